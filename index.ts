@@ -1,0 +1,12 @@
+import { AppRegistry } from 'react-native';
+
+// The root module is loaded before it is registered: loading it configures translations,
+// builds the backend client and the store.
+import App from './src/app/App';
+
+AppRegistry.registerComponent('RivuzaDod', () => App);
+
+if (typeof document !== 'undefined') {
+  const rootTag = document.getElementById('root');
+  AppRegistry.runApplication('RivuzaDod', { rootTag });
+}

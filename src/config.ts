@@ -1,0 +1,61 @@
+import Constants from 'expo-constants';
+
+// Every build setting, read once. Values come from app.config.ts `extra` (native and
+// exported builds) or from EXPO_PUBLIC_* variables inlined by the bundler.
+type Extra = Record<string, string | undefined>;
+
+const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
+
+function read(name: string, fallback: string): string;
+function read(name: string): string | undefined;
+function read(name: string, fallback?: string): string | undefined {
+  const fromExtra = extra[name];
+  if (fromExtra !== undefined && fromExtra !== '') return fromExtra;
+  const fromEnv = process.env[`EXPO_PUBLIC_${name}`];
+  if (fromEnv !== undefined && fromEnv !== '') return fromEnv;
+  return fallback;
+}
+
+function readNumber(name: string, fallback: number): number {
+  const raw = read(name);
+  const value = raw === undefined ? NaN : Number(raw);
+  return Number.isFinite(value) ? value : fallback;
+}
+
+const DEV_BACKEND = 'http://127.0.0.1:4001';
+
+export const config = {
+  NODE_ENV: read('NODE_ENV', process.env.NODE_ENV ?? 'development'),
+  /** Base address of the backend in development builds. */
+  API_URL_DEV: read('API_URL_DEV', DEV_BACKEND),
+  /** Base address of the backend in production builds. */
+  API_URL_PROD: read('API_URL_PROD', DEV_BACKEND),
+  /** The loopback backend probed by development builds. */
+  DEV_PROBE_URL: read('DEV_PROBE_URL', DEV_BACKEND),
+  CODE_PUSH_DEPLOYMENT_KEY: read('CODE_PUSH_DEPLOYMENT_KEY'),
+  SEGMENT_KEY: read('SEGMENT_KEY'),
+  ONESIGNAL_ID: read('ONESIGNAL_ID'),
+  DEFAULT_LATITUDE: readNumber('DEFAULT_LATITUDE', 33.5731),
+  DEFAULT_LONGITUDE: readNumber('DEFAULT_LONGITUDE', -7.5898),
+  DEFAULT_LATITUDE_DELTA: readNumber('DEFAULT_LATITUDE_DELTA', 0.0922),
+  DEFAULT_LONGITUDE_DELTA: readNumber('DEFAULT_LONGITUDE_DELTA', 0.0421),
+  DISPLAY_CURRENCY: read('DISPLAY_CURRENCY', 'MAD'),
+  MAPS_API_KEY: read('MAPS_API_KEY', ''),
+  MAPS_BASE_URL: read('MAPS_BASE_URL', `${DEV_BACKEND}/maps/api`),
+  /** Map tiles for the web map; none by default so the map works offline. */
+  MAP_TILE_URL: read('MAP_TILE_URL'),
+  SUPPORT_CHAT_APP_ID: read('SUPPORT_CHAT_APP_ID', ''),
+  SUPPORT_CHAT_APP_KEY: read('SUPPORT_CHAT_APP_KEY', ''),
+  CHAT_SERVER_KEY: read('CHAT_SERVER_KEY', ''),
+  CHAT_SERVER_HOST: read('CHAT_SERVER_HOST', '127.0.0.1:4001'),
+  TERMS_OF_USE_URL: read('TERMS_OF_USE_URL', `${DEV_BACKEND}/static/terms-of-use.pdf`),
+  DOCUMENT_VIEWER_URL: read('DOCUMENT_VIEWER_URL', `${DEV_BACKEND}/viewer`),
+  PUBLIC_WEB_URL: read('PUBLIC_WEB_URL', DEV_BACKEND),
+  STATIC_ASSETS_URL: read('STATIC_ASSETS_URL', `${DEV_BACKEND}/static`),
+  RATING_ANALYTICS_URL: read('RATING_ANALYTICS_URL', 'http://localhost:5000'),
+  REQUEST_TIMEOUT_MS: readNumber('REQUEST_TIMEOUT_MS', 30000),
+};
+
+export type Config = typeof config;
+
+export const isDevelopment = config.NODE_ENV !== 'production';
