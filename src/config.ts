@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 
-// Every build setting, read once. Values come from app.config.ts `extra` (native and
-// exported builds) or from EXPO_PUBLIC_* variables inlined by the bundler.
+// Every build setting, read once. Values come from the environment of the build through
+// app.config.ts `extra`; the defaults point at the development backend only.
 type Extra = Record<string, string | undefined>;
 
 const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
@@ -11,8 +11,6 @@ function read(name: string): string | undefined;
 function read(name: string, fallback?: string): string | undefined {
   const fromExtra = extra[name];
   if (fromExtra !== undefined && fromExtra !== '') return fromExtra;
-  const fromEnv = process.env[`EXPO_PUBLIC_${name}`];
-  if (fromEnv !== undefined && fromEnv !== '') return fromEnv;
   return fallback;
 }
 
