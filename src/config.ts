@@ -50,6 +50,10 @@ export const config = {
   DOCUMENT_VIEWER_URL: read('DOCUMENT_VIEWER_URL', `${DEV_BACKEND}/viewer`),
   PUBLIC_WEB_URL: read('PUBLIC_WEB_URL', DEV_BACKEND),
   STATIC_ASSETS_URL: read('STATIC_ASSETS_URL', `${DEV_BACKEND}/static`),
+  /** Storage service address; buckets are addressed by path under it. */
+  UPLOAD_BUCKET_URL: read('UPLOAD_BUCKET_URL', `${DEV_BACKEND}/upload`),
+  UPLOAD_BUCKET: read('UPLOAD_BUCKET', 'movira-mobile-app-static'),
+  UPLOAD_REGION: read('UPLOAD_REGION', 'us-east-1'),
   RATING_ANALYTICS_URL: read('RATING_ANALYTICS_URL', 'http://localhost:5000'),
   REQUEST_TIMEOUT_MS: readNumber('REQUEST_TIMEOUT_MS', 30000),
 };

@@ -1,0 +1,106 @@
+import { S3Client } from '@aws-sdk/client-s3';
+import { createPresignedPost } from '@aws-sdk/s3-presigned-post';
+import { randomUUID } from 'expo-crypto';
+import mime from 'mime';
+
+import { config } from '../../config';
+import { formFile } from './formFile';
+
+/** The key pair that the backend hands out for uploads. */
+export type UploadCredentials = { accessKeyId: string; accessKeySecret: string };
+
+export type UploadResponse = { status?: number; body?: string };
+
+export class UploadError extends Error {
+  response?: UploadResponse;
+
+  constructor(message: string, response?: UploadResponse) {
+    super(message);
+    this.name = 'UploadError';
+    this.response = response;
+  }
+}
+
+const POLICY_LIFETIME_S = 600;
+const FALLBACK_TYPE = 'application/octet-stream';
+
+/** The extension of a local file, with its dot; a data: address names its type instead. */
+function describeFile(localPath: string): { extension: string; type: string } {
+  const dataType = /^data:([^;,]+)/.exec(localPath)?.[1];
+  if (dataType) {
+    const extension = mime.getExtension(dataType);
+    return { extension: extension ? `.${extension}` : '', type: dataType };
+  }
+  const fileName = localPath.split(/[?#]/)[0].split('/').pop() ?? '';
+  const dot = fileName.lastIndexOf('.');
+  const extension = dot > 0 ? fileName.slice(dot) : '';
+  return { extension, type: (extension && mime.getType(extension.slice(1))) || FALLBACK_TYPE };
+}
+
+const XML_ENTITIES: Record<string, string> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+};
+
+/** The object address of the storage service's post response. */
+function readLocation(body: string): string | undefined {
+  const raw = /<Location>([^<]*)<\/Location>/.exec(body)?.[1];
+  if (!raw) return undefined;
+  const text = raw.replace(/&(amp|lt|gt|quot|apos);/g, (_, name: string) => XML_ENTITIES[name]);
+  return decodeURIComponent(text);
+}
+
+/**
+ * Uploads a local picture as a signed form POST and yields the address of the stored object.
+ * The object is stored public-read: the app later shows it without credentials.
+ */
+export async function uploadImageToS3(
+  localPath: string,
+  keyPrefix: string,
+  bucket: string = config.UPLOAD_BUCKET,
+  region: string = config.UPLOAD_REGION,
+  awsAccessKey?: UploadCredentials | null,
+): Promise<string> {
+  if (!awsAccessKey) throw new Error('Access key not available');
+
+  const { extension, type } = describeFile(localPath);
+  const name = `${randomUUID()}${extension}`;
+  const client = new S3Client({
+    region,
+    endpoint: config.UPLOAD_BUCKET_URL,
+    forcePathStyle: true,
+    credentials: {
+      accessKeyId: awsAccessKey.accessKeyId,
+      secretAccessKey: awsAccessKey.accessKeySecret,
+    },
+  });
+  const { url, fields } = await createPresignedPost(client, {
+    Bucket: bucket,
+    Key: `${keyPrefix}${name}`,
+    Fields: { acl: 'public-read', 'Content-Type': type, success_action_status: '201' },
+    Expires: POLICY_LIFETIME_S,
+  });
+
+  const form = new FormData();
+  for (const [field, value] of Object.entries(fields)) form.append(field, value);
+  // The storage service reads the fields before the file, so the file goes last.
+  form.append('file', (await formFile(localPath, name, type)) as unknown as Blob, name);
+
+  let response: UploadResponse | undefined;
+  try {
+    const answer = await fetch(url, { method: 'POST', body: form });
+    response = { status: answer.status, body: await answer.text() };
+  } catch (error) {
+    console.warn('Image upload failed to reach the storage service', String(error));
+    throw new UploadError('Error when uploading image');
+  }
+  const location = response.status === 201 ? readLocation(response.body ?? '') : undefined;
+  if (!location) {
+    console.warn('Image upload refused', response);
+    throw new UploadError('Error when uploading image', response);
+  }
+  return location;
+}
