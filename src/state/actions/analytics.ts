@@ -1,0 +1,9 @@
+import type { InviteLink } from '../types';
+import { createAction } from './createAction';
+
+export const analyticsActions = {
+  setPendingInviteLink: createAction(
+    'ANALYTICS/SET_PENDING_INVITE_LINK',
+    (link: InviteLink) => link,
+  ),
+};

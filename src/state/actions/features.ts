@@ -1,0 +1,11 @@
+import type { FeatureList } from '../types';
+import { createAction, createErrorAction } from './createAction';
+
+export const featuresActions = {
+  requestAvailableFeatures: createAction('FEATURES/REQUEST_AVAILABLE_FEATURES'),
+  updateAvailableFeatures: createAction(
+    'FEATURES/UPDATE_AVAILABLE_FEATURES',
+    (features: FeatureList) => features,
+  ),
+  updateAvailableFeaturesError: createErrorAction('FEATURES/UPDATE_AVAILABLE_FEATURES_ERROR'),
+};

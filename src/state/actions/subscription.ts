@@ -1,0 +1,33 @@
+import type { FollowedBusInfos, Line, Stop } from '../types';
+import { createAction } from './createAction';
+
+// Stops, vehicle and driver are bulky or personal: analytics gets the line without them.
+export const subscriptionActions = {
+  subscribe: createAction(
+    'SUBSCRIPTION/SUBSCRIBE',
+    (line: Line) => line,
+    () => ({
+      analytics: {
+        omitParameters: ['stops', 'firstStop', 'lastStop', 'departureStop', 'vehicle', 'driver'],
+      },
+    }),
+  ),
+  unsubscribe: createAction(
+    'SUBSCRIPTION/UNSUBSCRIBE',
+    (line: Line) => line,
+    () => ({
+      analytics: { omitParameters: ['stops', 'firstStop', 'lastStop', 'departureStop', 'driver'] },
+    }),
+  ),
+  updateMyPosition: createAction(
+    'SUBSCRIPTION/UPDATE_MY_POSITION',
+    (position: unknown) => position,
+  ),
+  updateDepartureStop: createAction('SUBSCRIPTION/UPDATE_DEPARTURE_STOP', (stop: Stop) => stop),
+  updateBusInfos: createAction(
+    'SUBSCRIPTION/UPDATE_BUS_INFOS',
+    (infos: FollowedBusInfos) => infos,
+    () => ({ analytics: { omitParameters: ['previousStop', 'nextStop', 'closestStop'] } }),
+  ),
+  endOfService: createAction('SUBSCRIPTION/END_OF_SERVICE', (startsIn: number) => ({ startsIn })),
+};

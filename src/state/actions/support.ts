@@ -1,0 +1,5 @@
+import { createAction } from './createAction';
+
+export const supportActions = {
+  updateUnreadCount: createAction('SUPPORT/UPDATE_UNREAD_COUNT', (count: number) => count),
+};

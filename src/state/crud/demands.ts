@@ -1,0 +1,6 @@
+import type { Demand } from '../types';
+import { createCrudResource } from './createCrudResource';
+
+export const demandsResource = createCrudResource<Demand>('demands');
+export const demandsActions = demandsResource.actions;
+export const demandsActionTypes = demandsResource.actionTypes;

@@ -1,0 +1,3 @@
+export * from './createCrudResource';
+export * from './demands';
+export * from './passengers';

@@ -1,0 +1,6 @@
+import type { Passenger } from '../types';
+import { createCrudResource } from './createCrudResource';
+
+export const passengersResource = createCrudResource<Passenger>('passengers');
+export const passengersActions = passengersResource.actions;
+export const passengersActionTypes = passengersResource.actionTypes;
