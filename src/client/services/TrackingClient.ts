@@ -1,0 +1,119 @@
+import { io as socketIo } from 'socket.io-client';
+
+import { Emitter } from '../Emitter';
+import { ServiceFrame, type ServiceOptions } from '../ServiceFrame';
+import { TrackingSocket, type SocketLike } from './TrackingSocket';
+
+export type Direction = 'FORWARD' | 'BACKWARD';
+
+/** A bus position as the backend sends it; the client passes it through unread. */
+export interface BusPosition {
+  coordinates: { latitude: number; longitude: number };
+  bearing?: number;
+  speed?: number;
+  date: string;
+  precision?: 'SCHEDULE' | 'REAL_TIME';
+  [field: string]: unknown;
+}
+
+export interface PositionsOptions {
+  direction?: Direction;
+  startDate?: Date | string;
+  endDate?: Date | string;
+  limit?: number;
+  /** Not sent: reads the answer's latest positions and its end-of-service flag. */
+  latest?: boolean;
+}
+
+export type SocketFactory = (address: string, options: { path: string }) => SocketLike;
+
+export const TRACKING_SOCKET_PATH = '/tracking/ws';
+
+export class EndOfServiceError extends Error {
+  constructor(readonly startsIn: number) {
+    super('End of service for this line');
+    this.name = 'EndOfServiceError';
+  }
+}
+
+interface PositionsBody {
+  positions?: unknown;
+  latestPositions?: unknown;
+  endOfService?: boolean;
+  startsIn?: number;
+}
+
+function flatten(value: unknown): BusPosition[] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((item) => (Array.isArray(item) ? flatten(item) : [item as BusPosition]));
+}
+
+const defaultFactory: SocketFactory = (address, options) =>
+  socketIo(address, options) as unknown as SocketLike;
+
+export class TrackingClient extends ServiceFrame {
+  readonly io: SocketFactory;
+  private readonly events = new Emitter<{ points: unknown }>();
+
+  constructor(endpoint: string | undefined, options: ServiceOptions & { io?: SocketFactory } = {}) {
+    super('/tracking', endpoint, options);
+    this.io = options.io ?? defaultFactory;
+  }
+
+  /** `points` carries a credit token; the facade forwards it to the payment credit. */
+  on(event: 'points', listener: (creditToken: unknown) => void): () => void {
+    return this.events.on(event, listener);
+  }
+
+  async track(): Promise<TrackingSocket> {
+    const endpoint = this.endpoint;
+    const token = await this.accountToken();
+    if (!token) throw new Error("Can't track before user is authenticated");
+    const socket = this.io(endpoint ?? this.endpoint ?? '', { path: TRACKING_SOCKET_PATH });
+    return new TrackingSocket(socket, token);
+  }
+
+  async getLatestPositions(
+    company: string | undefined,
+    number: string,
+    direction?: Direction,
+  ): Promise<BusPosition[]> {
+    const found = await this.getPositions(company, number, { direction, latest: true, limit: 1 });
+    return flatten(found);
+  }
+
+  async getPositions(
+    company: string | undefined,
+    number: string,
+    { latest, ...options }: PositionsOptions = {},
+  ): Promise<unknown> {
+    const body = await this.httpGet<PositionsBody>('/positions', {
+      company,
+      number,
+      direction: options.direction,
+      startDate: options.startDate,
+      endDate: options.endDate,
+      limit: options.limit,
+    });
+    if (latest && body?.endOfService === true) throw new EndOfServiceError(body.startsIn as number);
+    if (latest && Array.isArray(body?.latestPositions) && body.latestPositions.length > 0) {
+      return body.latestPositions;
+    }
+    return body?.positions;
+  }
+
+  async getRealtimeLines(): Promise<unknown> {
+    const body = await this.httpGet<{ lines?: unknown }>('/positions/realtime-lines', {});
+    return body?.lines;
+  }
+
+  /** The caller's query goes as it is (origin, destination, waypoints, travelMode). */
+  getDirections<T = { path?: unknown }>(query: Record<string, unknown>): Promise<T> {
+    return this.httpGet<T>('/directions', query);
+  }
+
+  async publishPosition(position: unknown): Promise<unknown> {
+    const body = await this.httpPost<{ lines?: unknown }>('/positions', position);
+    return body?.lines;
+  }
+}

@@ -1,0 +1,22 @@
+import { io } from 'socket.io-client';
+
+import type { AlertLayer } from '../platform/alert/types';
+import type { SocketFactory } from './services/TrackingClient';
+import type { SocketLike } from './services/TrackingSocket';
+
+/** The Android factory: connects at once and tells the rider about connection errors. */
+export function createAndroidSocketFactory(alerts: AlertLayer): SocketFactory {
+  return (address, options) => {
+    const socket = io(address, { ...options, autoConnect: false });
+    socket.on('connect_error', (error: unknown) => {
+      if (!error) {
+        console.warn('Socket disconnected');
+        return;
+      }
+      alerts.alert('Erreur', 'Nous avons rencontré une erreur durant la connexion à nos serveurs');
+      console.error('Tracking socket error', (error as Error)?.message);
+    });
+    socket.connect();
+    return socket as unknown as SocketLike;
+  };
+}
