@@ -1,0 +1,46 @@
+import type {
+  NavigationAction,
+  ParamListBase,
+  Router,
+  StackNavigationState,
+} from '@react-navigation/native';
+
+type StackState = StackNavigationState<ParamListBase>;
+type RouterConfigOptions = Parameters<Router<StackState, NavigationAction>['getStateForAction']>[2];
+
+/** Stored by a screen in its own route params; returns true when it handled the back action. */
+export type BackHandler = () => boolean | void | undefined;
+
+function activeBackHandler(state: StackState): BackHandler | undefined {
+  const route = state.routes[state.index];
+  const handler = (route?.params as { backHandler?: unknown } | undefined)?.backHandler;
+  return typeof handler === 'function' ? (handler as BackHandler) : undefined;
+}
+
+// `navigation.canGoBack()` asks the router the same GO_BACK question with an empty param list;
+// a real dispatch always lists every route name. The probe must not run the screen's handler,
+// or a header back press would run it twice.
+function isCanGoBackProbe(options: RouterConfigOptions): boolean {
+  return Object.keys(options.routeParamList).length === 0 && options.routeNames.length > 0;
+}
+
+/**
+ * Router override for the main stack: a back action first goes to the active route's
+ * `backHandler`; when that returns true the stack keeps its state and the action counts as handled.
+ */
+export function withBackHook(
+  original: Router<StackState, NavigationAction>,
+): Partial<Router<StackState, NavigationAction>> {
+  return {
+    getStateForAction(state, action, options) {
+      if (action.type === 'GO_BACK' && state?.routes) {
+        const handler = activeBackHandler(state);
+        if (handler) {
+          if (isCanGoBackProbe(options)) return state;
+          if (handler() === true) return state;
+        }
+      }
+      return original.getStateForAction(state, action, options);
+    },
+  };
+}

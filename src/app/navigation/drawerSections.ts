@@ -1,0 +1,71 @@
+import type { AlertLayer } from '../../platform/alert/types';
+import type { SupportChatLayer } from '../../platform/supportChat/types';
+
+export const DRAWER_SECTIONS = [
+  'LOGOUT',
+  'HOME',
+  'SETTINGS',
+  'TRANSACTIONS',
+  'TRANSPORTS_LIST',
+  'RIDE_BOOKING',
+  'SHARE_WITH_FRIENDS',
+  'BUG_REPORT',
+  'TRAFFIC',
+  'SUPPORT',
+  'FAQ',
+] as const;
+
+export type DrawerSection = (typeof DRAWER_SECTIONS)[number];
+
+export type DrawerSectionDeps = {
+  closeDrawer: () => void;
+  /** Navigates to a route of the main stack. */
+  navigateInStack: (routeName: string, params?: object) => void;
+  logout: () => void;
+  shareApp: () => void;
+  supportChat: Pick<SupportChatLayer, 'showConversations' | 'showFAQs'>;
+  alert: AlertLayer;
+};
+
+const STACK_TARGETS: Partial<Record<DrawerSection, [string, object?]>> = {
+  HOME: ['Dashboard'],
+  SETTINGS: ['Settings'],
+  TRANSACTIONS: ['Transactions'],
+  TRANSPORTS_LIST: ['Lines', { action: 'details' }],
+  RIDE_BOOKING: ['TripSearch'],
+  BUG_REPORT: ['BugReport'],
+  TRAFFIC: ['TrafficMain'],
+};
+
+/** The drawer's `onSectionPress`: closes the drawer, then runs the section's operation. */
+export function createSectionHandler(deps: DrawerSectionDeps) {
+  return (key: string) => {
+    deps.closeDrawer();
+    const target = STACK_TARGETS[key as DrawerSection];
+    if (target) {
+      deps.navigateInStack(target[0], target[1]);
+      return;
+    }
+    switch (key) {
+      case 'LOGOUT':
+        deps.logout();
+        return;
+      case 'SHARE_WITH_FRIENDS':
+        deps.shareApp();
+        return;
+      case 'SUPPORT':
+        deps.supportChat.showConversations();
+        return;
+      case 'FAQ':
+        deps.supportChat.showFAQs();
+        return;
+      default:
+        deps.alert.alert(
+          'En construction',
+          "Cet écran n'est pas encore disponible, revenez bientôt !",
+          [{ text: 'OK' }],
+          { cancelable: false },
+        );
+    }
+  };
+}

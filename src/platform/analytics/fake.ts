@@ -1,0 +1,1 @@
+export { createLocalAnalytics as createFakeAnalytics } from './local';

@@ -1,0 +1,5 @@
+import { createLocalAnalytics } from './local';
+
+export type * from './types';
+
+export const analytics = createLocalAnalytics();

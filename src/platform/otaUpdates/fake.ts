@@ -1,0 +1,1 @@
+export { createLocalOtaUpdates as createFakeOtaUpdates } from './local';

@@ -1,0 +1,5 @@
+import { createLocalOtaUpdates } from './local';
+
+export type * from './types';
+
+export const otaUpdates = createLocalOtaUpdates();

@@ -1,0 +1,5 @@
+import { createLocalSupportChat } from './local';
+
+export type * from './types';
+
+export const supportChat = createLocalSupportChat();
