@@ -1,0 +1,39 @@
+import dayjs from 'dayjs';
+import 'dayjs/locale/ar';
+import 'dayjs/locale/en';
+import 'dayjs/locale/fr';
+import calendar from 'dayjs/plugin/calendar';
+import duration from 'dayjs/plugin/duration';
+import localizedFormat from 'dayjs/plugin/localizedFormat';
+import relativeTime from 'dayjs/plugin/relativeTime';
+import timezone from 'dayjs/plugin/timezone';
+import updateLocale from 'dayjs/plugin/updateLocale';
+import utc from 'dayjs/plugin/utc';
+
+import { languageOf } from './engine';
+
+dayjs.extend(utc);
+dayjs.extend(timezone);
+dayjs.extend(duration);
+dayjs.extend(relativeTime);
+dayjs.extend(calendar);
+dayjs.extend(localizedFormat);
+dayjs.extend(updateLocale);
+
+export type DateLocale = 'fr' | 'ar' | 'en';
+
+const dateLocales: readonly string[] = ['fr', 'ar', 'en'];
+
+/**
+ * Makes the language part of `tag` the date locale. An empty tag counts as "fr-FR"; a language
+ * without locale data gets English, the language its texts fall back to. `dayjs.tz` builds on
+ * the same global locale, so the time-zone-aware functions follow too.
+ */
+export function configureLocale(tag: string = 'fr'): DateLocale {
+  const language = languageOf(tag || 'fr-FR');
+  const locale = (dateLocales.includes(language) ? language : 'en') as DateLocale;
+  dayjs.locale(locale);
+  return locale;
+}
+
+export { dayjs };
