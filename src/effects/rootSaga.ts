@@ -1,4 +1,86 @@
-// The root worker; the workers are started here as they are written.
-export function* rootSaga(): Generator {
-  // nothing yet
+import { spawn } from 'redux-saga/effects';
+
+import { TrackingWorker, type LocationDeps } from './location';
+import {
+  AnalyticsWorker,
+  AuthWorker,
+  AvailableFeaturesWorker,
+  BookingWorker,
+  BugReportWorker,
+  BusesWorker,
+  ConnectivityWorker,
+  CoursesWorker,
+  DemandsResourceWorker,
+  DirectionsWorker,
+  DriverChatWorker,
+  InvitationLinkWorker,
+  LanguageWorker,
+  LineSubscriptionWorker,
+  PassengersResourceWorker,
+  PassengerWorker,
+  PaymentWorker,
+  PlacesWorker,
+  PointsWorker,
+  ProfileWorker,
+  PushNotificationsWorker,
+  RootNavigationWorker,
+  ShareAppWorker,
+  ShopWorker,
+  SupportChatWorker,
+  TrafficWorker,
+  TripRatingWorker,
+  UiWorker,
+  ZonesWorker,
+} from './placeholders';
+
+/** What the workers are handed: the backend client and the platform layers. */
+export type EffectsDeps = LocationDeps;
+
+export type Worker = (deps: EffectsDeps) => Generator;
+
+/** The start order. Actions that several workers answer reach them in this order. */
+export const workers: readonly (readonly [string, Worker])[] = [
+  ['TrackingWorker', TrackingWorker],
+  ['LineSubscriptionWorker', LineSubscriptionWorker],
+  ['BusesWorker', BusesWorker],
+  ['ZonesWorker', ZonesWorker],
+  ['AuthWorker', AuthWorker],
+  ['PointsWorker', PointsWorker],
+  ['CoursesWorker', CoursesWorker],
+  ['ShopWorker', ShopWorker],
+  ['AnalyticsWorker', AnalyticsWorker],
+  ['PushNotificationsWorker', PushNotificationsWorker],
+  ['DriverChatWorker', DriverChatWorker],
+  ['ProfileWorker', ProfileWorker],
+  ['UiWorker', UiWorker],
+  ['ShareAppWorker', ShareAppWorker],
+  ['LanguageWorker', LanguageWorker],
+  ['BugReportWorker', BugReportWorker],
+  ['ConnectivityWorker', ConnectivityWorker],
+  ['BookingWorker', BookingWorker],
+  ['TrafficWorker', TrafficWorker],
+  ['PlacesWorker', PlacesWorker],
+  ['DirectionsWorker', DirectionsWorker],
+  ['PassengerWorker', PassengerWorker],
+  ['PassengersResourceWorker', PassengersResourceWorker],
+  ['DemandsResourceWorker', DemandsResourceWorker],
+  ['PaymentWorker', PaymentWorker],
+  ['AvailableFeaturesWorker', AvailableFeaturesWorker],
+  ['RootNavigationWorker', RootNavigationWorker],
+  ['SupportChatWorker', SupportChatWorker],
+  ['InvitationLinkWorker', InvitationLinkWorker],
+  ['TripRatingWorker', TripRatingWorker],
+];
+
+/**
+ * Starts every worker detached, in the fixed order, and ends: a failure that escapes one worker
+ * ends that worker alone.
+ */
+export function* rootSaga(deps?: EffectsDeps) {
+  // The real client and layers load only when no deps are handed in, so tests never load them.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  deps ??= (require('./defaultDeps') as typeof import('./defaultDeps')).defaultDeps();
+  for (const [, worker] of workers) {
+    yield spawn(worker, deps);
+  }
 }

@@ -1,0 +1,32 @@
+// Workers not written yet. Each stands in its place of the start order until its module replaces
+// the import in rootSaga.ts.
+
+export function* LineSubscriptionWorker() {}
+export function* BusesWorker() {}
+export function* ZonesWorker() {}
+export function* AuthWorker() {}
+export function* PointsWorker() {}
+export function* CoursesWorker() {}
+export function* ShopWorker() {}
+export function* AnalyticsWorker() {}
+export function* PushNotificationsWorker() {}
+export function* DriverChatWorker() {}
+export function* ProfileWorker() {}
+export function* UiWorker() {}
+export function* ShareAppWorker() {}
+export function* LanguageWorker() {}
+export function* BugReportWorker() {}
+export function* ConnectivityWorker() {}
+export function* BookingWorker() {}
+export function* TrafficWorker() {}
+export function* PlacesWorker() {}
+export function* DirectionsWorker() {}
+export function* PassengerWorker() {}
+export function* PassengersResourceWorker() {}
+export function* DemandsResourceWorker() {}
+export function* PaymentWorker() {}
+export function* AvailableFeaturesWorker() {}
+export function* RootNavigationWorker() {}
+export function* SupportChatWorker() {}
+export function* InvitationLinkWorker() {}
+export function* TripRatingWorker() {}
