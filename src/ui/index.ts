@@ -1,0 +1,29 @@
+// The UI kit.
+export { colors, commonColors, type ColorName, type CommonColorName } from './colors';
+export { fonts } from './fonts';
+export { isRTL } from './isRTL';
+export { Text } from './Text';
+export { Icon, type IconProps } from './Icon';
+export { platformIconName, currentGlyph, type IoniconName } from './iconNames';
+export { Card, CommonCard } from './Card';
+export { Button, AppButton } from './Button';
+export { BaseButton, type BaseButtonProps } from './BaseButton';
+export { RoundIconButton, type RoundIconButtonProps } from './RoundIconButton';
+export { IconTextInput, type IconTextInputProps } from './IconTextInput';
+export { CountBadge } from './CountBadge';
+export { CircleMarker, type CircleMarkerProps } from './CircleMarker';
+export { BackButton } from './BackButton';
+export { DashedLine } from './DashedLine';
+export { Steps, Step, type StepRecord, type StepStyles, type StepsProps } from './Steps';
+export { CardScreenLayout, CardScreenTemplate, CardTemplateView } from './CardScreen';
+export * from './icons';
+export * from './pictures';
+export {
+  stopLabel,
+  formatPersonName,
+  type Person,
+  type PersonNameOptions,
+} from './trip/formatters';
+export { departureLabel, departureInstant, type TripTimes } from './trip/departureLabel';
+export { Test } from './Test';
+export type { SvgProps } from './svgProps';

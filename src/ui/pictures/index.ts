@@ -1,0 +1,4 @@
+export { BusPicture } from './BusPicture';
+export { CongratsPicture } from './CongratsPicture';
+export { DirectionsPicture } from './DirectionsPicture';
+export { OvalPicture } from './OvalPicture';

@@ -1,0 +1,42 @@
+import { dayjs } from '../../i18n';
+
+export type TripTimes = {
+  departureTime?: string | Date | null;
+  from?: { maxDate?: string | Date | null } | null;
+};
+
+type Translate = (key: string) => string;
+
+/** The departure instant: the day of `departureTime` at the time of day of the stop's `maxDate`. */
+export function departureInstant(trip: TripTimes): dayjs.Dayjs {
+  const day = dayjs(trip.departureTime ?? undefined);
+  const maxDate = trip.from?.maxDate;
+  if (!maxDate) return day;
+  const time = dayjs(maxDate);
+  return day.hour(time.hour()).minute(time.minute()).second(time.second()).millisecond(0);
+}
+
+/**
+ * The trip card's departure text at `now`. Days are half-open: midnight belongs to the day it
+ * starts, so a departure at 00:00 reads as today or tomorrow rather than as a bare date.
+ */
+export function departureLabel(trip: TripTimes, now: Date | number, t: Translate): string {
+  const departure = departureInstant(trip);
+  const present = dayjs(now);
+  const todayStart = present.startOf('day');
+  const tomorrowStart = todayStart.add(1, 'day');
+  const dayAfterStart = todayStart.add(2, 'day');
+  const time = departure.format('HH:mm');
+
+  if (!departure.isBefore(todayStart) && departure.isBefore(tomorrowStart)) {
+    const minutes = Math.trunc(departure.diff(present) / 60000);
+    if (Math.abs(minutes) < 60) {
+      return `${t(minutes < 0 ? 'Départ depuis' : 'Départ dans')} ${Math.abs(minutes)} mins`;
+    }
+    return `${t('Aujd à')} ${time}`;
+  }
+  if (!departure.isBefore(tomorrowStart) && departure.isBefore(dayAfterStart)) {
+    return `${t('Demain à')} ${time}`;
+  }
+  return `${departure.format('DD/MM')} à ${time}`;
+}
