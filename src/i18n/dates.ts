@@ -20,6 +20,20 @@ dayjs.extend(calendar);
 dayjs.extend(localizedFormat);
 dayjs.extend(updateLocale);
 
+// The zone plugin reads a text as wall time in the zone even when the text carries its own
+// offset ("…T10:15:00Z"); backend times are such instants, so those are read as instants.
+const zoned = dayjs.tz;
+const withOffset = /T.*(Z|[+-]\d\d(:?\d\d)?)$/i;
+(dayjs as { tz: typeof dayjs.tz }).tz = Object.assign(
+  (input?: dayjs.ConfigType, formatOrZone?: string, zone?: string) =>
+    typeof input === 'string' && zone === undefined && withOffset.test(input)
+      ? dayjs(input).tz(formatOrZone)
+      : zone === undefined
+        ? zoned(input, formatOrZone)
+        : zoned(input, formatOrZone as string, zone),
+  { guess: () => zoned.guess(), setDefault: (tz?: string) => zoned.setDefault(tz) },
+) as typeof dayjs.tz;
+
 export type DateLocale = 'fr' | 'ar' | 'en';
 
 const dateLocales: readonly string[] = ['fr', 'ar', 'en'];

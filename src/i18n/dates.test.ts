@@ -1,0 +1,93 @@
+import { configureLocale, dayjs } from './dates';
+
+describe('configureLocale', () => {
+  afterEach(() => {
+    configureLocale('fr');
+  });
+
+  it.each([
+    [undefined, 'fr'],
+    ['', 'fr'],
+    ['fr-FR', 'fr'],
+    ['en-US', 'en'],
+    ['ar-AR', 'ar'],
+    ['AR', 'ar'],
+    // No locale data for these: dates follow the English texts shown instead.
+    ['de-DE', 'en'],
+    ['wo-SN', 'en'],
+  ])('%p gives the date locale %p', (tag, expected) => {
+    expect(configureLocale(tag)).toBe(expected);
+    expect(dayjs.locale()).toBe(expected);
+  });
+
+  it('applies to the time-zone-aware functions alike', () => {
+    const instant = '2024-03-04T10:15:00Z';
+    configureLocale('fr-FR');
+    expect(dayjs.tz(instant).format('dddd D MMMM HH:mm')).toBe('lundi 4 mars 11:15');
+    configureLocale('en-US');
+    expect(dayjs.tz(instant).format('ddd D MMM HH:mm')).toBe('Mon 4 Mar 11:15');
+    configureLocale('ar-AR');
+    expect(dayjs.tz(instant).format('MMMM')).toBe('مارس');
+  });
+
+  it.each([
+    ['2024-03-04T10:15:00Z', undefined, '11:15'],
+    ['2024-03-04T10:15:00.000+00:00', undefined, '11:15'],
+    ['2024-03-04T10:15:00Z', 'Asia/Tokyo', '19:15'],
+    ['2024-03-04T10:15:00', undefined, '10:15'],
+    ['2024-03-04T10:15:00', 'Asia/Tokyo', '10:15'],
+  ])('reads %s in zone %p as %s', (text, zone, expected) => {
+    expect(dayjs.tz(text, zone).format('HH:mm')).toBe(expected);
+  });
+
+  it('humanises durations in the current locale', () => {
+    configureLocale('fr');
+    expect(dayjs.duration(20, 'minutes').humanize()).toBe('20 minutes');
+    configureLocale('en');
+    expect(dayjs.duration(2, 'hours').humanize()).toBe('2 hours');
+  });
+});
+
+describe('set-up at load', () => {
+  const load = (languageTag: string | undefined) => {
+    let loaded!: { instance: typeof import('./instance'); dates: typeof import('./dates') };
+    jest.isolateModules(() => {
+      jest.doMock('expo-localization', () => ({
+        getLocales: () => (languageTag ? [{ languageTag }] : []),
+      }));
+      loaded = { instance: require('./instance'), dates: require('./dates') };
+    });
+    return loaded;
+  };
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.dontMock('expo-localization');
+  });
+
+  it('takes the device language for texts and dates, and the device zone as default', () => {
+    const { instance, dates } = load('de-DE');
+    expect(instance.i18nEngine.locale).toBe('de-DE');
+    expect(instance.i18nEngine.t('drawer~Accueil')).toBe('Home');
+    expect(dates.dayjs.locale()).toBe('en');
+    expect(dates.dayjs.tz('2024-03-04T10:15:00Z').format('HH:mm')).toBe('11:15');
+  });
+
+  it('shows English when the device reports no language', () => {
+    const { instance } = load(undefined);
+    expect(instance.i18nEngine.t('drawer~Accueil')).toBe('Home');
+  });
+
+  it('switches engine and dates at once, and the deferred device set-up does not undo it', () => {
+    const { instance, dates } = load('fr-FR');
+    instance.applyLanguage('ar-AR');
+    expect(instance.i18nEngine.t('drawer~Accueil')).toBe('ترحيب');
+    expect(dates.dayjs.locale()).toBe('ar');
+    expect(instance.isArabic()).toBe(true);
+    jest.runAllTimers();
+    expect(dates.dayjs.locale()).toBe('ar');
+    instance.applyLanguage('en-US');
+    expect(instance.isArabic()).toBe(false);
+  });
+});

@@ -1,0 +1,110 @@
+import { createEngine } from './engine';
+
+describe('translation engine', () => {
+  it.each([
+    // [locale, full key, expected]
+    ['fr-FR', 'trips~Erreur', 'Erreur'],
+    ['ar-AR', 'trips~Erreur', 'خطأ'],
+    ['en-US', 'trips~Erreur', 'Error'],
+    ['de-DE', 'trips~Erreur', 'Error'],
+    ['wo-SN', 'live-bus-infos~Fin de service', 'End of service'],
+    ['ar', 'shop~Acheter', 'Buy'],
+    ['ar-AR', 'shop~Acheter', 'Buy'],
+    ['fr-FR', 'shop~Acheter', 'Acheter'],
+    [
+      'fr-FR',
+      'trips~Votre commande a été placée avec succès',
+      'Your command was successfully placed',
+    ],
+    [
+      'fr-FR',
+      'places~Sélectionnez un endroit connu près de :',
+      'Selectionnez un endroit connu près de :',
+    ],
+    ['fr-FR', 'traffic~Traffic', 'Trafic'],
+    ['en-US', 'traffic~Traffic', 'Traffic'],
+    ['ar-AR', 'home~Traffic', 'مرور'],
+    ['fr-FR', 'traffic~ERROR', 'Erreur lors de la récupération des données. Nous y travaillons !'],
+    ['en-US', 'live-bus-infos~Départ à ', 'Departure at '],
+    ['en-US', 'trips~Départ à', 'Departure at'],
+    ['ar-AR', 'home~Ma position', 'موقعي'],
+    ['ar-AR', 'trips~Ma position', 'موقفي'],
+    ['ar-AR', 'line-details~Normal', 'عادي'],
+    ['ar-AR', 'traffic~Normal', 'طبيعي'],
+    ['ar-AR', 'ride-booking~Voyages prévus', 'Voyages prévus'],
+  ])('%s: %s → %s', (locale, key, expected) => {
+    expect(createEngine(locale).t(key)).toBe(expected);
+  });
+
+  it('keeps dots, colons and question marks of a key as plain characters', () => {
+    const engine = createEngine('en-US');
+    expect(engine.t('routes~Merci de renseigner la position de départ.')).toBe(
+      'Please enter the departure position.',
+    );
+    expect(engine.t('auth~Utiliser un autre numéro ?')).toBe('Use another number ?');
+  });
+
+  it.each([
+    ['fr-FR', 0, 'Pas de passager'],
+    ['fr-FR', 1, '1 passager'],
+    ['fr-FR', 3, '3 passagers'],
+    ['en-US', 0, 'No passenger'],
+    ['en-US', 1, '1 passenger'],
+    ['en-US', 5, '5 passengers'],
+    ['ar-AR', 0, 'لا راكب'],
+    ['ar-AR', 1, '1 راكب'],
+    ['ar-AR', 2, '2 ركاب'],
+  ])('plural entry in %s with count %i', (locale, count, expected) => {
+    expect(createEngine(locale).t('trips~{{count}} passagers', { count })).toBe(expected);
+  });
+
+  it('takes `other` for a count of 0 when a plural entry has no `zero`', () => {
+    const engine = createEngine('ar-AR');
+    engine.store({ ar: { test: { items: { one: 'one item', other: '{{count}} items' } } } });
+    expect(engine.t('test~items', { count: 0 })).toBe('0 items');
+    expect(engine.t('test~items', { count: 1 })).toBe('one item');
+  });
+
+  it.each([
+    ['fr-FR', 'Vous avez donné 3 étoile(s).'],
+    ['en-US', 'You gave 3 star(s).'],
+    ['ar-AR', 'لقد أعطيت 3 نجمة.'],
+  ])('fills {{name}} placeholders (%s)', (locale, expected) => {
+    const engine = createEngine(locale);
+    expect(engine.t('rating~Vous avez donné {{ratingCount}} étoile(s).', { ratingCount: 3 })).toBe(
+      expected,
+    );
+  });
+
+  it('fills %{name} placeholders, where the language places them', () => {
+    expect(createEngine('en-US').t('line-selection~Vers %{stop}', { stop: 'Maarif' })).toBe(
+      'To Maarif',
+    );
+    expect(
+      createEngine('ar-AR').t('live-bus-infos~Contacter %{driverName}', { driverName: 'Ali' }),
+    ).toBe('اتصلAli');
+    expect(
+      createEngine('fr-FR').t(
+        'global-dialog~Vous avez gagné %{points} points! Toute la communauté Movira vous remercie.',
+        {
+          points: (12.5).toFixed(2),
+        },
+      ),
+    ).toBe('Vous avez gagné 12.50 points! Toute la communauté Movira vous remercie.');
+  });
+
+  it('names the locale and the full key when no catalog of the chain holds it', () => {
+    expect(createEngine('fr-FR').t('trips~Inconnu')).toBe(
+      '[missing "fr-FR~trips~Inconnu" translation]',
+    );
+    expect(createEngine('ar-AR').t('bookings~Annuler')).toBe(
+      '[missing "ar-AR~bookings~Annuler" translation]',
+    );
+  });
+
+  it('shows a missing-value text for a placeholder without a value', () => {
+    expect(createEngine('en-US').t('line-selection~Vers %{stop}')).toBe(
+      'To [missing "%{stop}" value]',
+    );
+  });
+});
