@@ -2,7 +2,6 @@
 // state unchanged (the same object), so subscribers can compare by reference.
 
 // Handlers name the action shape of their own type; the table itself cannot know it.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Handler<S> = (state: S, action: any) => S;
 
 export type Handlers<S> = Record<string, Handler<S>>;

@@ -1,7 +1,7 @@
 import type { Coordinates, DirectionsRoute, LatLng } from '../types';
+import { createAction, createErrorAction } from './createAction';
 
 type Point = LatLng | Coordinates;
-import { createAction, createErrorAction } from './createAction';
 
 export const directionsActions = {
   requestDirections: createAction(

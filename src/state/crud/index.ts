@@ -1,3 +1,4 @@
+export * from './createCrudMetaReducer';
 export * from './createCrudResource';
 export * from './demands';
 export * from './passengers';

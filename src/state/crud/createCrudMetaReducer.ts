@@ -1,0 +1,71 @@
+import { createReducer, type Handlers } from '../createReducer';
+import type { CrudAction, CrudActionTypes } from './createCrudResource';
+
+// Status of a CRUD resource's requests. The flags are shared by every record of the resource.
+export interface CrudMetaState {
+  loading: boolean;
+  fetching: boolean;
+  creating: boolean;
+  updating: boolean;
+  deleting: boolean;
+  error: unknown;
+  fetchError: unknown;
+  createError: unknown;
+  updateError: unknown;
+  deleteError: unknown;
+  /** The server's total from the last fetch, moved by creates and deletes. */
+  count?: number | null;
+}
+
+export const initialCrudMetaState: CrudMetaState = {
+  loading: false,
+  fetching: false,
+  creating: false,
+  updating: false,
+  deleting: false,
+  error: null,
+  fetchError: null,
+  createError: null,
+  updateError: null,
+  deleteError: null,
+  count: null,
+};
+
+const operations = [
+  { op: 'fetch', flag: 'fetching', errorField: 'fetchError' },
+  { op: 'create', flag: 'creating', errorField: 'createError' },
+  { op: 'update', flag: 'updating', errorField: 'updateError' },
+  { op: 'delete', flag: 'deleting', errorField: 'deleteError' },
+] as const;
+
+export function createCrudMetaReducer(actionTypes: CrudActionTypes) {
+  const handlers: Handlers<CrudMetaState> = {};
+  for (const { op, flag, errorField } of operations) {
+    handlers[actionTypes[`${op}Start`]] = (state, action: CrudAction) => {
+      // A silent start runs without showing: the slice stays the same object.
+      if (op !== 'fetch' && action.data?.silent === true) return state;
+      return { ...state, error: null, [errorField]: null, loading: true, [flag]: true };
+    };
+    handlers[actionTypes[`${op}Success`]] = (state, action: CrudAction) => {
+      const next: CrudMetaState = {
+        ...state,
+        error: null,
+        [errorField]: null,
+        loading: false,
+        [flag]: false,
+      };
+      if (op === 'fetch') next.count = action.data?.count;
+      if (op === 'create') next.count = (state.count ?? 0) + 1;
+      if (op === 'delete') next.count = (state.count ?? 0) - 1;
+      return next;
+    };
+    handlers[actionTypes[`${op}Error`]] = (state, action: CrudAction) => ({
+      ...state,
+      error: action.error,
+      [errorField]: action.error,
+      loading: false,
+      [flag]: false,
+    });
+  }
+  return createReducer<CrudMetaState>(initialCrudMetaState, handlers);
+}

@@ -1,0 +1,54 @@
+import { busesActions, type ActionOf } from '../actions';
+import { createReducer } from '../createReducer';
+import type { BusPath, Line, LineServiceInfo } from '../types';
+
+export interface BusesState {
+  loading: boolean;
+  data: Line[];
+  /** Line id to its stops and path. */
+  paths: Record<string, BusPath>;
+  busInfos: LineServiceInfo | null;
+}
+
+export const initialBusesState: BusesState = {
+  loading: false,
+  data: [],
+  paths: {},
+  busInfos: null,
+};
+
+// Tracked lines first, then enabled ones, then the rest.
+function rank(line: Line): number {
+  if (line.tracked) return 0;
+  if (line.enabled) return 1;
+  return Infinity;
+}
+
+const a = busesActions;
+
+export const busesReducer = createReducer<BusesState>(initialBusesState, {
+  [a.requestBuses.type]: (state) => ({ ...state, loading: true }),
+  [a.updateBuses.type]: (state, { payload }: ActionOf<typeof a.updateBuses>) => ({
+    ...state,
+    loading: false,
+    // Array.prototype.sort is stable, so equal ranks keep the backend's order.
+    data: Array.isArray(payload) ? [...payload].sort((x, y) => compare(rank(x), rank(y))) : [],
+  }),
+  [a.updateBusPath.type]: (state, { payload }: ActionOf<typeof a.updateBusPath>) => ({
+    ...state,
+    paths: { ...state.paths, [payload.busId]: payload.path },
+  }),
+  [a.requestBusInfos.type]: (state) => ({ ...state, busInfos: null, loading: true }),
+  [a.updateBusInfos.type]: (state, { payload }: ActionOf<typeof a.updateBusInfos>) => ({
+    ...state,
+    loading: false,
+    busInfos: payload,
+  }),
+  [a.requestBusesError.type]: (state) => ({ ...state, loading: false }),
+  [a.requestBusInfosError.type]: (state) => ({ ...state, loading: false }),
+});
+
+// Infinity - Infinity is NaN, which sort would read as "unordered".
+function compare(x: number, y: number): number {
+  return x === y ? 0 : x < y ? -1 : 1;
+}

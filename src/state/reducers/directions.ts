@@ -1,0 +1,17 @@
+import { directionsActions, type ActionOf } from '../actions';
+import { createReducer } from '../createReducer';
+import type { DirectionsRoute } from '../types';
+
+export interface DirectionsState {
+  /** Route key (such as "WALK_DEPARTURE") to the route last received for it. */
+  routes: Record<string, DirectionsRoute>;
+}
+
+export const initialDirectionsState: DirectionsState = { routes: {} };
+
+export const directionsReducer = createReducer<DirectionsState>(initialDirectionsState, {
+  [directionsActions.updateRoute.type]: (
+    state,
+    { payload }: ActionOf<typeof directionsActions.updateRoute>,
+  ) => ({ ...state, routes: { ...state.routes, [String(payload.key)]: payload.route } }),
+});

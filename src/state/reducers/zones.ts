@@ -1,0 +1,77 @@
+import { getBounds, getPreciseDistance } from 'geolib';
+
+import { zonesActions, type ActionOf } from '../actions';
+import { createReducer } from '../createReducer';
+import type { Coordinates, Country, Zone } from '../types';
+
+export interface ZonesState {
+  activeCountry: Country | null;
+  /** Sorted by name. */
+  data: Zone[];
+  /** Centre of the box around all zones. */
+  center?: Coordinates;
+  /** Metres from `center` to the box's corner. */
+  radius?: number;
+  activeZone?: Zone | null;
+  activeZoneCenter?: Coordinates | null;
+  activeZoneRadius?: number | null;
+}
+
+export const initialZonesState: ZonesState = { activeCountry: null, data: [] };
+
+// Metres, unrounded: geolib rounds to whole metres unless told otherwise.
+function distance(from: Coordinates, to: Coordinates): number {
+  return getPreciseDistance(from, to, 0);
+}
+
+function boxOf(points: Coordinates[]) {
+  const { minLat, maxLat, minLng, maxLng } = getBounds(points);
+  return {
+    center: { latitude: (minLat + maxLat) / 2, longitude: (minLng + maxLng) / 2 },
+    southWest: { latitude: minLat, longitude: minLng },
+  };
+}
+
+function byName(x: Zone, y: Zone): number {
+  const a = String(x.name ?? '');
+  const b = String(y.name ?? '');
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+const a = zonesActions;
+
+export const zonesReducer = createReducer<ZonesState>(initialZonesState, {
+  [a.activeCountryChanged.type]: (state, { payload }: ActionOf<typeof a.activeCountryChanged>) => ({
+    ...state,
+    activeCountry: payload,
+  }),
+  [a.updateZones.type]: (state, { payload }: ActionOf<typeof a.updateZones>) => {
+    const zones = Array.isArray(payload) ? payload : [];
+    const points = zones.flatMap((zone) => zone.bounds ?? []);
+    const data = [...zones].sort(byName);
+    // No points, no box: centre and radius stay unknown.
+    if (points.length === 0) return { ...state, data, center: undefined, radius: undefined };
+    const { center, southWest } = boxOf(points);
+    return { ...state, data, center, radius: distance(center, southWest) };
+  },
+  [a.changeActiveZone.type]: (state, { payload }: ActionOf<typeof a.changeActiveZone>) => {
+    if (!payload) {
+      return {
+        ...state,
+        activeZone: undefined,
+        activeZoneCenter: payload,
+        activeZoneRadius: payload,
+      };
+    }
+    const bounds = payload.bounds ?? [];
+    const center = payload.center ?? (bounds.length > 0 ? boxOf(bounds).center : null);
+    const radius = center && bounds.length > 0 ? 1.2 * distance(center, bounds[0]) : null;
+    return { ...state, activeZone: payload, activeZoneCenter: center, activeZoneRadius: radius };
+  },
+  [a.resetActiveZone.type]: (state) => ({
+    ...state,
+    activeZone: null,
+    activeZoneCenter: null,
+    activeZoneRadius: null,
+  }),
+});
