@@ -12,16 +12,15 @@ export interface ActionMeta {
   analytics: AnalyticsMeta;
 }
 
-export interface Action<P = unknown> {
+// Type aliases rather than interfaces, so the records fit redux's `dispatch` as they are.
+export type Action<P = unknown> = {
   type: string;
   payload?: P;
   error?: boolean;
   meta?: ActionMeta;
-}
+};
 
-export interface PayloadAction<P> extends Action<P> {
-  payload: P;
-}
+export type PayloadAction<P> = Action<P> & { payload: P };
 
 export type ActionCreator<Args extends unknown[], A extends Action> = ((...args: Args) => A) & {
   readonly type: string;

@@ -24,14 +24,15 @@ export interface CrudData {
   [field: string]: unknown;
 }
 
-export interface CrudAction<R extends CrudRecord = CrudRecord> {
+// A type alias, so the record fits redux's `dispatch` as it is.
+export type CrudAction<R extends CrudRecord = CrudRecord> = {
   type: string;
   record?: R;
   records?: R[];
   error?: unknown;
   cid?: string;
   data?: CrudData;
-}
+};
 
 type Creator<Args extends unknown[], R extends CrudRecord> = ((...args: Args) => CrudAction<R>) & {
   readonly type: string;
