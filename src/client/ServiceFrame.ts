@@ -143,7 +143,7 @@ export class ServiceFrame {
     return (await this.requireTokens().get(name)) ?? '';
   }
 
-  private requireTokens(): TokenRepository {
+  protected requireTokens(): TokenRepository {
     if (!this.tokens) throw new Error(`${this.basePath} was made without a token repository`);
     return this.tokens;
   }

@@ -2,7 +2,6 @@ import { parsePhoneNumber, type CountryCode } from 'libphonenumber-js';
 
 import { ServiceFrame, urlPath, type ServiceOptions } from '../ServiceFrame';
 import { ACCOUNT_VERIFICATION } from '../tokenNames';
-import type { TokenRepository } from '../TokenRepository';
 
 export const DEFAULT_REGION: CountryCode = 'MA';
 
@@ -26,7 +25,6 @@ export function toE164(phoneNumber: string, region?: string): string {
 export class AuthService extends ServiceFrame {
   /** The E.164 number to which the last code was sent. */
   pendingPhoneNumber: string | null = null;
-  declare readonly tokens: TokenRepository;
 
   constructor(endpoint: string | undefined, options: ServiceOptions = {}) {
     super('/auth', endpoint, options);
@@ -47,7 +45,7 @@ export class AuthService extends ServiceFrame {
     );
     if (body && typeof body.token === 'string') {
       const { token, expiry, refreshToken } = body;
-      this.tokens.put(ACCOUNT_VERIFICATION, { token, expiry, refreshToken });
+      this.requireTokens().put(ACCOUNT_VERIFICATION, { token, expiry, refreshToken });
     }
     return body;
   }
@@ -68,19 +66,19 @@ export class AuthService extends ServiceFrame {
   }
 
   getToken(): Promise<string | undefined> {
-    return this.tokens.get(ACCOUNT_VERIFICATION);
+    return this.requireTokens().get(ACCOUNT_VERIFICATION);
   }
 
   refreshToken(): Promise<string | undefined> {
-    return this.tokens.refresh(ACCOUNT_VERIFICATION);
+    return this.requireTokens().refresh(ACCOUNT_VERIFICATION);
   }
 
   async isLoggedIn(): Promise<boolean> {
-    return Boolean(await this.tokens.get(ACCOUNT_VERIFICATION));
+    return Boolean(await this.requireTokens().get(ACCOUNT_VERIFICATION));
   }
 
   disconnect(): void {
-    this.tokens.clear();
+    this.requireTokens().clear();
   }
 
   create<T = unknown>(resource: string, record: unknown): Promise<T> {
@@ -113,7 +111,7 @@ export class AuthService extends ServiceFrame {
     );
     const body = response.data;
     if (response.ok && body && typeof body === 'object' && typeof body.token === 'string') {
-      this.tokens.put(ACCOUNT_VERIFICATION, body as AnyRecord);
+      this.requireTokens().put(ACCOUNT_VERIFICATION, body as AnyRecord);
     }
     return undefined;
   }
