@@ -1,10 +1,88 @@
-import { ServiceFrame, type ServiceOptions } from '../ServiceFrame';
+import { encodeQuery } from '../query';
+import { joinBase, ServiceFrame, urlPath, type ServiceOptions } from '../ServiceFrame';
+
+export type Currency = 'MAD' | 'NGN';
+
+/** The rider's wallet. */
+export interface PaymentAccount {
+  id: string;
+  userId: string;
+  balance: number;
+  currency: Currency | string;
+  [field: string]: unknown;
+}
+
+export type TransactionType = 'REFILL_CMI' | 'REFILL_PAYSTACK' | 'REFILL' | 'TICKETING' | 'REFUND';
+
+export interface Transaction {
+  id: string;
+  type: TransactionType | string;
+  amount: number;
+  status: string;
+  createdAt: string;
+  [field: string]: unknown;
+}
+
+export interface TransactionsPage {
+  transactions: Transaction[];
+  [field: string]: unknown;
+}
+
+/** Holds `token`, the secret the QR code draws. */
+export interface PaymentQRCode {
+  token: string;
+  [field: string]: unknown;
+}
+
+export interface PaymentFormRequest {
+  amount: number | string;
+  currency?: string;
+  lang?: string;
+}
+
+const PAYMENT_FORMS: Record<string, string> = {
+  MAD: '/payment/cmi/form',
+  NGN: '/payment/paystack/form',
+};
+
+type TransactionsBody = { transactions?: Transaction[] };
 
 export class PaymentService extends ServiceFrame {
   constructor(endpoint: string | undefined, options: ServiceOptions = {}) {
     super('/payment', endpoint, options);
   }
 
+  getMyAccount(): Promise<PaymentAccount> {
+    return this.httpGet<PaymentAccount>('/accounts/me', {});
+  }
+
+  getAccount(id: string): Promise<PaymentAccount> {
+    return this.httpGet<PaymentAccount>(urlPath`/accounts/${id}`, {});
+  }
+
+  getMyQRCode(): Promise<PaymentQRCode> {
+    return this.httpGet<PaymentQRCode>('/qrcode/me', {});
+  }
+
+  async billForTicketing(fromId: string, amount: number): Promise<Transaction[] | undefined> {
+    const body = await this.httpPost<TransactionsBody>('/transactions', {
+      fromId,
+      amount,
+      type: 'TICKETING',
+    });
+    return body?.transactions;
+  }
+
+  async refill(toId: string, amount: number): Promise<Transaction[] | undefined> {
+    const body = await this.httpPost<TransactionsBody>('/transactions', {
+      toId,
+      amount,
+      type: 'REFILL',
+    });
+    return body?.transactions;
+  }
+
+  /** Credits points won on the road; the token comes from the tracking service. */
   async credit(token: string): Promise<number | undefined> {
     const body = await this.httpPost<{ account?: { balance?: number } }>(
       '/accounts/me/credit',
@@ -12,5 +90,18 @@ export class PaymentService extends ServiceFrame {
       { auth: { token } },
     );
     return body?.account?.balance;
+  }
+
+  getMyTransactions(filter: Record<string, unknown>): Promise<TransactionsPage> {
+    return this.httpGet<TransactionsPage>('/transactions/my-transactions', { filter });
+  }
+
+  /** The card-payment page for the wallet's currency; the account token rides in its query. */
+  async getPaymentFormUrl({ amount, currency, lang = 'fr' }: PaymentFormRequest): Promise<string> {
+    const form = currency === undefined ? undefined : PAYMENT_FORMS[currency];
+    if (!form) throw new Error('No payment form for given currency');
+    const token = await this.accountToken();
+    // Encoded: the amount comes from the rider and the token must reach the page intact.
+    return `${joinBase(this.endpoint, form)}?${encodeQuery({ amount, lang, token: token ?? '' })}`;
   }
 }

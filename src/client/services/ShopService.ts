@@ -1,7 +1,34 @@
-import { ServiceFrame, type ServiceOptions } from '../ServiceFrame';
+import { ServiceFrame, urlPath, type ServiceOptions } from '../ServiceFrame';
+import { PURCHASE_SHOP_ITEM } from '../tokenNames';
+import { dropPurchaseToken } from './GameService';
+
+/** A gift of the shop. */
+export interface Gift {
+  id: string;
+  name: string;
+  price: number;
+  level?: number;
+  category?: string;
+  [field: string]: unknown;
+}
 
 export class ShopService extends ServiceFrame {
   constructor(endpoint: string | undefined, options: ServiceOptions = {}) {
     super('/shop', endpoint, options);
+  }
+
+  getItems(): Promise<Gift[]> {
+    return this.httpGet<Gift[]>('/items', undefined, { auth: 'none' });
+  }
+
+  /** Presents the purchase token of the spend just made, once: it is dropped before sending. */
+  async buy<T = unknown>(itemId: string): Promise<T> {
+    const token = this.tokens ? await this.tokens.get(PURCHASE_SHOP_ITEM) : undefined;
+    if (this.tokens) dropPurchaseToken(this.tokens, PURCHASE_SHOP_ITEM);
+    return this.httpPost<T>(
+      urlPath`/items/${itemId}/buy`,
+      {},
+      { auth: token ? { token } : 'none' },
+    );
   }
 }

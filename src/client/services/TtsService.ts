@@ -4,4 +4,8 @@ export class TtsService extends ServiceFrame {
   constructor(endpoint: string | undefined, options: ServiceOptions = {}) {
     super('/tts', endpoint, options);
   }
+
+  transcribe<T = unknown>(fileUrl: string): Promise<T> {
+    return this.httpPost<T>('/transcribe', { fileUrl }, { auth: 'none' });
+  }
 }
