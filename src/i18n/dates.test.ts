@@ -49,13 +49,16 @@ describe('configureLocale', () => {
 });
 
 describe('set-up at load', () => {
+  // A fresh copy of the modules per device, as the set-up runs once at load.
   const load = (languageTag: string | undefined) => {
     let loaded!: { instance: typeof import('./instance'); dates: typeof import('./dates') };
     jest.isolateModules(() => {
       jest.doMock('expo-localization', () => ({
         getLocales: () => (languageTag ? [{ languageTag }] : []),
       }));
+      /* eslint-disable @typescript-eslint/no-require-imports */
       loaded = { instance: require('./instance'), dates: require('./dates') };
+      /* eslint-enable @typescript-eslint/no-require-imports */
     });
     return loaded;
   };
