@@ -1,0 +1,83 @@
+import {
+  createCrudMetaReducer,
+  initialCrudMetaState,
+  type CrudMetaState,
+} from './createCrudMetaReducer';
+import { demandsActions as d, demandsActionTypes } from './demands';
+
+const reducer = createCrudMetaReducer(demandsActionTypes);
+const demand = { id: 'd1' };
+const failure = new Error('refused');
+const busy = (fields: Partial<CrudMetaState>): CrudMetaState => ({
+  ...initialCrudMetaState,
+  ...fields,
+});
+
+describe('CRUD status slice', () => {
+  it.each([
+    ['fetch', 'fetching', 'fetchError', d.fetchStart(), d.fetchError(failure)],
+    ['create', 'creating', 'createError', d.createStart(demand), d.createError(failure, demand)],
+    ['update', 'updating', 'updateError', d.updateStart(demand), d.updateError(failure, demand)],
+    ['delete', 'deleting', 'deleteError', d.deleteStart(demand), d.deleteError(failure, demand)],
+  ])(
+    '%s: a start clears the old error and sets the flags; an error ends them',
+    (_, flag, errorField, start, error) => {
+      const failed = busy({ error: 'old', [errorField]: 'old' });
+      const started = reducer(failed, start);
+      expect(started).toEqual(busy({ loading: true, [flag]: true }));
+      expect(reducer(started, error)).toEqual(busy({ error: failure, [errorField]: failure }));
+    },
+  );
+
+  it.each([
+    [
+      'fetch success takes the count',
+      busy({ count: 9, fetching: true }),
+      d.fetchSuccess([], { count: 4 }),
+      4,
+    ],
+    ['fetch success without count', busy({ count: 9 }), d.fetchSuccess([]), undefined],
+    ['create success adds one', busy({ count: 4, creating: true }), d.createSuccess(demand), 5],
+    ['create success on a null count', busy({ count: null }), d.createSuccess(demand), 1],
+    ['delete success removes one', busy({ count: 4, deleting: true }), d.deleteSuccess(demand), 3],
+    [
+      'update success keeps the count',
+      busy({ count: 4, updating: true }),
+      d.updateSuccess(demand),
+      4,
+    ],
+  ])('%s', (_, state, action, count) => {
+    const next = reducer(state, action);
+    expect(next).toMatchObject({
+      loading: false,
+      fetching: false,
+      creating: false,
+      updating: false,
+      deleting: false,
+      error: null,
+    });
+    expect(next.count).toBe(count);
+  });
+
+  it.each([
+    ['create', d.createStart(demand, { silent: true })],
+    ['update', d.updateStart(demand, { silent: true })],
+    ['delete', d.deleteStart(demand, { silent: true })],
+  ])('a silent %s start returns the same slice', (_, action) => {
+    const state = busy({ count: 2 });
+    expect(reducer(state, action)).toBe(state);
+  });
+
+  it('still ends a silent create on its success and counts it', () => {
+    let state = busy({ count: 2 });
+    state = reducer(state, d.createStart(demand, { silent: true }));
+    state = reducer(state, d.createSuccess(demand));
+    expect(state).toEqual(busy({ count: 3 }));
+  });
+
+  it('ignores the other resource', () => {
+    const state = busy({});
+    const other = { type: 'PASSENGERS_CREATE_START', record: demand };
+    expect(reducer(state, other)).toBe(state);
+  });
+});
