@@ -27,3 +27,15 @@ export {
 export { departureLabel, departureInstant, type TripTimes } from './trip/departureLabel';
 export { Test } from './Test';
 export type { SvgProps } from './svgProps';
+export { Trip, TripCard, type TripCardRecord, type TripProps } from './trip/Trip';
+export { TripRecap } from './trip/TripRecap';
+export { DialogModal, type DialogAction, type DialogModalProps } from './dialog/DialogModal';
+export { GlobalDialog, fillPlaceholders } from './dialog/GlobalDialog';
+export { TourContext, type TourContextValue } from './tours/TourContext';
+export { withTour, type TourRecord, type WithTourInjected } from './tours/withTour';
+export {
+  withTourRegistration,
+  type WithTourRegistrationInjected,
+} from './tours/withTourRegistration';
+export { NetworkBanner, ConnectedNetworkBanner } from './banners/NetworkBanner';
+export { LocationBanner, ConnectedLocationBanner } from './banners/LocationBanner';
