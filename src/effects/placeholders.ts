@@ -4,7 +4,6 @@
 export function* LineSubscriptionWorker() {}
 export function* BusesWorker() {}
 export function* ZonesWorker() {}
-export function* AuthWorker() {}
 export function* PointsWorker() {}
 export function* CoursesWorker() {}
 export function* ShopWorker() {}

@@ -5,7 +5,7 @@ import { createFakeLocation } from '../platform/location/fake';
 import { rootSaga, workers, type EffectsDeps } from './rootSaga';
 import { createTestStore } from './testStore';
 
-const deps = { location: createFakeLocation(), translate: (key: string) => key } as EffectsDeps;
+const deps = { location: createFakeLocation() } as unknown as EffectsDeps;
 
 describe('rootSaga', () => {
   it('spawns each worker detached, with the deps, in the fixed order, then ends', () => {

@@ -1,9 +1,9 @@
 import { spawn } from 'redux-saga/effects';
 
+import { AuthWorker, type AuthDeps } from './auth';
 import { TrackingWorker, type LocationDeps } from './location';
 import {
   AnalyticsWorker,
-  AuthWorker,
   AvailableFeaturesWorker,
   BookingWorker,
   BugReportWorker,
@@ -34,7 +34,7 @@ import {
 } from './placeholders';
 
 /** What the workers are handed: the backend client and the platform layers. */
-export type EffectsDeps = LocationDeps;
+export type EffectsDeps = LocationDeps & AuthDeps;
 
 export type Worker = (deps: EffectsDeps) => Generator;
 
