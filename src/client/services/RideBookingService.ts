@@ -14,7 +14,7 @@ import {
 /** A read filter of the shuttle backend: travels as JSON text in one `filter` parameter. */
 export interface Filter {
   where?: Record<string, unknown>;
-  include?: unknown[];
+  include?: unknown;
   [field: string]: unknown;
 }
 
@@ -62,10 +62,12 @@ export interface UpdateManyChange {
   updates: Record<string, unknown>;
 }
 
-const withInclude = (filter: Filter | undefined, ...extra: unknown[]): Filter => ({
-  ...filter,
-  include: [...(filter?.include ?? []), ...extra],
-});
+/** Appends inclusions; a single inclusion given as it stands counts as a list of one. */
+function withInclude(filter: Filter | undefined, ...extra: unknown[]): Filter {
+  const own = filter?.include;
+  const list = Array.isArray(own) ? own : own === undefined ? [] : [own];
+  return { ...filter, include: [...list, ...extra] };
+}
 
 export class RideBookingService extends ServiceFrame {
   /** The analytics service of trip ratings: its own address, no token, no endpoint changes. */
