@@ -57,8 +57,7 @@ function sameReading(a: ReturnType<typeof workerReading>, b: ReturnType<typeof r
   if (a.infos === null || b.infos === null) return a.infos === b.infos;
   const { eta: etaA, ...restA } = a.infos;
   const { eta: etaB, ...restB } = b.infos as { eta: number | null };
-  const etaMatches =
-    etaA === null || etaB === null ? etaA === etaB : Math.abs(etaA - etaB) < 0.001;
+  const etaMatches = etaA === null || etaB === null ? etaA === etaB : Math.abs(etaA - etaB) < 0.001;
   return etaMatches && deepEqual(restA, restB);
 }
 

@@ -6,7 +6,13 @@ export type Coordinates = { latitude: number; longitude: number };
 export interface LineFixture {
   path: { lat: number; lng: number }[];
   stops: { name: string; coordinates: Coordinates; maxDate?: string; travelTimeTo?: number }[];
-  positions: { coordinates: Coordinates; bearing: number; speed: number; date: string; precision: string }[];
+  positions: {
+    coordinates: Coordinates;
+    bearing: number;
+    speed: number;
+    date: string;
+    precision: string;
+  }[];
   rider: Coordinates;
   /** Index of a given departure stop in `stops`, -1 for a stop off the line, null for none. */
   departure: number | null;
@@ -70,8 +76,7 @@ export function makeLine(
     precision: rand() < 0.5 ? 'REAL_TIME' : 'SCHEDULE',
   }));
   const roll = rand();
-  const departure =
-    roll < 0.6 ? null : roll < 0.95 ? Math.floor(rand() * options.stops) : -1;
+  const departure = roll < 0.6 ? null : roll < 0.95 ? Math.floor(rand() * options.stops) : -1;
   return {
     path: path.map((p) => ({ lat: p.latitude, lng: p.longitude })),
     stops,

@@ -4,7 +4,12 @@ import { getDistance } from 'geolib';
 
 type Point = { latitude?: number; longitude?: number; lat?: number; lng?: number };
 type Coordinates = { latitude: number; longitude: number };
-type Stop = { coordinates: Coordinates; maxDate?: string; travelTimeTo?: number; [k: string]: unknown };
+type Stop = {
+  coordinates: Coordinates;
+  maxDate?: string;
+  travelTimeTo?: number;
+  [k: string]: unknown;
+};
 type Bus = { coordinates: Coordinates; date?: string | number; [k: string]: unknown };
 
 const geodesic = (a: Point, b: Point) => getDistance(read(a), read(b), 0.01);
@@ -93,9 +98,14 @@ export function referenceReading(
     departureStop = nearestStop(stops, rider);
   }
   // Closest stops.
-  const withClosest = positions.map((bus) => ({ bus, closestStop: nearestStop(stops, bus.coordinates) }));
+  const withClosest = positions.map((bus) => ({
+    bus,
+    closestStop: nearestStop(stops, bus.coordinates),
+  }));
   const departureListIndex = listIndex(stops, departureStop);
-  const candidates = withClosest.filter((b) => listIndex(stops, b.closestStop) <= departureListIndex);
+  const candidates = withClosest.filter(
+    (b) => listIndex(stops, b.closestStop) <= departureListIndex,
+  );
   const pool = candidates.length > 0 ? candidates : withClosest;
   if (pool.length === 0) return { departureStop, infos: null };
   let chosen = pool[0];
@@ -113,7 +123,15 @@ export function referenceReading(
   if (!nextStop) {
     return {
       departureStop,
-      infos: { ...bus, closestStop: chosen.closestStop, eta: 0, previousStop, hasGonePast: true, almostHere: false, isClose },
+      infos: {
+        ...bus,
+        closestStop: chosen.closestStop,
+        eta: 0,
+        previousStop,
+        hasGonePast: true,
+        almostHere: false,
+        isClose,
+      },
     };
   }
   const departureIndex = stops.findIndex(
