@@ -1,0 +1,50 @@
+import { create, type ApiResponse, type ApisauceConfig, type ApisauceInstance } from 'apisauce';
+
+import { config } from '../../config';
+
+/** A point in either form the app holds: `latitude`/`longitude` or `lat`/`lng`. */
+export type MapsPoint = { latitude?: number; longitude?: number; lat?: number; lng?: number };
+
+export type Coordinates = { latitude: number; longitude: number };
+
+export function createMapsApi(
+  baseURL: string = config.MAPS_BASE_URL,
+  adapter?: ApisauceConfig['adapter'],
+): ApisauceInstance {
+  return create({
+    baseURL,
+    headers: { Accept: 'application/json' },
+    timeout: config.REQUEST_TIMEOUT_MS,
+    ...(adapter ? { adapter } : {}),
+  });
+}
+
+/** The maps web-service client; the places worker's autocomplete uses it as well. */
+export const mapsApi = createMapsApi();
+
+/** "latitude,longitude", as the maps web services read a point. */
+export function pointText(point: MapsPoint): string {
+  return `${point.latitude ?? point.lat},${point.longitude ?? point.lng}`;
+}
+
+const KEY_IN_TEXT = /([?&]key=)[^&#]*/g;
+
+function withoutKey(params: unknown): Record<string, unknown> | undefined {
+  if (!params || typeof params !== 'object') return undefined;
+  const { key: _key, ...rest } = params as Record<string, unknown>;
+  return rest;
+}
+
+/**
+ * What a failed maps answer may show in the log: never the key, which travels in the query
+ * (and so in the address and in the request parameters), and nothing of the raw error.
+ */
+export function describeMapsFailure(response: ApiResponse<unknown>) {
+  return {
+    status: response.status,
+    problem: response.problem,
+    url: response.config?.url?.replace(KEY_IN_TEXT, '$1[hidden]'),
+    params: withoutKey(response.config?.params),
+    body: response.data,
+  };
+}
