@@ -132,7 +132,8 @@ function* checkSession({ client }: AuthDeps) {
     yield put(loggedIn === true ? authActions.loggedIn(true) : authActions.loggedOut());
   } catch (error) {
     // The start-up screen waits for a verdict: a check that fails counts as signed out.
-    console.warn('Session check failed', error);
+    // The message only: the failed answer kept in the error stays out of the logs.
+    console.warn('Session check failed', error instanceof Error ? error.message : String(error));
     yield put(authActions.loggedOut());
   }
 }
