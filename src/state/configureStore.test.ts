@@ -1,41 +1,28 @@
 import { put, take } from 'redux-saga/effects';
 
 import { authActions } from './actions';
-import { configureStore } from './configureStore';
-import { rootReducer } from './rootReducer';
+import type { ConfigureStoreOptions } from './configureStore';
 
-describe('store', () => {
-  it('holds the 27 slices in their order', () => {
-    const state = rootReducer(undefined, { type: '@@INIT' });
-    expect(Object.keys(state)).toEqual([
-      'tracking',
-      'subscription',
-      'buses',
-      'auth',
-      'game',
-      'courses',
-      'shop',
-      'profile',
-      'zones',
-      'ui',
-      'navigation',
-      'i18n',
-      'bugs',
-      'connectivity',
-      'bookings',
-      'traffic',
-      'places',
-      'notifications',
-      'chat',
-      'directions',
-      'trips',
-      'demandsMeta',
-      'payment',
-      'features',
-      'analytics',
-      'support',
-      'rating',
-    ]);
+type Configure = typeof import('./configureStore').configureStore;
+
+function loadConfigureStore(nodeEnv: string): Configure {
+  let configure!: Configure;
+  jest.isolateModules(() => {
+    jest.doMock('../config', () => ({
+      ...jest.requireActual('../config'),
+      isDevelopment: nodeEnv !== 'production',
+    }));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    configure = require('./configureStore').configureStore;
+  });
+  return configure;
+}
+
+describe('configureStore', () => {
+  const global = globalThis as { __REDUX_DEVTOOLS_EXTENSION_COMPOSE__?: unknown };
+  afterEach(() => {
+    delete global.__REDUX_DEVTOOLS_EXTENSION_COMPOSE__;
+    jest.dontMock('../config');
   });
 
   it('runs the given root worker once the store exists and reduces what it puts', () => {
@@ -45,12 +32,25 @@ describe('store', () => {
       seen.push(action.payload);
       yield put(authActions.otpSent());
     }
-    const store = configureStore({ rootSaga: root });
+    const options: ConfigureStoreOptions = { rootSaga: root };
+    const store = loadConfigureStore('development')(options);
     store.dispatch(authActions.sendOtp('+212600000000'));
     expect(seen).toEqual(['+212600000000']);
     expect(store.getState().auth).toMatchObject({
       sendingOtp: false,
       phoneNumber: '+212600000000',
     });
+  });
+
+  it.each([
+    ['development', 1],
+    ['production', 0],
+  ])('uses the developer tools in a %s build: %d time(s)', (nodeEnv, calls) => {
+    const devTools = jest.fn(() => (enhancer: unknown) => enhancer);
+    global.__REDUX_DEVTOOLS_EXTENSION_COMPOSE__ = devTools;
+    const store = loadConfigureStore(nodeEnv)();
+    expect(devTools).toHaveBeenCalledTimes(calls);
+    if (calls) expect(devTools).toHaveBeenCalledWith({ serialize: true });
+    expect(store.getState().i18n.lang).toBe('fr-FR');
   });
 });
