@@ -1,10 +1,22 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { config } from '../config';
+import { otaUpdates } from '../platform/otaUpdates';
+import { supportChat } from '../platform/supportChat';
+import { store } from '../state/store';
+import { AppContent } from './AppContent';
+import { UPDATE_POLICY } from './updatePolicy';
+
+// Once per process, before the first screen is drawn. The default font is the kit's `Text`.
+supportChat.init({ appId: config.SUPPORT_CHAT_APP_ID, appKey: config.SUPPORT_CHAT_APP_KEY });
+
+const UpdatingContent = otaUpdates.withUpdatePolicy(UPDATE_POLICY)(AppContent);
 
 export default function App() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>RivuzaDod</Text>
-    </View>
+    <Provider store={store}>
+      <UpdatingContent />
+    </Provider>
   );
 }

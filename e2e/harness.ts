@@ -1,0 +1,195 @@
+// Browser test harness: a Chromium page on the web export, and helpers that reach the app's
+// store and the development backend.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import type { Action } from '../src/state/actions';
+
+export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8181/';
+export const DEVSERVER_URL = process.env.E2E_DEVSERVER_URL ?? '';
+export const ARTIFACTS = path.join(__dirname, 'artifacts');
+
+/** A spot in central Casablanca. */
+export const CASABLANCA = { latitude: 33.5898, longitude: -7.6039 };
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('No chromium on PATH; install it or set CHROMIUM_PATH.');
+  }
+}
+
+export type AppSession = {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+  close: () => Promise<void>;
+};
+
+export type LaunchOptions = {
+  geolocation?: { latitude: number; longitude: number };
+  /**
+   * The page's clock stands still from the start: no timer of the app fires until the test
+   * moves time on with `page.clock.runFor(ms)`.
+   */
+  pauseClock?: boolean;
+  /** Runs on the fresh context before the app loads (request routes, init scripts). */
+  beforeLoad?: (context: BrowserContext) => Promise<void>;
+  /** Path and query after the app's address. */
+  path?: string;
+};
+
+/** Opens the app in a fresh headless Chromium, a 390×844 phone screen in Africa/Lagos time. */
+export async function launchApp(options: LaunchOptions = {}): Promise<AppSession> {
+  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: isRoot ? ['--no-sandbox'] : [],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    timezoneId: 'Africa/Lagos',
+    locale: 'fr-FR',
+    permissions: ['geolocation'],
+    geolocation: options.geolocation ?? CASABLANCA,
+  });
+  if (options.pauseClock) {
+    const now = Date.now();
+    await context.clock.install({ time: now });
+    await context.clock.pauseAt(now + 1);
+  }
+  await options.beforeLoad?.(context);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(new URL(options.path ?? '', APP_URL).toString());
+  await page.waitForFunction(() =>
+    Boolean((globalThis as { __APP_STORE__?: unknown }).__APP_STORE__),
+  );
+  return {
+    browser,
+    context,
+    page,
+    errors,
+    close: async () => {
+      await context.close().catch(() => undefined);
+      await browser.close().catch(() => undefined);
+    },
+  };
+}
+
+/** Saves a screenshot as e2e/artifacts/<name>.png and answers its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const file = path.join(ARTIFACTS, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+type StoreHolder = { __APP_STORE__: { dispatch: (a: Action) => void; getState: () => unknown } };
+type NavigationHolder = { __APP_NAVIGATION__?: { getRootState: () => NavState | undefined } };
+type NavState = { index: number; routes: { name: string; state?: NavState }[] };
+type Recorder = { __E2E_ACTIONS__?: string[] };
+
+/**
+ * Requests to the development backend wait unanswered for as long as the page lives, so the
+ * app's start-up cannot decide the session before the test does.
+ */
+export async function holdBackendRequests(context: BrowserContext): Promise<void> {
+  const origins = new Set(['http://127.0.0.1:4001']);
+  if (DEVSERVER_URL) origins.add(new URL(DEVSERVER_URL).origin);
+  await context.route(
+    (url) => origins.has(url.origin),
+    () => new Promise<void>(() => undefined),
+  );
+}
+
+/** From now on, records the type of every action dispatched through the store object. */
+export async function recordActions(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const holder = globalThis as unknown as StoreHolder & Recorder;
+    if (holder.__E2E_ACTIONS__) return;
+    const types: string[] = [];
+    holder.__E2E_ACTIONS__ = types;
+    const store = holder.__APP_STORE__;
+    const original = store.dispatch.bind(store);
+    store.dispatch = (action: Action) => {
+      types.push(action.type);
+      return original(action);
+    };
+  });
+}
+
+export async function recordedActions(page: Page): Promise<string[]> {
+  return page.evaluate(() => (globalThis as unknown as Recorder).__E2E_ACTIONS__ ?? []);
+}
+
+/** Names of the routes held by the main stack, bottom first. */
+export async function stackRouteNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const root = (globalThis as unknown as NavigationHolder).__APP_NAVIGATION__?.getRootState();
+    const main = root?.routes.find((route) => route.name === 'MainScreen');
+    return main?.state?.routes.map((route) => route.name) ?? [];
+  });
+}
+
+/** Dispatches an action into the app's store. */
+export async function dispatch(page: Page, action: Action): Promise<void> {
+  // Only plain data crosses into the page.
+  const record = JSON.parse(JSON.stringify(action)) as Action;
+  await page.evaluate(
+    (a) => (globalThis as unknown as StoreHolder).__APP_STORE__.dispatch(a),
+    record,
+  );
+}
+
+/** Reads a serialisable part of the app's state, e.g. `appState(page, 'auth.loggedIn')`. */
+export async function appState<T = unknown>(page: Page, dottedPath = ''): Promise<T> {
+  return page.evaluate((p) => {
+    let value: unknown = (globalThis as unknown as StoreHolder).__APP_STORE__.getState();
+    for (const key of p.split('.').filter(Boolean)) {
+      value = (value as Record<string, unknown> | null | undefined)?.[key];
+    }
+    return JSON.parse(JSON.stringify(value ?? null));
+  }, dottedPath) as Promise<T>;
+}
+
+/** Waits until a part of the app's state equals the given value. */
+export async function waitForState(
+  page: Page,
+  dottedPath: string,
+  expected: unknown,
+  timeoutMs = 15_000,
+): Promise<void> {
+  await page.waitForFunction(
+    ([p, wanted]) => {
+      let value: unknown = (globalThis as unknown as StoreHolder).__APP_STORE__.getState();
+      for (const key of (p as string).split('.').filter(Boolean)) {
+        value = (value as Record<string, unknown> | null | undefined)?.[key];
+      }
+      return JSON.stringify(value ?? null) === JSON.stringify(wanted);
+    },
+    [dottedPath, expected] as const,
+    { timeout: timeoutMs },
+  );
+}
+
+/** A GET on the development backend, answered as JSON. */
+export async function devserverGet<T = unknown>(pathAndQuery: string): Promise<T> {
+  if (!DEVSERVER_URL) throw new Error('No development backend in this run.');
+  const response = await fetch(new URL(pathAndQuery, DEVSERVER_URL));
+  if (!response.ok) throw new Error(`GET ${pathAndQuery}: ${response.status}`);
+  return (await response.json()) as T;
+}

@@ -1,0 +1,116 @@
+// `npm run e2e`: builds the web app in development mode, starts the development backend and a
+// static server, runs the browser tests and tears everything down. `npm run e2e -- shell`
+// runs only the test files whose names hold "shell".
+import { existsSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+
+import {
+  BIN,
+  DEVSERVER_ENTRY,
+  ROOT,
+  freePort,
+  isPortFree,
+  run,
+  start,
+  stop,
+  waitForPort,
+} from '../scripts/lib/processes';
+import { serveStatic } from '../scripts/lib/staticServer';
+
+const E2E_DIR = path.join(ROOT, 'e2e');
+const BUILD_DIR = path.join(E2E_DIR, 'artifacts', 'web');
+// The whole run ends by itself even if a browser or a server hangs.
+const RUN_LIMIT_MS = 15 * 60_000;
+
+// Settings whose development defaults point at the backend on 127.0.0.1:4001.
+function backendSettings(origin: string): Record<string, string> {
+  return {
+    API_URL_DEV: origin,
+    API_URL_PROD: origin,
+    DEV_PROBE_URL: origin,
+    MAPS_BASE_URL: `${origin}/maps/api`,
+    CHAT_SERVER_HOST: origin.replace(/^https?:\/\//, ''),
+    TERMS_OF_USE_URL: `${origin}/static/terms-of-use.pdf`,
+    DOCUMENT_VIEWER_URL: `${origin}/viewer`,
+    PUBLIC_WEB_URL: origin,
+    STATIC_ASSETS_URL: `${origin}/static`,
+  };
+}
+
+const children: ReturnType<typeof start>[] = [];
+
+async function stopAll() {
+  await Promise.all(children.map((child) => stop(child)));
+}
+
+async function main(): Promise<number> {
+  const filters = process.argv.slice(2);
+  const files = readdirSync(E2E_DIR)
+    .filter((name) => name.endsWith('.e2e.ts'))
+    .filter((name) => filters.length === 0 || filters.some((f) => name.includes(f)))
+    .map((name) => path.join('e2e', name));
+  if (files.length === 0) {
+    console.error('No browser test matches.');
+    return 1;
+  }
+
+  // The app probes 127.0.0.1:4001; on another port the build is told where the backend is.
+  const devserverPort = (await isPortFree(4001)) ? 4001 : await freePort(4101);
+  const devserverUrl = `http://127.0.0.1:${devserverPort}`;
+  const buildEnv = devserverPort === 4001 ? {} : backendSettings(devserverUrl);
+  const exportArgs = ['export', '--platform', 'web', '--dev', '--output-dir', BUILD_DIR];
+  if (devserverPort !== 4001) exportArgs.push('--clear');
+  await run(BIN('expo'), exportArgs, { NODE_ENV: 'development', ...buildEnv });
+
+  let devserver: ReturnType<typeof start> | undefined;
+  let server: Awaited<ReturnType<typeof serveStatic>> | undefined;
+  try {
+    if (existsSync(DEVSERVER_ENTRY)) {
+      devserver = start(BIN('tsx'), [DEVSERVER_ENTRY], {
+        PORT: String(devserverPort),
+        DEV_FIXED_OTP: '12345',
+      });
+      children.push(devserver);
+      await waitForPort(devserverPort);
+    } else {
+      console.log('devserver/index.ts is not there yet: running without a development backend.');
+    }
+    const appPort = await freePort(8181);
+    server = await serveStatic(BUILD_DIR, appPort);
+
+    return await new Promise<number>((resolve) => {
+      const tests = start(
+        process.execPath,
+        ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
+        {
+          E2E_APP_URL: `http://127.0.0.1:${appPort}/`,
+          E2E_DEVSERVER_URL: devserver ? devserverUrl : '',
+        },
+      );
+      children.push(tests);
+      tests.once('exit', (code) => resolve(code ?? 1));
+    });
+  } finally {
+    if (server) {
+      server.closeAllConnections();
+      server.close();
+    }
+    await stopAll();
+  }
+}
+
+const watchdog = setTimeout(() => {
+  console.error(`Browser tests still running after ${RUN_LIMIT_MS / 60_000} minutes: stopping.`);
+  void stopAll().then(() => process.exit(1));
+}, RUN_LIMIT_MS);
+watchdog.unref();
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => void stopAll().then(() => process.exit(130)));
+}
+
+main()
+  .then((code) => process.exit(code))
+  .catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });

@@ -1,0 +1,131 @@
+import assert from 'node:assert/strict';
+import { after, describe, it } from 'node:test';
+
+import type { BrowserContext } from 'playwright-core';
+
+import {
+  DEVSERVER_URL,
+  appState,
+  launchApp,
+  screenshot,
+  stackRouteNames,
+  waitForState,
+  type AppSession,
+} from './harness';
+
+const TOKENS_ITEM = 'TBCLIENT::tokens';
+const RIDER_PHONE = '+212612345678';
+
+type TokenEntry = { token: string; expiry: string; refreshToken: string };
+
+/** Signs in on the development backend (its code is fixed in browser runs) for a real token. */
+async function signInOnBackend(): Promise<TokenEntry> {
+  const post = async (path: string, body: unknown) => {
+    const response = await fetch(new URL(path, DEVSERVER_URL), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    assert.ok(response.ok, `POST ${path}: ${response.status}`);
+    return (await response.json()) as Record<string, unknown>;
+  };
+  await post('/auth/otp', { phoneNumber: RIDER_PHONE });
+  const answer = await post('/auth/otp/verify', { phoneNumber: RIDER_PHONE, code: '12345' });
+  assert.equal(answer.verified, true);
+  return {
+    token: String(answer.token),
+    expiry: String(answer.expiry),
+    refreshToken: String(answer.refreshToken),
+  };
+}
+
+/** Puts a token map where the web build keeps it, before the app loads. */
+function storeTokens(entry: TokenEntry | null) {
+  return async (context: BrowserContext) => {
+    if (!entry) return;
+    await context.addInitScript(([item, text]) => window.sessionStorage.setItem(item, text), [
+      TOKENS_ITEM,
+      JSON.stringify({ ACCOUNT_VERIFICATION: entry }),
+    ] as const);
+  };
+}
+
+/** Launches the app and records the address of every request it sends. */
+async function launchRecording(entry: TokenEntry | null) {
+  const requests: string[] = [];
+  const session = await launchApp({
+    beforeLoad: async (context) => {
+      context.on('request', (request) => requests.push(request.url()));
+      await storeTokens(entry)(context);
+    },
+  });
+  return { session, requests };
+}
+
+const backend = (url: string) => new URL(url).origin === new URL(DEVSERVER_URL).origin;
+
+// The app's session check gives up after 5 seconds with a sign-out; a sign-in verdict therefore
+// shows the session was found within that time.
+describe('start-up', { timeout: 120_000, skip: !DEVSERVER_URL && 'no development backend' }, () => {
+  let session: AppSession | undefined;
+  after(async () => {
+    await session?.close();
+  });
+
+  it('without a stored session probes the development backend and lands on the sign-in', async () => {
+    const started = await launchRecording(null);
+    session = started.session;
+    const { page } = session;
+    await waitForState(page, 'auth.loggedIn', false);
+    await page.getByTestId('placeholder-Authentification').waitFor();
+    assert.deepEqual(await stackRouteNames(page), ['Authentification']);
+    assert.ok(
+      started.requests.some((url) => backend(url) && new URL(url).pathname === '/'),
+      'the development backend was probed',
+    );
+    assert.deepEqual(await appState(page, 'auth.activeCountry'), { code: 'MA' });
+    await screenshot(page, 'startup-signed-out');
+  });
+
+  it('with a valid stored session lands on the home screen', async () => {
+    await session?.close();
+    const entry = await signInOnBackend();
+    const started = await launchRecording(entry);
+    session = started.session;
+    const { page } = session;
+    await waitForState(page, 'auth.loggedIn', true);
+    await page.getByTestId('home').waitFor();
+    assert.deepEqual(await stackRouteNames(page), ['Dashboard']);
+    assert.ok(
+      started.requests.some((url) => backend(url) && url.endsWith('/auth/tokens/aws')),
+      'the upload credentials were asked of the development backend',
+    );
+    await screenshot(page, 'startup-signed-in');
+  });
+
+  it('refreshes an expired stored token before landing on the home screen', async () => {
+    await session?.close();
+    const entry = await signInOnBackend();
+    const started = await launchRecording({ ...entry, expiry: '2000-01-01T00:00:00.000Z' });
+    session = started.session;
+    const { page } = session;
+    await waitForState(page, 'auth.loggedIn', true);
+    await page.getByTestId('home').waitFor();
+    const refresh = started.requests.findIndex(
+      (url) => backend(url) && url.endsWith('/auth/tokens/refresh'),
+    );
+    const firstAuthenticated = started.requests.findIndex(
+      (url) => backend(url) && url.endsWith('/auth/tokens/aws'),
+    );
+    assert.ok(refresh >= 0, 'the token was refreshed');
+    assert.ok(refresh < firstAuthenticated, 'the refresh came before any authenticated call');
+    const stored = await page.evaluate(
+      (item) => JSON.parse(window.sessionStorage.getItem(item) ?? '{}'),
+      TOKENS_ITEM,
+    );
+    assert.ok(
+      new Date(stored.ACCOUNT_VERIFICATION.expiry).getTime() > Date.now(),
+      'the new expiry is stored',
+    );
+  });
+});

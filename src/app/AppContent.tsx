@@ -1,0 +1,61 @@
+import React, { useMemo, useRef } from 'react';
+import { Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { useStore } from 'react-redux';
+
+import { isDevelopment } from '../config';
+import { analytics } from '../platform/analytics';
+import { AlertHost } from '../platform/alert';
+import { navigationActions } from '../state/actions';
+import { GlobalDialog } from '../ui/dialog/GlobalDialog';
+import { createScreenTracker } from './navigation/screenTracking';
+import { DriverChatModal } from './overlays/DriverChatModal';
+import { RootOverlay } from './overlays/RootOverlay';
+import { TripRatingPopup } from './overlays/TripRatingPopup';
+import { RootDrawer } from './RootDrawer';
+
+const navigationRef = createNavigationContainerRef();
+
+// Browser tests read the navigation state; production builds never expose it.
+if (isDevelopment) {
+  (globalThis as { __APP_NAVIGATION__?: unknown }).__APP_NAVIGATION__ = navigationRef;
+}
+
+export function AppContent() {
+  const store = useStore();
+  const tracker = useRef(
+    createScreenTracker({
+      screenChanged: (screenName) => store.dispatch(navigationActions.screenChanged(screenName)),
+      setCurrentScreen: (screenName) => analytics.setCurrentScreen(screenName),
+      platform: Platform.OS,
+    }),
+  ).current;
+  const documentTitle = useMemo(() => ({ enabled: false }), []);
+
+  return (
+    <GestureHandlerRootView style={styles.container}>
+      <StatusBar translucent backgroundColor="rgba(0, 0, 0, 0.2)" />
+      <GlobalDialog />
+      <NavigationContainer
+        ref={navigationRef}
+        documentTitle={documentTitle}
+        onReady={() => tracker.setInitialState(navigationRef.getRootState())}
+        onStateChange={(state) => tracker.onStateChange(state)}
+      >
+        <RootDrawer />
+      </NavigationContainer>
+      <View style={styles.overlay} pointerEvents="box-none">
+        <RootOverlay />
+      </View>
+      <TripRatingPopup />
+      <DriverChatModal />
+      <AlertHost />
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  overlay: { position: 'absolute' },
+});

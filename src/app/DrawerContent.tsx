@@ -1,0 +1,110 @@
+import React, { type ReactElement } from 'react';
+import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+
+import { withI18n, type Translate } from '../i18n';
+import { colors, DrawerHomeIcon, DrawerSettingsIcon } from '../ui';
+import { DrawerProfileHeader } from './DrawerProfileHeader';
+import { DrawerRow } from './DrawerRow';
+import type { DrawerSection } from './navigation/drawerSections';
+
+export type DrawerContentProps = {
+  navigation: DrawerContentComponentProps['navigation'];
+  onSectionPress: (key: DrawerSection | string) => void;
+  t: Translate;
+  unreadCount?: number | null;
+};
+
+type RowSpec = {
+  rowKey: DrawerSection;
+  label: string;
+  icon: ImageSourcePropType | ReactElement;
+  accessibilityLabel: string;
+  badge?: boolean;
+};
+
+const ROWS: RowSpec[] = [
+  {
+    rowKey: 'HOME',
+    label: 'Accueil',
+    icon: <DrawerHomeIcon width={28} height={28} />,
+    accessibilityLabel: 'Drawer home',
+  },
+  {
+    rowKey: 'SETTINGS',
+    label: 'Paramètres',
+    icon: <DrawerSettingsIcon width={28} height={28} />,
+    accessibilityLabel: 'Drawer settings',
+  },
+  {
+    rowKey: 'SUPPORT',
+    label: 'Contacter le support',
+    icon: require('./images/ic_user.png'),
+    accessibilityLabel: 'Drawer support',
+    badge: true,
+  },
+  {
+    rowKey: 'FAQ',
+    label: 'FAQ',
+    icon: require('./images/ic_list.png'),
+    accessibilityLabel: 'Drawer FAQ',
+  },
+  {
+    rowKey: 'BUG_REPORT',
+    label: 'Signaler un problème',
+    icon: require('./images/ic_warning.png'),
+    accessibilityLabel: 'Drawer bug report',
+  },
+  {
+    rowKey: 'LOGOUT',
+    label: 'Se déconnecter',
+    icon: require('./images/ic_logout.png'),
+    accessibilityLabel: 'Drawer logout',
+  },
+];
+
+export function DrawerContentView({
+  navigation,
+  onSectionPress,
+  t,
+  unreadCount,
+}: DrawerContentProps) {
+  return (
+    <View style={styles.container}>
+      <View style={styles.header}>
+        <Image source={require('./images/drawer_transparent_shape.png')} style={styles.shape} />
+        <DrawerProfileHeader
+          onProfilePress={() => navigation.navigate('Profile')}
+          onPointsPress={() => navigation.navigate('MainScreen', { screen: 'GiftCategories' })}
+        />
+      </View>
+      <ScrollView>
+        {ROWS.map((row) => (
+          <DrawerRow
+            key={row.rowKey}
+            rowKey={row.rowKey}
+            label={t(row.label)}
+            icon={row.icon}
+            accessibilityLabel={row.accessibilityLabel}
+            unreadCount={row.badge ? unreadCount : undefined}
+            onPress={onSectionPress}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+export const DrawerContent = withI18n('drawer')(DrawerContentView);
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.WHITE },
+  header: {
+    height: 150,
+    backgroundColor: colors.APRICOT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  shape: { position: 'absolute', top: 0, right: 0, width: 240, height: 150 },
+});

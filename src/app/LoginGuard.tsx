@@ -1,0 +1,40 @@
+import React, { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import type { RootState } from '../state/store';
+import { colors } from '../ui/colors';
+import type { MainStackScreenProps } from './navigationTypes';
+
+export type LoginGuardProps = Pick<MainStackScreenProps<'LoginGuard'>, 'navigation'> & {
+  loggedIn: boolean | null;
+};
+
+/** First route of the stack: waits for the session check, then leaves for home or sign-in. */
+export function LoginGuardView({ loggedIn, navigation }: LoginGuardProps) {
+  useEffect(() => {
+    if (loggedIn === null) return;
+    navigation.reset({ index: 0, routes: [{ name: loggedIn ? 'Dashboard' : 'Authentification' }] });
+  }, [loggedIn, navigation]);
+
+  return (
+    <View style={styles.container} testID="login-guard">
+      <ActivityIndicator size="large" color={colors.SECONDARY} />
+    </View>
+  );
+}
+
+export default function LoginGuard({ navigation }: MainStackScreenProps<'LoginGuard'>) {
+  const loggedIn = useSelector((state: RootState) => state.auth.loggedIn);
+  return <LoginGuardView loggedIn={loggedIn} navigation={navigation} />;
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.PRIMARY,
+    padding: 100,
+  },
+});

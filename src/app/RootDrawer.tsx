@@ -1,0 +1,65 @@
+import React, { useMemo } from 'react';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
+import { useSelector, useStore } from 'react-redux';
+
+import { alertLayer } from '../platform/alert';
+import { supportChat } from '../platform/supportChat';
+import { authActions, onboardingActions } from '../state/actions';
+import type { RootState } from '../state/store';
+import { DrawerContent } from './DrawerContent';
+import { MainStack } from './MainStack';
+import { createSectionHandler } from './navigation/drawerSections';
+import { drawerLockMode } from './navigation/drawerLock';
+import type { RootDrawerParamList } from './navigationTypes';
+import { stackRoutes } from './routes';
+
+const Drawer = createDrawerNavigator<RootDrawerParamList>();
+
+const ProfileScreen = stackRoutes.find((route) => route.name === 'Profile')!.component;
+
+export function RootDrawer() {
+  // Dispatched through the store at press time, so that tools wrapping its dispatch see them.
+  const store = useStore<RootState>();
+  const loggedIn = useSelector((state: RootState) => state.auth.loggedIn);
+  const unreadCount = useSelector((state: RootState) => state.support.unreadCount);
+
+  const mainScreenOptions = useMemo(
+    () =>
+      ({ route }: { route: RouteProp<RootDrawerParamList, 'MainScreen'> }) => ({
+        drawerLabel: 'Accueil',
+        swipeEnabled: drawerLockMode(getFocusedRouteNameFromRoute(route), loggedIn) === 'unlocked',
+      }),
+    [loggedIn],
+  );
+
+  return (
+    <Drawer.Navigator
+      initialRouteName="MainScreen"
+      defaultStatus="closed"
+      screenOptions={{ headerShown: false, swipeEnabled: false }}
+      drawerContent={({ navigation }) => (
+        <DrawerContent
+          navigation={navigation}
+          unreadCount={unreadCount}
+          onSectionPress={createSectionHandler({
+            closeDrawer: () => navigation.closeDrawer(),
+            navigateInStack: (screen, params) =>
+              navigation.navigate('MainScreen', { screen, params }),
+            logout: () => store.dispatch(authActions.logout()),
+            shareApp: () => store.dispatch(onboardingActions.shareApp()),
+            supportChat,
+            alert: alertLayer,
+          })}
+        />
+      )}
+    >
+      <Drawer.Screen name="MainScreen" component={MainStack} options={mainScreenOptions} />
+      <Drawer.Screen
+        name="Profile"
+        component={ProfileScreen}
+        options={{ drawerLabel: 'Accueil', swipeEnabled: loggedIn === true }}
+      />
+    </Drawer.Navigator>
+  );
+}

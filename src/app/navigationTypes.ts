@@ -1,0 +1,68 @@
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import type { Line, LineType, Ride, ScheduledTrip, Transaction } from '../state/types';
+import type { BackHandler } from './navigation/backHook';
+
+type Titled = { title?: string };
+
+/** Route parameters of the main stack. Screens that show a header title set `title` themselves. */
+export type MainStackParamList = {
+  LoginGuard: undefined;
+  LanguageSelection: undefined;
+  Onboarding: undefined;
+  Authentification: undefined;
+  Dashboard: undefined;
+  Notifications: undefined;
+  LineSelection: {
+    title: string;
+    busType?: LineType;
+    onSelect?: (line: Line) => void;
+    requireDirection?: boolean;
+  };
+  LiveTracking: { line: Line; unreadCount?: number };
+  LiveSharing: { line: Line } & Titled;
+  Routes: ({ arrival?: unknown; backHandler?: BackHandler } & Titled) | undefined;
+  PointsDetails: undefined;
+  GiftCategories: Titled | undefined;
+  Shop: Titled | undefined;
+  ShopItemDetails: { shopItem: unknown } & Titled;
+  Profile: undefined;
+  Lines: ({ action?: 'localise' | 'share' | 'details' } & Titled) | undefined;
+  LineDetails: { line: Line } & Titled;
+  BugReport: undefined;
+  ZoneSelector: undefined;
+  TripSearch: Titled | undefined;
+  Booking: { trip: ScheduledTrip };
+  MyRides: Titled | undefined;
+  MyRideDetails: { ride: Ride };
+  TrafficMain: Titled | undefined;
+  TrafficMap: {
+    startPath?: unknown;
+    endPath?: unknown;
+    selectedSegment?: unknown;
+    congestionAudioUrl?: string;
+    shapePath?: unknown;
+  } & Titled;
+  CoursesScreen: {
+    search?: { departure: { id: string; name: string }; arrival: { id: string; name: string } };
+  };
+  DemandForm: undefined;
+  Settings: undefined;
+  Transactions: undefined;
+  TransactionDetails: { transaction: Transaction };
+};
+
+export type MainStackRoute = keyof MainStackParamList;
+
+export type RootDrawerParamList = {
+  MainScreen: NavigatorScreenParams<MainStackParamList> | undefined;
+  Profile: undefined;
+};
+
+/** The inputs of a stack screen: its stack navigation, able to reach the drawer too. */
+export type MainStackScreenProps<R extends MainStackRoute> = CompositeScreenProps<
+  StackScreenProps<MainStackParamList, R>,
+  DrawerScreenProps<RootDrawerParamList>
+>;

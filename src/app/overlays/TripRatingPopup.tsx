@@ -1,0 +1,4 @@
+// Placeholder until its screen lands; it reads the store itself and has no inputs.
+export function TripRatingPopup(): null {
+  return null;
+}

@@ -1,0 +1,100 @@
+import type { ComponentType } from 'react';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+
+import { i18nEngine } from '../i18n';
+import { placeholderScreen } from '../screens/PlaceholderScreen';
+import Home from '../screens/trips/Home';
+import { hiddenHeader, primaryHeader, titleFromParams } from './headerOptions';
+import LoginGuard from './LoginGuard';
+import type { MainStackRoute } from './navigationTypes';
+
+export type RouteOptions =
+  | StackNavigationOptions
+  | ((props: {
+      route: { name: string; params?: object };
+      navigation: unknown;
+    }) => StackNavigationOptions);
+
+export type StackRouteConfig = {
+  name: MainStackRoute;
+  // Screens receive the stack's navigation and route; their own prop types differ.
+  component: ComponentType<any>;
+  /** The route's own header rule; it wins over the screen's `navigationOptions`. */
+  options?: RouteOptions;
+};
+
+const titled = (title: string): StackNavigationOptions => ({ title });
+
+/** The main stack, in order; the first route is the initial one. Swap a placeholder for its screen here. */
+export const stackRoutes: StackRouteConfig[] = [
+  { name: 'LoginGuard', component: LoginGuard, options: hiddenHeader },
+  { name: 'LanguageSelection', component: placeholderScreen('LanguageSelection') },
+  { name: 'Onboarding', component: placeholderScreen('Onboarding'), options: hiddenHeader },
+  {
+    name: 'Authentification',
+    component: placeholderScreen('Authentification'),
+    options: hiddenHeader,
+  },
+  { name: 'Dashboard', component: Home, options: hiddenHeader },
+  {
+    name: 'Notifications',
+    component: placeholderScreen('Notifications'),
+    options: titled('Notifications'),
+  },
+  {
+    name: 'LineSelection',
+    component: placeholderScreen('LineSelection'),
+    options: titleFromParams,
+  },
+  { name: 'LiveTracking', component: placeholderScreen('LiveTracking'), options: hiddenHeader },
+  { name: 'LiveSharing', component: placeholderScreen('LiveSharing'), options: titleFromParams },
+  {
+    name: 'Routes',
+    component: placeholderScreen('Routes'),
+    options: (props) => ({ ...titleFromParams(props), ...primaryHeader }),
+  },
+  {
+    name: 'PointsDetails',
+    component: placeholderScreen('PointsDetails'),
+    options: titled('Mon solde'),
+  },
+  {
+    name: 'GiftCategories',
+    component: placeholderScreen('GiftCategories'),
+    options: titleFromParams,
+  },
+  { name: 'Shop', component: placeholderScreen('Shop'), options: titleFromParams },
+  {
+    name: 'ShopItemDetails',
+    component: placeholderScreen('ShopItemDetails'),
+    options: titleFromParams,
+  },
+  { name: 'Profile', component: placeholderScreen('Profile'), options: hiddenHeader },
+  { name: 'Lines', component: placeholderScreen('Lines'), options: titleFromParams },
+  { name: 'LineDetails', component: placeholderScreen('LineDetails'), options: titleFromParams },
+  {
+    name: 'BugReport',
+    component: placeholderScreen('BugReport'),
+    options: { ...primaryHeader, title: '' },
+  },
+  { name: 'ZoneSelector', component: placeholderScreen('ZoneSelector') },
+  { name: 'TripSearch', component: placeholderScreen('TripSearch'), options: titleFromParams },
+  { name: 'Booking', component: placeholderScreen('Booking') },
+  { name: 'MyRides', component: placeholderScreen('MyRides'), options: titleFromParams },
+  { name: 'MyRideDetails', component: placeholderScreen('MyRideDetails') },
+  { name: 'TrafficMain', component: placeholderScreen('TrafficMain'), options: titleFromParams },
+  { name: 'TrafficMap', component: placeholderScreen('TrafficMap'), options: titleFromParams },
+  { name: 'CoursesScreen', component: placeholderScreen('CoursesScreen') },
+  {
+    name: 'DemandForm',
+    component: placeholderScreen('DemandForm'),
+    options: () => ({ title: i18nEngine.t('trips~Commander une course') }),
+  },
+  { name: 'Settings', component: placeholderScreen('Settings'), options: hiddenHeader },
+  { name: 'Transactions', component: placeholderScreen('Transactions'), options: hiddenHeader },
+  {
+    name: 'TransactionDetails',
+    component: placeholderScreen('TransactionDetails'),
+    options: hiddenHeader,
+  },
+];
