@@ -7,7 +7,7 @@ import { authActions } from '../state/actions/auth';
 import type { ActionOf } from '../state/actions/createAction';
 import { placesActions } from '../state/actions/places';
 import type { AwsAccessKey, Country } from '../state/types';
-import { callAsync, safeJsonParse } from './channels';
+import { callAsync, logFailures, safeJsonParse } from './channels';
 
 export const ACTIVE_COUNTRY_KEY = 'ZONES::ACTIVE_COUNTRY';
 export const QRCODE_TOKEN_KEY = 'QRCODE_TOKEN';
@@ -214,12 +214,12 @@ function* acknowledgeUserAppId() {
 }
 
 export function* AuthWorker(deps: AuthDeps) {
-  yield takeLatest(authActions.sendOtp, sendOtp, deps);
-  yield takeLatest(authActions.verifyOtp, verifyOtp, deps);
+  yield takeLatest(authActions.sendOtp, logFailures('sendOtp', sendOtp), deps);
+  yield takeLatest(authActions.verifyOtp, logFailures('verifyOtp', verifyOtp), deps);
   yield spawn(checkSession, deps);
-  yield takeLatest(authActions.changeCountry, chooseEndpoint, deps);
-  yield takeLatest(authActions.logout, logout, deps);
-  yield takeLatest(authActions.loggedIn, loadAwsKeys, deps);
+  yield takeLatest(authActions.changeCountry, logFailures('chooseEndpoint', chooseEndpoint), deps);
+  yield takeLatest(authActions.logout, logFailures('logout', logout), deps);
+  yield takeLatest(authActions.loggedIn, logFailures('loadAwsKeys', loadAwsKeys), deps);
   yield takeLatest(authActions.saveUserAppId, acknowledgeUserAppId);
   yield spawn(restoreCountry, deps);
 }

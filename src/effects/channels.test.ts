@@ -1,7 +1,7 @@
-import { take } from 'redux-saga/effects';
+import { put, take, takeEvery } from 'redux-saga/effects';
 
 import { createFakeAppState } from '../platform/appState/fake';
-import { appActiveChannel, createActionDispatcher, safeJsonParse } from './channels';
+import { appActiveChannel, createActionDispatcher, logFailures, safeJsonParse } from './channels';
 import { createTestStore } from './testStore';
 
 const X = { type: 'TEST/X' };
@@ -93,5 +93,25 @@ describe('appActiveChannel', () => {
     expect(layer.listenerCount()).toBe(1);
     channel.close();
     expect(layer.listenerCount()).toBe(0);
+  });
+});
+
+describe('logFailures', () => {
+  it('ends the failing handler alone and keeps the watcher serving', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const store = createTestStore();
+    function* handler({ payload }: { type: string; payload: number }) {
+      if (payload === 1) throw new Error('boom');
+      yield put({ type: 'TEST/DONE', payload });
+    }
+    store.run(function* () {
+      yield takeEvery('TEST/GO', logFailures('handler', handler));
+    });
+    store.dispatch({ type: 'TEST/GO', payload: 1 });
+    store.dispatch({ type: 'TEST/GO', payload: 2 });
+    await store.flush();
+    expect(store.actions.at(-1)).toEqual({ type: 'TEST/DONE', payload: 2 });
+    expect(error).toHaveBeenCalledWith('handler failed', expect.any(Error));
+    error.mockRestore();
   });
 });

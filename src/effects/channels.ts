@@ -51,7 +51,10 @@ export function appActiveChannel(layer: AppStateLayer): EventChannel<AppStateSta
   );
 }
 
-/** Runs `worker` once; the failure that escapes it is written to the console and goes no further. */
+/**
+ * Wraps a handler so that a failure it does not report ends that handler alone: it is written to
+ * the console and the watcher that started it keeps serving.
+ */
 export function logFailures<Args extends unknown[]>(
   name: string,
   worker: (...args: Args) => Generator,
