@@ -1,21 +1,20 @@
 import { spawn } from 'redux-saga/effects';
 
 import { AuthWorker, type AuthDeps } from './auth';
+import { BusesWorker, type BusesDeps } from './buses';
+import { DirectionsWorker, type DirectionsDeps } from './directions';
 import { TrackingWorker, type LocationDeps } from './location';
 import {
   AnalyticsWorker,
   AvailableFeaturesWorker,
   BookingWorker,
   BugReportWorker,
-  BusesWorker,
   ConnectivityWorker,
   CoursesWorker,
   DemandsResourceWorker,
-  DirectionsWorker,
   DriverChatWorker,
   InvitationLinkWorker,
   LanguageWorker,
-  LineSubscriptionWorker,
   PassengersResourceWorker,
   PassengerWorker,
   PaymentWorker,
@@ -30,11 +29,17 @@ import {
   TrafficWorker,
   TripRatingWorker,
   UiWorker,
-  ZonesWorker,
 } from './placeholders';
+import { LineSubscriptionWorker, type SubscriptionDeps } from './subscription';
+import { ZonesWorker, type ZonesDeps } from './zones';
 
 /** What the workers are handed: the backend client and the platform layers. */
-export type EffectsDeps = LocationDeps & AuthDeps;
+export type EffectsDeps = LocationDeps &
+  AuthDeps &
+  SubscriptionDeps &
+  BusesDeps &
+  ZonesDeps &
+  DirectionsDeps;
 
 export type Worker = (deps: EffectsDeps) => Generator;
 
