@@ -75,11 +75,6 @@ export function createAction(
   return withType(type, (...args: unknown[]) => build(type, args, payloadRule, metaRule));
 }
 
-/** The payload is the first argument unchanged. */
-export function identity<T>(value: T): T {
-  return value;
-}
-
 /** A creator whose payload is the error it is given. */
 export function createErrorAction<E = unknown>(type: string) {
   return createAction(type, (error: E) => error);
