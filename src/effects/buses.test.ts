@@ -85,6 +85,7 @@ describe('BusesWorker', () => {
         },
       ]);
       expect(console.error).toHaveBeenCalled();
+      if (call === 'getBuses') expect(context.store.getState().buses.loading).toBe(false);
     },
   );
 
@@ -92,6 +93,8 @@ describe('BusesWorker', () => {
     const { store, getBusInfos } = setup();
     store.dispatch(busesActions.requestBusInfos('a'));
     getBusInfos.pending[0].reject(new Error('down'));
+    await store.flush();
+    expect(store.getState().buses.loading).toBe(false);
     store.dispatch(busesActions.requestBusInfos('a'));
     getBusInfos.pending[1].resolve({ frequency: 12 });
     await store.flush();

@@ -30,6 +30,8 @@ function* loadLines({ client, translate }: BusesDeps) {
     const lines: Line[] = yield call([client.routes, client.routes.getBuses], LINE_KEYS);
     yield put(busesActions.updateBuses(lines));
   } catch (error) {
+    // The error action clears the loading flag the line list shows.
+    yield put(busesActions.requestBusesError(error as Error));
     yield call(
       alertFailure,
       translate,
@@ -65,6 +67,7 @@ function* loadLineInfos(
     yield put(busesActions.updateBusInfos(infos));
   } catch (error) {
     console.error('Could not load line information', error);
+    yield put(busesActions.requestBusInfosError(error as Error));
   }
 }
 
