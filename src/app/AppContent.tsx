@@ -15,7 +15,7 @@ import { RootOverlay } from './overlays/RootOverlay';
 import { TripRatingPopup } from './overlays/TripRatingPopup';
 import { RootDrawer } from './RootDrawer';
 
-const navigationRef = createNavigationContainerRef();
+export const navigationRef = createNavigationContainerRef();
 
 // Browser tests read the navigation state; production builds never expose it.
 if (isDevelopment) {

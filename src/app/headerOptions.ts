@@ -3,7 +3,8 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { colors } from '../ui/colors';
 import { fontFamilies } from '../ui/fontFamilies';
 
-const tall = { height: 80, paddingTop: 24 };
+// The header is 80 high with 24 of it above the title, room for the translucent status bar.
+const tall = { height: 80 };
 
 /** Header of every stack route unless the route or its screen says otherwise. */
 export const defaultHeaderOptions: StackNavigationOptions = {
@@ -15,6 +16,7 @@ export const defaultHeaderOptions: StackNavigationOptions = {
     shadowOpacity: 0,
     borderBottomWidth: 0,
   },
+  headerStatusBarHeight: 24,
   headerTintColor: colors.PRIMARY,
   headerTitleStyle: { fontFamily: fontFamilies.regular },
 };
@@ -24,6 +26,7 @@ export const hiddenHeader: StackNavigationOptions = { headerShown: false };
 /** The purple band of the itineraries and bug report screens; it keeps the platform's elevation. */
 export const primaryHeader: StackNavigationOptions = {
   headerStyle: { ...tall, backgroundColor: colors.PRIMARY, borderBottomWidth: 0 },
+  headerStatusBarHeight: 24,
   headerTintColor: colors.WHITE,
 };
 

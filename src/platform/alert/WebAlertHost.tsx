@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { alertQueue, type PendingAlert } from './queue';
 
 // react-native-web's Alert does nothing, so the web build draws its alerts here.
-export function AlertHost() {
+export function WebAlertHost() {
   const alert = useSyncExternalStore(alertQueue.subscribe, alertQueue.current, alertQueue.current);
   if (!alert) return null;
   return <AlertModal key={alert.id} alert={alert} />;

@@ -2,7 +2,7 @@ import { alertQueue } from './queue';
 import type { AlertLayer } from './types';
 
 export type { AlertButton, AlertLayer, AlertOptions } from './types';
-export { AlertHost } from './WebAlertHost';
+export { WebAlertHost as AlertHost } from './WebAlertHost';
 
 export const alertLayer: AlertLayer = {
   alert(title, message, buttons, options) {

@@ -1,5 +1,10 @@
+import { config } from '../../config';
 import { createLocalAnalytics } from './local';
 
 export type * from './types';
 
-export const analytics = createLocalAnalytics();
+/** Set up once, when this module loads. */
+export const analytics = createLocalAnalytics({ productKey: config.SEGMENT_KEY });
+
+/** The product analytics client. */
+export const analyticsClient = analytics.product;

@@ -1,13 +1,100 @@
-import type { AnalyticsLayer } from './types';
+import type {
+  AnalyticsCall,
+  AnalyticsLayer,
+  EventAnalytics,
+  ProductAnalytics,
+  ProductAnalyticsOptions,
+} from './types';
+
+export const productAnalyticsOptions: ProductAnalyticsOptions = {
+  recordScreenViews: false,
+  trackAppLifecycleEvents: true,
+  trackAttributionData: true,
+  android: { flushInterval: 60000, collectDeviceId: true },
+  ios: { trackAdvertising: true, trackDeepLinks: true },
+};
+
+export type LocalAnalyticsOptions = {
+  /** The product analytics key; without one that service stays unconfigured. */
+  productKey?: string;
+  log?: Pick<Console, 'log' | 'error'>;
+};
+
+export type LocalAnalytics = AnalyticsLayer & {
+  /** Every call that reached a service that was on, in order. */
+  calls: AnalyticsCall[];
+  /** Screen names handed to the app-events service. */
+  screens: string[];
+  /** The set-up the product client was given, when it was configured. */
+  productSetup: { key: string; options: ProductAnalyticsOptions } | null;
+  callsOf(service: AnalyticsCall['service'], method: string): unknown[][];
+};
 
 /** The analytics SDKs cannot be built here: this stand-in records what would be sent. */
-export function createLocalAnalytics() {
+export function createLocalAnalytics(options: LocalAnalyticsOptions = {}): LocalAnalytics {
+  const log = options.log ?? console;
+  const calls: AnalyticsCall[] = [];
   const screens: string[] = [];
-  const layer: AnalyticsLayer & { screens: string[] } = {
-    screens,
-    setCurrentScreen(screenName) {
-      screens.push(screenName);
+  let productSetup: LocalAnalytics['productSetup'] = null;
+  let productOn = false;
+  let eventsOn = true;
+
+  if (options.productKey) {
+    productSetup = { key: options.productKey, options: productAnalyticsOptions };
+    productOn = true;
+    log.log('Analytics is ready');
+  } else {
+    log.error('Segment key missing, segment was not configured');
+  }
+
+  const recordProduct = async (method: string, ...args: unknown[]) => {
+    if (productOn) calls.push({ service: 'product', method, args });
+  };
+  const recordEvents = async (method: string, ...args: unknown[]) => {
+    if (eventsOn) calls.push({ service: 'events', method, args });
+  };
+
+  const product: ProductAnalytics = {
+    get configured() {
+      return productSetup !== null;
+    },
+    identify: (userId, traits) => recordProduct('identify', userId, traits),
+    screen: (name) => recordProduct('screen', name),
+    track: (event, properties) => recordProduct('track', event, properties),
+    disable: async () => {
+      productOn = false;
     },
   };
-  return layer;
+
+  const events: EventAnalytics = {
+    setUserId: (userId) => recordEvents('setUserId', userId),
+    logEvent: (name, params) => recordEvents('logEvent', name, params),
+    setCurrentScreen: async (screenName) => {
+      if (!eventsOn) return;
+      screens.push(screenName);
+      calls.push({ service: 'events', method: 'setCurrentScreen', args: [screenName] });
+    },
+    setAnalyticsCollectionEnabled: async (enabled) => {
+      eventsOn = enabled;
+    },
+  };
+
+  return {
+    product,
+    events,
+    calls,
+    screens,
+    get productSetup() {
+      return productSetup;
+    },
+    callsOf: (service, method) =>
+      calls.filter((c) => c.service === service && c.method === method).map((c) => c.args),
+    setCurrentScreen(screenName) {
+      void events.setCurrentScreen(screenName);
+    },
+    disable() {
+      void events.setAnalyticsCollectionEnabled(false);
+      void product.disable();
+    },
+  };
 }

@@ -1,0 +1,102 @@
+import 'react-native-gesture-handler/jestSetup';
+import React from 'react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
+
+import { authActions, navigationActions, supportActions, type Action } from '../state/actions';
+import { rootReducer } from '../state/rootReducer';
+import { AppContent, navigationRef } from './AppContent';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+function renderShell() {
+  const actions: Action[] = [];
+  const recorder: Middleware = () => (next) => (action) => {
+    actions.push(action as Action);
+    return next(action);
+  };
+  const store = createStore(rootReducer, applyMiddleware(recorder));
+  render(
+    <Provider store={store}>
+      <AppContent />
+    </Provider>,
+  );
+  const dispatch = (action: Action) =>
+    act(async () => {
+      store.dispatch(action);
+    });
+  const stackRoutes = () => {
+    const main = navigationRef.getRootState()?.routes.find((r) => r.name === 'MainScreen');
+    return main?.state?.routes.map((r) => r.name);
+  };
+  const typesOf = (creator: { type: string }) => actions.filter((a) => a.type === creator.type);
+  return { store, dispatch, stackRoutes, typesOf };
+}
+
+async function signedIn() {
+  const shell = renderShell();
+  await screen.findByTestId('login-guard');
+  await shell.dispatch(authActions.loggedIn(true));
+  await screen.findByTestId('home');
+  return shell;
+}
+
+describe('login guard', () => {
+  it.each([
+    ['signed in', authActions.loggedIn(true), 'Dashboard'],
+    ['signed out', authActions.loggedOut(), 'Authentification'],
+  ])('%s: the stack holds that one route', async (_label, verdict, route) => {
+    const { dispatch, stackRoutes, typesOf } = renderShell();
+    expect(await screen.findByTestId('login-guard')).toBeTruthy();
+    expect(typesOf(navigationActions.screenChanged)).toEqual([]);
+
+    await dispatch(verdict);
+    expect(stackRoutes()).toEqual([route]);
+    expect(typesOf(navigationActions.screenChanged).map((a) => a.payload)).toContainEqual({
+      screenName: route,
+    });
+  });
+});
+
+describe('home screen duties', () => {
+  it('hands the stack navigation to the store, and goes to the language choice on logout', async () => {
+    const { store, dispatch, stackRoutes } = await signedIn();
+    expect(store.getState().navigation.rootNavigation).toEqual(
+      expect.objectContaining({ navigate: expect.any(Function), reset: expect.any(Function) }),
+    );
+    await dispatch(authActions.loggedOut());
+    expect(stackRoutes()).toEqual(['LanguageSelection']);
+  });
+});
+
+describe('drawer', () => {
+  it('lists its six rows in order, with the unread badge only on support', async () => {
+    const { dispatch } = await signedIn();
+    const labels = [
+      'Drawer home',
+      'Drawer settings',
+      'Drawer support',
+      'Drawer FAQ',
+      'Drawer bug report',
+      'Drawer logout',
+    ];
+    expect(
+      screen.getAllByLabelText(/^Drawer (?!profile|points)/).map((e) => e.props.accessibilityLabel),
+    ).toEqual(labels);
+    expect(within(screen.getByLabelText('Drawer support')).queryByText('3')).toBeNull();
+    await dispatch(supportActions.updateUnreadCount(3));
+    expect(within(screen.getByLabelText('Drawer support')).getByText('3')).toBeTruthy();
+    expect(within(screen.getByLabelText('Drawer FAQ')).queryByText('3')).toBeNull();
+  });
+
+  it('navigates inside the stack and dispatches logout', async () => {
+    const { stackRoutes, typesOf } = await signedIn();
+    fireEvent.press(screen.getByLabelText('Drawer settings'));
+    expect(stackRoutes()).toEqual(['Dashboard', 'Settings']);
+
+    fireEvent.press(screen.getByLabelText('Drawer logout'));
+    expect(typesOf(authActions.logout)).toHaveLength(1);
+  });
+});
