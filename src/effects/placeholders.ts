@@ -1,9 +1,6 @@
 // Workers not written yet. Each stands in its place of the start order until its module replaces
 // the import in rootSaga.ts.
 
-export function* LineSubscriptionWorker() {}
-export function* BusesWorker() {}
-export function* ZonesWorker() {}
 export function* PointsWorker() {}
 export function* CoursesWorker() {}
 export function* ShopWorker() {}
@@ -19,7 +16,6 @@ export function* ConnectivityWorker() {}
 export function* BookingWorker() {}
 export function* TrafficWorker() {}
 export function* PlacesWorker() {}
-export function* DirectionsWorker() {}
 export function* PassengerWorker() {}
 export function* PassengersResourceWorker() {}
 export function* DemandsResourceWorker() {}
