@@ -351,6 +351,19 @@ function seedShuttles(store: RestStore, now: number): void {
       'drv-2',
     ),
   );
+  const evening = model('trips').get('trip-evening')!;
+  put('rides', {
+    id: 'ride-1',
+    userId: TEST_RIDER_ID,
+    tripId: evening.id,
+    departureTime: evening.departureTime,
+    arrivalTime: (evening.to as Row).maxDate,
+    from: evening.from,
+    to: evening.to,
+    price: 8,
+    vehicleId: 'veh-3',
+    reservationCode: 'K7Q2ZD',
+  });
   put(
     'trips',
     trip(

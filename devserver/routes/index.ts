@@ -1,8 +1,19 @@
 import type { Registrar } from '../context';
+import { registerAdmin } from './admin';
 import { registerAuth } from './auth';
 import { registerDevTools } from './dev';
+import { registerFeatures } from './features';
+import { registerGame } from './game';
+import { registerMaps } from './maps';
+import { registerNotifications } from './notifications';
+import { registerPayment } from './payment';
+import { registerPaymentPage } from './paymentPage';
+import { registerRideBooking } from './rideBooking';
+import { registerShop } from './shop';
 import { registerTracking } from './tracking';
+import { registerTraffic } from './traffic';
 import { registerTransit } from './transit';
+import { registerUpload } from './upload';
 
 export type { Registrar } from '../context';
 
@@ -12,4 +23,15 @@ export const registrars: Registrar[] = [
   registerAuth,
   registerTransit,
   registerTracking,
+  registerPayment,
+  registerPaymentPage,
+  registerGame,
+  registerShop,
+  registerRideBooking,
+  registerTraffic,
+  registerNotifications,
+  registerFeatures,
+  registerAdmin,
+  registerMaps,
+  registerUpload,
 ];

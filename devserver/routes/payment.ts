@@ -4,7 +4,12 @@ import type { DevContext } from '../context';
 import { restOf, walletOf, type Transaction } from '../seedRest';
 import { bearerToken, newId, requireRider, riderFrom } from '../world';
 
-type Filter = { where?: { status?: { inq?: string[] } }; skip?: number; limit?: number; order?: string };
+type Filter = {
+  where?: { status?: { inq?: string[] } };
+  skip?: number;
+  limit?: number;
+  order?: string;
+};
 
 function parseFilter(raw: unknown): Filter {
   if (typeof raw !== 'string') return {};
