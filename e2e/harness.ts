@@ -193,3 +193,28 @@ export async function devserverGet<T = unknown>(pathAndQuery: string): Promise<T
   if (!response.ok) throw new Error(`GET ${pathAndQuery}: ${response.status}`);
   return (await response.json()) as T;
 }
+
+export type LoggedRequest = { method: string; path: string; at: string; status?: number };
+
+/** The development backend's request log, optionally only paths that start with `prefix`. */
+export async function devserverRequests(prefix?: string): Promise<LoggedRequest[]> {
+  const query = prefix ? `?path=${encodeURIComponent(prefix)}` : '';
+  const { log } = await devserverGet<{ log: LoggedRequest[] }>(`/__dev/requests${query}`);
+  return log;
+}
+
+async function devserverSend(method: 'POST' | 'DELETE', pathName: string, body?: unknown) {
+  if (!DEVSERVER_URL) throw new Error('No development backend in this run.');
+  const response = await fetch(new URL(pathName, DEVSERVER_URL), {
+    method,
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${pathName}: ${response.status}`);
+}
+
+export const clearDevserverRequests = () => devserverSend('DELETE', '/__dev/requests');
+
+/** Injects faults (see devserver/world.ts `FaultRule`); `clearFaults` removes them all. */
+export const injectFaults = (rules: object[]) => devserverSend('POST', '/__dev/faults', { rules });
+export const clearFaults = () => devserverSend('DELETE', '/__dev/faults');

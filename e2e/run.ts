@@ -34,6 +34,7 @@ function backendSettings(origin: string): Record<string, string> {
     DOCUMENT_VIEWER_URL: `${origin}/viewer`,
     PUBLIC_WEB_URL: origin,
     STATIC_ASSETS_URL: `${origin}/static`,
+    UPLOAD_BUCKET_URL: `${origin}/upload`,
   };
 }
 
@@ -67,7 +68,7 @@ async function main(): Promise<number> {
   try {
     if (existsSync(DEVSERVER_ENTRY)) {
       devserver = start(BIN('tsx'), [DEVSERVER_ENTRY], {
-        PORT: String(devserverPort),
+        DEV_PORT: String(devserverPort),
         DEV_FIXED_OTP: '12345',
       });
       children.push(devserver);

@@ -30,7 +30,7 @@ async function main() {
   } else if (!(await isPortFree(DEVSERVER_PORT))) {
     console.log(`127.0.0.1:${DEVSERVER_PORT} is taken: using the backend already listening there.`);
   } else {
-    devserver = start(BIN('tsx'), [DEVSERVER_ENTRY], { PORT: String(DEVSERVER_PORT) });
+    devserver = start(BIN('tsx'), [DEVSERVER_ENTRY], { DEV_PORT: String(DEVSERVER_PORT) });
     await waitForPort(DEVSERVER_PORT);
   }
 

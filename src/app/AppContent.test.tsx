@@ -8,8 +8,11 @@ import { authActions, navigationActions, supportActions, type Action } from '../
 import { rootReducer } from '../state/rootReducer';
 import { AppContent, navigationRef } from './AppContent';
 
+// The drawer animates with reanimated, whose native side jest does not have.
+/* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 function renderShell() {
   const actions: Action[] = [];
