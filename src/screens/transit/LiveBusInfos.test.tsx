@@ -1,0 +1,177 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { applyLanguage } from '../../i18n';
+import { subscriptionActions } from '../../state/actions';
+import type { Line } from '../../state/types';
+import { renderWithStore } from '../../ui/testStore';
+import { LiveBusInfos, LiveBusInfosCard, type LiveBusInfosCardProps } from './LiveBusInfos';
+
+jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
+
+const t = (key: string, options?: Record<string, unknown>) =>
+  key.replace(/%\{(\w+)\}/g, (_, name) => String(options?.[name]));
+// TZ=Africa/Lagos: 10 March 2025, 14:00 local.
+const NOW = new Date('2025-03-10T14:00:00+01:00');
+
+const steps = (labels: string) =>
+  labels.split('').map((label, position) => ({ id: `stop-${label}`, label, position }));
+
+const base: LiveBusInfosCardProps = {
+  t,
+  number: '7',
+  stops: steps('CDEF'),
+  stopsWiden: steps('CDEFGH'),
+  currentPosition: 0,
+  currentPositionWiden: 0,
+  departureStop: 2,
+  departureStopWiden: 2,
+  firstStop: -1,
+  lastStop: -1,
+  eta: 300,
+  precision: 'REAL_TIME',
+  arrivalTime: '2025-03-10T14:45:00+01:00',
+};
+
+describe('live bus information card', () => {
+  beforeAll(() => applyLanguage('fr-FR'));
+  beforeEach(() => jest.useFakeTimers({ now: NOW }));
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, Partial<LiveBusInfosCardProps>, string]>([
+    ['minutes, rounded', { eta: 150 }, 'Arrive dans 3 mins'],
+    ['at least one minute', { eta: 20 }, 'Arrive dans 1 mins'],
+    ['almost here wins over the minutes', { eta: 40, almostHere: true }, 'Arrive bientôt'],
+    ['passed', { hasGonePast: true }, 'Le bus vous a dépassé(e)'],
+    ['on board: end-of-line time', { hasGonePast: true, isClose: true }, "Heure d'arrivée 14:45"],
+    [
+      'shuttle departure still ahead, whatever the flags',
+      { departureTime: '2025-03-10T14:20:00+01:00', hasGonePast: true, almostHere: true },
+      'Départ à 14:20',
+    ],
+    [
+      'shuttle departure gone: the other rules',
+      { departureTime: '2025-03-10T13:50:00+01:00', almostHere: true },
+      'Arrive bientôt',
+    ],
+  ])('arrival box: %s', (_, props, text) => {
+    render(<LiveBusInfosCard {...base} {...props} />);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it.each<[string, Partial<LiveBusInfosCardProps>, string | null]>([
+    ['schedule precision', { precision: 'SCHEDULE' }, 'Temps approximatif'],
+    ['real time: no notice', { precision: 'REAL_TIME' }, null],
+    [
+      'end of service',
+      { endOfService: true, startsIn: 0, precision: 'SCHEDULE' },
+      'Fin de service',
+    ],
+    [
+      'service starting later',
+      { endOfService: true, startsIn: 7200, precision: 'SCHEDULE' },
+      'Débute dans 2 heures',
+    ],
+  ])('notice: %s', (_, props, text) => {
+    render(<LiveBusInfosCard {...base} {...props} />);
+    if (text) expect(screen.getByTestId('card-notice')).toHaveTextContent(`!${text}`);
+    else expect(screen.queryByTestId('card-notice')).toBeNull();
+  });
+
+  it('draws no stop list and no arrival box at the end of service', () => {
+    render(<LiveBusInfosCard t={t} number="7" endOfService precision="SCHEDULE" />);
+    expect(screen.queryByTestId('stops-compact')).toBeNull();
+    expect(screen.queryByText(/Arrive|dépassé/)).toBeNull();
+  });
+
+  it('widens to the longer list and back; on board, widening removes the arrival box', () => {
+    render(<LiveBusInfosCard {...base} hasGonePast isClose />);
+    expect(screen.getByTestId('stops-compact')).toHaveTextContent('CDEF', { exact: false });
+    // On board, the bus marker carries the rider.
+    expect(screen.getByTestId('card-bus-marker')).toContainElement(
+      screen.getByTestId('rider-avatar-placeholder'),
+    );
+
+    fireEvent.press(screen.getByText('Plus de détails'));
+    expect(screen.getByTestId('stops-widened')).toHaveTextContent(/H.*Heure d'arrivée 14:45/);
+    expect(screen.getAllByText(/Heure d'arrivée/)).toHaveLength(1);
+
+    fireEvent.press(screen.getByText('Voir moins'));
+    expect(screen.getByTestId('stops-compact')).toBeTruthy();
+  });
+
+  it('puts the rider on the departure stop while waiting, with the picture when there is one', () => {
+    render(<LiveBusInfosCard {...base} user={{ avatar: 'https://pictures.test/me.png' }} />);
+    const stepE = screen.getByTestId('step-stop-E');
+    expect(stepE).toContainElement(screen.getByTestId('card-rider-marker'));
+    expect(screen.getByTestId('rider-avatar').props.source).toEqual({
+      uri: 'https://pictures.test/me.png',
+    });
+  });
+
+  it('draws one grey disc per grouped stop and colours the passed stops', () => {
+    const stops = [...steps('CD'), { id: 'group::3', label: '3 arrêts', position: 2 }];
+    render(
+      <LiveBusInfosCard
+        {...base}
+        hasGonePast
+        stops={[...stops, ...steps('H').map((s) => ({ ...s, position: 3 }))]}
+        lastStop={3}
+      />,
+    );
+    expect(screen.getByTestId('card-group-discs').children).toHaveLength(3);
+    expect(screen.getByText('3 arrêts')).toBeTruthy();
+    // No right separator after the line's last stop.
+    expect(screen.getByTestId('step-stop-H-separator-after')).toHaveStyle({
+      backgroundColor: 'transparent',
+    });
+  });
+});
+
+describe('live bus information card, from the subscription', () => {
+  const stops = 'ABCDEFGH'.split('').map((name, k) => ({
+    id: `stop-${name}`,
+    name,
+    coordinates: { latitude: 33.5 + k / 100, longitude: -7.6 },
+    maxDate: `2025-03-10T14:0${k}:00+01:00`,
+  }));
+  const line: Line = { id: 'line-7', number: '7', stops, lastStop: stops[7] };
+
+  it('finds the bus and the rider by copies of the stop records', () => {
+    const { store } = renderWithStore(<LiveBusInfos line={line} />);
+    const dispatch = (action: Parameters<typeof store.dispatch>[0]) =>
+      act(() => void store.dispatch(action));
+    dispatch(subscriptionActions.subscribe(line));
+    dispatch(subscriptionActions.updateDepartureStop({ ...stops[6], travelTimeTo: 60 }));
+    dispatch(
+      subscriptionActions.updateBusInfos({
+        coordinates: stops[2].coordinates,
+        closestStop: { ...stops[2], travelTimeTo: 60 },
+        eta: 600,
+        hasGonePast: false,
+        almostHere: false,
+        isClose: false,
+        precision: 'SCHEDULE',
+      }),
+    );
+    expect(screen.getByText('Arrive dans 10 mins')).toBeTruthy();
+    expect(screen.getByTestId('step-stop-C')).toContainElement(
+      screen.getByTestId('card-bus-marker'),
+    );
+    expect(screen.getByTestId('step-stop-G')).toContainElement(
+      screen.getByTestId('card-rider-marker'),
+    );
+    expect(screen.getByText('2 arrêts')).toBeTruthy();
+    expect(screen.getByText('Temps approximatif')).toBeTruthy();
+  });
+
+  it('shows only the end-of-service notice once the line is out of service', () => {
+    const { store } = renderWithStore(<LiveBusInfos line={line} />);
+    const dispatch = (action: Parameters<typeof store.dispatch>[0]) =>
+      act(() => void store.dispatch(action));
+    dispatch(subscriptionActions.subscribe(line));
+    dispatch(subscriptionActions.endOfService(0));
+    expect(screen.getByText('Fin de service')).toBeTruthy();
+    expect(screen.queryByTestId('stops-compact')).toBeNull();
+  });
+});
