@@ -1,17 +1,16 @@
-import { LogBox } from 'react-native';
+import { LogBox, Platform, ToastAndroid } from 'react-native';
 
 import { backendClient } from '../client';
 import { config, isDevelopment } from '../config';
 import { i18nEngine } from '../i18n';
 import { alertLayer } from '../platform/alert';
 import { analytics } from '../platform/analytics';
+import { crashReporting } from '../platform/crashReporting';
 import { location } from '../platform/location';
 import { secureStorage } from '../platform/secureStorage';
 import { storage } from '../platform/storage';
 import { probeEndpoint } from './auth';
 import type { EffectsDeps } from './rootSaga';
-
-type Switchable = { disable?: () => void };
 
 /** The real backend client and platform layers. */
 export function defaultDeps(): EffectsDeps {
@@ -20,10 +19,11 @@ export function defaultDeps(): EffectsDeps {
     storage,
     secureStorage,
     alert: alertLayer,
-    analytics: {
-      // The analytics layer grows its switch with the analytics worker.
-      disable: () => (analytics as Switchable).disable?.(),
-    },
+    analytics,
+    crashReporting,
+    // No dynamic-link service in this build yet: no invitation link ever arrives.
+    inviteLinks: { getInitialLink: async () => null, onLink: () => () => undefined },
+    toast: Platform.OS === 'android' ? (text) => ToastAndroid.show(text, ToastAndroid.SHORT) : null,
     probe: (url) => probeEndpoint(url),
     silenceDevWarnings: () => LogBox.ignoreAllLogs(true),
     endpoints: {

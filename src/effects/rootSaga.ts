@@ -1,11 +1,12 @@
 import { spawn } from 'redux-saga/effects';
 
+import { AnalyticsWorker, type AnalyticsDeps } from './analytics';
 import { AuthWorker, type AuthDeps } from './auth';
 import { BusesWorker, type BusesDeps } from './buses';
 import { DirectionsWorker, type DirectionsDeps } from './directions';
+import { LanguageWorker, type LanguageDeps } from './language';
 import { TrackingWorker, type LocationDeps } from './location';
 import {
-  AnalyticsWorker,
   AvailableFeaturesWorker,
   BookingWorker,
   BugReportWorker,
@@ -14,13 +15,11 @@ import {
   DemandsResourceWorker,
   DriverChatWorker,
   InvitationLinkWorker,
-  LanguageWorker,
   PassengersResourceWorker,
   PassengerWorker,
   PaymentWorker,
   PlacesWorker,
   PointsWorker,
-  ProfileWorker,
   PushNotificationsWorker,
   RootNavigationWorker,
   ShareAppWorker,
@@ -30,6 +29,7 @@ import {
   TripRatingWorker,
   UiWorker,
 } from './placeholders';
+import { ProfileWorker, type ProfileDeps } from './profile';
 import { LineSubscriptionWorker, type SubscriptionDeps } from './subscription';
 import { ZonesWorker, type ZonesDeps } from './zones';
 
@@ -39,7 +39,10 @@ export type EffectsDeps = LocationDeps &
   SubscriptionDeps &
   BusesDeps &
   ZonesDeps &
-  DirectionsDeps;
+  DirectionsDeps &
+  AnalyticsDeps &
+  ProfileDeps &
+  LanguageDeps;
 
 export type Worker = (deps: EffectsDeps) => Generator;
 

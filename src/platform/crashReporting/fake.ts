@@ -1,0 +1,1 @@
+export { createLocalCrashReporting as createFakeCrashReporting } from './local';

@@ -1,0 +1,5 @@
+import { createLocalCrashReporting } from './local';
+
+export type * from './types';
+
+export const crashReporting = createLocalCrashReporting();
