@@ -6,7 +6,8 @@ import { postWithoutBody } from './NotificationService';
 /** The rider's points account. */
 export interface GameAccount {
   balance: number;
-  level?: number;
+  level: number;
+  sharingRewardClaimed?: boolean;
   [field: string]: unknown;
 }
 

@@ -5,10 +5,13 @@ import { dropPurchaseToken } from './GameService';
 /** A gift of the shop. */
 export interface Gift {
   id: string;
-  name: string;
+  label: string;
+  image: string;
+  /** In points. */
   price: number;
-  level?: number;
-  category?: string;
+  /** The level a rider needs for it. */
+  unlockedAt: number;
+  category: string;
   [field: string]: unknown;
 }
 
