@@ -1,6 +1,7 @@
 import { createFakeAlert } from '../platform/alert/fake';
 import {
   authActions,
+  type Action,
   demandsActions,
   passengersActionTypes,
   placesActions,
@@ -107,8 +108,8 @@ describe('PassengerWorker', () => {
   it.each([
     ['a sign-in', authActions.loggedIn(false), 2],
     ['a session refresh', authActions.loggedIn(true), 1],
-    ['a new demand', demandsActions.createSuccess({ id: 'd3' }), 2],
-    ['a deleted demand', demandsActions.deleteSuccess({ id: 'd1' }), 2],
+    ['a new demand', demandsActions.createSuccess({ id: 'd3' }) as Action, 2],
+    ['a deleted demand', demandsActions.deleteSuccess({ id: 'd1' }) as Action, 2],
   ])('loads the passenger again after %s', async (_, action, loads) => {
     const { store, client } = setup();
     await store.flush();
