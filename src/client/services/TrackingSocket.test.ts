@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 
 import { Server, type Socket as ServerSocket } from 'socket.io';
 
+import { createAndroidSocketFactory } from '../socketFactory';
 import { signedInClient } from '../testClient';
 import type { TrackingSocket } from './TrackingSocket';
 
@@ -105,4 +106,17 @@ it('sends the outgoing events and hands incoming ones to every handler', async (
     ['matches', { event: 'matches' }],
     ['detect', { event: 'detect' }],
   ]);
+});
+
+it('alerts the rider when the Android socket cannot connect', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  const alerts = { alert: jest.fn() };
+  const alerted = new Promise<void>((resolve) => alerts.alert.mockImplementation(() => resolve()));
+  const socket = createAndroidSocketFactory(alerts)('http://127.0.0.1:9', { path: '/tracking/ws' });
+  await alerted;
+  socket.disconnect();
+  expect(alerts.alert).toHaveBeenCalledWith(
+    'Erreur',
+    'Nous avons rencontré une erreur durant la connexion à nos serveurs',
+  );
 });
