@@ -136,6 +136,18 @@ export async function recordedActions(page: Page): Promise<string[]> {
   return page.evaluate(() => (globalThis as unknown as Recorder).__E2E_ACTIONS__ ?? []);
 }
 
+/** Waits, polling from the test's side, until the main stack holds exactly these routes. */
+export async function waitForStack(page: Page, names: string[], timeoutMs = 15_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  let seen: string[] = [];
+  while (Date.now() < deadline) {
+    seen = await stackRouteNames(page);
+    if (JSON.stringify(seen) === JSON.stringify(names)) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`The stack holds ${JSON.stringify(seen)}, not ${JSON.stringify(names)}`);
+}
+
 /** Names of the routes held by the main stack, bottom first. */
 export async function stackRouteNames(page: Page): Promise<string[]> {
   return page.evaluate(() => {

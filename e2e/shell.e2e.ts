@@ -12,7 +12,7 @@ import {
   recordActions,
   recordedActions,
   screenshot,
-  stackRouteNames,
+  waitForStack,
   type AppSession,
 } from './harness';
 
@@ -27,6 +27,9 @@ async function settled(locator: Locator) {
   }
   throw new Error('The element kept moving');
 }
+
+// The home screen's menu button.
+const MENU_BUTTON = /^(Home menu|Drawer menu toggle)$/;
 
 const DRAWER_ROWS = [
   'Drawer home',
@@ -56,8 +59,8 @@ describe('application shell', { timeout: 120_000 }, () => {
     await screenshot(page, 'shell-guard');
 
     await dispatch(page, authActions.loggedOut());
-    await page.getByTestId('placeholder-Authentification').waitFor();
-    assert.deepEqual(await stackRouteNames(page), ['Authentification']);
+    await waitForStack(page, ['Authentification']);
+    await page.getByTestId('login-guard').waitFor({ state: 'detached' });
     await screenshot(page, 'shell-signed-out');
   });
 
@@ -67,11 +70,11 @@ describe('application shell', { timeout: 120_000 }, () => {
     const { page } = session;
     assert.equal(await appState(page, 'auth.loggedIn'), null);
     await dispatch(page, authActions.loggedIn(true));
+    await waitForStack(page, ['Dashboard']);
     await page.getByTestId('home').waitFor();
-    assert.deepEqual(await stackRouteNames(page), ['Dashboard']);
     assert.equal(await appState(page, 'navigation.currentScreen'), 'Dashboard');
 
-    await page.getByRole('button', { name: 'Home menu' }).click();
+    await page.getByRole('button', { name: MENU_BUTTON }).click();
     for (const label of DRAWER_ROWS) {
       await page.getByRole('button', { name: label, exact: true }).waitFor();
     }
