@@ -16,7 +16,7 @@ import type {
 export type * from './types';
 
 // The map view for tests: draws nothing, records the camera calls and keeps the mounted markers
-// and lines. Replace the layer with it: jest.mock('<path>/platform/map', () => require('<path>/platform/map/fake')).
+// and lines. Replace the layer with it: jest.mock('<path>/platform/map', () => jest.requireActual('<path>/platform/map/fake')).
 
 export type CameraCall =
   | { method: 'animateToRegion'; region: MapRegion; durationMs: number }

@@ -12,9 +12,11 @@ import { LiveBusMap, LiveBusMapView, type LiveBusMapProps } from './LiveBusMap';
 import { busOverlayBounds, initialMapRegion } from './mapGeometry';
 
 jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
-jest.mock('../../platform/map', () => require('../../platform/map/fake'));
+jest.mock('../../platform/map', () => jest.requireActual('../../platform/map/fake'));
 jest.mock('../../platform/heading', () => ({
-  heading: require('../../platform/heading/fake').createFakeHeading(30),
+  heading: jest
+    .requireActual<typeof import('../../platform/heading/fake')>('../../platform/heading/fake')
+    .createFakeHeading(30),
 }));
 
 type Props = Omit<LiveBusMapProps, 't'>;
