@@ -1,0 +1,119 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { withI18n, type Translate } from '../../i18n';
+import { tripsActions } from '../../state/actions';
+import type { RootState } from '../../state/rootReducer';
+import { colors, fonts, Text, Trip } from '../../ui';
+import { EmptyTripsPicture } from './drawings';
+import { BrowserRefreshButton, refreshableProps } from './refreshable';
+import { riderTrips, type RiderTrip, type ServedStop, type UpcomingTrip } from './tripCut';
+
+const NO_TRIPS: UpcomingTrip[] = [];
+const selectTrips = (state: RootState) =>
+  (state.trips.upcomingTrips as UpcomingTrip[] | undefined) ?? NO_TRIPS;
+const selectPassenger = (state: RootState) => state.trips.passenger;
+const selectLoading = (state: RootState) => state.trips.loading;
+
+type UpcomingTripsProps = {
+  onTripSelect: (trip: UpcomingTrip, boardingStop: ServedStop) => void;
+  t: Translate;
+};
+
+function UpcomingTripsView({ onTripSelect, t }: UpcomingTripsProps) {
+  const dispatch = useDispatch();
+  const trips = useSelector(selectTrips);
+  const passenger = useSelector(selectPassenger);
+  const loading = useSelector(selectLoading);
+
+  // The first answer is awaited while the list was empty when first shown and has not changed.
+  const [firstTrips] = useState(trips);
+  const [initialLoad, setInitialLoad] = useState(trips.length === 0);
+  if (initialLoad && trips !== firstTrips) setInitialLoad(false);
+
+  // Asks once by itself, the first time it finds nothing; afterwards only a refresh asks.
+  const requested = useRef(false);
+  useEffect(() => {
+    if (trips.length === 0 && !requested.current) {
+      requested.current = true;
+      dispatch(tripsActions.requestUpcomingTrips());
+    }
+  }, [trips, dispatch]);
+
+  // Without a passenger nothing can be cut, and what was shown stays.
+  const [cut, setCut] = useState<{ trips: unknown; passenger: unknown; shown: RiderTrip[] }>(
+    () => ({
+      trips,
+      passenger,
+      shown: passenger ? riderTrips(trips, passenger) : [],
+    }),
+  );
+  if (passenger && (cut.trips !== trips || cut.passenger !== passenger)) {
+    setCut({ trips, passenger, shown: riderTrips(trips, passenger) });
+  }
+
+  const refresh = () => dispatch(tripsActions.requestUpcomingTrips());
+  const [next, ...later] = cut.shown;
+
+  if (trips.length === 0 && !initialLoad) {
+    return (
+      <ScrollView
+        contentContainerStyle={styles.emptyContent}
+        {...refreshableProps(loading, refresh)}
+      >
+        <BrowserRefreshButton onRefresh={refresh} label="Refresh trips" />
+        <View style={styles.empty}>
+          <EmptyTripsPicture />
+          <Text style={styles.emptyText}>
+            {`${t("Vous n'avez aucun trajet pour aujourd'hui!")}\n${t('Tirez vers le bas pour actualiser')}`}
+          </Text>
+        </View>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <ScrollView
+      accessibilityLabel="Upcoming trips list"
+      contentContainerStyle={styles.content}
+      {...refreshableProps(loading, refresh)}
+    >
+      <BrowserRefreshButton onRefresh={refresh} label="Refresh trips" />
+      {initialLoad ? null : <Text style={styles.heading}>{t('Votre prochain trajet')}</Text>}
+      {next ? (
+        <Trip
+          trip={next.shown}
+          showActionButton
+          actionButtonLabel={t('Localiser')}
+          onPress={() => onTripSelect(next.followed, next.boardingStop)}
+          onActionButtonPress={() => onTripSelect(next.followed, next.boardingStop)}
+          shadowOverflow
+        />
+      ) : null}
+      {!initialLoad && trips.length > 1 ? (
+        <Text style={styles.heading}>{t('Trajets suivants')}</Text>
+      ) : null}
+      {later.map((part) => (
+        <Trip
+          key={`${part.shown.id}-${part.shown.departureTime}`}
+          trip={part.shown}
+          onPress={() => onTripSelect(part.followed, part.boardingStop)}
+          style={styles.later}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+/** The trips tab: the rider's upcoming shuttle trips, each cut to the part the rider rides. */
+export const UpcomingTrips = withI18n('trips')(UpcomingTripsView);
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 20 },
+  emptyContent: { flexGrow: 1 },
+  heading: { fontSize: 16, color: colors.GREY_TITLE_TEXT, marginVertical: 10, ...fonts.bold },
+  later: { marginBottom: 10 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 30 },
+  emptyText: { marginTop: 16, color: colors.PURPLEY_GREY, textAlign: 'center', fontSize: 14 },
+});

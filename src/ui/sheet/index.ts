@@ -1,0 +1,1 @@
+export { BottomSheet, ModalCard } from './Overlay';
