@@ -185,7 +185,7 @@ describe('Home screen', () => {
       expect(navigation.navigate).not.toHaveBeenCalled();
 
       // The record existed without an address: the form still opens once the address lands.
-      put(tripsActions.updatePassenger({ address: { name: 'Racine' } } as Passenger));
+      put(tripsActions.updatePassenger({ address: { name: 'Racine' } } as unknown as Passenger));
       expect(navigation.navigate).toHaveBeenCalledWith('DemandForm');
     });
 
