@@ -1,8 +1,12 @@
 import type { ComponentType } from 'react';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
+import Authentification from '../auth/Authentification';
+import LanguageSelection from '../auth/LanguageSelection';
+import Onboarding from '../auth/Onboarding';
 import { i18nEngine } from '../i18n';
 import { placeholderScreen } from '../screens/PlaceholderScreen';
+import ZoneSelector from '../screens/transit/ZoneSelector';
 import Home from '../screens/trips/Home';
 import { hiddenHeader, primaryHeader, titleFromParams } from './headerOptions';
 import LoginGuard from './LoginGuard';
@@ -28,13 +32,9 @@ const titled = (title: string): StackNavigationOptions => ({ title });
 /** The main stack, in order; the first route is the initial one. Swap a placeholder for its screen here. */
 export const stackRoutes: StackRouteConfig[] = [
   { name: 'LoginGuard', component: LoginGuard, options: hiddenHeader },
-  { name: 'LanguageSelection', component: placeholderScreen('LanguageSelection') },
-  { name: 'Onboarding', component: placeholderScreen('Onboarding'), options: hiddenHeader },
-  {
-    name: 'Authentification',
-    component: placeholderScreen('Authentification'),
-    options: hiddenHeader,
-  },
+  { name: 'LanguageSelection', component: LanguageSelection, options: hiddenHeader },
+  { name: 'Onboarding', component: Onboarding, options: hiddenHeader },
+  { name: 'Authentification', component: Authentification, options: hiddenHeader },
   { name: 'Dashboard', component: Home, options: hiddenHeader },
   {
     name: 'Notifications',
@@ -77,7 +77,7 @@ export const stackRoutes: StackRouteConfig[] = [
     component: placeholderScreen('BugReport'),
     options: { ...primaryHeader, title: '' },
   },
-  { name: 'ZoneSelector', component: placeholderScreen('ZoneSelector') },
+  { name: 'ZoneSelector', component: ZoneSelector },
   { name: 'TripSearch', component: placeholderScreen('TripSearch'), options: titleFromParams },
   { name: 'Booking', component: placeholderScreen('Booking') },
   { name: 'MyRides', component: placeholderScreen('MyRides'), options: titleFromParams },
