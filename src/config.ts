@@ -22,6 +22,10 @@ function readNumber(name: string, fallback: number): number {
 
 const DEV_BACKEND = 'http://127.0.0.1:4001';
 
+function hostOf(url: string): string {
+  return url.replace(/^[a-z]+:\/\//i, '').replace(/\/.*$/, '');
+}
+
 export const config = {
   NODE_ENV: read('NODE_ENV', process.env.NODE_ENV ?? 'development'),
   /** Base address of the backend in development builds. */
@@ -56,6 +60,14 @@ export const config = {
   UPLOAD_REGION: read('UPLOAD_REGION', 'us-east-1'),
   RATING_ANALYTICS_URL: read('RATING_ANALYTICS_URL', 'http://localhost:5000'),
   REQUEST_TIMEOUT_MS: readNumber('REQUEST_TIMEOUT_MS', 30000),
+  /** The product's web domain, which payment result links carry after `movira://`. */
+  WEB_DOMAIN: read('WEB_DOMAIN', hostOf(read('API_URL_DEV', DEV_BACKEND))),
+  /** Base address of the rider's invitation links. */
+  INVITE_LINK_BASE_URL: read('INVITE_LINK_BASE_URL', `${DEV_BACKEND}/invite`),
+  /** The application's identifier in the Android and iOS stores. */
+  APP_IDENTIFIER: read('APP_IDENTIFIER', 'com.movira.passenger'),
+  /** The picture shown with a shared invitation link. */
+  INVITE_IMAGE_URL: read('INVITE_IMAGE_URL', `${DEV_BACKEND}/static/invite.png`),
 };
 
 export type Config = typeof config;

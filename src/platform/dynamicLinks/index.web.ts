@@ -1,0 +1,5 @@
+import { createLocalDynamicLinks } from './local';
+
+export type * from './types';
+
+export const dynamicLinks = createLocalDynamicLinks();
