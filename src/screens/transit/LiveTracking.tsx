@@ -1,0 +1,242 @@
+import React, { useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import type { MainStackScreenProps } from '../../app/navigationTypes';
+import { withI18n, type Translate } from '../../i18n';
+import { alertLayer } from '../../platform/alert';
+import { supportChat } from '../../platform/supportChat';
+import { chatActions, subscriptionActions } from '../../state/actions';
+import type { RootState } from '../../state/rootReducer';
+import type { Line } from '../../state/types';
+import {
+  CountBadge,
+  Icon,
+  Text,
+  colors,
+  formatPersonName,
+  withTour,
+  withTourRegistration,
+  type Person,
+} from '../../ui';
+import { ChatBubbleIcon } from './drawings';
+import { LiveBusInfos } from './LiveBusInfos';
+import { LiveBusMap, type coordinatePropType } from './LiveBusMap';
+import { isStopOfLine } from './stopLists';
+
+type Props = MainStackScreenProps<'LiveTracking'> & {
+  t: Translate;
+  onTourReady?: () => void;
+};
+
+type Driver = Person & { phone?: string | null };
+
+const NONE: coordinatePropType[] = [];
+
+const selectMyPosition = (state: RootState) => state.tracking.myPosition;
+const selectSubscription = (state: RootState) => state.subscription;
+const selectPaths = (state: RootState) => state.buses.paths;
+const selectUnreadCount = (state: RootState) => state.support.unreadCount;
+
+/**
+ * Subscribes to the line while the screen shows. The unsubscription waits a turn so that a
+ * remount of the same screen (React's development double effects) keeps the one subscription.
+ */
+function useLineSubscription(line: Line) {
+  const dispatch = useDispatch();
+  const leaving = useRef<{ line: Line; timer: ReturnType<typeof setTimeout> } | null>(null);
+  useEffect(() => {
+    const pending = leaving.current;
+    leaving.current = null;
+    if (pending) clearTimeout(pending.timer);
+    if (pending?.line !== line) {
+      if (pending) dispatch(subscriptionActions.unsubscribe(pending.line));
+      dispatch(subscriptionActions.subscribe(line));
+    }
+    return () => {
+      leaving.current = {
+        line,
+        timer: setTimeout(() => {
+          leaving.current = null;
+          dispatch(subscriptionActions.unsubscribe(line));
+        }, 0),
+      };
+    };
+  }, [dispatch, line]);
+}
+
+function LiveTrackingScreen({ navigation, route, t, onTourReady }: Props) {
+  const { line, unreadCount: shownUnreadCount } = route.params;
+  const dispatch = useDispatch();
+  const myPosition = useSelector(selectMyPosition);
+  const { departureStop, followedLine, busInfos, endOfService, followedBusId } =
+    useSelector(selectSubscription);
+  const paths = useSelector(selectPaths);
+  const unreadCount = useSelector(selectUnreadCount);
+  const pathRecord = followedBusId ? paths[followedBusId] : undefined;
+
+  useLineSubscription(line);
+
+  useEffect(() => {
+    navigation.setParams({ unreadCount });
+  }, [navigation, unreadCount]);
+
+  const hadBusInfos = useRef(!!busInfos);
+  useEffect(() => {
+    if (!hadBusInfos.current && busInfos) onTourReady?.();
+    hadBusInfos.current = !!busInfos;
+  }, [busInfos, onTourReady]);
+
+  const busPath = useMemo<coordinatePropType[]>(() => {
+    if (Array.isArray(pathRecord?.path) && pathRecord.path.length > 0) {
+      return pathRecord.path as coordinatePropType[];
+    }
+    const stops = pathRecord?.stops ?? [];
+    if (stops.length > 0) return stops.map((stop) => stop.coordinates as coordinatePropType);
+    return NONE;
+  }, [pathRecord]);
+
+  // A departure stop left from another line (this one may be out of service) is not shown.
+  const lineStops = (followedLine ?? line).stops;
+  const shownDepartureStop = useMemo(
+    () =>
+      departureStop?.coordinates && isStopOfLine(departureStop, lineStops)
+        ? { ...departureStop, coordinates: departureStop.coordinates }
+        : null,
+    [departureStop, lineStops],
+  );
+  const lastStop = followedLine?.lastStop;
+  const arrivalStop = useMemo(
+    () => (lastStop?.coordinates ? { ...lastStop, coordinates: lastStop.coordinates } : null),
+    [lastStop],
+  );
+  const firstStopCoordinates = line.firstStop?.coordinates;
+  const initialRegion = useMemo(
+    () =>
+      firstStopCoordinates
+        ? { latitude: firstStopCoordinates.latitude, longitude: firstStopCoordinates.longitude }
+        : undefined,
+    [firstStopCoordinates],
+  );
+  const busPosition = useMemo(
+    () =>
+      busInfos?.coordinates
+        ? { ...busInfos, coordinates: busInfos.coordinates as coordinatePropType }
+        : null,
+    [busInfos],
+  );
+
+  const driver = line.driver as Driver | undefined;
+  const contactDriver = () => {
+    if (!driver) {
+      alertLayer.alert(
+        t('Conducteur non assigné'),
+        t("Un conducteur n'a pas encore été assigné à ce trajet"),
+      );
+      return;
+    }
+    const phone = driver.phone ?? '';
+    dispatch(
+      chatActions.openChat(phone, {
+        id: phone,
+        name: formatPersonName(driver),
+        phoneNumber: phone,
+      }),
+    );
+  };
+
+  const showCard = (!!busInfos || endOfService) && !!pathRecord;
+
+  return (
+    <View style={styles.screen} testID="live-tracking">
+      <LiveBusMap
+        screen="tracking"
+        myPosition={myPosition as coordinatePropType | null}
+        busPath={busPath}
+        busPosition={busPosition}
+        departureStop={shownDepartureStop}
+        arrivalStop={arrivalStop}
+        initialRegion={initialRegion}
+      />
+      <View style={styles.header} pointerEvents="box-none">
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => navigation.goBack()}
+          style={styles.squareButton}
+        >
+          <Icon name="arrow-back" size={22} color={colors.PRIMARY} />
+        </TouchableOpacity>
+        <View style={styles.headerRight} pointerEvents="box-none">
+          <TouchableOpacity
+            accessibilityRole="button"
+            onPress={contactDriver}
+            style={styles.contactButton}
+          >
+            <ChatBubbleIcon fill={colors.WHITE} />
+            <Text numberOfLines={1} style={styles.contactLabel}>
+              {driver
+                ? t('Contacter %{driverName}', { driverName: driver.firstname ?? '' })
+                : t('Contacter le conducteur')}
+            </Text>
+          </TouchableOpacity>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Support"
+            onPress={() => supportChat.showConversations()}
+            style={[styles.squareButton, styles.supportButton]}
+          >
+            <Icon name="help-circle" size={20} color={colors.PRIMARY} />
+            <CountBadge count={shownUnreadCount} />
+          </TouchableOpacity>
+        </View>
+      </View>
+      {showCard ? (
+        <View style={styles.card}>
+          <LiveBusInfos line={line} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** Follows one line live: the map, the driver and support buttons, and the bus card. */
+export const LiveTracking = withTour('LiveTracking')(
+  withTourRegistration('LiveTracking')(withI18n('live-bus-infos')(LiveTrackingScreen)),
+);
+
+export default LiveTracking;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.WHITE },
+  header: {
+    position: 'absolute',
+    top: 30,
+    left: 15,
+    right: 15,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  headerRight: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  squareButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 6,
+    backgroundColor: 'rgba(255, 255, 255, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  supportButton: { marginLeft: 10 },
+  contactButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.PRIMARY,
+    borderRadius: 6,
+    height: 40,
+    paddingHorizontal: 12,
+    flexShrink: 1,
+  },
+  contactLabel: { color: colors.WHITE, marginLeft: 8, fontSize: 14, flexShrink: 1 },
+  card: { position: 'absolute', left: 10, right: 10, bottom: 10 },
+});
