@@ -6,6 +6,7 @@ import LanguageSelection from '../auth/LanguageSelection';
 import Onboarding from '../auth/Onboarding';
 import { i18nEngine } from '../i18n';
 import { placeholderScreen } from '../screens/PlaceholderScreen';
+import LiveTracking from '../screens/transit/LiveTracking';
 import ZoneSelector from '../screens/transit/ZoneSelector';
 import Home from '../screens/trips/Home';
 import { hiddenHeader, primaryHeader, titleFromParams } from './headerOptions';
@@ -46,7 +47,7 @@ export const stackRoutes: StackRouteConfig[] = [
     component: placeholderScreen('LineSelection'),
     options: titleFromParams,
   },
-  { name: 'LiveTracking', component: placeholderScreen('LiveTracking'), options: hiddenHeader },
+  { name: 'LiveTracking', component: LiveTracking, options: hiddenHeader },
   { name: 'LiveSharing', component: placeholderScreen('LiveSharing'), options: titleFromParams },
   {
     name: 'Routes',
