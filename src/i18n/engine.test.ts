@@ -1,3 +1,4 @@
+import { catalogs, namespaces } from './catalogs';
 import { createEngine } from './engine';
 
 describe('translation engine', () => {
@@ -42,6 +43,29 @@ describe('translation engine', () => {
       'Please enter the departure position.',
     );
     expect(engine.t('auth~Utiliser un autre numéro ?')).toBe('Use another number ?');
+  });
+
+  // Every key is a French sentence: dots, colons, "%{...}" and trailing spaces must not change the
+  // lookup path, so each entry has to come back under its own full key.
+  it.each([
+    ['fr', 'fr-FR'],
+    ['ar', 'ar-AR'],
+    ['en', 'en-US'],
+  ] as const)('finds every %s entry under its own full key', (language, tag) => {
+    const engine = createEngine(tag);
+    const placeholder = /(?:\{\{|%\{)(\w+)\}\}?/g;
+    const wrong: string[] = [];
+    for (const ns of namespaces) {
+      for (const [key, entry] of Object.entries(catalogs[language][ns])) {
+        if (typeof entry !== 'string') continue;
+        const values = Object.fromEntries(
+          Array.from(entry.matchAll(placeholder), ([, name]) => [name, `<${name}>`]),
+        );
+        const expected = entry.replace(placeholder, (_, name: string) => `<${name}>`);
+        if (engine.t(`${ns}~${key}`, values) !== expected) wrong.push(`${ns}~${key}`);
+      }
+    }
+    expect(wrong).toEqual([]);
   });
 
   it.each([
