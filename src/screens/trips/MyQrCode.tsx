@@ -7,7 +7,7 @@ import { QRCODE_TOKEN_KEY } from '../../effects/auth';
 import { secureStorage as defaultSecureStorage } from '../../platform/secureStorage';
 import type { SecureStorage } from '../../platform/secureStorage/types';
 import type { RootState } from '../../state/rootReducer';
-import { LogoSquare } from './drawings';
+import { LOGO_SQUARE_SVG } from './drawings';
 
 type MyQrCodeProps = {
   size: number;
@@ -62,7 +62,7 @@ export function MyQrCode({
         {...qrOptions}
         value={token}
         size={size}
-        logoSVG={LogoSquare}
+        logoSVG={LOGO_SQUARE_SVG}
         logoSize={logoSize}
         logoBackgroundColor="transparent"
       />

@@ -45,20 +45,24 @@ export function QrCodeIcon(props: SvgProps) {
   );
 }
 
-/** The app's square logo: a white shuttle front on the primary colour. */
-export function LogoSquare({ width = 64, height = 64, ...props }: SvgProps) {
-  return (
-    <Svg width={width} height={height} viewBox="0 0 64 64" {...props}>
-      <Rect width={64} height={64} rx={12} fill={colors.PRIMARY} />
-      <Rect x={16} y={14} width={32} height={32} rx={6} fill={colors.WHITE} />
-      <Rect x={20} y={19} width={24} height={12} rx={2} fill={colors.PRIMARY} />
-      <Circle cx={23} cy={39} r={2.5} fill={colors.PRIMARY} />
-      <Circle cx={41} cy={39} r={2.5} fill={colors.PRIMARY} />
-      <Rect x={19} y={46} width={6} height={5} rx={1.5} fill={colors.WHITE} />
-      <Rect x={39} y={46} width={6} height={5} rx={1.5} fill={colors.WHITE} />
-    </Svg>
-  );
-}
+const P = colors.PRIMARY;
+const W = '#ffffff';
+
+/**
+ * The app's square logo, a white shuttle front on the primary colour, as SVG text: the QR-code
+ * drawer takes a logo as text on every platform.
+ */
+export const LOGO_SQUARE_SVG = [
+  '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">',
+  `<rect width="64" height="64" rx="12" fill="${P}"/>`,
+  `<rect x="16" y="14" width="32" height="32" rx="6" fill="${W}"/>`,
+  `<rect x="20" y="19" width="24" height="12" rx="2" fill="${P}"/>`,
+  `<circle cx="23" cy="39" r="2.5" fill="${P}"/>`,
+  `<circle cx="41" cy="39" r="2.5" fill="${P}"/>`,
+  `<rect x="19" y="46" width="6" height="5" rx="1.5" fill="${W}"/>`,
+  `<rect x="39" y="46" width="6" height="5" rx="1.5" fill="${W}"/>`,
+  '</svg>',
+].join('');
 
 /** An empty road under a calendar page, for a day without trips. */
 export function EmptyTripsPicture(props: SvgProps) {
