@@ -5,11 +5,16 @@ import { config, isDevelopment } from '../config';
 import { i18nEngine } from '../i18n';
 import { alertLayer } from '../platform/alert';
 import { analytics } from '../platform/analytics';
+import { inAppBrowser } from '../platform/browser';
 import { crashReporting } from '../platform/crashReporting';
+import { dynamicLinks } from '../platform/dynamicLinks';
+import { linking } from '../platform/linking';
 import { location } from '../platform/location';
 import { secureStorage } from '../platform/secureStorage';
 import { storage } from '../platform/storage';
+import { supportChat } from '../platform/supportChat';
 import { probeEndpoint } from './auth';
+import { invitationInbox } from './invitation';
 import type { EffectsDeps } from './rootSaga';
 
 /** The real backend client and platform layers. */
@@ -21,8 +26,19 @@ export function defaultDeps(): EffectsDeps {
     alert: alertLayer,
     analytics,
     crashReporting,
-    // No dynamic-link service in this build yet: no invitation link ever arrives.
-    inviteLinks: { getInitialLink: async () => null, onLink: () => () => undefined },
+    // Incoming links reach the workers only when they are invitations from other riders.
+    inviteLinks: invitationInbox(dynamicLinks, config.INVITE_LINK_BASE_URL),
+    dynamicLinks,
+    invitation: {
+      baseUrl: config.INVITE_LINK_BASE_URL,
+      appIdentifier: config.APP_IDENTIFIER,
+      imageUrl: config.INVITE_IMAGE_URL,
+    },
+    browser: inAppBrowser,
+    linking,
+    webDomain: config.WEB_DOMAIN,
+    supportChat,
+    os: Platform.OS,
     toast: Platform.OS === 'android' ? (text) => ToastAndroid.show(text, ToastAndroid.SHORT) : null,
     probe: (url) => probeEndpoint(url),
     silenceDevWarnings: () => LogBox.ignoreAllLogs(true),

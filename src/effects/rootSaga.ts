@@ -3,34 +3,33 @@ import { spawn } from 'redux-saga/effects';
 import { AnalyticsWorker, type AnalyticsDeps } from './analytics';
 import { AuthWorker, type AuthDeps } from './auth';
 import { BusesWorker, type BusesDeps } from './buses';
+import { DemandsResourceWorker, PassengersResourceWorker, type CrudDeps } from './crudResources';
 import { DirectionsWorker, type DirectionsDeps } from './directions';
+import { AvailableFeaturesWorker, type FeaturesDeps } from './features';
+import { InvitationLinkWorker, type InvitationDeps } from './invitation';
 import { LanguageWorker, type LanguageDeps } from './language';
 import { TrackingWorker, type LocationDeps } from './location';
 import {
-  AvailableFeaturesWorker,
   BookingWorker,
   BugReportWorker,
   ConnectivityWorker,
   CoursesWorker,
-  DemandsResourceWorker,
   DriverChatWorker,
-  InvitationLinkWorker,
-  PassengersResourceWorker,
-  PassengerWorker,
-  PaymentWorker,
   PlacesWorker,
   PointsWorker,
   PushNotificationsWorker,
-  RootNavigationWorker,
   ShareAppWorker,
   ShopWorker,
-  SupportChatWorker,
   TrafficWorker,
   TripRatingWorker,
   UiWorker,
 } from './placeholders';
+import { PassengerWorker, type PassengerDeps } from './passenger';
+import { PaymentWorker, type PaymentDeps } from './payment';
 import { ProfileWorker, type ProfileDeps } from './profile';
+import { RootNavigationWorker } from './rootNavigation';
 import { LineSubscriptionWorker, type SubscriptionDeps } from './subscription';
+import { SupportChatWorker, type SupportChatDeps } from './supportChat';
 import { ZonesWorker, type ZonesDeps } from './zones';
 
 /** What the workers are handed: the backend client and the platform layers. */
@@ -42,7 +41,13 @@ export type EffectsDeps = LocationDeps &
   DirectionsDeps &
   AnalyticsDeps &
   ProfileDeps &
-  LanguageDeps;
+  LanguageDeps &
+  PassengerDeps &
+  CrudDeps &
+  PaymentDeps &
+  FeaturesDeps &
+  SupportChatDeps &
+  InvitationDeps;
 
 export type Worker = (deps: EffectsDeps) => Generator;
 
