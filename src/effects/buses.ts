@@ -3,6 +3,7 @@ import { call, put, takeEvery, takeLatest } from 'redux-saga/effects';
 import { DEFAULT_LINE_KEYS, type BusPath } from '../client/services/RoutesService';
 import { busesActions, uiActions, type ActionOf } from '../state/actions';
 import type { Line, LineServiceInfo } from '../state/types';
+import { logFailures } from './channels';
 
 export const LINE_KEYS = [...DEFAULT_LINE_KEYS, 'oneWay', 'public'] as const;
 
@@ -73,7 +74,11 @@ function* loadLineInfos(
 
 /** The line list, a line's road path (several side by side) and a line's service information. */
 export function* BusesWorker(deps: BusesDeps) {
-  yield takeLatest(busesActions.requestBuses.type, loadLines, deps);
-  yield takeEvery(busesActions.requestBusPath.type, loadPath, deps);
-  yield takeLatest(busesActions.requestBusInfos.type, loadLineInfos, deps);
+  yield takeLatest(busesActions.requestBuses.type, logFailures('loadLines', loadLines), deps);
+  yield takeEvery(busesActions.requestBusPath.type, logFailures('loadPath', loadPath), deps);
+  yield takeLatest(
+    busesActions.requestBusInfos.type,
+    logFailures('loadLineInfos', loadLineInfos),
+    deps,
+  );
 }

@@ -2,6 +2,7 @@ import { call, put, takeLatest } from 'redux-saga/effects';
 
 import { directionsActions, type ActionOf } from '../state/actions';
 import type { DirectionsRoute } from '../state/types';
+import { logFailures } from './channels';
 import { type PointLike, toLatLng } from './pathGeometry';
 
 export interface DirectionsDeps {
@@ -46,5 +47,9 @@ function* requestDirections(
 
 /** Road and walking routes, filed under the key they were asked with; the latest request wins. */
 export function* DirectionsWorker(deps: DirectionsDeps) {
-  yield takeLatest(directionsActions.requestDirections.type, requestDirections, deps);
+  yield takeLatest(
+    directionsActions.requestDirections.type,
+    logFailures('requestDirections', requestDirections),
+    deps,
+  );
 }

@@ -11,6 +11,7 @@ import {
   type Action,
 } from '../state/actions';
 import type { DirectionsRoute, LatLng, Line } from '../state/types';
+import { logFailures } from './channels';
 import { computeBusInfos, type LineStop, prepareLine, type ReadingDeps } from './busInfos';
 import { type PointLike, toLatLng } from './pathGeometry';
 
@@ -112,5 +113,9 @@ function* followUntilUnsubscribed(
 
 /** Follows one line at a time: a new subscription replaces the running one. */
 export function* LineSubscriptionWorker(deps: SubscriptionDeps) {
-  yield takeLatest(subscriptionActions.subscribe.type, followUntilUnsubscribed, deps);
+  yield takeLatest(
+    subscriptionActions.subscribe.type,
+    logFailures('followUntilUnsubscribed', followUntilUnsubscribed),
+    deps,
+  );
 }

@@ -69,6 +69,23 @@ describe('ZonesWorker', () => {
     expect(store.types()).toContain(zonesActions.updateZonesError.type);
   });
 
+  it('keeps serving after a handler fails without a report', async () => {
+    const getZones = jest
+      .fn<Promise<Zone[]>, []>()
+      .mockRejectedValueOnce(new Error('down'))
+      .mockResolvedValue([zoneA]);
+    const { store, alert, loadZones, moveTo, activeZones } = setup({}, getZones);
+    jest.spyOn(alert, 'alert').mockImplementationOnce(() => {
+      throw new Error('no alert host');
+    });
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await loadZones();
+    await loadZones();
+    await moveTo(inA);
+    expect(store.getState().zones.data.map((z) => z.id)).toEqual(['Anfa']);
+    expect(activeZones()).toEqual(['Anfa']);
+  });
+
   it.each([
     ['the position', true],
     ['the zones', false],

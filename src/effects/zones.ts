@@ -87,7 +87,9 @@ function* restoreActiveZone({ storage }: ZonesDeps) {
  * zone holding the rider. The active zone is kept across restarts.
  */
 export function* ZonesWorker(deps: ZonesDeps) {
-  yield takeLatest(zonesActions.activeCountryChanged.type, loadZones, deps);
+  // A failure that escapes a handler (a failing alert) must not end the watchers of the worker.
+  const guardedLoadZones = logFailures('loadZones', loadZones);
+  yield takeLatest(zonesActions.activeCountryChanged.type, guardedLoadZones, deps);
   yield spawn(startDetection, deps);
   yield takeLatest(
     zonesActions.changeActiveZone.type,
@@ -97,5 +99,5 @@ export function* ZonesWorker(deps: ZonesDeps) {
   yield takeLatest(zonesActions.forceActiveZone.type, logFailures('Force', forceActiveZone), deps);
   yield takeLatest(zonesActions.resetActiveZone.type, logFailures('Reset', resetActiveZone), deps);
   yield spawn(logFailures('Restore', restoreActiveZone), deps);
-  yield takeLatest(authActions.countryChanged.type, loadZones, deps);
+  yield takeLatest(authActions.countryChanged.type, guardedLoadZones, deps);
 }

@@ -13,57 +13,45 @@ type CardProps = Omit<ViewProps, 'style'> & {
   style?: StyleProp<ViewStyle> | Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
 };
 
-/** White card of the kit: corner radius 16, or 4 when `rounded`. */
-export function Card({
+function KitCard({
   children,
   title,
   elevation = 4,
-  rounded = false,
   style,
+  corners,
+  titleColor,
   ...rest
-}: CardProps) {
+}: Omit<CardProps, 'rounded'> & { corners: ViewStyle | null; titleColor: string }) {
   return (
     <Animated.View
       {...rest}
-      style={[
-        styles.card,
-        { borderRadius: rounded ? 4 : 16 },
-        elevationStyle(elevation),
-        style as StyleProp<ViewStyle>,
-      ]}
+      style={[styles.card, corners, elevationStyle(elevation), style as StyleProp<ViewStyle>]}
     >
-      {title ? (
-        <Text style={[styles.title, { color: colors.REALLY_DARK_GREY }]}>{title}</Text>
-      ) : null}
+      {title ? <Text style={[styles.title, { color: titleColor }]}>{title}</Text> : null}
       {children}
     </Animated.View>
   );
 }
 
-/** White card of the common pieces: square corners, or radius 4 when `rounded`. */
-export function CommonCard({
-  children,
-  title,
-  elevation = 4,
-  rounded = false,
-  style,
-  ...rest
-}: CardProps) {
+/** White card of the kit: corner radius 16, or 4 when `rounded`. */
+export function Card({ rounded = false, ...props }: CardProps) {
   return (
-    <Animated.View
-      {...rest}
-      style={[
-        styles.card,
-        rounded ? { borderRadius: 4 } : null,
-        elevationStyle(elevation),
-        style as StyleProp<ViewStyle>,
-      ]}
-    >
-      {title ? (
-        <Text style={[styles.title, { color: commonColors.REALLY_DARK_GREY }]}>{title}</Text>
-      ) : null}
-      {children}
-    </Animated.View>
+    <KitCard
+      {...props}
+      corners={{ borderRadius: rounded ? 4 : 16 }}
+      titleColor={colors.REALLY_DARK_GREY}
+    />
+  );
+}
+
+/** White card of the common pieces: square corners, or radius 4 when `rounded`. */
+export function CommonCard({ rounded = false, ...props }: CardProps) {
+  return (
+    <KitCard
+      {...props}
+      corners={rounded ? { borderRadius: 4 } : null}
+      titleColor={commonColors.REALLY_DARK_GREY}
+    />
   );
 }
 

@@ -1,9 +1,9 @@
-import NetInfo from '@react-native-community/netinfo';
 import * as Device from 'expo-device';
 import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 import { AppState } from 'react-native';
 
+import { onConnectivityChange } from './connectivity';
 import { UNKNOWN_ACTIVITY, notifyAll, toFix } from './shared';
 import type {
   LocationFix,
@@ -171,15 +171,7 @@ export const location: LocationLayer = {
     return () => subscription.remove();
   },
 
-  onConnectivityChange(listener) {
-    let last: boolean | null = null;
-    return NetInfo.addEventListener((state) => {
-      const connected = state.isConnected !== false;
-      if (connected === last) return;
-      last = connected;
-      listener({ connected });
-    });
-  },
+  onConnectivityChange,
 };
 
 export default location;

@@ -1,5 +1,4 @@
-import NetInfo from '@react-native-community/netinfo';
-
+import { onConnectivityChange } from './connectivity';
 import { UNKNOWN_ACTIVITY, createDistanceFilter, notifyAll, toFix } from './shared';
 import type { LocationFix, LocationLayer, ProviderState, TrackingOptions } from './types';
 
@@ -103,15 +102,7 @@ export const location: LocationLayer = {
     };
   },
 
-  onConnectivityChange(listener) {
-    let last: boolean | null = null;
-    return NetInfo.addEventListener((state) => {
-      const connected = state.isConnected !== false;
-      if (connected === last) return;
-      last = connected;
-      listener({ connected });
-    });
-  },
+  onConnectivityChange,
 };
 
 export default location;
