@@ -382,6 +382,13 @@ function directionsOf(line: TransitLine): Direction[] {
   return line.oneWay ? ['FORWARD'] : ['FORWARD', 'BACKWARD'];
 }
 
+/** Whole intervals counted from the window's opening, so its first run leaves at once. */
+function lastDepartureAt(line: TransitLine, at: number): number {
+  const step = line.interval * 1000;
+  const origin = line.window ? line.window.start : 0;
+  return origin + Math.floor((at - origin) / step) * step;
+}
+
 /** Departures (ms) of the runs under way at `now`: departures fall on whole intervals. */
 function runsUnderWay(line: TransitLine, now: number, offsetS: number): number[] {
   const step = line.interval * 1000;
@@ -389,7 +396,7 @@ function runsUnderWay(line: TransitLine, now: number, offsetS: number): number[]
   const first = line.window ? line.window.start : -Infinity;
   const last = line.window ? line.window.end : Infinity;
   const out: number[] = [];
-  let departure = Math.floor((now - offsetS * 1000) / step) * step + offsetS * 1000;
+  let departure = lastDepartureAt(line, now - offsetS * 1000) + offsetS * 1000;
   while (departure > now - run) {
     if (departure >= first && departure <= last) out.push(departure);
     departure -= step;
@@ -443,10 +450,9 @@ export function busPositions(line: TransitLine, direction: Direction, now: numbe
 
 /** The stops of a direction with the scheduled times of the latest run that has left. */
 export function scheduledStops(line: TransitLine, direction: Direction, now: number): Stop[] {
-  const step = line.interval * 1000;
   const departure = line.window
-    ? Math.max(line.window.start, Math.min(line.window.end, Math.floor(now / step) * step))
-    : Math.floor(now / step) * step;
+    ? Math.max(line.window.start, Math.min(line.window.end, lastDepartureAt(line, now)))
+    : lastDepartureAt(line, now);
   return line.stops[direction].map((stop, i) => ({
     ...stop,
     maxDate: new Date(departure + line.stopTime[direction][i] * 1000).toISOString(),

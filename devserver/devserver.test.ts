@@ -98,11 +98,15 @@ describe('the city', () => {
   it('moves the buses between two readings', async () => {
     const client = await signedIn();
     const first = await client.tracking.getLatestPositions(undefined, 'T1', 'FORWARD');
-    server.world.clock.setOffset(5000);
+    // Longer than a stop's dwell, so a bus waiting at a stop has left it by then.
+    server.world.clock.setOffset(30_000);
     const second = await client.tracking.getLatestPositions(undefined, 'T1', 'FORWARD');
     expect(first.length).toBeGreaterThan(0);
-    const same = second.find((p) => p.id === first[0].id)!;
-    expect(same.coordinates).not.toEqual(first[0].coordinates);
+    const moved = first.filter((p) => {
+      const later = second.find((q) => q.id === p.id);
+      return later && JSON.stringify(later.coordinates) !== JSON.stringify(p.coordinates);
+    });
+    expect(moved.length).toBeGreaterThan(0);
   });
 
   it('tells the end of service of the night line: starting later, then over', async () => {

@@ -1,5 +1,6 @@
 import type { Registrar } from '../context';
 import { registerAdmin } from './admin';
+import { registerAnalytics } from './analytics';
 import { registerAuth } from './auth';
 import { registerDevTools } from './dev';
 import { registerFeatures } from './features';
@@ -34,4 +35,5 @@ export const registrars: Registrar[] = [
   registerAdmin,
   registerMaps,
   registerUpload,
+  registerAnalytics,
 ];

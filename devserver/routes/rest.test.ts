@@ -157,6 +157,54 @@ describe('shuttle trips', () => {
   });
 });
 
+describe('paths of the resource and wallet workers', () => {
+  const headers = () => ({ headers: { Authorization: `Bearer ${token}` } });
+
+  it('pages, counts and updates passengers at the lower-case resource address', async () => {
+    const base = '/ride-booking/passengers';
+    const filter = JSON.stringify({ skip: 0, limit: 10, where: { phoneNumber: TEST_RIDER_PHONE } });
+    const listed = await raw.get<{ id: string }[]>(base, { filter }, headers());
+    expect(listed.status).toBe(200);
+    expect(listed.data).toHaveLength(1);
+    const counted = await raw.get<{ count: number }>(`${base}/count`, { filter }, headers());
+    expect(counted.data).toEqual({ count: 1 });
+
+    const id = listed.data![0].id;
+    const patched = await raw.patch(`${base}/${id}`, { id, firstName: 'Nadia' }, headers());
+    expect(patched.data).toMatchObject({ id, firstName: 'Nadia' });
+  });
+
+  it.each([
+    ['the QR code', () => client.payment.getMyQRCode(), { token: expect.any(String) }],
+    ['the wallet', () => client.payment.getMyAccount(), { currency: 'MAD' }],
+    [
+      'a transactions page',
+      () => client.payment.getMyTransactions({ skip: 0, limit: 2 }),
+      { transactions: expect.any(Array) },
+    ],
+  ])('answers %s in the shape the worker reads', async (_what, call, shape) => {
+    await expect(call()).resolves.toMatchObject(shape);
+  });
+
+  it('reads the payment page query as the client encodes it', async () => {
+    const address = await client.payment.getPaymentFormUrl({
+      amount: '12.5',
+      currency: 'NGN',
+      lang: 'en&token=forged',
+    });
+    const page = await raw.get<string>(address.slice(server.url.length));
+    expect(page.status).toBe(200);
+    expect(String(page.data)).toContain(`value="${token}"`);
+  });
+
+  it('answers the rating query without a token', async () => {
+    const e = JSON.stringify({ event_type: 'Noter_voyage', filters: [], group_by: [] });
+    const answer = await raw.get('/events/segmentation', { e, m: 'average', i: '1' });
+    expect(answer.status).toBe(200);
+    expect(answer.data).toMatchObject({ data: { series: [] } });
+  });
+});
+
 describe('upload policy', () => {
   const credentials = { accessKeyId: 'AKDEV', accessKeySecret: 'secret' };
   const now = Date.parse('2026-03-02T10:00:00Z');

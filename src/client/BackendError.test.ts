@@ -63,10 +63,14 @@ describe('checkResponse', () => {
     expect(error).toMatchObject({ code: undefined, ...expected });
   });
 
-  it('keeps nothing of the request and logs no request header or body', () => {
+  it('keeps nothing of the request and logs no header, body, code or token', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const failed = {
-      ...answer({ status: 401, problem: 'CLIENT_ERROR', data: { message: 'no' } }),
+      ...answer({
+        status: 401,
+        problem: 'CLIENT_ERROR',
+        data: { message: 'no', refreshToken: 'echoed-token' },
+      }),
       config: { headers: { Authorization: 'Bearer secret' }, data: '{"code":"12345"}' },
       originalError: { config: { headers: { Authorization: 'Bearer secret' } } },
     } as unknown as Answer;
@@ -79,5 +83,6 @@ describe('checkResponse', () => {
     expect(Object.keys(error!.response).sort()).toEqual(['data', 'headers', 'problem', 'status']);
     const logged = JSON.stringify([error!.response, warn.mock.calls]);
     expect(logged).not.toMatch(/secret|12345/);
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('echoed-token');
   });
 });

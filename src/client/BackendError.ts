@@ -52,7 +52,7 @@ function isSuccess(response: AnyResponse): boolean {
   return typeof response.status === 'number' && response.status >= 200 && response.status <= 299;
 }
 
-/** Builds the error for a failed answer; logs the answer, never the request. */
+/** Builds the error for a failed answer; logs its status, never a body nor the request. */
 export function errorFromResponse(response: AnyResponse): BackendError {
   const kept = failedResponse(response);
   const body = response.data;
@@ -67,11 +67,8 @@ export function errorFromResponse(response: AnyResponse): BackendError {
   } else {
     error = new BackendError(UNKNOWN_ERROR_MESSAGE, kept);
   }
-  console.warn('Backend call failed', {
-    status: kept.status,
-    problem: kept.problem,
-    body: kept.data,
-  });
+  // Status and problem only: an answer's body may echo a code, a token or credentials.
+  console.warn('Backend call failed', { status: kept.status, problem: kept.problem });
   return error;
 }
 

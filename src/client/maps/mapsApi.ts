@@ -37,7 +37,7 @@ function withoutKey(params: unknown): Record<string, unknown> | undefined {
 
 /**
  * What a failed maps answer may show in the log: never the key, which travels in the query
- * (and so in the address and in the request parameters), and nothing of the raw error.
+ * (and so in the address and in the request parameters), no body, and nothing of the raw error.
  */
 export function describeMapsFailure(response: ApiResponse<unknown>) {
   return {
@@ -45,6 +45,5 @@ export function describeMapsFailure(response: ApiResponse<unknown>) {
     problem: response.problem,
     url: response.config?.url?.replace(KEY_IN_TEXT, '$1[hidden]'),
     params: withoutKey(response.config?.params),
-    body: response.data,
   };
 }

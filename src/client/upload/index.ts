@@ -90,16 +90,21 @@ export async function uploadImageToS3(
   form.append('file', (await formFile(localPath, name, type)) as unknown as Blob, name);
 
   let response: UploadResponse | undefined;
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), config.REQUEST_TIMEOUT_MS);
   try {
-    const answer = await fetch(url, { method: 'POST', body: form });
+    const answer = await fetch(url, { method: 'POST', body: form, signal: abort.signal });
     response = { status: answer.status, body: await answer.text() };
   } catch (error) {
     console.warn('Image upload failed to reach the storage service', String(error));
     throw new UploadError('Error when uploading image');
+  } finally {
+    clearTimeout(timer);
   }
   const location = response.status === 201 ? readLocation(response.body ?? '') : undefined;
   if (!location) {
-    console.warn('Image upload refused', response);
+    // The status only: a refusal's body can echo the access key and the signed policy.
+    console.warn('Image upload refused', { status: response.status });
     throw new UploadError('Error when uploading image', response);
   }
   return location;
