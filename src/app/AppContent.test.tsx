@@ -13,6 +13,8 @@ import { AppContent, navigationRef } from './AppContent';
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 /* eslint-enable @typescript-eslint/no-require-imports */
+// Screens of the stack draw maps, whose native module jest does not have either.
+jest.mock('../platform/map', () => jest.requireActual('../platform/map/fake'));
 
 function renderShell() {
   const actions: Action[] = [];
@@ -86,7 +88,9 @@ describe('drawer', () => {
       'Drawer logout',
     ];
     expect(
-      screen.getAllByLabelText(/^Drawer (?!profile|points)/).map((e) => e.props.accessibilityLabel),
+      within(screen.getByTestId('drawer-content'))
+        .getAllByLabelText(/^Drawer (?!profile|points)/)
+        .map((e) => e.props.accessibilityLabel),
     ).toEqual(labels);
     expect(within(screen.getByLabelText('Drawer support')).queryByText('3')).toBeNull();
     await dispatch(supportActions.updateUnreadCount(3));
@@ -94,10 +98,13 @@ describe('drawer', () => {
     expect(within(screen.getByLabelText('Drawer FAQ')).queryByText('3')).toBeNull();
   });
 
-  it('navigates inside the stack and dispatches logout', async () => {
+  it('navigates inside the stack, back to a route already there, and dispatches logout', async () => {
     const { stackRoutes, typesOf } = await signedIn();
     fireEvent.press(screen.getByLabelText('Drawer settings'));
     expect(stackRoutes()).toEqual(['Dashboard', 'Settings']);
+    // Home goes back to the home already in the stack rather than stacking a second one.
+    fireEvent.press(screen.getByLabelText('Drawer home'));
+    expect(stackRoutes()).toEqual(['Dashboard']);
 
     fireEvent.press(screen.getByLabelText('Drawer logout'));
     expect(typesOf(authActions.logout)).toHaveLength(1);

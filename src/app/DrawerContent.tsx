@@ -6,7 +6,7 @@ import { withI18n, type Translate } from '../i18n';
 import { colors, DrawerHomeIcon, DrawerSettingsIcon } from '../ui';
 import { DrawerProfileHeader } from './DrawerProfileHeader';
 import { DrawerRow } from './DrawerRow';
-import type { DrawerSection } from './navigation/drawerSections';
+import { openStackRoute, type DrawerSection } from './navigation/drawerSections';
 
 export type DrawerContentProps = {
   navigation: DrawerContentComponentProps['navigation'];
@@ -70,12 +70,12 @@ export function DrawerContentView({
   unreadCount,
 }: DrawerContentProps) {
   return (
-    <View style={styles.container}>
+    <View style={styles.container} testID="drawer-content">
       <View style={styles.header}>
         <Image source={require('./images/drawer_transparent_shape.png')} style={styles.shape} />
         <DrawerProfileHeader
           onProfilePress={() => navigation.navigate('Profile')}
-          onPointsPress={() => navigation.navigate('MainScreen', { screen: 'GiftCategories' })}
+          onPointsPress={() => openStackRoute(navigation, 'GiftCategories')}
         />
       </View>
       <ScrollView>

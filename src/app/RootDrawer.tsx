@@ -9,7 +9,7 @@ import { authActions, onboardingActions } from '../state/actions';
 import type { RootState } from '../state/store';
 import { DrawerContent } from './DrawerContent';
 import { MainStack } from './MainStack';
-import { createSectionHandler } from './navigation/drawerSections';
+import { createSectionHandler, openStackRoute } from './navigation/drawerSections';
 import { drawerLockMode } from './navigation/drawerLock';
 import type { RootDrawerParamList } from './navigationTypes';
 import { stackRoutes } from './routes';
@@ -44,8 +44,7 @@ export function RootDrawer() {
           unreadCount={unreadCount}
           onSectionPress={createSectionHandler({
             closeDrawer: () => navigation.closeDrawer(),
-            navigateInStack: (screen, params) =>
-              navigation.navigate('MainScreen', { screen, params }),
+            navigateInStack: (screen, params) => openStackRoute(navigation, screen, params),
             logout: () => store.dispatch(authActions.logout()),
             shareApp: () => store.dispatch(onboardingActions.shareApp()),
             supportChat,

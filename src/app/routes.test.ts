@@ -1,6 +1,9 @@
 import { routeOptions } from './MainStack';
 import { stackRoutes, type StackRouteConfig } from './routes';
 
+// Screens of the stack draw maps, whose native module jest does not have.
+jest.mock('../platform/map', () => jest.requireActual('../platform/map/fake'));
+
 const optionsOf = (name: string, params?: object) => {
   const route = stackRoutes.find((r) => r.name === name)!;
   return routeOptions(route)({ route: { name, params }, navigation: {} });

@@ -37,6 +37,16 @@ const STACK_TARGETS: Partial<Record<DrawerSection, [string, object?]>> = {
   TRAFFIC: ['TrafficMain'],
 };
 
+type DrawerNavigation = { navigate: (name: 'MainScreen', params: object) => void };
+
+/**
+ * Opens a route of the main stack from the drawer. A route already in the stack is returned to
+ * (the routes above it pop) rather than stacked again: home from settings leaves one home.
+ */
+export function openStackRoute(navigation: DrawerNavigation, screen: string, params?: object) {
+  navigation.navigate('MainScreen', { screen, params, pop: true });
+}
+
 /** The drawer's `onSectionPress`: closes the drawer, then runs the section's operation. */
 export function createSectionHandler(deps: DrawerSectionDeps) {
   return (key: string) => {

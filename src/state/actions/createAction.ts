@@ -52,7 +52,8 @@ function build(
   return action;
 }
 
-function withType<F extends (...args: never[]) => unknown>(type: string, fn: F) {
+/** Gives a creator its type string, as `creator.type` and as its text form. */
+export function withType<F extends (...args: never[]) => unknown>(type: string, fn: F) {
   // An own `toString` lets redux-saga's `take(creator)` match by type instead of calling it.
   Object.defineProperty(fn, 'type', { value: type, enumerable: true });
   Object.defineProperty(fn, 'toString', { value: () => type });

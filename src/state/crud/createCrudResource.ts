@@ -1,6 +1,8 @@
 // Actions of a REST resource: one creator per operation (fetch, create, update, delete) and
 // phase (start, success, error). These records carry their fields directly, never a payload.
 
+import { withType } from '../actions/createAction';
+
 export type CrudOperation = 'FETCH' | 'CREATE' | 'UPDATE' | 'DELETE';
 export type CrudPhase = 'START' | 'SUCCESS' | 'ERROR';
 
@@ -99,12 +101,6 @@ function describe(value: unknown): string {
   if (Array.isArray(value)) return 'a list';
   if (value === null) return 'null';
   return typeof value === 'object' ? 'a record without id' : typeof value;
-}
-
-function withType<F extends (...args: never[]) => unknown>(type: string, fn: F) {
-  Object.defineProperty(fn, 'type', { value: type, enumerable: true });
-  Object.defineProperty(fn, 'toString', { value: () => type });
-  return fn as F & { readonly type: string; toString(): string };
 }
 
 // Only the fields given are set, so records stay small and comparable.
