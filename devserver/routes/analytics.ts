@@ -1,16 +1,7 @@
 import type { Express } from 'express';
 
 import type { DevContext } from '../context';
-
-function parseJson(raw: unknown): Record<string, unknown> {
-  if (typeof raw !== 'string') return {};
-  try {
-    const value = JSON.parse(raw);
-    return value && typeof value === 'object' && !Array.isArray(value) ? value : {};
-  } catch {
-    return {};
-  }
-}
+import { parseJson } from './rideBooking';
 
 /**
  * The analytics query of trip ratings, for a build whose rating address points here: no

@@ -3,6 +3,7 @@ import type { Express, Request, Response } from 'express';
 import type { DevContext } from '../context';
 import { restOf, walletOf, type Transaction } from '../seedRest';
 import { bearerToken, newId, requireRider, riderFrom } from '../world';
+import { parseJson } from './rideBooking';
 
 type Filter = {
   where?: { status?: { inq?: string[] } };
@@ -10,16 +11,6 @@ type Filter = {
   limit?: number;
   order?: string;
 };
-
-function parseFilter(raw: unknown): Filter {
-  if (typeof raw !== 'string') return {};
-  try {
-    const value = JSON.parse(raw);
-    return value && typeof value === 'object' ? value : {};
-  } catch {
-    return {};
-  }
-}
 
 /** The wallet: account, QR token, transactions, movements and the credit of won points. */
 export function registerPayment(app: Express, { world }: DevContext): void {
@@ -52,7 +43,7 @@ export function registerPayment(app: Express, { world }: DevContext): void {
 
   app.get('/payment/transactions/my-transactions', rider, (req: Request, res) => {
     const wallet = mine(res);
-    const filter = parseFilter(req.query.filter);
+    const filter = parseJson(req.query.filter) as Filter;
     const statuses = filter.where?.status?.inq;
     const list = store.transactions
       .filter((t) => t.fromId === wallet.id || t.toId === wallet.id)

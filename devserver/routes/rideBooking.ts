@@ -7,7 +7,8 @@ import { newId, requireRider, riderFrom } from '../world';
 type Where = Record<string, unknown>;
 type Include = string | { relation?: string; scope?: unknown; [name: string]: unknown };
 
-function parseJson(raw: unknown): Record<string, unknown> {
+/** A query value that carries a JSON object (`filter`, `where`, `e`); anything else is `{}`. */
+export function parseJson(raw: unknown): Record<string, unknown> {
   if (typeof raw !== 'string') return {};
   try {
     const value = JSON.parse(raw);
