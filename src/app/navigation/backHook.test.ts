@@ -38,11 +38,36 @@ describe('back hook', () => {
     if (handler) expect(handler).toHaveBeenCalledTimes(handlerCalls);
   });
 
-  it('leaves other actions to the stack without asking the handler', () => {
+  it('gives the header back button of the active route to the handler', () => {
+    const { router, state } = setup(() => true);
+    const headerBack = { ...StackActions.pop(), source: state.routes[state.index].key };
+    expect(router.getStateForAction(state, headerBack, dispatchOptions)).toBe(state);
+  });
+
+  it.each([
+    ['a plain pop', () => StackActions.pop()],
+    ['a pop of two routes', () => StackActions.pop(2)],
+    [
+      'a swipe-back, whose card has already closed',
+      (key: string, stackKey: string) => ({
+        ...StackActions.pop(),
+        source: key,
+        target: stackKey,
+      }),
+    ],
+    [
+      'a pop from a route below',
+      (_key: string, _stackKey: string, belowKey: string) => ({
+        ...StackActions.pop(),
+        source: belowKey,
+      }),
+    ],
+  ])('leaves %s to the stack without asking the handler', (_label, make) => {
     const handler = jest.fn(() => true);
     const { router, state } = setup(handler);
-    const next = router.getStateForAction(state, StackActions.pop(), dispatchOptions);
-    expect(next?.routes).toHaveLength(1);
+    const action = make(state.routes[1].key, state.key, state.routes[0].key);
+    const next = router.getStateForAction(state, action, dispatchOptions);
+    expect(next).not.toBe(state);
     expect(handler).not.toHaveBeenCalled();
   });
 

@@ -17,6 +17,16 @@ function activeBackHandler(state: StackState): BackHandler | undefined {
   return typeof handler === 'function' ? (handler as BackHandler) : undefined;
 }
 
+// The system back and `goBack()` send GO_BACK; the header's back button pops its own route
+// instead (source, no target). A swipe-back also pops, but only once its card has closed, and
+// names the stack as target: holding the route then would leave it on screen without its card.
+function isBackAction(state: StackState, action: NavigationAction): boolean {
+  if (action.type === 'GO_BACK') return true;
+  if (action.type !== 'POP' || action.target !== undefined) return false;
+  const count = (action.payload as { count?: number } | undefined)?.count ?? 1;
+  return count === 1 && action.source === state.routes[state.index]?.key;
+}
+
 // `navigation.canGoBack()` asks the router the same GO_BACK question with an empty param list;
 // a real dispatch always lists every route name. The probe must not run the screen's handler,
 // or a header back press would run it twice.
@@ -33,7 +43,7 @@ export function withBackHook(
 ): Partial<Router<StackState, NavigationAction>> {
   return {
     getStateForAction(state, action, options) {
-      if (action.type === 'GO_BACK' && state?.routes) {
+      if (state?.routes && isBackAction(state as StackState, action)) {
         const handler = activeBackHandler(state);
         if (handler) {
           if (isCanGoBackProbe(options)) return state;
