@@ -11,6 +11,7 @@ import { registerPayment } from './payment';
 import { registerPaymentPage } from './paymentPage';
 import { registerRideBooking } from './rideBooking';
 import { registerShop } from './shop';
+import { registerShuttleTracking } from './shuttleTracking';
 import { registerTracking } from './tracking';
 import { registerTraffic } from './traffic';
 import { registerTransit } from './transit';
@@ -23,6 +24,8 @@ export const registrars: Registrar[] = [
   registerDevTools,
   registerAuth,
   registerTransit,
+  // Before the bus lines: shuttle plate numbers are answered there.
+  registerShuttleTracking,
   registerTracking,
   registerPayment,
   registerPaymentPage,
