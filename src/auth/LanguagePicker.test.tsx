@@ -1,4 +1,5 @@
 import React from 'react';
+import { Dimensions } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { i18nActions } from '../state/actions';
@@ -44,11 +45,25 @@ describe('Onboarding', () => {
     });
   });
 
-  it('shows "Commencer" once swiped to the last slide', () => {
-    renderWithStore(<Onboarding navigation={{ reset: jest.fn() } as never} />);
+  const scrollTo = (x: number) =>
     fireEvent.scroll(screen.getByTestId('onboarding').children[0] as never, {
-      nativeEvent: { contentOffset: { x: 750, y: 0 } },
+      nativeEvent: { contentOffset: { x, y: 0 } },
     });
+
+  it('shows "Commencer" once swiped to the last slide, not while passing by', () => {
+    const { width } = Dimensions.get('window');
+    renderWithStore(<Onboarding navigation={{ reset: jest.fn() } as never} />);
+    scrollTo(width * 0.6);
+    expect(screen.queryByText('Commencer')).toBeNull();
+    scrollTo(width);
+    expect(screen.getByText('Commencer')).toBeTruthy();
+  });
+
+  it('keeps "Commencer" while the pager scrolls towards it after "Passer"', () => {
+    const { width } = Dimensions.get('window');
+    renderWithStore(<Onboarding navigation={{ reset: jest.fn() } as never} />);
+    fireEvent.press(screen.getByText('Passer'));
+    scrollTo(width * 0.2);
     expect(screen.getByText('Commencer')).toBeTruthy();
   });
 });

@@ -29,9 +29,13 @@ function OnboardingView({ t, navigation }: OnboardingProps) {
     setPage(index);
   };
 
+  // A page is selected once the pager rests on it, not while it passes by: a scroll started by
+  // "Passer" would otherwise bring the first page's buttons back for a moment.
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = Math.round(event.nativeEvent.contentOffset.x / Math.max(width, 1));
-    if (index !== page && index >= 0 && index <= LAST) setPage(index);
+    const offset = event.nativeEvent.contentOffset.x;
+    const index = Math.round(offset / Math.max(width, 1));
+    const resting = Math.abs(offset - index * width) < 1;
+    if (resting && index !== page && index >= 0 && index <= LAST) setPage(index);
   };
 
   return (
