@@ -1,6 +1,8 @@
 import React, { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+// The app's text, so alerts draw in the default font like every other text.
+import { Text } from '../../ui/Text';
 import { alertQueue, type PendingAlert } from './queue';
 
 // react-native-web's Alert does nothing, so the web build draws its alerts here.
