@@ -7,7 +7,7 @@ import {
   uiActions as ui,
   zonesActions as zones,
 } from '../actions';
-import type { Reducer } from '../createReducer';
+import { expectHandler, handlerCases, type HandlerCase } from './handlerCases';
 import type { Line } from '../types';
 import { authReducer, initialAuthState } from './auth';
 import { i18nReducer, initialI18nState } from './i18n';
@@ -17,25 +17,13 @@ import { initialTrackingState, trackingReducer } from './tracking';
 import { initialUiState, uiReducer } from './ui';
 import { initialZonesState, zonesReducer } from './zones';
 
-type AnyReducer = Reducer<Record<string, unknown>>;
-type Case = [string, AnyReducer, object, object, { type: string }, object];
-
 const failure = new Error('refused');
 const line: Line = { id: 'L7', number: '7' };
 const position = { latitude: 33.5, longitude: -7.6, heading: 0, speed: 0 };
 
-function cases(
-  reducer: unknown,
-  initial: object,
-  rows: [string, object, { type: string }, object][],
-) {
-  return rows.map(
-    ([name, before, action, changes]) =>
-      [name, reducer as AnyReducer, initial, before, action, changes] as Case,
-  );
-}
+const cases = handlerCases;
 
-const table: Case[] = [
+const table: HandlerCase[] = [
   ...cases(authReducer, initialAuthState, [
     [
       'auth changeCountry',
@@ -253,14 +241,7 @@ const table: Case[] = [
 ];
 
 describe('core slice handlers', () => {
-  it.each(table)('%s', (_, reducer, initial, before, action, changes) => {
-    const state = { ...initial, ...before } as Record<string, unknown>;
-    const snapshot = JSON.stringify(state);
-    const next = reducer(state, action);
-    expect(next).not.toBe(state);
-    expect(next).toStrictEqual({ ...state, ...changes });
-    expect(JSON.stringify(state)).toBe(snapshot);
-  });
+  it.each(table)('%s', expectHandler);
 
   it.each([
     ['auth', authReducer, initialAuthState],
@@ -268,7 +249,7 @@ describe('core slice handlers', () => {
     ['tracking', trackingReducer, initialTrackingState],
     ['subscription', subscriptionReducer, initialSubscriptionState],
     ['zones', zonesReducer, initialZonesState],
-  ] as unknown as [string, AnyReducer, object][])(
+  ] as unknown as [string, HandlerCase[1], object][])(
     '%s returns the same object for other actions',
     (_, reducer, initial) => {
       const state = { ...initial };

@@ -17,7 +17,7 @@ import {
   trafficActions as traffic,
   tripsActions as trips,
 } from '../actions';
-import type { Reducer } from '../createReducer';
+import { expectHandler, handlerCases, type HandlerCase, type HandlerRow } from './handlerCases';
 import { analyticsReducer, initialAnalyticsState } from './analytics';
 import { bugsReducer, initialBugsState } from './bugs';
 import { connectivityReducer, initialConnectivityState } from './connectivity';
@@ -35,10 +35,6 @@ import { initialSupportState, supportReducer } from './support';
 import { initialTrafficState, trafficReducer } from './traffic';
 import { initialTripsState, tripsReducer } from './trips';
 
-type AnyReducer = Reducer<Record<string, unknown>>;
-type Row = [string, object, { type: string }, object];
-type Case = [string, AnyReducer, object, object, { type: string }, object];
-
 const failure = new Error('refused');
 const gift = { id: 'g1', price: 40, level: 2 };
 const trip = { _id: 't1', id: 't1' };
@@ -46,18 +42,10 @@ const stop = { name: 'S', coords: { lat: 1, lng: 2 }, maxDate: '2024-05-01T10:00
 const home = { name: 'Maison', coords: { lat: 33.5, lng: -7.6 } };
 const report = { congestionStates: [{ level: 1 }], congestionAudioUrl: 'a.mp3', shape: [[1, 2]] };
 
-function cases(name: string, reducer: unknown, initial: object, rows: Row[]): Case[] {
-  return rows.map(([label, before, action, changes]) => [
-    `${name} ${label}`,
-    reducer as AnyReducer,
-    initial,
-    before,
-    action,
-    changes,
-  ]);
-}
+const cases = (name: string, reducer: unknown, initial: object, rows: HandlerRow[]) =>
+  handlerCases(reducer, initial, rows, name);
 
-const table: Case[] = [
+const table: HandlerCase[] = [
   ...cases('profile', profileReducer, initialProfileState, [
     [
       'updateProfile',
@@ -462,12 +450,5 @@ const table: Case[] = [
 ];
 
 describe('other slice handlers', () => {
-  it.each(table)('%s', (_, reducer, initial, before, action, changes) => {
-    const state = { ...initial, ...before } as Record<string, unknown>;
-    const snapshot = JSON.stringify(state);
-    const next = reducer(state, action);
-    expect(next).not.toBe(state);
-    expect(next).toStrictEqual({ ...state, ...changes });
-    expect(JSON.stringify(state)).toBe(snapshot);
-  });
+  it.each(table)('%s', expectHandler);
 });
