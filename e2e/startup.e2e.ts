@@ -77,7 +77,7 @@ describe('start-up', { timeout: 120_000, skip: !DEVSERVER_URL && 'no development
     session = started.session;
     const { page } = session;
     await waitForState(page, 'auth.loggedIn', false);
-    await page.getByTestId('placeholder-Authentification').waitFor();
+    await page.getByTestId('authentification').waitFor();
     assert.deepEqual(await stackRouteNames(page), ['Authentification']);
     assert.ok(
       started.requests.some((url) => backend(url) && new URL(url).pathname === '/'),
