@@ -1,14 +1,15 @@
+import { authActions, paymentActions } from '../state/actions';
 import type { Action } from '../state/actions/createAction';
 import type { Account } from '../state/types';
 
 /** Types whose payload is a one-time code, upload credentials or the payment QR token. */
 export const payloadlessTypes: ReadonlySet<string> = new Set([
-  'AUTH/VERIFY_OTP',
-  'AUTH/LOAD_AWS_KEY',
-  'PAYMENT/GET_QR_CODE',
+  authActions.verifyOtp.type,
+  authActions.loadAwsKey.type,
+  paymentActions.getQrCode.type,
 ]);
 
-const ACCOUNT_UPDATE = 'AUTH/UPDATE_ACCOUNT';
+const ACCOUNT_UPDATE = authActions.updateAccount.type;
 
 /** Words of a text split at separators, case changes and letter–digit boundaries, capitalised. */
 export function startCase(text: string): string {
