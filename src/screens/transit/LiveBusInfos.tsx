@@ -209,6 +209,8 @@ export function LiveBusInfosCard({
 
   if (loading) return null;
 
+  // A label keeps to its step's column: twice the separator and the circle.
+  const labelWidth = ((width - 110) / 8) * 2 + 14;
   const compactSteps: StepRecord[] = stops.map((stop, index) => {
     const passed = index <= currentPosition;
     let marker: React.ReactNode = null;
@@ -243,7 +245,7 @@ export function LiveBusInfosCard({
       showRightSeparator: index !== lastStop,
       content: {
         children: stop.label ? (
-          <View style={styles.labelBox}>
+          <View style={[styles.labelBox, { maxWidth: labelWidth }]}>
             <Text numberOfLines={1} style={styles.labelText}>
               {stopLabel(stop.label)}
             </Text>
@@ -500,7 +502,6 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 4,
     paddingVertical: 2,
-    maxWidth: '100%',
   },
   labelText: { fontSize: 10, color: colors.DARK_GREY },
   widenLabel: { fontSize: 16, marginRight: 8, flexShrink: 1 },

@@ -64,7 +64,7 @@ export function HeadingArrowIcon(props: SvgProps) {
 export function BusIllustration(props: SvgProps) {
   return (
     <Svg width={150} height={150} viewBox="0 0 640 642" {...props}>
-      <G rotation={45} origin="320, 321">
+      <G transform="rotate(45 320 321)">
         <Rect x={230} y={60} width={180} height={522} rx={40} fill="#673AB7" />
         <Rect x={250} y={90} width={140} height={70} rx={16} fill="#D2BBFC" />
         <Rect x={250} y={180} width={140} height={330} rx={14} fill="#7550BA" />

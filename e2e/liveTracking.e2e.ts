@@ -1,0 +1,149 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { authActions, tripsActions } from '../src/state/actions';
+import type { Line } from '../src/state/types';
+import {
+  DEVSERVER_URL,
+  appState,
+  dispatch,
+  launchApp,
+  screenshot,
+  waitForState,
+  type AppSession,
+} from './harness';
+
+// Browser runs of the development backend accept this one code.
+const CODE = '12345';
+// By the stop "Oasis - Gare", near the end of bus line 7: its buses come towards the rider.
+const RIDER = { latitude: 33.5686, longitude: -7.634 };
+
+type PathAnswer = { id: string; line: string; company: string; direction: string; stops: never[] };
+
+function newPhoneNumber(): string {
+  return `+22177${String(Date.now() % 10_000_000).padStart(7, '0')}`;
+}
+
+/** A line record as the line choice builds it, from the backend's own path answer. */
+async function lineRecord(id: string): Promise<Line> {
+  const phoneNumber = newPhoneNumber();
+  const post = (path: string, body: unknown) =>
+    fetch(new URL(path, DEVSERVER_URL), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((response) => response.json() as Promise<Record<string, unknown>>);
+  await post('/auth/otp', { phoneNumber });
+  const { token } = await post('/auth/otp/verify', { phoneNumber, code: CODE });
+  const response = await fetch(new URL(`/routes/paths/${id}?direction=FORWARD`, DEVSERVER_URL), {
+    headers: { Authorization: `Bearer ${String(token)}` },
+  });
+  const path = (await response.json()) as PathAnswer;
+  const stops = path.stops;
+  return {
+    id: path.id,
+    line: path.line,
+    number: path.line,
+    company: path.company,
+    direction: path.direction,
+    type: 'BUS',
+    stops,
+    firstStop: stops[0],
+    lastStop: stops[stops.length - 1],
+  };
+}
+
+async function openLiveTracking(page: Page, line: Line) {
+  await page.evaluate(
+    (params) =>
+      (
+        globalThis as unknown as { __APP_NAVIGATION__: { navigate: (...a: unknown[]) => void } }
+      ).__APP_NAVIGATION__.navigate('MainScreen', { screen: 'LiveTracking', params }),
+    JSON.parse(JSON.stringify({ line })),
+  );
+  await page.getByTestId('live-tracking').waitFor();
+}
+
+describe(
+  'following a line live',
+  { timeout: 180_000, skip: !DEVSERVER_URL && 'no development backend' },
+  () => {
+    let session: AppSession;
+
+    before(async () => {
+      session = await launchApp({ geolocation: RIDER });
+      const { page } = session;
+      await waitForState(page, 'auth.loggedIn', false);
+      await dispatch(page, authActions.sendOtp(newPhoneNumber()));
+      await waitForState(page, 'auth.sendingOtp', false);
+      await dispatch(page, authActions.verifyOtp(CODE));
+      await waitForState(page, 'auth.loggedIn', true, 30_000);
+      // A new rider is first asked for a home address; that is not this test's matter.
+      await waitForState(page, 'trips.onboardingOpen', true, 15_000).catch(() => undefined);
+      await dispatch(page, tripsActions.finishOnboarding());
+    });
+    after(async () => {
+      await session?.close();
+    });
+
+    it('shows the bus, its path and the arrival card, and keeps them up to date', async () => {
+      const { page, errors } = session;
+      const line = await lineRecord('line-bus-7');
+      await openLiveTracking(page, line);
+      await screenshot(page, 'live-tracking-opened');
+
+      await page.getByTestId('live-bus-infos').waitFor({ timeout: 30_000 });
+      assert.equal(await appState(page, 'subscription.followedBusId'), line.id);
+      await page
+        .getByText(/Arrive|dépassé|Départ/)
+        .first()
+        .waitFor();
+      await page.waitForTimeout(3000); // the scene fit and a reading or two
+      await screenshot(page, 'live-tracking-first-readings');
+      const first = await appState<{ coordinates: unknown; date?: unknown }>(
+        page,
+        'subscription.busInfos',
+      );
+      await page.waitForFunction(
+        (before) => {
+          const state = (
+            globalThis as unknown as {
+              __APP_STORE__: { getState: () => { subscription: { busInfos: unknown } } };
+            }
+          ).__APP_STORE__.getState();
+          return JSON.stringify(state.subscription.busInfos) !== before;
+        },
+        JSON.stringify(first),
+        { timeout: 20_000 },
+      );
+      await screenshot(page, 'live-tracking-later-readings');
+
+      await page.getByText('Plus de détails').click();
+      await page.getByText('Voir moins').waitFor();
+      await screenshot(page, 'live-tracking-widened');
+      assert.deepEqual(
+        // Analytics without a key complains on its own; that is not this screen's matter.
+        errors.filter((e) => !/favicon|Failed to load resource|Segment key missing/.test(e)),
+        [],
+      );
+    });
+
+    it('leaves the line when going back, and shows a line out of service as such', async () => {
+      const { page } = session;
+      await page.getByRole('button', { name: 'Back' }).click();
+      await waitForState(page, 'subscription.isFollowing', false);
+
+      const closed = await lineRecord('line-bus-900');
+      await openLiveTracking(page, closed);
+      await waitForState(page, 'subscription.endOfService', true, 20_000);
+      // The alert of the worker goes first.
+      const alert = page.getByRole('alertdialog');
+      if (await alert.count()) await alert.getByRole('button').first().click();
+      await page.getByText(/Débute dans|Fin de service/).waitFor();
+      await screenshot(page, 'live-tracking-out-of-service');
+      assert.equal(await page.getByTestId('map-departure').count(), 0);
+    });
+  },
+);
