@@ -6,7 +6,7 @@ import LanguageSelection from '../auth/LanguageSelection';
 import Onboarding from '../auth/Onboarding';
 import { i18nEngine } from '../i18n';
 import { placeholderScreen } from '../screens/PlaceholderScreen';
-import LiveTracking from '../screens/transit/LiveTracking';
+import { LiveTracking } from '../screens/transit/LiveTracking';
 import ZoneSelector from '../screens/transit/ZoneSelector';
 import Home from '../screens/trips/Home';
 import { hiddenHeader, primaryHeader, titleFromParams } from './headerOptions';
