@@ -18,7 +18,6 @@ import {
 import { serveStatic } from '../scripts/lib/staticServer';
 
 const E2E_DIR = path.join(ROOT, 'e2e');
-const BUILD_DIR = path.join(E2E_DIR, 'artifacts', 'web');
 // The whole run ends by itself even if a browser or a server hangs.
 const RUN_LIMIT_MS = 15 * 60_000;
 
@@ -59,6 +58,12 @@ async function main(): Promise<number> {
   const devserverPort = (await isPortFree(4001)) ? 4001 : await freePort(4101);
   const devserverUrl = `http://127.0.0.1:${devserverPort}`;
   const buildEnv = devserverPort === 4001 ? {} : backendSettings(devserverUrl);
+  // A run beside another one builds apart, so neither serves the other's backend address.
+  const BUILD_DIR = path.join(
+    E2E_DIR,
+    'artifacts',
+    devserverPort === 4001 ? 'web' : `web-${devserverPort}`,
+  );
   const exportArgs = ['export', '--platform', 'web', '--dev', '--output-dir', BUILD_DIR];
   if (devserverPort !== 4001) exportArgs.push('--clear');
   await run(BIN('expo'), exportArgs, { NODE_ENV: 'development', ...buildEnv });
