@@ -65,7 +65,8 @@ async function main(): Promise<number> {
     devserverPort === 4001 ? 'web' : `web-${devserverPort}`,
   );
   const exportArgs = ['export', '--platform', 'web', '--dev', '--output-dir', BUILD_DIR];
-  if (devserverPort !== 4001) exportArgs.push('--clear');
+  // Settings are inlined at build time and the bundler's cache would keep an earlier run's.
+  exportArgs.push('--clear');
   await run(BIN('expo'), exportArgs, { NODE_ENV: 'development', ...buildEnv });
 
   let devserver: ReturnType<typeof start> | undefined;

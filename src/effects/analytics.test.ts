@@ -1,3 +1,4 @@
+import { config } from '../config';
 import { createFakeAnalytics } from '../platform/analytics/fake';
 import {
   analyticsActions,
@@ -123,15 +124,26 @@ describe('AnalyticsWorker', () => {
     });
   });
 
+  const inviteFrom = (id: string) => `${config.INVITE_LINK_BASE_URL}/accept-invite/${id}?name=Sara`;
+
   it.each([
-    ['a sign-in by code with a pending link', true, false, [{ inviteLink: 'https://l.test/x' }]],
-    ['a session refresh', true, true, []],
-    ['a sign-in without a link', false, false, []],
-  ])('on %s saves the link accordingly', async (_case, withLink, isSessionRefresh, saved) => {
+    [
+      'a sign-in by code with a pending link',
+      inviteFrom('acc9'),
+      false,
+      [{ inviteLink: inviteFrom('acc9') }],
+    ],
+    ['a session refresh', inviteFrom('acc9'), true, []],
+    ['a sign-in without a link', null, false, []],
+    ['a sign-in with the rider’s own link', inviteFrom('acc1'), false, []],
+    ['a sign-in with a link that is no invitation', 'https://l.test/x', false, []],
+  ])('on %s saves the link accordingly', async (_case, url, isSessionRefresh, saved) => {
     const { store } = await start();
-    if (withLink)
-      store.dispatch(analyticsActions.setPendingInviteLink({ url: 'https://l.test/x' }));
+    if (url) store.dispatch(analyticsActions.setPendingInviteLink({ url }));
     store.dispatch(authActions.loggedIn(isSessionRefresh));
+    store.dispatch(
+      authActions.updateAccount({ _id: 'acc1', phoneNumber: '+212600000001' } as never),
+    );
     await store.flush();
     const saves = store.actions.filter((a) => a.type === profileActions.saveProfile.type);
     expect(saves.map((a) => (a.payload as { profileData: unknown }).profileData)).toEqual(saved);

@@ -1,4 +1,6 @@
-import { call, put, select, spawn, takeEvery, takeLatest } from 'redux-saga/effects';
+import { call, put, select, spawn, take, takeEvery, takeLatest } from 'redux-saga/effects';
+
+import { config } from '../config';
 
 import type { EventAnalytics, ProductAnalytics } from '../platform/analytics/types';
 import {
@@ -29,9 +31,10 @@ import {
   type Action,
   type ActionOf,
 } from '../state/actions';
-import type { InviteLink } from '../state/types';
+import type { Account, InviteLink } from '../state/types';
 import { callAsync, createActionDispatcher, logFailures } from './channels';
 import { accountTraits, appEventName, eventProperties, productEventName } from './analyticsEvents';
+import { isForeignInvitation } from './invitation';
 
 /** The dynamic-link service as far as invitation links go. */
 export interface InviteLinkSource {
@@ -160,11 +163,23 @@ function* watchInviteLinks({ inviteLinks }: AnalyticsDeps) {
 const selectPendingInviteLink = (state: { analytics: { pendingInviteLink: InviteLink | null } }) =>
   state.analytics.pendingInviteLink;
 
-// The profile worker holds the save until the account has loaded.
+const selectAccount = (state: { auth: { account: Account | null } }) => state.auth.account;
+
+// A link that opened the app before sign-in could not yet be told apart from the rider's own:
+// the account is awaited here, and the profile worker holds the save until the profile loads.
 function* savePendingInviteLink({ payload }: ActionOf<typeof authActions.loggedIn>) {
   if (payload.isSessionRefresh) return;
   const link: InviteLink | null = yield select(selectPendingInviteLink);
-  if (link?.url) yield put(profileActions.saveProfile({ inviteLink: link.url }));
+  if (!link?.url) return;
+  let account: Account | null = yield select(selectAccount);
+  if (!account) {
+    const loaded: ActionOf<typeof authActions.updateAccount> = yield take(
+      authActions.updateAccount,
+    );
+    account = loaded.payload;
+  }
+  if (!isForeignInvitation(link, config.INVITE_LINK_BASE_URL, account?._id)) return;
+  yield put(profileActions.saveProfile({ inviteLink: link.url }));
 }
 
 export function* AnalyticsWorker(deps: AnalyticsDeps) {
