@@ -83,7 +83,8 @@ describe('start-up', { timeout: 120_000, skip: !DEVSERVER_URL && 'no development
       started.requests.some((url) => backend(url) && new URL(url).pathname === '/'),
       'the development backend was probed',
     );
-    assert.deepEqual(await appState(page, 'auth.activeCountry'), { code: 'MA' });
+    // The sign-in page may complete the default country's record; its code stays the default.
+    assert.equal(await appState(page, 'auth.activeCountry.code'), 'MA');
     await screenshot(page, 'startup-signed-out');
   });
 
