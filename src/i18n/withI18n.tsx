@@ -1,3 +1,4 @@
+import hoistNonReactStatics from 'hoist-non-react-statics';
 import React, {
   useMemo,
   useSyncExternalStore,
@@ -19,30 +20,6 @@ export interface I18nProps {
 
 /** The inputs of the wrapper: those of the wrapped component, less what the wrapper gives. */
 export type WithI18nProps<P> = Omit<P, keyof I18nProps> & Partial<I18nProps>;
-
-// React's own statics stay on the wrapper; everything else (navigation options, ...) is carried.
-const reactStatics = new Set([
-  'displayName',
-  'propTypes',
-  'defaultProps',
-  'contextType',
-  'contextTypes',
-  'childContextTypes',
-  'getDerivedStateFromProps',
-  'getDerivedStateFromError',
-  'getDefaultProps',
-  '$$typeof',
-  'render',
-  'compare',
-  'type',
-  'prototype',
-  'name',
-  'length',
-  'caller',
-  'callee',
-  'arguments',
-  'arity',
-]);
 
 type Statics<C> = Omit<C, keyof ComponentType | 'prototype' | 'contextType'>;
 
@@ -79,12 +56,8 @@ export function withI18n(namespace: string) {
       return <Inner {...props} lang={lang} t={t} />;
     }
     I18nWrapper.displayName = `i18n(${nameOf(Component)})`;
-    for (const key of Object.getOwnPropertyNames(Component)) {
-      if (!reactStatics.has(key)) {
-        const descriptor = Object.getOwnPropertyDescriptor(Component, key);
-        if (descriptor) Object.defineProperty(I18nWrapper, key, descriptor);
-      }
-    }
+    // React's own statics stay on the wrapper; the rest (navigation options, ...) is carried.
+    hoistNonReactStatics(I18nWrapper, Component);
     return I18nWrapper as unknown as ComponentType<WithI18nProps<ComponentProps<C>>> & Statics<C>;
   };
 }

@@ -1,33 +1,8 @@
-// React's own statics stay on a wrapper; the rest (navigation options, ...) is carried over.
-const reactStatics = new Set([
-  'displayName',
-  'propTypes',
-  'defaultProps',
-  'contextType',
-  'contextTypes',
-  'childContextTypes',
-  'getDerivedStateFromProps',
-  'getDerivedStateFromError',
-  'getDefaultProps',
-  '$$typeof',
-  'render',
-  'compare',
-  'type',
-  'prototype',
-  'name',
-  'length',
-  'caller',
-  'callee',
-  'arguments',
-  'arity',
-]);
+import hoistNonReactStatics from 'hoist-non-react-statics';
 
+// React's own statics stay on a wrapper; the rest (navigation options, ...) is carried over.
 export function hoistStatics(target: object, source: object): void {
-  for (const key of Object.getOwnPropertyNames(source)) {
-    if (reactStatics.has(key)) continue;
-    const descriptor = Object.getOwnPropertyDescriptor(source, key);
-    if (descriptor) Object.defineProperty(target, key, descriptor);
-  }
+  hoistNonReactStatics(target as never, source as never);
 }
 
 export function nameOf(component: { displayName?: string; name?: string }): string {
