@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { TEST_RIDER_PHONE as RIDER_PHONE } from '../devserver/world';
+import { paymentActions } from '../src/state/actions';
 import {
   DEVSERVER_URL,
   appState,
@@ -86,7 +87,7 @@ describe('wallet', { timeout: 120_000, skip: !DEVSERVER_URL && 'no development b
   it('completes a refill on the development payment page and reads the new balance', async () => {
     const { page, context } = session!;
     const popup = context.waitForEvent('page');
-    await dispatch(page, { type: 'PAYMENT/RECHARGE', payload: { amount: 50 } });
+    await dispatch(page, paymentActions.recharge(50));
     const paymentPage = await popup;
     await paymentPage.getByRole('button', { name: 'Paiement réussi' }).click();
     // The page leads back to the app, which hands the result link to this window and closes.

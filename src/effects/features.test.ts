@@ -4,7 +4,10 @@ import { rootReducer, type RootState } from '../state/rootReducer';
 import { AVAILABLE_FEATURES_KEY, AvailableFeaturesWorker } from './features';
 import { createTestStore } from './testStore';
 
-function setup(stored: Record<string, string>, getAvailableFeatures: () => Promise<string[]>) {
+function setup(
+  stored: Record<string, string>,
+  getAvailableFeatures: () => Promise<string[] | undefined>,
+) {
   const store = createTestStore<RootState>(rootReducer);
   const storage = createFakeStorage(stored);
   const client = { fas: { getAvailableFeatures: jest.fn(getAvailableFeatures) } };
@@ -44,14 +47,28 @@ describe('AvailableFeaturesWorker', () => {
     expect(store.getState().features.availableFeatures).toEqual(['SELF_PLANNING']);
   });
 
-  it('logs a cached text that is not JSON and goes on with the fetched list', async () => {
-    const { store, updates } = setup({ [AVAILABLE_FEATURES_KEY]: '{oops' }, async () => ['A']);
+  it.each([
+    ['not JSON', '{oops'],
+    ['not a list', '{"SELF_PLANNING":true}'],
+  ])('logs a cached text that is %s and goes on with the fetched list', async (_, text) => {
+    const { store, updates } = setup({ [AVAILABLE_FEATURES_KEY]: text }, async () => ['A']);
     await store.flush();
     expect(console.warn).toHaveBeenCalledWith(
       'Error parsing cached available features',
       expect.anything(),
     );
     expect(updates()).toEqual([['A']]);
+  });
+
+  it('takes an answer without a list as a failure, keeping the cached list', async () => {
+    const cached = JSON.stringify(['SELF_PLANNING']);
+    const { store, storage, updates } = setup(
+      { [AVAILABLE_FEATURES_KEY]: cached },
+      async () => undefined,
+    );
+    await store.flush();
+    expect(updates()).toEqual([['SELF_PLANNING'], 'error']);
+    expect(storage.items.get(AVAILABLE_FEATURES_KEY)).toBe(cached);
   });
 
   it('loads again after each sign-in', async () => {

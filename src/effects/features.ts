@@ -6,22 +6,34 @@ import type { FeatureList } from '../state/types';
 
 export const AVAILABLE_FEATURES_KEY = 'FEATURES::AVAILABLE_FEATURES';
 
+// Feature keys are texts; anything else (a damaged cache, a body without its list) is not a list.
+const isFeatureList = (value: unknown): value is FeatureList =>
+  Array.isArray(value) && value.every((key) => typeof key === 'string');
+
 export interface FeaturesDeps {
   client: { fas: { getAvailableFeatures(): Promise<FeatureList | undefined> } };
   storage: KeyValueStorage;
 }
 
+function readCachedList(text: string): FeatureList | null {
+  try {
+    const list: unknown = JSON.parse(text);
+    if (isFeatureList(list)) return list;
+    throw new Error('Not a feature list');
+  } catch (error) {
+    console.warn('Error parsing cached available features', error);
+    return null;
+  }
+}
+
 function* loadFeatures({ client, storage }: FeaturesDeps) {
   try {
     const cached: string | null = yield call([storage, storage.getItem], AVAILABLE_FEATURES_KEY);
-    if (cached) {
-      try {
-        yield put(featuresActions.updateAvailableFeatures(JSON.parse(cached) as FeatureList));
-      } catch (error) {
-        console.warn('Error parsing cached available features', error);
-      }
-    }
-    const features: FeatureList = yield call([client.fas, client.fas.getAvailableFeatures]);
+    const list = cached ? readCachedList(cached) : null;
+    if (list) yield put(featuresActions.updateAvailableFeatures(list));
+    const features: unknown = yield call([client.fas, client.fas.getAvailableFeatures]);
+    // A malformed answer is a failure: the cached list stays, in the state and on the device.
+    if (!isFeatureList(features)) throw new Error('The backend answered no feature list');
     yield put(featuresActions.updateAvailableFeatures(features));
     yield call([storage, storage.setItem], AVAILABLE_FEATURES_KEY, JSON.stringify(features));
   } catch (error) {

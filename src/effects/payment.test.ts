@@ -1,4 +1,5 @@
 import { createFakeBrowser } from '../platform/browser/fake';
+import type { BrowserResult } from '../platform/browser/types';
 import { createFakeLinking } from '../platform/linking/fake';
 import { createFakeSecureStorage } from '../platform/secureStorage/fake';
 import {
@@ -162,6 +163,13 @@ describe('PaymentWorker', () => {
       return session;
     }
 
+    async function endedRefill(end: BrowserResult | Error) {
+      const session = await pendingRefill();
+      session.browser.finish(end);
+      await session.store.flush();
+      return session;
+    }
+
     it('after a success closes the browser, reloads the wallet at once and alerts half a second later', async () => {
       const { store, browser, linking, alerts, client } = await pendingRefill();
       linking.receive(links.success);
@@ -216,15 +224,8 @@ describe('PaymentWorker', () => {
           return session;
         },
       ],
-      [
-        'the rider closed the refill page',
-        async () => {
-          const session = await pendingRefill();
-          session.browser.finish({ type: 'cancel' });
-          await session.store.flush();
-          return session;
-        },
-      ],
+      ['the rider closed the refill page', () => endedRefill({ type: 'cancel' })],
+      ['the refill page failed to open', () => endedRefill(new Error('no browser'))],
     ])('ignores a result link when %s', async (_, start) => {
       jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       const { store, linking, alerts } = await start();

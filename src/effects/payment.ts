@@ -120,14 +120,20 @@ function* openPaymentPage(
       yield call([linking, linking.openUrl], url);
       return;
     }
-    // Not awaited: the page stays open while the rider pays. A page the rider closes leaves
-    // no refill pending.
+    // Not awaited: the page stays open while the rider pays. A page the rider closes, or one
+    // that never opened, leaves no refill pending.
+    const settle = () => {
+      if (refill.pending === id) refill.pending = null;
+    };
     browser
       .open(url, { toolbarColor: colors.PRIMARY, controlsColor: colors.WHITE })
       .then((result) => {
-        if (result?.type === 'cancel' && refill.pending === id) refill.pending = null;
+        if (result?.type === 'cancel') settle();
       })
-      .catch((error: unknown) => console.warn('The payment page failed', error));
+      .catch((error: unknown) => {
+        settle();
+        console.warn('The payment page failed', error);
+      });
   } catch (error) {
     console.warn('Error during payment', error);
     yield put(
