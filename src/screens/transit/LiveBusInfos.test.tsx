@@ -1,10 +1,17 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import {
+  chooseDepartureStop,
+  estimateBusInfos,
+  prepareLine,
+  type FollowedBusInfos,
+} from '../../effects/busInfos';
 import { applyLanguage } from '../../i18n';
 import { subscriptionActions } from '../../state/actions';
 import type { Line } from '../../state/types';
 import { renderWithStore } from '../../ui/testStore';
+import { followedLine } from '../trips/followedLine';
 import { LiveBusInfos, LiveBusInfosCard, type LiveBusInfosCardProps } from './LiveBusInfos';
 
 jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
@@ -173,5 +180,52 @@ describe('live bus information card, from the subscription', () => {
     dispatch(subscriptionActions.endOfService(0));
     expect(screen.getByText('Fin de service')).toBeTruthy();
     expect(screen.queryByTestId('stops-compact')).toBeNull();
+  });
+
+  it('matches a shuttle pickup stop, a record of its own, to the line stop it copies', () => {
+    // A trip north along a meridian, stops 1 km apart and 5 minutes apart; the rider boards at P2.
+    const place = (k: number) => ({
+      name: `P${k}`,
+      coords: { lat: 33.5 + k * 0.009, lng: -7.6 },
+      maxDate: `2025-03-10T14:${String(k * 5).padStart(2, '0')}:00+01:00`,
+      demandIds: k === 2 ? ['dmd-me'] : [],
+    });
+    const trip = {
+      id: 'trip-soon',
+      departureTime: '2025-03-10T13:55:00+01:00',
+      vehicle: { carNumber: 'SH-12' },
+      from: place(0),
+      stops: [place(1), place(2), place(3)],
+      to: place(4),
+    };
+    const shuttle = followedLine(trip, place(2));
+    const stops = shuttle.stops ?? [];
+    expect(shuttle.departureStop).not.toBe(stops[2]);
+
+    const prepared = prepareLine(
+      stops,
+      stops.map((s) => s.coordinates!),
+    );
+    const rider = stops[2].coordinates!;
+    const departure = chooseDepartureStop(prepared, shuttle.departureStop, rider);
+    const bus = {
+      coordinates: { latitude: 33.5 + 1.5 * 0.009, longitude: -7.6 },
+      date: NOW.toISOString(),
+      precision: 'REAL_TIME',
+    };
+    const infos = estimateBusInfos(prepared, [bus], rider, departure, NOW.getTime());
+    expect(infos).toMatchObject({ hasGonePast: false });
+
+    const { store } = renderWithStore(<LiveBusInfos line={shuttle} />);
+    act(() => {
+      store.dispatch(subscriptionActions.subscribe(shuttle));
+      store.dispatch(subscriptionActions.updateDepartureStop(departure));
+      store.dispatch(subscriptionActions.updateBusInfos(infos as FollowedBusInfos));
+    });
+    expect(screen.queryByText('Le bus vous a dépassé(e)')).toBeNull();
+    expect(screen.getByText(/Arrive dans/)).toBeTruthy();
+    expect(screen.getByTestId('step-stop-1')).toContainElement(
+      screen.getByTestId('card-rider-marker'),
+    );
   });
 });

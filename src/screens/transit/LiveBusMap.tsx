@@ -27,7 +27,9 @@ import {
 } from './drawings';
 import { LoadingAnimation, sharingAnimation, trackingAnimation } from './LoadingAnimation';
 import {
+  busOverlayBounds,
   initialMapRegion,
+  sameFields,
   toMapPoint,
   toMapPoints,
   type congestionSegmentPropType,
@@ -107,13 +109,6 @@ export function formatSegmentName(name?: string): string {
   return tidy.charAt(0).toUpperCase() + tidy.slice(1);
 }
 
-function shallowEqual(a: object, b: object): boolean {
-  const left = a as Record<string, unknown>;
-  const right = b as Record<string, unknown>;
-  const keys = new Set([...Object.keys(left), ...Object.keys(right)]);
-  return [...keys].every((key) => Object.is(left[key], right[key]));
-}
-
 const samePoint = (a: coordinatePropType, b: coordinatePropType) => {
   const p = toMapPoint(a);
   const q = toMapPoint(b);
@@ -151,6 +146,8 @@ const OWN_INPUTS = new Set([
   'isClose',
   'registerTourTarget',
   'onTourReady',
+  // Handed by the tour registration; not a map option.
+  'context',
   't',
   'lang',
 ]);
@@ -236,7 +233,7 @@ class BusMap extends Component<LiveBusMapProps, State> {
       !busPosition &&
       prevProps.departureStop &&
       prevProps.arrivalStop &&
-      !shallowEqual(prevProps, this.props)
+      !sameFields(prevProps, this.props)
     ) {
       const path = toMapPoints(this.props.busPath);
       const rider = prevProps.myPosition && this.props.myPosition ? prevProps.myPosition : null;
@@ -315,6 +312,13 @@ class BusMap extends Component<LiveBusMapProps, State> {
     }
     this.moveTimer = null;
     this.tiltTimer = null;
+  }
+
+  /** North-west and south-east corners of a small square around the bus; none without a bus. */
+  getBusOverlayBounds(): [MapPoint, MapPoint] | null {
+    const { busPosition } = this.props;
+    if (!busPosition) return null;
+    return busOverlayBounds(toMapPoint(busPosition.coordinates), this.state.region);
   }
 
   private onTourStep = () => {

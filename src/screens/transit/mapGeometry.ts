@@ -27,6 +27,14 @@ export type congestionSegmentPropType = {
   color: string;
 };
 
+/** Both records hold the same values under the same names (one level deep). */
+export function sameFields(a: object, b: object): boolean {
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = new Set([...Object.keys(left), ...Object.keys(right)]);
+  return [...keys].every((key) => Object.is(left[key], right[key]));
+}
+
 export function toMapPoint(point: coordinatePropType): MapPoint {
   return {
     latitude: (point.latitude ?? point.lat) as number,

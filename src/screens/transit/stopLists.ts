@@ -1,4 +1,5 @@
 import type { Stop } from '../../state/types';
+import { sameFields } from './mapGeometry';
 
 /** A stop of the line, or an entry standing for a run of stops. */
 export type StopEntry = Stop & { id?: string | number };
@@ -7,10 +8,7 @@ export type StopStep = { id: string; label: string; position: number };
 
 function samePoint(a: unknown, b: unknown): boolean {
   if (!a || !b || typeof a !== 'object' || typeof b !== 'object') return false;
-  const left = a as Record<string, unknown>;
-  const right = b as Record<string, unknown>;
-  const keys = new Set([...Object.keys(left), ...Object.keys(right)]);
-  return [...keys].every((key) => left[key] === right[key]);
+  return sameFields(a, b);
 }
 
 /**
