@@ -118,6 +118,16 @@ describe('Authentification: code page', () => {
     expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Dashboard' }] });
   });
 
+  it('verifies once when the fifth digit comes twice before a redraw', () => {
+    const { dispatchedOf } = atCodePage();
+    const input = screen.getByLabelText('OTP input');
+    act(() => {
+      input.props.onChangeText('12345');
+      input.props.onChangeText('12345');
+    });
+    expect(dispatchedOf(authActions.verifyOtp.type)).toHaveLength(1);
+  });
+
   it('after a rejected code stays with empty boxes; another number keeps the typed one', () => {
     const { store, navigation, phoneInput } = atCodePage();
     typeCode('99999');

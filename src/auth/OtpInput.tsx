@@ -15,10 +15,13 @@ export type OtpInputProps = { onFulfill: (code: string) => void };
 export function OtpInput({ onFulfill }: OtpInputProps) {
   const input = useRef<TextInput>(null);
   const [code, setCode] = useState('');
+  // The last digits seen, ahead of the redraw: two change events before it must not verify twice.
+  const last = useRef('');
 
   const change = (text: string) => {
     const digits = text.replace(/\D/g, '').slice(0, OTP_LENGTH);
-    const completes = digits.length === OTP_LENGTH && code.length < OTP_LENGTH;
+    const completes = digits.length === OTP_LENGTH && last.current.length < OTP_LENGTH;
+    last.current = digits;
     setCode(digits);
     if (completes) onFulfill(digits);
   };

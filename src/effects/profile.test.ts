@@ -21,9 +21,11 @@ function start(options: { loggedIn?: boolean; toast?: boolean } = {}) {
     updates: [],
     auth: {
       isLoggedIn: jest.fn(async () => options.loggedIn ?? true),
+      // Answers the profile as it was when asked.
       getMyAccount: jest.fn(async () => {
+        const profile = serverProfile;
         if (loadGate.held) await new Promise<void>((resolve) => (releaseLoad = resolve));
-        return { ...account, metadata: { profile: serverProfile } };
+        return { ...account, metadata: { profile } };
       }),
       updateMyAccount: jest.fn(async (metadata: unknown) => {
         client.updates.push(metadata);
@@ -197,6 +199,24 @@ describe('ProfileWorker: save', () => {
         },
       },
     ]);
+  });
+
+  it('keeps a save that lands while a second account load is on its way', async () => {
+    const { store, client, flush, loadGate, release } = await signedIn();
+    loadGate.held = true;
+    store.dispatch(authActions.otpVerified());
+    await flush();
+    loadGate.held = false;
+    store.dispatch(profileActions.saveProfile({ inviteLink: 'https://invite' }, true));
+    await flush();
+    release();
+    await flush();
+    expect(store.getState().profile.profile).toMatchObject({ inviteLink: 'https://invite' });
+    store.dispatch(profileActions.saveProfile({ lastName: 'Idrissi' }, true));
+    await flush();
+    expect(client.updates.at(-1)).toEqual({
+      profile: expect.objectContaining({ inviteLink: 'https://invite', lastName: 'Idrissi' }),
+    });
   });
 
   it('drops a held save when the rider signs out first', async () => {

@@ -30,17 +30,25 @@ export interface ProfileDeps {
 
 type SaveAction = ActionOf<typeof profileActions.saveProfile>;
 
+/** Counts the saves the server has taken, so a load can tell that its answer predates one. */
+type SaveCount = { value: number };
+
 const selectProfile = (state: { profile: { profile: UserProfile | null } }) =>
   state.profile.profile;
 
-function* loadAccount({ client, crashReporting }: ProfileDeps) {
+function* loadAccount({ client, crashReporting }: ProfileDeps, saves: SaveCount) {
   try {
     const loggedIn = yield* callAsync(() => client.auth.isLoggedIn());
     if (!loggedIn) return;
+    const savesBefore = saves.value;
     const account = (yield* callAsync(() => client.auth.getMyAccount())) as Account;
     const stored = (account.metadata as { profile?: UserProfile } | undefined)?.profile;
-    const profile: UserProfile = { ...(stored ?? {}), phoneNumber: account.phoneNumber };
-    yield put(profileActions.updateProfile(profile));
+    let profile: UserProfile = { ...(stored ?? {}), phoneNumber: account.phoneNumber };
+    // A save that landed while this answer was on its way is newer than the answer: putting the
+    // answer would undo it here, and the next save would undo it on the server as well.
+    const current: UserProfile | null = yield select(selectProfile);
+    if (saves.value !== savesBefore && current) profile = current;
+    else yield put(profileActions.updateProfile(profile));
     yield put(authActions.updateAccount(account));
     yield call([crashReporting, crashReporting.setUserId], String(account._id));
     yield call([crashReporting, crashReporting.setAttributes], {
@@ -72,7 +80,7 @@ function* loadedProfile() {
   return loaded ? loaded.payload : null;
 }
 
-function* saveProfile(deps: ProfileDeps, { payload }: SaveAction) {
+function* saveProfile(deps: ProfileDeps, saves: SaveCount, { payload }: SaveAction) {
   const { client, alert, translate, toast } = deps;
   const { profileData, silent } = payload;
   try {
@@ -86,6 +94,7 @@ function* saveProfile(deps: ProfileDeps, { payload }: SaveAction) {
     const { phoneNumber: _ignored, ...changes } = profileData;
     const next: UserProfile = { ...profile, ...changes };
     yield call([client.auth, client.auth.updateMyAccount], { profile: next });
+    saves.value += 1;
     yield put(profileActions.updateProfile(next));
     if (!silent) {
       const title = translate('profile~Profil mis à jour');
@@ -101,16 +110,17 @@ function* saveProfile(deps: ProfileDeps, { payload }: SaveAction) {
 }
 
 /** Saves one after the other: each builds on the profile the previous one left. */
-function* saveQueue(deps: ProfileDeps) {
-  const saves: Channel<SaveAction> = yield actionChannel(profileActions.saveProfile);
+function* saveQueue(deps: ProfileDeps, saves: SaveCount) {
+  const queue: Channel<SaveAction> = yield actionChannel(profileActions.saveProfile);
   while (true) {
-    const action: SaveAction = yield take(saves);
-    yield call(logFailures('saveProfile', saveProfile), deps, action);
+    const action: SaveAction = yield take(queue);
+    yield call(logFailures('saveProfile', saveProfile), deps, saves, action);
   }
 }
 
 export function* ProfileWorker(deps: ProfileDeps) {
-  yield takeLatest(authActions.loggedIn, logFailures('loadAccount', loadAccount), deps);
-  yield takeLatest(authActions.otpVerified, logFailures('loadAccount', loadAccount), deps);
-  yield fork(saveQueue, deps);
+  const saves: SaveCount = { value: 0 };
+  yield takeLatest(authActions.loggedIn, logFailures('loadAccount', loadAccount), deps, saves);
+  yield takeLatest(authActions.otpVerified, logFailures('loadAccount', loadAccount), deps, saves);
+  yield fork(saveQueue, deps, saves);
 }
