@@ -1,5 +1,10 @@
 import { createFakeSupportChat } from '../platform/supportChat/fake';
-import { authActions, profileActions, pushNotificationActions } from '../state/actions';
+import {
+  authActions,
+  profileActions,
+  pushNotificationActions,
+  supportActions,
+} from '../state/actions';
 import { rootReducer, type RootState } from '../state/rootReducer';
 import { SupportChatWorker, UNREAD_COUNT_POLL_MS } from './supportChat';
 import { createTestStore } from './testStore';
@@ -12,7 +17,9 @@ function setup(os = 'ios') {
 }
 
 const unreadCounts = (store: ReturnType<typeof setup>['store']) =>
-  store.actions.filter((a) => a.type === 'SUPPORT/UPDATE_UNREAD_COUNT').map((a) => a.payload);
+  store.actions
+    .filter((a) => a.type === supportActions.updateUnreadCount.type)
+    .map((a) => a.payload);
 
 describe('SupportChatWorker', () => {
   beforeEach(() => {
