@@ -51,9 +51,8 @@ function Overlay({
           accessibilityLabel={onBackdropPress ? 'Close' : undefined}
           testID={testID ? `${testID}-backdrop` : undefined}
         />
-        <View style={contentStyle} pointerEvents="box-none">
-          {children}
-        </View>
+        {/* The content takes its own touches: a press on a blank part of a card is no backdrop press. */}
+        <View style={contentStyle}>{children}</View>
       </View>
     </Modal>
   );
