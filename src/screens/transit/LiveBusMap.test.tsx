@@ -178,7 +178,15 @@ describe('live bus map camera', () => {
   });
 
   it('answers the tour: step 4 shows the rider known at creation, the end plays the scene', () => {
-    renderMap({ ...tracking, myPosition: rider, busPosition: bus });
+    const registerTourTarget = jest.fn();
+    renderMap({ ...tracking, myPosition: rider, busPosition: bus, registerTourTarget });
+    expect(registerTourTarget.mock.calls.map(([, target]) => [target.order, target.title])).toEqual(
+      [
+        [3, 'The bus'],
+        [4, 'Your position'],
+        [5, 'Your departure stop'],
+      ],
+    );
     ready();
     advance(5000);
     fakeMap.reset();

@@ -339,38 +339,31 @@ class BusMap extends Component<LiveBusMapProps, State> {
   private onMapReady = () => this.setState({ mapReady: true });
   private onRegionChange = (region: MapViewRegion) => this.setState({ region });
 
-  private registerBus = (view: View | null) => {
-    if (!view) return;
-    const { t, screen, registerTourTarget = noop } = this.props;
-    registerTourTarget(view, {
-      order: screen === 'sharing' ? 1 : 3,
-      targetRadius: 70,
-      title: t('Le bus'),
-      description: t('Ceci représente la position du bus sur la carte'),
-    });
-  };
+  /** A ref callback that registers its view as a tour target; texts are looked up then. */
+  private tourTarget(order: () => number, title: string, description: string) {
+    return (view: View | null) => {
+      if (!view) return;
+      const { t, registerTourTarget = noop } = this.props;
+      registerTourTarget(view, {
+        order: order(),
+        targetRadius: 70,
+        title: t(title),
+        description: t(description),
+      });
+    };
+  }
 
-  private registerRider = (view: View | null) => {
-    if (!view) return;
-    const { t, registerTourTarget = noop } = this.props;
-    registerTourTarget(view, {
-      order: 4,
-      targetRadius: 70,
-      title: t('Votre position'),
-      description: t('Et vous voici!'),
-    });
-  };
-
-  private registerDeparture = (view: View | null) => {
-    if (!view) return;
-    const { t, registerTourTarget = noop } = this.props;
-    registerTourTarget(view, {
-      order: 5,
-      targetRadius: 70,
-      title: t('Votre arrêt de départ'),
-      description: t('Vous prendrez le bus ici'),
-    });
-  };
+  private registerBus = this.tourTarget(
+    () => (this.props.screen === 'sharing' ? 1 : 3),
+    'Le bus',
+    'Ceci représente la position du bus sur la carte',
+  );
+  private registerRider = this.tourTarget(() => 4, 'Votre position', 'Et vous voici!');
+  private registerDeparture = this.tourTarget(
+    () => 5,
+    'Votre arrêt de départ',
+    'Vous prendrez le bus ici',
+  );
 
   private renderRider(position: coordinatePropType) {
     const { user } = this.props;
