@@ -13,6 +13,7 @@ import { location } from '../platform/location';
 import { secureStorage } from '../platform/secureStorage';
 import { storage } from '../platform/storage';
 import { supportChat } from '../platform/supportChat';
+import { tours } from '../platform/tours';
 import { probeEndpoint } from './auth';
 import { invitationInbox } from './invitation';
 import type { EffectsDeps } from './rootSaga';
@@ -48,6 +49,7 @@ export function defaultDeps(): EffectsDeps {
       apiUrl: isDevelopment ? config.API_URL_DEV : config.API_URL_PROD,
     },
     location,
+    tours,
     translate: (key) => i18nEngine.t(key),
   };
 }

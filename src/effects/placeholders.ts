@@ -6,7 +6,6 @@ export function* CoursesWorker() {}
 export function* ShopWorker() {}
 export function* PushNotificationsWorker() {}
 export function* DriverChatWorker() {}
-export function* UiWorker() {}
 export function* ShareAppWorker() {}
 export function* BugReportWorker() {}
 export function* ConnectivityWorker() {}

@@ -22,7 +22,6 @@ import {
   ShopWorker,
   TrafficWorker,
   TripRatingWorker,
-  UiWorker,
 } from './placeholders';
 import { PassengerWorker, type PassengerDeps } from './passenger';
 import { PaymentWorker, type PaymentDeps } from './payment';
@@ -30,6 +29,7 @@ import { ProfileWorker, type ProfileDeps } from './profile';
 import { RootNavigationWorker } from './rootNavigation';
 import { LineSubscriptionWorker, type SubscriptionDeps } from './subscription';
 import { SupportChatWorker, type SupportChatDeps } from './supportChat';
+import { UiWorker, type UiDeps } from './ui';
 import { ZonesWorker, type ZonesDeps } from './zones';
 
 /** What the workers are handed: the backend client and the platform layers. */
@@ -47,7 +47,8 @@ export type EffectsDeps = LocationDeps &
   PaymentDeps &
   FeaturesDeps &
   SupportChatDeps &
-  InvitationDeps;
+  InvitationDeps &
+  UiDeps;
 
 export type Worker = (deps: EffectsDeps) => Generator;
 
