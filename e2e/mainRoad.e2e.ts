@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   DEVSERVER_URL,
   appState,
+  devserverRequests,
   launchApp,
   screenshot,
   stackRouteNames,
@@ -64,6 +65,27 @@ describe(
       await page.getByText('Votre prochain trajet').waitFor();
       await page.getByLabel('Trip trip-live').waitFor();
       await screenshot(page, 'main-road-home');
+    });
+
+    it('refreshes the trips from the keyboard, as nothing can be pulled in a browser', async () => {
+      const { page } = session;
+      const tripRequests = () => devserverRequests('/ride-booking/Trips/getTripsInPeriod');
+      // The sign-in's own trip requests settle first, so that only the refresh can ask now.
+      for (let tries = 0; tries < 40; tries += 1) {
+        const last = (await tripRequests()).at(-1)?.at;
+        if (!last || Date.now() - Date.parse(last) > 1500) break;
+        await page.waitForTimeout(250);
+      }
+      const since = new Date().toISOString();
+      const asked = async () => (await tripRequests()).filter((r) => r.at >= since).length;
+      await page.getByRole('button', { name: 'Refresh trips' }).focus();
+      await page.keyboard.press('Enter');
+      for (let tries = 0; tries < 50 && (await asked()) === 0; tries += 1) {
+        await page.waitForTimeout(200);
+      }
+      assert.ok((await asked()) > 0, 'the refresh asked the backend for the trips');
+      await waitForState(page, 'trips.loading', false);
+      await page.getByLabel('Trip trip-live').waitFor();
     });
 
     it('follows the next trip live: path, moving bus, arrival minutes changing', async () => {
