@@ -118,6 +118,12 @@ export function registerRideBooking(app: Express, { world }: DevContext): void {
     return model;
   };
   const nameOf = (req: Request) => String(req.params.model).toLowerCase();
+  // The row that `:model/:id` names, or a 404 already answered.
+  const rowOf = (req: Request, res: Response) => {
+    const row = modelOf(req, res)?.get(String(req.params.id));
+    if (!row && !res.headersSent) res.status(404).json({ message: 'Not found', code: 'NOT_FOUND' });
+    return row;
+  };
 
   app.get(`${base}/Trips/getTripsInPeriod`, rider, (req, res) => {
     const start = Date.parse(String(req.query.start));
@@ -192,13 +198,8 @@ export function registerRideBooking(app: Express, { world }: DevContext): void {
   });
 
   app.get(`${base}/:model/:id`, rider, (req, res) => {
-    const model = modelOf(req, res);
-    if (!model) return;
-    const row = model.get(String(req.params.id));
-    if (!row) {
-      res.status(404).json({ message: 'Not found', code: 'NOT_FOUND' });
-      return;
-    }
+    const row = rowOf(req, res);
+    if (!row) return;
     res.json(withIncludes(store, nameOf(req), row, parseJson(req.query.filter).include));
   });
 
@@ -232,13 +233,8 @@ export function registerRideBooking(app: Express, { world }: DevContext): void {
   });
 
   app.patch(`${base}/:model/:id`, rider, (req, res) => {
-    const model = modelOf(req, res);
-    if (!model) return;
-    const row = model.get(String(req.params.id));
-    if (!row) {
-      res.status(404).json({ message: 'Not found', code: 'NOT_FOUND' });
-      return;
-    }
+    const row = rowOf(req, res);
+    if (!row) return;
     Object.assign(row, { ...req.body, id: row.id });
     res.json(row);
   });

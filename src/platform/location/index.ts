@@ -4,7 +4,7 @@ import * as TaskManager from 'expo-task-manager';
 import { AppState } from 'react-native';
 
 import { onConnectivityChange } from './connectivity';
-import { UNKNOWN_ACTIVITY, notifyAll, toFix } from './shared';
+import { UNKNOWN_ACTIVITY, createFixListeners, toFix } from './shared';
 import type {
   LocationFix,
   LocationLayer,
@@ -18,8 +18,7 @@ import type {
 // defined when the module loads.
 const TASK_NAME = 'background-location';
 
-const fixListeners = new Set<(fix: LocationFix) => void>();
-const errorListeners = new Set<(error: unknown) => void>();
+const listeners = createFixListeners<LocationFix>();
 let activity: MotionActivity = UNKNOWN_ACTIVITY;
 let options: TrackingOptions | null = null;
 let moving = false;
@@ -29,11 +28,10 @@ TaskManager.defineTask<{ locations: Location.LocationObject[] }>(
   TASK_NAME,
   async ({ data, error }) => {
     if (error) {
-      notifyAll(errorListeners, error);
+      listeners.error(error);
       return;
     }
-    for (const location of data?.locations ?? [])
-      notifyAll(fixListeners, toFix(location, activity));
+    for (const location of data?.locations ?? []) listeners.fix(toFix(location, activity));
   },
 );
 
@@ -132,12 +130,7 @@ export const location: LocationLayer = {
   },
 
   onLocation(onFix, onError) {
-    fixListeners.add(onFix);
-    errorListeners.add(onError);
-    return () => {
-      fixListeners.delete(onFix);
-      errorListeners.delete(onError);
-    };
+    return listeners.add(onFix, onError);
   },
 
   async getCurrentPosition() {

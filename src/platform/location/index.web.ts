@@ -1,12 +1,11 @@
 import { onConnectivityChange } from './connectivity';
-import { UNKNOWN_ACTIVITY, createDistanceFilter, notifyAll, toFix } from './shared';
+import { UNKNOWN_ACTIVITY, createDistanceFilter, createFixListeners, toFix } from './shared';
 import type { LocationFix, LocationLayer, ProviderState, TrackingOptions } from './types';
 
 // The browser has no background service: fixes come from watchPosition while the page is open,
 // and the distance filter is applied here. Browsers report no motion activity.
 
-const fixListeners = new Set<(fix: LocationFix) => void>();
-const errorListeners = new Set<(error: unknown) => void>();
+const listeners = createFixListeners<LocationFix>();
 let options: TrackingOptions | null = null;
 let watchId: number | null = null;
 
@@ -46,9 +45,9 @@ export const location: LocationLayer = {
       watchId = geo.watchPosition(
         (position) => {
           const fix = toFix(position, UNKNOWN_ACTIVITY);
-          if (passes(fix)) notifyAll(fixListeners, fix);
+          if (passes(fix)) listeners.fix(fix);
         },
-        (error) => notifyAll(errorListeners, error),
+        (error) => listeners.error(error),
         positionOptions(),
       );
     }
@@ -65,12 +64,7 @@ export const location: LocationLayer = {
   },
 
   onLocation(onFix, onError) {
-    fixListeners.add(onFix);
-    errorListeners.add(onError);
-    return () => {
-      fixListeners.delete(onFix);
-      errorListeners.delete(onError);
-    };
+    return listeners.add(onFix, onError);
   },
 
   getCurrentPosition() {

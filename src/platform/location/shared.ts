@@ -53,3 +53,21 @@ export function notifyAll<T>(listeners: Set<(value: T) => void>, value: T): void
     }
   }
 }
+
+/** The fix and error listeners of a location layer, notified together. */
+export function createFixListeners<F>() {
+  const fixes = new Set<(fix: F) => void>();
+  const errors = new Set<(error: unknown) => void>();
+  return {
+    fix: (fix: F) => notifyAll(fixes, fix),
+    error: (error: unknown) => notifyAll(errors, error),
+    add(onFix: (fix: F) => void, onError: (error: unknown) => void): () => void {
+      fixes.add(onFix);
+      errors.add(onError);
+      return () => {
+        fixes.delete(onFix);
+        errors.delete(onError);
+      };
+    },
+  };
+}
