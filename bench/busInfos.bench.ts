@@ -6,7 +6,7 @@ import {
   estimateBusInfos,
   type BusPosition,
   prepareLine,
-} from '../src/effects/busInfos';
+} from '../src/domain/busEstimate';
 import { type LineFixture, makeLine, random } from './fixtures';
 import { referenceReading } from './reference/busInfos';
 

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { authActions, tripsActions } from '../src/state/actions';
-import type { Line } from '../src/state/types';
+import type { Line } from '../src/domain/models';
 import {
   DEVSERVER_URL,
   appState,

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { config } from '../config';
 import { otaUpdates } from '../platform/otaUpdates';
 import { supportChat } from '../platform/supportChat';
-import { store } from '../state/store';
+import { store } from './store';
 import { AppContent } from './AppContent';
 import { UPDATE_POLICY } from './updatePolicy';
 

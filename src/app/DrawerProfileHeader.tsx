@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import type { RootState } from '../state/store';
+import type { RootState } from './store';
 import { AvatarPlaceholderIcon, colors, fonts, Text } from '../ui';
 
 export type DrawerProfileHeaderProps = {

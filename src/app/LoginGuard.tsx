@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import type { RootState } from '../state/store';
+import type { RootState } from './store';
 import { colors } from '../ui/colors';
 import type { MainStackScreenProps } from './navigationTypes';
 

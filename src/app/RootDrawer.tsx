@@ -6,7 +6,7 @@ import { useSelector, useStore } from 'react-redux';
 import { alertLayer } from '../platform/alert';
 import { supportChat } from '../platform/supportChat';
 import { authActions, onboardingActions } from '../state/actions';
-import type { RootState } from '../state/store';
+import type { RootState } from './store';
 import { DrawerContent } from './DrawerContent';
 import { MainStack } from './MainStack';
 import { createSectionHandler, openStackRoute } from './navigation/drawerSections';

@@ -2,7 +2,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { Line, LineType, Ride, ScheduledTrip, Transaction } from '../state/types';
+import type { Line, LineType, Ride, ScheduledTrip, Transaction } from '../domain/models';
 import type { BackHandler } from './navigation/backHook';
 
 type Titled = { title?: string };

@@ -1,15 +1,14 @@
 import type { ComponentType } from 'react';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
-import Authentification from '../auth/Authentification';
-import LanguageSelection from '../auth/LanguageSelection';
-import Onboarding from '../auth/Onboarding';
+import Authentification from '../screens/signin/Authentification';
+import LanguageSelection from '../screens/signin/LanguageSelection';
+import Onboarding from '../screens/signin/Onboarding';
 import { i18nEngine } from '../i18n';
-import { placeholderScreen } from '../screens/PlaceholderScreen';
-import { LiveTracking } from '../screens/transit/LiveTracking';
-import ZoneSelector from '../screens/transit/ZoneSelector';
+import { placeholderScreen } from '../screens/shared/PlaceholderScreen';
 import Home from '../screens/trips/Home';
 import { hiddenHeader, primaryHeader, titleFromParams } from './headerOptions';
+import { lazyScreen } from './lazyScreen';
 import LoginGuard from './LoginGuard';
 import type { MainStackRoute } from './navigationTypes';
 
@@ -30,7 +29,10 @@ export type StackRouteConfig = {
 
 const titled = (title: string): StackNavigationOptions => ({ title });
 
-/** The main stack, in order; the first route is the initial one. Swap a placeholder for its screen here. */
+/**
+ * The main stack, in order; the first route is the initial one. Swap a placeholder for its screen
+ * here; screens other than the first ones load lazily.
+ */
 export const stackRoutes: StackRouteConfig[] = [
   { name: 'LoginGuard', component: LoginGuard, options: hiddenHeader },
   { name: 'LanguageSelection', component: LanguageSelection, options: hiddenHeader },
@@ -47,7 +49,11 @@ export const stackRoutes: StackRouteConfig[] = [
     component: placeholderScreen('LineSelection'),
     options: titleFromParams,
   },
-  { name: 'LiveTracking', component: LiveTracking, options: hiddenHeader },
+  {
+    name: 'LiveTracking',
+    component: lazyScreen(() => import('../screens/transit/LiveTracking'), 'LiveTracking'),
+    options: hiddenHeader,
+  },
   { name: 'LiveSharing', component: placeholderScreen('LiveSharing'), options: titleFromParams },
   {
     name: 'Routes',
@@ -78,7 +84,7 @@ export const stackRoutes: StackRouteConfig[] = [
     component: placeholderScreen('BugReport'),
     options: { ...primaryHeader, title: '' },
   },
-  { name: 'ZoneSelector', component: ZoneSelector },
+  { name: 'ZoneSelector', component: lazyScreen(() => import('../screens/transit/ZoneSelector')) },
   { name: 'TripSearch', component: placeholderScreen('TripSearch'), options: titleFromParams },
   { name: 'Booking', component: placeholderScreen('Booking') },
   { name: 'MyRides', component: placeholderScreen('MyRides'), options: titleFromParams },

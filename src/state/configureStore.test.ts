@@ -43,12 +43,12 @@ describe('configureStore', () => {
   });
 
   it.each([
-    ['development', 1],
-    ['production', 0],
-  ])('uses the developer tools in a %s build: %d time(s)', (nodeEnv, calls) => {
+    [true, 1],
+    [false, 0],
+  ])('uses the developer tools when asked (%s): %d time(s)', (devToolsOn, calls) => {
     const devTools = jest.fn(() => (enhancer: unknown) => enhancer);
     global.__REDUX_DEVTOOLS_EXTENSION_COMPOSE__ = devTools;
-    const store = loadConfigureStore(nodeEnv)();
+    const store = loadConfigureStore('development')({ devTools: devToolsOn });
     expect(devTools).toHaveBeenCalledTimes(calls);
     if (calls) expect(devTools).toHaveBeenCalledWith({ serialize: true });
     expect(store.getState().i18n.lang).toBe('fr-FR');

@@ -1,16 +1,7 @@
 import type { ApiResponse, ApisauceInstance } from 'apisauce';
 
-import { config } from '../../config';
-import { i18nEngine } from '../../i18n';
-import { alertLayer, type AlertLayer } from '../../platform/alert';
 import { encodeQuery } from '../query';
-import {
-  describeMapsFailure,
-  mapsApi,
-  pointText,
-  type Coordinates,
-  type MapsPoint,
-} from './mapsApi';
+import { describeMapsFailure, pointText, type Coordinates, type MapsPoint } from './mapsApi';
 
 export { createMapsApi, mapsApi, pointText, describeMapsFailure } from './mapsApi';
 export type { Coordinates, MapsPoint } from './mapsApi';
@@ -43,9 +34,14 @@ export interface TravelDuration {
   value: number;
 }
 
+/** Where a failed maps call tells the rider; the platform alert fits it. */
+export interface FailureNotice {
+  alert(title: string, message?: string): void;
+}
+
 export interface MapsClientDeps {
   http: ApisauceInstance;
-  alert: AlertLayer;
+  alert: FailureNotice;
   translate: (key: string) => string;
   apiKey: string;
 }
@@ -149,11 +145,3 @@ export function createMapsClients({ http, alert, translate, apiKey }: MapsClient
 
   return { getNearbyPlaces, getNearbyPlacesAllTypes, getTravelDuration, geocodePlace };
 }
-
-export const { getNearbyPlaces, getNearbyPlacesAllTypes, getTravelDuration, geocodePlace } =
-  createMapsClients({
-    http: mapsApi,
-    alert: alertLayer,
-    translate: (key) => i18nEngine.t(key),
-    apiKey: config.MAPS_API_KEY,
-  });

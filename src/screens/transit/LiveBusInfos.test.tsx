@@ -6,10 +6,10 @@ import {
   estimateBusInfos,
   prepareLine,
   type FollowedBusInfos,
-} from '../../effects/busInfos';
+} from '../../domain/busEstimate';
 import { applyLanguage } from '../../i18n';
 import { subscriptionActions } from '../../state/actions';
-import type { Line } from '../../state/types';
+import type { Line } from '../../domain/models';
 import { renderWithStore } from '../../ui/testStore';
 import { followedLine } from '../trips/followedLine';
 import { LiveBusInfos, LiveBusInfosCard, type LiveBusInfosCardProps } from './LiveBusInfos';

@@ -11,7 +11,7 @@ import { useSelector } from 'react-redux';
 
 import { dayjs, withI18n, type Translate } from '../../i18n';
 import type { RootState } from '../../state/rootReducer';
-import type { Line, UserProfile } from '../../state/types';
+import type { Line, UserProfile } from '../../domain/models';
 import {
   AvatarPlaceholderIcon,
   Card,
@@ -23,7 +23,7 @@ import {
   withTourRegistration,
   type StepRecord,
 } from '../../ui';
-import { BusIcon, BusWhiteIcon } from './drawings';
+import { BusIcon, BusWhiteIcon } from '../shared/drawings';
 import { buildStopLists, minutesToArrival, type StopEntry, type StopStep } from './stopLists';
 
 export type Precision = 'SCHEDULE' | 'REAL_TIME' | string;

@@ -15,7 +15,7 @@ import {
   supportActions,
 } from '../../state/actions';
 import { rootReducer } from '../../state/rootReducer';
-import type { Line } from '../../state/types';
+import type { Line } from '../../domain/models';
 import { LiveTracking } from './LiveTracking';
 
 jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));

@@ -8,7 +8,7 @@ import { alertLayer } from '../../platform/alert';
 import { supportChat } from '../../platform/supportChat';
 import { chatActions, subscriptionActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
-import type { Line } from '../../state/types';
+import type { Line } from '../../domain/models';
 import {
   CountBadge,
   Icon,
@@ -19,9 +19,9 @@ import {
   withTourRegistration,
   type Person,
 } from '../../ui';
-import { ChatBubbleIcon } from './drawings';
+import { ChatBubbleIcon } from '../shared/drawings';
 import { LiveBusInfos } from './LiveBusInfos';
-import { LiveBusMap, type coordinatePropType } from './LiveBusMap';
+import { LiveBusMap, type coordinatePropType } from '../shared/liveMap/LiveBusMap';
 import { isStopOfLine } from './stopLists';
 
 type Props = MainStackScreenProps<'LiveTracking'> & {

@@ -1,5 +1,5 @@
-import type { Stop } from '../../state/types';
-import { sameFields } from './mapGeometry';
+import type { Stop } from '../../domain/models';
+import { sameFields } from '../shared/liveMap/mapGeometry';
 
 /** A stop of the line, or an entry standing for a run of stops. */
 export type StopEntry = Stop & { id?: string | number };

@@ -15,7 +15,7 @@ import {
   zonesActions,
 } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
-import type { Passenger, ScheduledTrip } from '../../state/types';
+import type { Passenger, ScheduledTrip } from '../../domain/models';
 import { renderWithStore } from '../../ui/testStore';
 import Home from './Home';
 import { HomeAddressPicker } from './HomeAddressPickerPlaceholder';

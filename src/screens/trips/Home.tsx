@@ -40,7 +40,7 @@ import { followedLine, referrerName } from './followedLine';
 import { HomeAddressPicker } from './HomeAddressPickerPlaceholder';
 import { MyQrCode } from './MyQrCode';
 import { ReferralOfferModal, ReferralRewardModal } from './referral/ReferralModals';
-import type { ServedStop, UpcomingTrip } from './tripCut';
+import type { ServedStop, UpcomingTrip } from '../../domain/tripCut';
 import { UpcomingTrips } from './UpcomingTrips';
 
 export type HomeTab = 'trips' | 'demands';

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { withI18n, type Translate } from '../../i18n';
-import type { RiderPosition } from '../../state/types';
+import type { RiderPosition } from '../../domain/models';
 import { CloseIcon, colors, fonts, Text } from '../../ui';
 
 export type HomeAddressPickerProps = {

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
-import { QRCODE_TOKEN_KEY } from '../../effects/auth';
+import { QRCODE_TOKEN_KEY } from '../../domain/storageKeys';
 import { createFakeSecureStorage } from '../../platform/secureStorage/fake';
 import { authActions, paymentActions } from '../../state/actions';
 import { rootReducer } from '../../state/rootReducer';

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { useSelector } from 'react-redux';
 
-import { QRCODE_TOKEN_KEY } from '../../effects/auth';
+import { QRCODE_TOKEN_KEY } from '../../domain/storageKeys';
 import { secureStorage as defaultSecureStorage } from '../../platform/secureStorage';
 import type { SecureStorage } from '../../platform/secureStorage/types';
 import type { RootState } from '../../state/rootReducer';

@@ -2,10 +2,10 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { tripsActions } from '../../state/actions';
-import type { Passenger } from '../../state/types';
+import type { Passenger } from '../../domain/models';
 import { renderWithStore } from '../../ui/testStore';
 import { followedLine, referrerName } from './followedLine';
-import { riderTrip, type UpcomingTrip } from './tripCut';
+import { riderTrip, type UpcomingTrip } from '../../domain/tripCut';
 import { UpcomingTrips } from './UpcomingTrips';
 
 jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));

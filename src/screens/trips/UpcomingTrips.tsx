@@ -8,7 +8,12 @@ import type { RootState } from '../../state/rootReducer';
 import { colors, fonts, Text, Trip } from '../../ui';
 import { EmptyTripsPicture } from './drawings';
 import { BrowserRefreshButton, refreshableProps } from './refreshable';
-import { riderTrips, type RiderTrip, type ServedStop, type UpcomingTrip } from './tripCut';
+import {
+  riderTrips,
+  type RiderTrip,
+  type ServedStop,
+  type UpcomingTrip,
+} from '../../domain/tripCut';
 
 const NO_TRIPS: UpcomingTrip[] = [];
 const selectTrips = (state: RootState) =>

@@ -1,5 +1,5 @@
-import type { Coordinates, Line, Stop } from '../../state/types';
-import type { ServedStop, UpcomingTrip } from './tripCut';
+import type { Coordinates, Line, Stop } from '../../domain/models';
+import type { ServedStop, UpcomingTrip } from '../../domain/tripCut';
 
 /** A trip stop as the live screens read it: its own fields plus `coordinates`. */
 export function withCoordinates(stop: ServedStop): Stop {

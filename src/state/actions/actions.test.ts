@@ -2,7 +2,7 @@ import { runSaga, stdChannel } from 'redux-saga';
 import { take } from 'redux-saga/effects';
 
 import * as sets from '.';
-import type { Line } from '../types';
+import type { Line } from '../../domain/models';
 
 const {
   authActions,

@@ -1,4 +1,4 @@
-import type { InviteLink } from '../types';
+import type { InviteLink } from '../../domain/models';
 import { createAction } from './createAction';
 
 export const analyticsActions = {

@@ -1,4 +1,4 @@
-import type { Account, AwsAccessKey, Country } from '../types';
+import type { Account, AwsAccessKey, Country } from '../../domain/models';
 import { createAction, createErrorAction } from './createAction';
 
 export const authActions = {

@@ -1,4 +1,4 @@
-import type { Ride, ScheduledTrip, Vehicle } from '../types';
+import type { Ride, ScheduledTrip, Vehicle } from '../../domain/models';
 import { createAction, createErrorAction } from './createAction';
 
 type DateInput = string | number | Date;

@@ -1,4 +1,4 @@
-import type { BusPath, Line, LineServiceInfo } from '../types';
+import type { BusPath, Line, LineServiceInfo } from '../../domain/models';
 import { createAction, createErrorAction } from './createAction';
 
 export const busesActions = {

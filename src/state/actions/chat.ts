@@ -1,4 +1,4 @@
-import type { ChatMessageRecord, ChatRecipient } from '../types';
+import type { ChatMessageRecord, ChatRecipient } from '../../domain/models';
 import { createAction, createErrorAction } from './createAction';
 
 export const chatActions = {

@@ -1,4 +1,4 @@
-import type { Coordinates, Course } from '../types';
+import type { Coordinates, Course } from '../../domain/models';
 import { createAction, createErrorAction } from './createAction';
 
 type Place = Coordinates | string;

@@ -1,4 +1,4 @@
-import type { Coordinates, DirectionsRoute, LatLng } from '../types';
+import type { Coordinates, DirectionsRoute, LatLng } from '../../domain/models';
 import { createAction, createErrorAction } from './createAction';
 
 type Point = LatLng | Coordinates;

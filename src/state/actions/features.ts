@@ -1,4 +1,4 @@
-import type { FeatureList } from '../types';
+import type { FeatureList } from '../../domain/models';
 import { createAction, createErrorAction } from './createAction';
 
 export const featuresActions = {

@@ -1,4 +1,4 @@
-import type { GameAccount } from '../types';
+import type { GameAccount } from '../../domain/models';
 import { createAction } from './createAction';
 
 export const gameActions = {

@@ -1,6 +1,8 @@
 import { createAction } from './createAction';
 
-export type LanguageValue = 'fr-FR' | 'ar-AR' | 'en-US';
+import type { LanguageValue } from '../../domain/languages';
+
+export type { LanguageValue };
 
 export const i18nActions = {
   changeLanguage: createAction('i18n/CHANGE_LANGUAGE', (lang: LanguageValue | string) => ({

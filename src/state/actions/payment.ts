@@ -1,4 +1,4 @@
-import type { PaymentAccount, TransactionsAnswer } from '../types';
+import type { PaymentAccount, TransactionsAnswer } from '../../domain/models';
 import { createAction, createErrorAction } from './createAction';
 
 export interface TransactionsQuery {

@@ -1,4 +1,4 @@
-import type { PlacePrediction, SavedPlace } from '../types';
+import type { PlacePrediction, SavedPlace } from '../../domain/models';
 import { createAction, createErrorAction } from './createAction';
 
 export const placesActions = {

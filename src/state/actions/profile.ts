@@ -1,4 +1,4 @@
-import type { UserProfile } from '../types';
+import type { UserProfile } from '../../domain/models';
 import { createAction, createErrorAction } from './createAction';
 
 export const profileActions = {

@@ -1,4 +1,4 @@
-import type { ScheduledTrip, TripStop } from '../types';
+import type { ScheduledTrip, TripStop } from '../../domain/models';
 import { createAction } from './createAction';
 
 export const ratingActions = {

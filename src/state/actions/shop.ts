@@ -1,4 +1,4 @@
-import type { Gift } from '../types';
+import type { Gift } from '../../domain/models';
 import { createAction } from './createAction';
 
 export const shopActions = {

@@ -1,4 +1,4 @@
-import type { FollowedBusInfos, Line, Stop } from '../types';
+import type { FollowedBusInfos, Line, Stop } from '../../domain/models';
 import { createAction } from './createAction';
 
 // Stops, vehicle and driver are bulky or personal: analytics gets the line without them.

@@ -1,4 +1,4 @@
-import type { Line, MotionActivity, RiderPosition } from '../types';
+import type { Line, MotionActivity, RiderPosition } from '../../domain/models';
 import { createAction } from './createAction';
 
 export const trackingActions = {

@@ -1,4 +1,4 @@
-import type { CongestionReport } from '../types';
+import type { CongestionReport } from '../../domain/models';
 import { createAction, createErrorAction } from './createAction';
 
 export const trafficActions = {

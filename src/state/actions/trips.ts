@@ -1,4 +1,4 @@
-import type { Passenger, ScheduledTrip } from '../types';
+import type { Passenger, ScheduledTrip } from '../../domain/models';
 import { createAction, createErrorAction } from './createAction';
 
 export interface TripFilter {

@@ -1,4 +1,4 @@
-import type { AlertButton, DialogButton } from '../types';
+import type { AlertButton, DialogButton } from '../../domain/models';
 import { createAction } from './createAction';
 
 export const uiActions = {

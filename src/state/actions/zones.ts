@@ -1,4 +1,4 @@
-import type { Country, Zone } from '../types';
+import type { Country, Zone } from '../../domain/models';
 import { createAction, createErrorAction } from './createAction';
 
 export const zonesActions = {

@@ -1,4 +1,4 @@
-import type { Demand } from '../types';
+import type { Demand } from '../../domain/models';
 import { createCrudResource } from './createCrudResource';
 
 export const demandsResource = createCrudResource<Demand>('demands');

@@ -1,4 +1,4 @@
-import type { Passenger } from '../types';
+import type { Passenger } from '../../domain/models';
 import { createCrudResource } from './createCrudResource';
 
 export const passengersResource = createCrudResource<Passenger>('passengers');

@@ -1,6 +1,6 @@
 import { analyticsActions, type ActionOf } from '../actions';
 import { createReducer } from '../createReducer';
-import type { InviteLink } from '../types';
+import type { InviteLink } from '../../domain/models';
 
 export interface AnalyticsState {
   /** The invitation link that opened the app or arrived while it ran. */

@@ -1,6 +1,6 @@
 import { authActions, type ActionOf } from '../actions';
 import { createReducer } from '../createReducer';
-import type { Account, AwsAccessKey, Country } from '../types';
+import type { Account, AwsAccessKey, Country } from '../../domain/models';
 
 export interface AuthState {
   activeCountry: Country;

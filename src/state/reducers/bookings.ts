@@ -1,7 +1,7 @@
 import { bookingActions, type ActionOf } from '../actions';
 import { clock } from '../clock';
 import { createReducer } from '../createReducer';
-import type { Ride, ScheduledTrip, Vehicle } from '../types';
+import type { Ride, ScheduledTrip, Vehicle } from '../../domain/models';
 
 export interface BookingsState {
   /** One flag for every bookings request. */

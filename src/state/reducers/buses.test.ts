@@ -1,5 +1,5 @@
 import { busesActions as buses } from '../actions';
-import type { Line } from '../types';
+import type { Line } from '../../domain/models';
 import { busesReducer, initialBusesState } from './buses';
 
 const line = (id: string, tracked: boolean, enabled: boolean): Line => ({ id, tracked, enabled });

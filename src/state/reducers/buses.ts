@@ -1,6 +1,6 @@
 import { busesActions, type ActionOf } from '../actions';
 import { createReducer } from '../createReducer';
-import type { BusPath, Line, LineServiceInfo } from '../types';
+import type { BusPath, Line, LineServiceInfo } from '../../domain/models';
 
 export interface BusesState {
   loading: boolean;

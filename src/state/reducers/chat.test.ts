@@ -1,5 +1,5 @@
 import { authActions, chatActions as chat } from '../actions';
-import type { ChatMessageRecord } from '../types';
+import type { ChatMessageRecord } from '../../domain/models';
 import { chatReducer, initialChatState, type ChatState } from './chat';
 
 const message = (id: string, date: string, content = id): ChatMessageRecord => ({

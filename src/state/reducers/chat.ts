@@ -1,6 +1,6 @@
 import { authActions, chatActions, type ActionOf } from '../actions';
 import { createReducer } from '../createReducer';
-import type { ChatMessageRecord, ChatRecipient } from '../types';
+import type { ChatMessageRecord, ChatRecipient } from '../../domain/models';
 
 export interface ChatState {
   openedChatId: string | null;

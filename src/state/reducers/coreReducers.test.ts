@@ -8,7 +8,7 @@ import {
   zonesActions as zones,
 } from '../actions';
 import { expectHandler, handlerCases, type HandlerCase } from './handlerCases';
-import type { Line } from '../types';
+import type { Line } from '../../domain/models';
 import { authReducer, initialAuthState } from './auth';
 import { i18nReducer, initialI18nState } from './i18n';
 import { initialNavigationState, navigationReducer } from './navigation';

@@ -1,6 +1,6 @@
 import { coursesActions, type ActionOf } from '../actions';
 import { createReducer } from '../createReducer';
-import type { Course } from '../types';
+import type { Course } from '../../domain/models';
 
 export interface CoursesState {
   loading: boolean;

@@ -1,6 +1,6 @@
 import { directionsActions, type ActionOf } from '../actions';
 import { createReducer } from '../createReducer';
-import type { DirectionsRoute } from '../types';
+import type { DirectionsRoute } from '../../domain/models';
 
 export interface DirectionsState {
   /** Route key (such as "WALK_DEPARTURE") to the route last received for it. */

@@ -1,6 +1,6 @@
 import { featuresActions, type ActionOf } from '../actions';
 import { createReducer } from '../createReducer';
-import type { FeatureList } from '../types';
+import type { FeatureList } from '../../domain/models';
 
 export interface FeaturesState {
   /** Absent until the first answer; readers treat absence as an empty list. */

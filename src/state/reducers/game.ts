@@ -1,6 +1,6 @@
 import { gameActions, type ActionOf } from '../actions';
 import { createReducer } from '../createReducer';
-import type { GameAccount } from '../types';
+import type { GameAccount } from '../../domain/models';
 
 export interface GameState {
   account: GameAccount | null;

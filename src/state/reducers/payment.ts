@@ -1,6 +1,6 @@
 import { authActions, paymentActions, type ActionOf } from '../actions';
 import { createReducer } from '../createReducer';
-import type { PaymentAccount, TransactionsAnswer } from '../types';
+import type { PaymentAccount, TransactionsAnswer } from '../../domain/models';
 
 export interface PaymentState {
   account: PaymentAccount | null;

@@ -1,6 +1,6 @@
 import { placesActions, type ActionOf } from '../actions';
 import { createReducer } from '../createReducer';
-import type { PlacePrediction, SavedPlace } from '../types';
+import type { PlacePrediction, SavedPlace } from '../../domain/models';
 
 export interface PlacesState {
   /** Place key ("home", "work") to the saved place. */

@@ -1,6 +1,6 @@
 import { authActions, profileActions, type ActionOf } from '../actions';
 import { createReducer } from '../createReducer';
-import type { UserProfile } from '../types';
+import type { UserProfile } from '../../domain/models';
 
 export interface ProfileState {
   profile: UserProfile | null;

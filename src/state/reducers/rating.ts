@@ -1,6 +1,6 @@
 import { ratingActions, type ActionOf } from '../actions';
 import { createReducer } from '../createReducer';
-import type { ScheduledTrip, TripStop } from '../types';
+import type { ScheduledTrip, TripStop } from '../../domain/models';
 
 export interface RatingState {
   ratingPopupOpen: boolean;

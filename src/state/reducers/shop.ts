@@ -1,6 +1,6 @@
 import { shopActions, type ActionOf } from '../actions';
 import { createReducer } from '../createReducer';
-import type { Gift } from '../types';
+import type { Gift } from '../../domain/models';
 
 export interface ShopState {
   loading: boolean;

@@ -1,6 +1,6 @@
 import { subscriptionActions, type ActionOf } from '../actions';
 import { createReducer } from '../createReducer';
-import type { FollowedBusInfos, Line, Stop } from '../types';
+import type { FollowedBusInfos, Line, Stop } from '../../domain/models';
 
 export interface SubscriptionState {
   isFollowing: boolean;

@@ -1,6 +1,6 @@
 import { trackingActions, type ActionOf } from '../actions';
 import { createReducer } from '../createReducer';
-import type { Line, MotionActivity, RiderPosition } from '../types';
+import type { Line, MotionActivity, RiderPosition } from '../../domain/models';
 
 export interface TrackingState {
   myPosition: RiderPosition | null;

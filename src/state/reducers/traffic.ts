@@ -1,6 +1,6 @@
 import { trafficActions, type ActionOf } from '../actions';
 import { createReducer } from '../createReducer';
-import type { CongestionState } from '../types';
+import type { CongestionState } from '../../domain/models';
 
 export interface TrafficState {
   loading: boolean;

@@ -1,6 +1,6 @@
 import { authActions, tripsActions, type ActionOf } from '../actions';
 import { createReducer } from '../createReducer';
-import type { Passenger, ScheduledTrip } from '../types';
+import type { Passenger, ScheduledTrip } from '../../domain/models';
 
 export interface TripsState {
   upcomingTrips: ScheduledTrip[];

@@ -1,6 +1,6 @@
 import { uiActions, type ActionOf } from '../actions';
 import { createReducer } from '../createReducer';
-import type { AlertButton, DialogRequest } from '../types';
+import type { AlertButton, DialogRequest } from '../../domain/models';
 
 export interface OpenAlert {
   title?: string;

@@ -1,7 +1,7 @@
 import { computeDestinationPoint } from 'geolib';
 
 import { zonesActions as zones } from '../actions';
-import type { Coordinates, Zone } from '../types';
+import type { Coordinates, Zone } from '../../domain/models';
 import { initialZonesState, zonesReducer } from './zones';
 
 // A square of side 2 km centred on Casablanca.

@@ -2,7 +2,7 @@ import { getBounds, getPreciseDistance } from 'geolib';
 
 import { zonesActions, type ActionOf } from '../actions';
 import { createReducer } from '../createReducer';
-import type { Coordinates, Country, Zone } from '../types';
+import type { Coordinates, Country, Zone } from '../../domain/models';
 
 export interface ZonesState {
   activeCountry: Country | null;

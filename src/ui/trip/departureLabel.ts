@@ -1,20 +1,9 @@
+import { departureInstant, type TripTimes } from '../../domain/tripTimes';
 import { dayjs } from '../../i18n';
 
-export type TripTimes = {
-  departureTime?: string | Date | null;
-  from?: { maxDate?: string | Date | null } | null;
-};
+export { departureInstant, type TripTimes };
 
 type Translate = (key: string) => string;
-
-/** The departure instant: the day of `departureTime` at the time of day of the stop's `maxDate`. */
-export function departureInstant(trip: TripTimes): dayjs.Dayjs {
-  const day = dayjs(trip.departureTime ?? undefined);
-  const maxDate = trip.from?.maxDate;
-  if (!maxDate) return day;
-  const time = dayjs(maxDate);
-  return day.hour(time.hour()).minute(time.minute()).second(time.second()).millisecond(0);
-}
 
 /**
  * The trip card's departure text at `now`. Days are half-open: midnight belongs to the day it

@@ -8,7 +8,7 @@ import {
   uiActions,
   type Action,
 } from '../../../state/actions';
-import type { Passenger } from '../../../state/types';
+import type { Passenger } from '../../../domain/models';
 import { applyLanguage } from '../../../i18n';
 import { renderWithStore } from '../../../ui/testStore';
 import type { DemandRecord } from './demandRecordCheck';

@@ -1,5 +1,5 @@
 import { isDevelopment } from '../../../config';
-import type { Demand, LatLng } from '../../../state/types';
+import type { Demand, LatLng } from '../../../domain/models';
 
 type DateLike = string | Date;
 

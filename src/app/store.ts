@@ -1,0 +1,16 @@
+import { isDevelopment } from '../config';
+import { rootSaga } from '../effects/root/rootSaga';
+import { configureStore } from '../state/configureStore';
+
+export { configureStore, type AppStore, type ConfigureStoreOptions } from '../state/configureStore';
+export type { RootState } from '../state/rootReducer';
+
+/** The application's one store, made when this module loads; it starts the root worker. */
+export const store = configureStore({ rootSaga, devTools: isDevelopment });
+
+export type AppDispatch = typeof store.dispatch;
+
+// Browser tests drive the store directly; production builds never expose it.
+if (isDevelopment) {
+  (globalThis as { __APP_STORE__?: typeof store }).__APP_STORE__ = store;
+}

@@ -1,0 +1,224 @@
+import { call, delay, put, race, select, spawn, takeLatest } from 'redux-saga/effects';
+
+import type { AlertLayer } from '../../platform/alert/types';
+import type { SecureStorage } from '../../platform/secureStorage/types';
+import type { KeyValueStorage } from '../../platform/storage/types';
+import { authActions } from '../../state/actions/auth';
+import type { ActionOf } from '../../state/actions/createAction';
+import { placesActions } from '../../state/actions/places';
+import type { AwsAccessKey, Country } from '../../domain/models';
+import { callAsync, logFailures, safeJsonParse } from '../lib/channels';
+import { ACTIVE_COUNTRY_KEY, QRCODE_TOKEN_KEY, MY_PLACES_KEY } from '../../domain/storageKeys';
+
+export { ACTIVE_COUNTRY_KEY, QRCODE_TOKEN_KEY, MY_PLACES_KEY };
+
+export const SESSION_CHECK_MS = 5000;
+export const PROBE_TIMEOUT_MS = 1000;
+
+/** What the worker uses of the backend client. */
+export interface AuthClient {
+  updateEndpoint(url: string): void;
+  auth: {
+    sendOtp(phoneNumber: string): Promise<unknown>;
+    verify(code: string): Promise<{ verified?: boolean; isNew?: boolean }>;
+    isLoggedIn(): Promise<boolean>;
+    disconnect(): void;
+    getAWSKeys(): Promise<AwsAccessKey>;
+  };
+}
+
+export interface AnalyticsSwitch {
+  /** Stops both analytics services for the rest of the run. */
+  disable(): void;
+}
+
+export interface AuthDeps {
+  client: AuthClient;
+  storage: KeyValueStorage;
+  secureStorage: SecureStorage;
+  alert: AlertLayer;
+  analytics: AnalyticsSwitch;
+  /** Resolves on any answer from `url`, rejects when none comes. */
+  probe: (url: string) => Promise<unknown>;
+  /** Hides the on-screen development warnings. */
+  silenceDevWarnings: () => void;
+  endpoints: {
+    /** A development build probes the local test endpoint first. */
+    isDevelopment: boolean;
+    probeUrl: string;
+    /** The API base address of this build. */
+    apiUrl: string;
+  };
+}
+
+/** The probe of the local test endpoint; any answer counts, whatever its status. */
+export async function probeEndpoint(url: string, timeoutMs = PROBE_TIMEOUT_MS): Promise<void> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    // no-cors: in the browser an opaque answer still proves the server is up.
+    await fetch(url, { method: 'GET', mode: 'no-cors', signal: controller.signal });
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The stored country: JSON of a record, or a bare country code left by older versions. */
+export function parseStoredCountry(text: string | null): Country {
+  if (!text) return { code: 'MA' };
+  const parsed = safeJsonParse<unknown>(text);
+  if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as Country;
+  // A bare JSON string is a code too: a text payload would break every reader of `code`.
+  if (typeof parsed === 'string' && parsed) return { code: parsed };
+  return { code: text };
+}
+
+function* restoreCountry({ storage }: AuthDeps) {
+  let stored: string | null = null;
+  try {
+    stored = yield* callAsync(() => storage.getItem(ACTIVE_COUNTRY_KEY));
+  } catch (error) {
+    // Without a country no endpoint is chosen and every call would wait: go on with the default.
+    console.warn('Could not read the active country', error);
+  }
+  yield put(authActions.changeCountry(parseStoredCountry(stored)));
+}
+
+function* reachesTestEndpoint({ probe, endpoints }: AuthDeps) {
+  try {
+    // Capped here too: a probe that hangs must not hold up the session check.
+    const { timedOut } = (yield race({
+      answered: call(probe, endpoints.probeUrl),
+      timedOut: delay(PROBE_TIMEOUT_MS),
+    })) as { timedOut?: true };
+    if (!timedOut) return true;
+    console.log('Test endpoint is not up, using normal endpoints', 'no answer in time');
+  } catch (error) {
+    console.log('Test endpoint is not up, using normal endpoints', error);
+  }
+  return false;
+}
+
+function* chooseEndpoint(
+  deps: AuthDeps,
+  { payload: country }: ActionOf<typeof authActions.changeCountry>,
+) {
+  const { client, storage, endpoints, analytics } = deps;
+  if (endpoints.isDevelopment && (yield* reachesTestEndpoint(deps))) {
+    console.log('Was able to reach test endpoint, assuming this is a test environment');
+    deps.silenceDevWarnings();
+    yield call([client, client.updateEndpoint], endpoints.probeUrl);
+    yield put(authActions.countryChanged(country));
+    yield call([analytics, analytics.disable]);
+    return;
+  }
+  try {
+    yield call([storage, storage.setItem], ACTIVE_COUNTRY_KEY, JSON.stringify(country));
+  } catch (error) {
+    // The endpoint matters more than remembering the country for the next start.
+    console.warn('Could not store the active country', error);
+  }
+  yield call([client, client.updateEndpoint], endpoints.apiUrl);
+  yield put(authActions.countryChanged(country));
+}
+
+function* checkSession({ client }: AuthDeps) {
+  try {
+    const { loggedIn } = (yield race({
+      loggedIn: call([client.auth, client.auth.isLoggedIn]),
+      timedOut: delay(SESSION_CHECK_MS),
+    })) as { loggedIn?: boolean; timedOut?: true };
+    yield put(loggedIn === true ? authActions.loggedIn(true) : authActions.loggedOut());
+  } catch (error) {
+    // The start-up screen waits for a verdict: a check that fails counts as signed out.
+    // The message only: the failed answer kept in the error stays out of the logs.
+    console.warn('Session check failed', error instanceof Error ? error.message : String(error));
+    yield put(authActions.loggedOut());
+  }
+}
+
+function* sendOtp(
+  { client }: AuthDeps,
+  { payload: phoneNumber }: ActionOf<typeof authActions.sendOtp>,
+) {
+  try {
+    yield call([client.auth, client.auth.sendOtp], phoneNumber);
+    yield put(authActions.otpSent());
+  } catch (error) {
+    yield put(authActions.otpSendFailed(error));
+  }
+}
+
+function otpVerificationFailed(): Error & { code: string } {
+  return Object.assign(new Error('Otp verification failed'), { code: 'OTP_VERIFICATION_FAILED' });
+}
+
+const selectPendingInviteLink = (state: { analytics?: { pendingInviteLink?: unknown } }) =>
+  state.analytics?.pendingInviteLink;
+
+function* verifyOtp(
+  { client, alert }: AuthDeps,
+  { payload: code }: ActionOf<typeof authActions.verifyOtp>,
+) {
+  let answer: { verified?: boolean; isNew?: boolean };
+  try {
+    answer = yield* callAsync(() => client.auth.verify(code));
+  } catch (error) {
+    yield put(authActions.otpVerificationFailed(error));
+    return;
+  }
+  const pendingInviteLink: unknown = yield select(selectPendingInviteLink);
+  if (!answer.verified) {
+    alert.alert('Erreur', 'Le code entré est invalide');
+    yield put(authActions.otpVerificationFailed(otpVerificationFailed()));
+    return;
+  }
+  if (answer.isNew && pendingInviteLink) yield put(authActions.showReferralEligibilityModal());
+  yield put(authActions.otpVerified());
+  yield put(authActions.loggedIn(false));
+}
+
+/** Empties the saved places, in the state and in storage. */
+export function* clearSavedPlaces(storage: KeyValueStorage) {
+  yield put(placesActions.updateMyPlaces({}));
+  try {
+    yield call([storage, storage.setItem], MY_PLACES_KEY, '{}');
+  } catch (error) {
+    console.warn('Could not clear the saved places', error);
+  }
+}
+
+function* logout({ client, secureStorage, storage }: AuthDeps) {
+  yield call([client.auth, client.auth.disconnect]);
+  try {
+    yield call([secureStorage, secureStorage.removeItem], QRCODE_TOKEN_KEY);
+  } catch (error) {
+    console.warn('Could not remove the payment QR token', error);
+  }
+  yield* clearSavedPlaces(storage);
+  yield put(authActions.loggedOut());
+}
+
+function* loadAwsKeys({ client }: AuthDeps) {
+  try {
+    const keys = yield* callAsync(() => client.auth.getAWSKeys());
+    yield put(authActions.loadAwsKey(keys));
+  } catch (error) {
+    yield put(authActions.loadAwsKeyFailed(error));
+  }
+}
+
+function* acknowledgeUserAppId() {
+  yield put(authActions.userAppIdSaved());
+}
+
+export function* AuthWorker(deps: AuthDeps) {
+  yield takeLatest(authActions.sendOtp, logFailures('sendOtp', sendOtp), deps);
+  yield takeLatest(authActions.verifyOtp, logFailures('verifyOtp', verifyOtp), deps);
+  yield spawn(checkSession, deps);
+  yield takeLatest(authActions.changeCountry, logFailures('chooseEndpoint', chooseEndpoint), deps);
+  yield takeLatest(authActions.logout, logFailures('logout', logout), deps);
+  yield takeLatest(authActions.loggedIn, logFailures('loadAwsKeys', loadAwsKeys), deps);
+  yield takeLatest(authActions.saveUserAppId, acknowledgeUserAppId);
+  yield spawn(restoreCountry, deps);
+}

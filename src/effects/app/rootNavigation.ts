@@ -1,0 +1,28 @@
+import { call, select, take, takeLatest } from 'redux-saga/effects';
+
+import { navigationActions, type ActionOf } from '../../state/actions';
+import type { RootState } from '../../state/rootReducer';
+import { logFailures } from '../lib/channels';
+
+export interface RootNavigator {
+  navigate(screenName: string, params?: Record<string, unknown>): void;
+}
+
+function* navigate({ payload }: ActionOf<typeof navigationActions.rootNavigate>) {
+  let navigator = (yield select((state: RootState) => state.navigation.rootNavigation)) as
+    RootNavigator | null | undefined;
+  if (!navigator) {
+    console.warn('Root navigation not present in state, cannot navigate yet');
+    const update: ActionOf<typeof navigationActions.updateRootNavigation> = yield take(
+      navigationActions.updateRootNavigation.type,
+    );
+    navigator = update.payload?.rootNavigation as RootNavigator | undefined;
+  }
+  if (!navigator) return;
+  yield call([navigator, navigator.navigate], payload.screenName, payload.params);
+}
+
+/** Moves the root stack to a screen for any worker, once the home screen has put its navigator. */
+export function* RootNavigationWorker() {
+  yield takeLatest(navigationActions.rootNavigate.type, logFailures('Root navigation', navigate));
+}

@@ -1,0 +1,69 @@
+import { createFakeAlert } from '../../platform/alert/fake';
+import { createFakeTours } from '../../platform/tours/fake';
+import { profileActions, uiActions } from '../../state/actions';
+import { rootReducer, type RootState } from '../../state/rootReducer';
+import { createTestStore } from '../lib/testStore';
+import { UiWorker } from './ui';
+
+function setup() {
+  jest.useFakeTimers();
+  const alert = createFakeAlert();
+  const tours = createFakeTours();
+  const store = createTestStore<RootState>(rootReducer);
+  store.run(UiWorker, { alert, tours });
+  return { alert, tours, store };
+}
+
+async function settle(store: { flush(): Promise<void> }, ms = 100) {
+  await store.flush();
+  jest.advanceTimersByTime(ms);
+  await store.flush();
+}
+
+afterEach(() => jest.useRealTimers());
+
+describe('UiWorker', () => {
+  it('shows an alert 100 ms later with a single OK that reports the closing', async () => {
+    const { alert, store } = setup();
+    store.dispatch(uiActions.alert('Erreur', 'Oups'));
+    await settle(store, 99);
+    expect(alert.alerts).toHaveLength(0);
+    await settle(store, 1);
+    expect(alert.alerts.map((a) => [a.title, a.message, a.buttons?.map((b) => b.text)])).toEqual([
+      ['Erreur', 'Oups', ['OK']],
+    ]);
+    alert.press('OK');
+    await store.flush();
+    expect(store.types()).toContain(uiActions.alertClosed.type);
+  });
+
+  it('puts the action of a pressed button, and nothing for a button without one', async () => {
+    const { alert, store } = setup();
+    const retry = profileActions.saveProfile({ firstName: 'Amina' });
+    store.dispatch(
+      uiActions.alert('Erreur', 'Réessayer ?', [
+        { text: 'Annuler', style: 'cancel' },
+        { text: 'Réessayer', action: retry },
+      ]),
+    );
+    await settle(store);
+    alert.press('Annuler');
+    alert.press('Réessayer');
+    await store.flush();
+    const after = store.types().slice(store.types().indexOf(uiActions.alert.type) + 1);
+    expect(after).toEqual([profileActions.saveProfile.type]);
+  });
+
+  it('waits for a running tour to end, and a newer alert replaces a waiting one', async () => {
+    const { alert, tours, store } = setup();
+    store.dispatch(uiActions.tourStarted('LiveTracking'));
+    store.dispatch(uiActions.alert('Premier'));
+    store.dispatch(uiActions.alert('Second'));
+    await settle(store, 1000);
+    expect(alert.alerts).toHaveLength(0);
+    tours.emit('onFinishSequenceEvent');
+    await settle(store);
+    expect(store.getState().ui.activeTour).toBeNull();
+    expect(alert.alerts.map((a) => a.title)).toEqual(['Second']);
+  });
+});

@@ -1,0 +1,60 @@
+import { call, delay, select, spawn, take, takeLatest } from 'redux-saga/effects';
+
+import type { AlertButton as LayerButton, AlertLayer } from '../../platform/alert/types';
+import type { ToursLayer } from '../../platform/tours/types';
+import { uiActions, type Action, type ActionOf } from '../../state/actions';
+import type { AlertButton } from '../../domain/models';
+import { createActionDispatcher, logFailures } from '../lib/channels';
+
+export interface UiDeps {
+  alert: AlertLayer;
+  tours: ToursLayer;
+}
+
+const selectActiveTour = (state: { ui: { activeTour: unknown } }) => state.ui.activeTour;
+
+function* watchTourEnd({ tours }: UiDeps) {
+  const dispatch: (message?: Action | null) => void = yield call(
+    createActionDispatcher,
+    uiActions.tourEnded(),
+  );
+  tours.addListener('onFinishSequenceEvent', () => dispatch());
+}
+
+function* showAlert({ alert }: UiDeps, { payload }: ActionOf<typeof uiActions.alert>) {
+  const { title, text, buttons } = payload;
+  const pressHandlers: ((() => void) | undefined)[] = [];
+  for (const button of buttons ?? []) {
+    if (!button.action) {
+      pressHandlers.push(undefined);
+      continue;
+    }
+    const dispatch: (message?: Action | null) => void = yield call(
+      createActionDispatcher,
+      button.action as Action,
+    );
+    pressHandlers.push(() => dispatch());
+  }
+  const closed: (message?: Action | null) => void = yield call(
+    createActionDispatcher,
+    uiActions.alertClosed(),
+  );
+  // An alert over a guided tour would hide the step the rider is reading.
+  const activeTour: unknown = yield select(selectActiveTour);
+  if (activeTour) yield take(uiActions.tourEnded.type);
+  yield delay(100);
+  const shown: LayerButton[] =
+    buttons && buttons.length > 0
+      ? buttons.map(({ action: _action, ...button }: AlertButton, index) => ({
+          ...(button as LayerButton),
+          onPress: pressHandlers[index],
+        }))
+      : [{ text: 'OK', onPress: () => closed() }];
+  alert.alert(title ?? '', text, shown, { onDismiss: () => closed() });
+}
+
+/** Shows the alerts that workers and screens ask for, once a running tour has ended. */
+export function* UiWorker(deps: UiDeps) {
+  yield spawn(logFailures('watchTourEnd', watchTourEnd), deps);
+  yield takeLatest(uiActions.alert.type, logFailures('showAlert', showAlert), deps);
+}

@@ -1,0 +1,198 @@
+import type { ApiResponse, ApisauceInstance } from 'apisauce';
+import { call, put, takeEvery, takeLatest } from 'redux-saga/effects';
+
+import { encodeQuery } from '../../client/query';
+import { createHttp, type HttpOptions } from '../../client/ServiceFrame';
+import type {
+  CrudAction,
+  CrudActions,
+  CrudActionTypes,
+  CrudData,
+  CrudRecord,
+} from '../../state/crud';
+
+export type TokenSource = string | (() => string | undefined | Promise<string | undefined>);
+
+export interface ResourceWorkerOptions {
+  /** The bearer token, or a function that gives one; none by default. */
+  token?: TokenSource;
+  /** The record field that names a record in its address. */
+  key?: string;
+  /** The answer's body is the record or the list itself. */
+  useRootResponse?: boolean;
+  /** Replaces the HTTP transport (tests hand a fake one). */
+  http?: HttpOptions;
+}
+
+/** A failed resource request: the backend's message, and for writes its code and details. */
+export class ResourceError extends Error {
+  code?: unknown;
+  details?: unknown;
+
+  constructor(message: string, code?: unknown, details?: unknown) {
+    super(message);
+    this.name = 'ResourceError';
+    if (code !== undefined) this.code = code;
+    if (details !== undefined) this.details = details;
+  }
+}
+
+export type ResourceWorker = (() => Generator) & {
+  /** Sets the bearer header from the given token, else the option `token`. */
+  refreshToken(token?: TokenSource): Promise<void>;
+  /** Drops the bearer header: the next requests go without one. */
+  clearToken(): void;
+  apiClient: ApisauceInstance;
+};
+
+type Body = Record<string, unknown> | null | undefined;
+
+const isSuccess = (response: ApiResponse<unknown>) =>
+  typeof response.status === 'number' && response.status >= 200 && response.status <= 299;
+
+function readError(response: ApiResponse<unknown>): ResourceError {
+  const body = (response.data ?? null) as Body;
+  const nested = (body?.error ?? null) as Body;
+  const message = (body?.message ?? nested?.message ?? 'Unknown error') as string;
+  const code = body?.code ?? nested?.code ?? response.status;
+  const details = body?.details ?? nested?.details;
+  return new ResourceError(message, code, details);
+}
+
+function checkRead(response: ApiResponse<unknown>): Body {
+  if (!isSuccess(response)) {
+    const message = ((response.data as Body)?.message ?? 'Unknown error') as string;
+    throw new ResourceError(message);
+  }
+  return response.data as Body;
+}
+
+function checkWrite(response: ApiResponse<unknown>): Body {
+  if (!isSuccess(response)) throw readError(response);
+  return response.data as Body;
+}
+
+function withQuery(path: string, params: Record<string, unknown>): string {
+  const qs = encodeQuery(params);
+  return qs ? `${path}?${qs}` : path;
+}
+
+// Present fields only, so an absent `skip` or `where` never travels as null.
+function pick(data: CrudData | undefined, fields: string[]): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const field of fields) {
+    if (data?.[field] !== undefined) out[field] = data[field];
+  }
+  return out;
+}
+
+const singular = (name: string) => name.replace(/s$/, '');
+
+/**
+ * The workers of one REST resource: fetch (with its count), create, update and delete, each
+ * answering the resource's start action with its success or error action.
+ */
+export function createResourceWorker<R extends CrudRecord>(
+  name: string,
+  actionTypes: CrudActionTypes,
+  actions: CrudActions<R>,
+  baseUrl: string,
+  options: ResourceWorkerOptions = {},
+): ResourceWorker {
+  const key = options.key ?? '_id';
+  const useRootResponse = options.useRootResponse ?? false;
+  const api = createHttp(baseUrl, options.http);
+  const recordPath = (record: R) => `/${encodeURIComponent(String(record[key]))}`;
+
+  function setBearer(token: string | undefined) {
+    // No token, no header: never "Bearer undefined".
+    if (token) api.setHeader('Authorization', `Bearer ${token}`);
+    else api.deleteHeader('Authorization');
+  }
+
+  async function refreshToken(given?: TokenSource) {
+    const source = given ?? options.token;
+    if (source === undefined) return;
+    if (typeof source !== 'function') {
+      setBearer(source);
+      return;
+    }
+    try {
+      setBearer(await source());
+    } catch (error) {
+      console.warn(`Could not get the token of ${name}`, error);
+    }
+  }
+
+  function* fetch(action: CrudAction) {
+    const data = action.data;
+    try {
+      const query = data?.query ?? {};
+      const filter = pick(data, ['skip', 'limit', 'search', 'order', 'where']);
+      const response: ApiResponse<unknown> = yield call(
+        [api, api.get],
+        withQuery('', { ...query, filter }),
+      );
+      const body = checkRead(response);
+      let count: number | null = null;
+      if (data && data.skip !== null && data.limit !== null) {
+        const countFilter = pick(data, ['search', 'where']);
+        const counted: ApiResponse<unknown> = yield call(
+          [api, api.get],
+          withQuery('/count', { ...query, filter: countFilter }),
+        );
+        count = (checkRead(counted)?.count ?? null) as number | null;
+      }
+      const records = (useRootResponse ? body : body?.[name]) as unknown as R[];
+      yield put(actions.fetchSuccess(records ?? [], { replace: data?.replace, count }));
+      data?.callback?.(records);
+    } catch (error) {
+      yield put(actions.fetchError(error));
+    }
+  }
+
+  function* write(
+    op: 'create' | 'update',
+    send: (record: R) => Promise<ApiResponse<unknown>>,
+    action: CrudAction<R>,
+  ) {
+    const record = action.record as R;
+    try {
+      const body = checkWrite((yield call(send, record)) as ApiResponse<unknown>);
+      const result = (useRootResponse ? body : body?.[singular(name)]) as Record<string, unknown>;
+      action.data?.callback?.(result);
+      const merged = { ...record, ...result } as R;
+      yield put(op === 'create' ? actions.createSuccess(merged) : actions.updateSuccess(merged));
+    } catch (error) {
+      yield put(
+        op === 'create' ? actions.createError(error, record) : actions.updateError(error, record),
+      );
+    }
+  }
+
+  function* remove(action: CrudAction<R>) {
+    const record = action.record as R;
+    try {
+      checkWrite((yield call([api, api.delete], recordPath(record))) as ApiResponse<unknown>);
+      yield put(actions.deleteSuccess(record));
+    } catch (error) {
+      yield put(actions.deleteError(error, record));
+    }
+  }
+
+  function* worker() {
+    yield takeLatest(actionTypes.fetchStart, fetch);
+    yield takeEvery(actionTypes.createStart, write, 'create', (record: R) => api.post('', record));
+    yield takeEvery(actionTypes.updateStart, write, 'update', (record: R) =>
+      api.patch(recordPath(record), record),
+    );
+    yield takeEvery(actionTypes.deleteStart, remove);
+  }
+
+  void refreshToken();
+  return Object.assign(worker, {
+    refreshToken,
+    clearToken: () => setBearer(undefined),
+    apiClient: api,
+  });
+}

@@ -1,0 +1,55 @@
+import { LogBox, Platform, ToastAndroid } from 'react-native';
+
+import { config, isDevelopment } from '../../config';
+import { i18nEngine } from '../../i18n';
+import { alertLayer } from '../../platform/alert';
+import { analytics } from '../../platform/analytics';
+import { inAppBrowser } from '../../platform/browser';
+import { crashReporting } from '../../platform/crashReporting';
+import { dynamicLinks } from '../../platform/dynamicLinks';
+import { linking } from '../../platform/linking';
+import { location } from '../../platform/location';
+import { secureStorage } from '../../platform/secureStorage';
+import { storage } from '../../platform/storage';
+import { supportChat } from '../../platform/supportChat';
+import { tours } from '../../platform/tours';
+import { probeEndpoint } from '../account/auth';
+import { invitationInbox } from '../account/invitation';
+import { backendClient } from './backendClient';
+import type { EffectsDeps } from './rootSaga';
+
+/** The real backend client and platform layers. */
+export function defaultDeps(): EffectsDeps {
+  return {
+    client: backendClient,
+    storage,
+    secureStorage,
+    alert: alertLayer,
+    analytics,
+    crashReporting,
+    // Incoming links reach the workers only when they are invitations from other riders.
+    inviteLinks: invitationInbox(dynamicLinks, config.INVITE_LINK_BASE_URL),
+    dynamicLinks,
+    invitation: {
+      baseUrl: config.INVITE_LINK_BASE_URL,
+      appIdentifier: config.APP_IDENTIFIER,
+      imageUrl: config.INVITE_IMAGE_URL,
+    },
+    browser: inAppBrowser,
+    linking,
+    webDomain: config.WEB_DOMAIN,
+    supportChat,
+    os: Platform.OS,
+    toast: Platform.OS === 'android' ? (text) => ToastAndroid.show(text, ToastAndroid.SHORT) : null,
+    probe: (url) => probeEndpoint(url),
+    silenceDevWarnings: () => LogBox.ignoreAllLogs(true),
+    endpoints: {
+      isDevelopment,
+      probeUrl: config.DEV_PROBE_URL,
+      apiUrl: isDevelopment ? config.API_URL_DEV : config.API_URL_PROD,
+    },
+    location,
+    tours,
+    translate: (key) => i18nEngine.t(key),
+  };
+}

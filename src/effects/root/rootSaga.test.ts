@@ -1,0 +1,57 @@
+import { spawn } from 'redux-saga/effects';
+import { testSaga } from 'redux-saga-test-plan';
+
+import { createFakeLocation } from '../../platform/location/fake';
+import { rootSaga, workers, type EffectsDeps } from './rootSaga';
+import { createTestStore } from '../lib/testStore';
+
+const deps = { location: createFakeLocation() } as unknown as EffectsDeps;
+
+describe('rootSaga', () => {
+  it('spawns each worker detached, with the deps, in the fixed order, then ends', () => {
+    const saga = testSaga(rootSaga, deps).next();
+    let step = saga;
+    for (const [, worker] of workers) step = step.is(spawn(worker, deps)).next();
+    step.isDone();
+  });
+
+  it('keeps the start order that the workers rely on', () => {
+    const names = workers.map(([name]) => name);
+    expect(names).toHaveLength(30);
+    expect(names.slice(0, 5)).toEqual([
+      'TrackingWorker',
+      'LineSubscriptionWorker',
+      'BusesWorker',
+      'ZonesWorker',
+      'AuthWorker',
+    ]);
+    expect(names.at(-1)).toBe('TripRatingWorker');
+    // An action several workers answer reaches them in this order.
+    const loggedInOrder = [
+      'AuthWorker',
+      'AnalyticsWorker',
+      'ProfileWorker',
+      'PassengerWorker',
+      'PaymentWorker',
+      'AvailableFeaturesWorker',
+    ].map((name) => names.indexOf(name));
+    expect([...loggedInOrder].sort((a, b) => a - b)).toEqual(loggedInOrder);
+  });
+
+  it('lets a failing worker end alone', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const store = createTestStore();
+    const reached: string[] = [];
+    store.run(function* () {
+      yield spawn(function* failing() {
+        throw new Error('worker failed');
+      });
+      yield spawn(function* healthy() {
+        reached.push('healthy');
+      });
+      reached.push('root');
+    });
+    await store.flush();
+    expect(reached).toEqual(['healthy', 'root']);
+  });
+});

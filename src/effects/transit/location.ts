@@ -1,0 +1,115 @@
+import { eventChannel, type EventChannel } from 'redux-saga';
+import { call, put, spawn, take, takeLatest } from 'redux-saga/effects';
+
+import type { LocationFix, LocationLayer, TrackingOptions } from '../../platform/location/types';
+import { callAsync } from '../lib/channels';
+import { trackingActions } from '../../state/actions/tracking';
+import type { MotionActivity } from '../../domain/models';
+
+export interface LocationDeps {
+  location: LocationLayer;
+  /** Full-key translation (namespace~text) in the language current when called. */
+  translate: (key: string) => string;
+}
+
+const NOTIFICATION_TEXT_KEY =
+  "sharing~Quelque part dans cette ville, vous redonnez le sourire à quelqu'un";
+
+export function trackingOptions(translate: LocationDeps['translate']): TrackingOptions {
+  return {
+    desiredAccuracy: 'low',
+    distanceFilter: 10,
+    stopTimeout: 1,
+    debug: false,
+    logLevel: 'verbose',
+    stopOnTerminate: true,
+    notificationTitle: 'Movira',
+    notificationText: translate(NOTIFICATION_TEXT_KEY),
+  };
+}
+
+/** Configures and starts the background service; answers whether all of it succeeded. */
+export function* setupBackgroundTracking({ location, translate }: LocationDeps) {
+  try {
+    const ready = yield* callAsync(() => location.configure(trackingOptions(translate)));
+    console.log('Location service ready', { enabled: ready.enabled, state: ready.state });
+    const started = yield* callAsync(() => location.start());
+    console.log('Location service started', { enabled: started.enabled });
+    if (yield* callAsync(() => location.isEmulator())) {
+      console.log('On emulator, forcing pace to true');
+      yield call([location, location.changePace], true);
+    }
+    return true;
+  } catch (error) {
+    console.log('Error when setting up tracking', error);
+    return false;
+  }
+}
+
+/** A channel of location fixes; closing it removes the listener. */
+export function watchPosition(location: LocationLayer): EventChannel<LocationFix> {
+  return eventChannel<LocationFix>((emit) => {
+    console.log('watchPosition');
+    const remove = location.onLocation(emit, (error) => console.warn('Location error', error));
+    location.getCurrentPosition().then(emit, (error) => console.warn('Location error', error));
+    return remove;
+  });
+}
+
+function* putFix(fix: LocationFix) {
+  const { latitude, longitude, heading, speed } = fix.coords;
+  yield put(trackingActions.updateMyPosition({ latitude, longitude, heading, speed }));
+  const { type, confidence } = fix.activity;
+  yield put(trackingActions.updateActivity({ type, confidence }));
+}
+
+function* positionLoop(location: LocationLayer) {
+  const channel = watchPosition(location);
+  try {
+    yield put(trackingActions.started());
+    while (true) {
+      const fix = (yield take(channel)) as LocationFix;
+      yield* putFix(fix);
+    }
+  } catch (error) {
+    console.log('Error when tracking', error);
+  } finally {
+    channel.close();
+  }
+}
+
+function* activityWatcher() {
+  let previous: MotionActivity | null = null;
+  while (true) {
+    const { payload } = (yield take(trackingActions.updateActivity)) as ReturnType<
+      typeof trackingActions.updateActivity
+    >;
+    if (!previous || previous.type !== payload.type) {
+      yield put(trackingActions.changeActivityType(payload));
+    }
+    previous = payload;
+  }
+}
+
+// A reading that has no position asks for one and waits for the next fix: it must get one even
+// when the rider stands still and the distance filter holds every fix back.
+function* answerPositionRequest(location: LocationLayer) {
+  try {
+    const fix = yield* callAsync(() => location.getCurrentPosition());
+    yield* putFix(fix);
+  } catch (error) {
+    console.warn('Current position unavailable', error);
+  }
+}
+
+function* positionRequests(location: LocationLayer) {
+  yield takeLatest(trackingActions.requestMyPosition, answerPositionRequest, location);
+}
+
+export function* TrackingWorker(deps: LocationDeps) {
+  // Requests are served from the start: one made while set-up waits for a permission is not lost.
+  yield spawn(positionRequests, deps.location);
+  yield call(setupBackgroundTracking, deps);
+  yield spawn(positionLoop, deps.location);
+  yield spawn(activityWatcher);
+}

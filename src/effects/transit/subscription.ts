@@ -1,0 +1,122 @@
+import { call, delay, put, race, take, takeLatest } from 'redux-saga/effects';
+
+import { EndOfServiceError } from '../../client/services/TrackingClient';
+import { dayjs } from '../../i18n/dates';
+import type { AlertLayer } from '../../platform/alert/types';
+import {
+  busesActions,
+  directionsActions,
+  subscriptionActions,
+  type ActionOf,
+  type Action,
+} from '../../state/actions';
+import type { DirectionsRoute, LatLng, Line } from '../../domain/models';
+import { logFailures } from '../lib/channels';
+import { type LineStop, prepareLine } from '../../domain/busEstimate';
+import { computeBusInfos, type ReadingDeps } from './busInfos';
+import { type PointLike, toLatLng } from '../../domain/pathGeometry';
+
+export const READING_INTERVAL_MS = 2000;
+/** The line's road route is filed under its own key, so its answer is told from any other. */
+export const LINE_PATH_KEY = 'LINE_PATH';
+
+export interface SubscriptionDeps extends ReadingDeps {
+  alert: AlertLayer;
+}
+
+/**
+ * The line's road route through its stops; null when the directions request failed or was
+ * superseded (the directions worker answers only the latest request).
+ */
+function* requestLineRoute(stops: LineStop[]) {
+  const points = stops.map((stop) => toLatLng(stop.coordinates));
+  yield put(
+    directionsActions.requestDirections(
+      points[0],
+      points[points.length - 1],
+      points.slice(1, -1),
+      undefined,
+      LINE_PATH_KEY,
+    ),
+  );
+  const a = directionsActions;
+  while (true) {
+    const action: Action = yield take([
+      a.updateRoute.type,
+      a.directionsRequestError.type,
+      a.requestDirections.type,
+    ]);
+    if (action.type !== a.updateRoute.type) return null;
+    const { key, route } = (action as ActionOf<typeof a.updateRoute>).payload;
+    if (key === LINE_PATH_KEY) return route as DirectionsRoute;
+  }
+}
+
+function* linePath(line: Line, stops: LineStop[]) {
+  const straight: LatLng[] = stops.map((stop) => toLatLng(stop.coordinates));
+  try {
+    const route: DirectionsRoute | null = yield call(requestLineRoute, stops);
+    const path = route?.path;
+    return Array.isArray(path) && path.length > 0 ? (path as PointLike[]) : straight;
+  } catch (error) {
+    console.warn('Could not load path for', line.company, line.number, error);
+    const own = line.path;
+    return Array.isArray(own) && own.length > 0 ? (own as PointLike[]) : straight;
+  }
+}
+
+function* reportFailure({ alert }: SubscriptionDeps, error: unknown) {
+  if (error instanceof EndOfServiceError) {
+    const { startsIn } = error;
+    alert.alert(
+      'Fin de service',
+      startsIn > 0
+        ? `Cette ligne va débuter son service dans ${dayjs.duration(startsIn, 'seconds').humanize()}`
+        : 'Cette ligne a terminé son service',
+    );
+    yield put(subscriptionActions.endOfService(startsIn));
+    return;
+  }
+  if ((error as { code?: unknown } | null)?.code === 'cancelled') return;
+  alert.alert('Erreur', 'Une erreur inattendue est survenue. Veuillez réessayer');
+  console.error(error);
+}
+
+function* follow(deps: SubscriptionDeps, line: Line) {
+  try {
+    const stops = (line.stops ?? []) as LineStop[];
+    if (stops.length === 0) {
+      console.warn('Cannot follow a line without stops', line.id);
+      return;
+    }
+    const path: PointLike[] = yield call(linePath, line, stops);
+    const prepared = prepareLine(stops, path);
+    yield put(busesActions.updateBusPath(line.id, { stops: prepared.stops, path }));
+    while (true) {
+      yield call(computeBusInfos, deps, line, prepared);
+      yield delay(READING_INTERVAL_MS);
+    }
+  } catch (error) {
+    yield call(reportFailure, deps, error);
+  }
+}
+
+function* followUntilUnsubscribed(
+  deps: SubscriptionDeps,
+  { payload: line }: ActionOf<typeof subscriptionActions.subscribe>,
+) {
+  // Leaving the screen ends the following at once, also in the middle of a reading.
+  yield race({
+    following: call(follow, deps, line),
+    unsubscribed: take(subscriptionActions.unsubscribe.type),
+  });
+}
+
+/** Follows one line at a time: a new subscription replaces the running one. */
+export function* LineSubscriptionWorker(deps: SubscriptionDeps) {
+  yield takeLatest(
+    subscriptionActions.subscribe.type,
+    logFailures('followUntilUnsubscribed', followUntilUnsubscribed),
+    deps,
+  );
+}

@@ -1,0 +1,193 @@
+import { call, put, select, spawn, take, takeLatest } from 'redux-saga/effects';
+
+import { dayjs } from '../../i18n';
+import type { AlertLayer } from '../../platform/alert/types';
+import {
+  authActions,
+  demandsActionTypes,
+  passengersActions,
+  placesActions,
+  profileActions,
+  tripsActions,
+  type ActionOf,
+  type TripFilter,
+} from '../../state/actions';
+import { clock } from '../../state/clock';
+import type { RootState } from '../../state/rootReducer';
+import type {
+  Account,
+  Passenger,
+  SavedPlace,
+  ScheduledTrip,
+  UserProfile,
+} from '../../domain/models';
+import { departureInstant } from '../../domain/tripTimes';
+import { logFailures } from '../lib/channels';
+
+/** A trip stays listed this long after its arrival. */
+export const ARRIVAL_GRACE_MINUTES = 30;
+/** Upcoming trips are asked for up to this long after now. */
+export const UPCOMING_HOURS = 48;
+
+export interface PassengerDeps {
+  client: {
+    rideBooking: {
+      getPassengers(filter: TripFilter): Promise<unknown>;
+      getTripsInPeriod(
+        period: { start: Date; end: Date },
+        filter: TripFilter,
+      ): Promise<{ splitTrips?: ScheduledTrip[] }>;
+      getTrip(tripId: string, filter: TripFilter): Promise<unknown>;
+    };
+  };
+  alert: AlertLayer;
+}
+
+type TripTimes = ScheduledTrip & {
+  from?: { maxDate?: string | null } | null;
+  to?: { maxDate?: string | null } | null;
+};
+
+/**
+ * The scheduled arrival: the time of day of the `to` stop on the departure's calendar day, or
+ * the next day when that time of day comes before the departure's (the trip crosses midnight).
+ * Null when the stop has no readable time.
+ */
+export function arrivalInstant(trip: TripTimes): dayjs.Dayjs | null {
+  const maxDate = trip.to?.maxDate;
+  const time = maxDate ? dayjs(maxDate) : null;
+  const day = dayjs(trip.departureTime ?? undefined);
+  if (!time?.isValid() || !day.isValid()) return null;
+  const arrival = day.hour(time.hour()).minute(time.minute()).second(time.second()).millisecond(0);
+  const departure = departureInstant(trip);
+  return departure.isValid() && arrival.isBefore(departure) ? arrival.add(1, 'day') : arrival;
+}
+
+/** Whether a trip still shows at `now`: until 30 minutes after its arrival. */
+export function isStillUpcoming(trip: ScheduledTrip, now: number): boolean {
+  const arrival = arrivalInstant(trip as TripTimes);
+  return !arrival || !dayjs(now).isAfter(arrival.add(ARRIVAL_GRACE_MINUTES, 'minute'));
+}
+
+const selectAccount = (state: RootState) => state.auth.account;
+const selectPassenger = (state: RootState) => state.trips.passenger;
+
+function* loadPassenger({ client }: PassengerDeps) {
+  try {
+    let account: Account | null = yield select(selectAccount);
+    while (!account) {
+      yield take(authActions.updateAccount.type);
+      account = yield select(selectAccount);
+    }
+    const answer: unknown = yield call([client.rideBooking, client.rideBooking.getPassengers], {
+      where: { phoneNumber: account.phoneNumber },
+      include: 'demands',
+    });
+    const passenger = (Array.isArray(answer) ? answer[0] : undefined) as Passenger | undefined;
+    if (!passenger) {
+      const noticeOpen: boolean = yield select(
+        (state: RootState) => state.auth.referralEligibilityModalOpened,
+      );
+      // The referral notice goes first; the home-address picker would cover it.
+      if (!noticeOpen) yield put(tripsActions.startOnboarding());
+      yield put(tripsActions.updatePassenger(null));
+      return;
+    }
+    yield put(tripsActions.updatePassenger(passenger));
+    if (passenger.address) {
+      yield put(placesActions.updateMyPlace('home', passenger.address as SavedPlace));
+    }
+  } catch (error) {
+    console.warn('Could not load the passenger', error);
+    yield put(tripsActions.updatePassengerError(error as Error));
+  }
+}
+
+function* loadUpcomingTrips({ client }: PassengerDeps) {
+  try {
+    const passenger: Passenger | null = yield select(selectPassenger);
+    if (!passenger) {
+      yield put(tripsActions.updateUpcomingTrips([]));
+      return;
+    }
+    const now = clock.now();
+    const period = {
+      start: dayjs(now).startOf('day').toDate(),
+      end: dayjs(now).add(UPCOMING_HOURS, 'hour').toDate(),
+    };
+    const demandIds = (passenger.demands ?? []).map((demand) => demand.id);
+    const answer: { splitTrips?: ScheduledTrip[] } = yield call(
+      [client.rideBooking, client.rideBooking.getTripsInPeriod],
+      period,
+      { where: { demandIds: { inq: demandIds } } },
+    );
+    const trips = (answer?.splitTrips ?? []).filter((trip) => isStillUpcoming(trip, now));
+    yield put(tripsActions.updateUpcomingTrips(trips));
+  } catch (error) {
+    console.warn('Could not load the upcoming trips', error);
+    yield put(tripsActions.updateUpcomingTripsError(error as Error));
+  }
+}
+
+function* syncPassengerNames(
+  _deps: PassengerDeps,
+  { payload }: ActionOf<typeof profileActions.saveProfile>,
+) {
+  // The phone number is the passenger's key: a profile save never changes it here.
+  const { phoneNumber: _phone, ...changes } = payload?.profileData ?? {};
+  const current: UserProfile | null = yield select((state: RootState) => state.profile.profile);
+  const merged = { ...current, ...changes } as UserProfile;
+  const passenger: Passenger | null = yield select(selectPassenger);
+  if (!passenger) return;
+  yield put(
+    passengersActions.updateStart({
+      id: passenger.id,
+      firstName: merged.firstName as string | undefined,
+      lastName: merged.lastName as string | undefined,
+    }),
+  );
+}
+
+function* getTrip(
+  { client, alert }: PassengerDeps,
+  { payload }: ActionOf<typeof tripsActions.getTrip>,
+) {
+  try {
+    const trip: ScheduledTrip | null = yield call(
+      [client.rideBooking, client.rideBooking.getTrip],
+      payload.tripId,
+      payload.filter,
+    );
+    if (trip) yield put(tripsActions.getTripSuccess(trip));
+  } catch (error) {
+    alert.alert('Erreur', 'Erreur lors de la récupération du voyage.');
+    yield put(tripsActions.getTripError(error as Error));
+  }
+}
+
+function* requestAfterSignIn(
+  _deps: PassengerDeps,
+  { payload }: ActionOf<typeof authActions.loggedIn>,
+) {
+  if (!payload?.isSessionRefresh) yield put(tripsActions.requestPassenger());
+}
+
+/**
+ * The rider's passenger record (found by phone number) with its demands, the upcoming trips of
+ * those demands, and single trips on request.
+ */
+export function* PassengerWorker(deps: PassengerDeps) {
+  yield spawn(loadPassenger, deps);
+  yield takeLatest(authActions.loggedIn.type, requestAfterSignIn, deps);
+  yield takeLatest(tripsActions.requestPassenger.type, loadPassenger, deps);
+  yield takeLatest(demandsActionTypes.createSuccess, loadPassenger, deps);
+  yield takeLatest(demandsActionTypes.deleteSuccess, loadPassenger, deps);
+  yield takeLatest(tripsActions.requestUpcomingTrips.type, loadUpcomingTrips, deps);
+  yield takeLatest(tripsActions.updatePassenger.type, loadUpcomingTrips, deps);
+  yield takeLatest(
+    profileActions.saveProfile.type,
+    logFailures('Passenger names', syncPassengerNames),
+    deps,
+  );
+  yield takeLatest(tripsActions.getTrip.type, getTrip, deps);
+}

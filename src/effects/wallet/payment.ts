@@ -1,0 +1,229 @@
+import { eventChannel, type EventChannel } from 'redux-saga';
+import { call, delay, put, select, spawn, take, takeEvery, takeLatest } from 'redux-saga/effects';
+
+import type { InAppBrowser } from '../../platform/browser/types';
+import type { LinkingLayer } from '../../platform/linking/types';
+import type { SecureStorage } from '../../platform/secureStorage/types';
+import {
+  authActions,
+  navigationActions,
+  paymentActions,
+  pushNotificationActions,
+  uiActions,
+  type ActionOf,
+  type PushNotification,
+  type TransactionsQuery,
+} from '../../state/actions';
+import type { RootState } from '../../state/rootReducer';
+import type { PaymentAccount, TransactionsAnswer } from '../../domain/models';
+import { colors } from '../../domain/palette';
+import { QRCODE_TOKEN_KEY } from '../account/auth';
+import { logFailures } from '../lib/channels';
+
+export const RESULT_ALERT_DELAY_MS = 500;
+export const INVITE_BONUS_DELAY_MS = 1000;
+const INVITE_BONUS = 'auth::referral::invite-bonus';
+const FIRST_DEMAND_BONUS = 'FIRST_DEMAND_BONUS';
+const LISTED_STATUSES = ['SETTLED', 'REFUNDED'];
+
+export interface PaymentDeps {
+  client: {
+    payment: {
+      getMyAccount(): Promise<unknown>;
+      getMyQRCode(): Promise<{ token: string }>;
+      getMyTransactions(filter: Record<string, unknown>): Promise<unknown>;
+      getPaymentFormUrl(request: { amount: number; currency?: string }): Promise<string>;
+    };
+  };
+  secureStorage: SecureStorage;
+  browser: InAppBrowser;
+  linking: LinkingLayer;
+  translate: (key: string) => string;
+  /** The product's web domain, which the payment result links carry. */
+  webDomain: string;
+}
+
+/** The card-payment page's result links, matched as whole texts. */
+export function paymentResultLinks(webDomain: string) {
+  return {
+    success: `movira://${webDomain}/payment/cmi/success/`,
+    failure: `movira://${webDomain}/payment/cmi/failure/`,
+  };
+}
+
+type AdditionalData = { type?: string; transactionType?: string; transactionAmount?: number };
+
+const additionalData = (action: { payload?: { notification?: PushNotification } }) =>
+  (action.payload?.notification?.payload?.additionalData ?? {}) as AdditionalData;
+
+function* loadAccount({ client }: PaymentDeps) {
+  const account: PaymentAccount = yield call([client.payment, client.payment.getMyAccount]);
+  yield put(paymentActions.updateAccount(account));
+}
+
+function* loadQrCode({ client, secureStorage }: PaymentDeps) {
+  try {
+    const answer: { token: string } = yield call([client.payment, client.payment.getMyQRCode]);
+    const token = answer.token;
+    yield put(paymentActions.getQrCode(token));
+    // A credential: kept in the protected storage only, and never in a log line.
+    secureStorage.setItem(QRCODE_TOKEN_KEY, token).catch((error: unknown) => {
+      console.warn('Could not keep the QR code', error instanceof Error ? error.name : 'error');
+    });
+  } catch (error) {
+    yield put(paymentActions.getQrCodeError(error as Error));
+  }
+}
+
+function* loadTransactions(
+  { client }: PaymentDeps,
+  { payload }: ActionOf<typeof paymentActions.getMyTransactions>,
+) {
+  try {
+    const filter: TransactionsQuery = { ...payload, where: { status: { inq: LISTED_STATUSES } } };
+    const answer: TransactionsAnswer = yield call(
+      [client.payment, client.payment.getMyTransactions],
+      filter,
+    );
+    yield put(paymentActions.updateMyTransactions(answer));
+  } catch (error) {
+    yield put(paymentActions.getMyTransactionsError(error as Error));
+  }
+}
+
+/** Refill pages opened and not yet answered; result links count only while one is. */
+interface RefillState {
+  pending: number | null;
+  opened: number;
+}
+
+function* openPaymentPage(
+  deps: PaymentDeps,
+  refill: RefillState,
+  { payload }: ActionOf<typeof paymentActions.recharge>,
+) {
+  const { client, browser, linking, translate } = deps;
+  try {
+    const account: PaymentAccount | null = yield select(
+      (state: RootState) => state.payment.account,
+    );
+    if (!account) throw new Error('No wallet account loaded');
+    const url: string = yield call([client.payment, client.payment.getPaymentFormUrl], {
+      amount: payload.amount,
+      currency: account.currency as string | undefined,
+    });
+    const available: boolean = yield call([browser, browser.isAvailable]);
+    refill.opened += 1;
+    const id = refill.opened;
+    refill.pending = id;
+    if (!available) {
+      yield call([linking, linking.openUrl], url);
+      return;
+    }
+    // Not awaited: the page stays open while the rider pays. A page the rider closes, or one
+    // that never opened, leaves no refill pending.
+    const settle = () => {
+      if (refill.pending === id) refill.pending = null;
+    };
+    browser
+      .open(url, { toolbarColor: colors.PRIMARY, controlsColor: colors.WHITE })
+      .then((result) => {
+        if (result?.type === 'cancel') settle();
+      })
+      .catch((error: unknown) => {
+        settle();
+        console.warn('The payment page failed', error);
+      });
+  } catch (error) {
+    console.warn('Error during payment', error);
+    yield put(
+      uiActions.alert(
+        translate('payment~Erreur'),
+        translate(
+          'payment~Une erreur est survenue lors de votre recharge, veuillez contacter notre support',
+        ),
+      ),
+    );
+  }
+}
+
+function urlChannel(linking: LinkingLayer): EventChannel<string> {
+  return eventChannel<string>((emit) => linking.addUrlListener((url) => emit(url)));
+}
+
+function* paymentResult(deps: PaymentDeps, refill: RefillState, url: string) {
+  const { browser, translate } = deps;
+  const links = paymentResultLinks(deps.webDomain);
+  const success = url === links.success;
+  if (!success && url !== links.failure) return;
+  // A result link comes from outside: without a refill page of ours pending, it is ignored.
+  if (refill.pending === null) {
+    console.warn('Ignored a payment result link: no refill is pending');
+    return;
+  }
+  refill.pending = null;
+  browser.close();
+  if (success) {
+    yield put(paymentActions.requestAccount());
+    yield delay(RESULT_ALERT_DELAY_MS);
+    yield put(
+      uiActions.alert(
+        translate('payment~Recharge effectuée'),
+        translate('payment~Votre recharge a été effectuée avec succès'),
+      ),
+    );
+    return;
+  }
+  yield delay(RESULT_ALERT_DELAY_MS);
+  yield put(
+    uiActions.alert(
+      translate('payment~Erreur'),
+      translate(
+        'payment~Une erreur est survenue lors de votre recharge, veuillez contacter notre support',
+      ),
+    ),
+  );
+}
+
+function* inviteBonusOpened() {
+  while (true) {
+    const action: ActionOf<typeof pushNotificationActions.oneSignalNotificationOpened> = yield take(
+      pushNotificationActions.oneSignalNotificationOpened.type,
+    );
+    if (additionalData(action).type === INVITE_BONUS) {
+      yield put(paymentActions.requestAccount());
+      yield delay(INVITE_BONUS_DELAY_MS);
+      yield put(navigationActions.rootNavigate('Settings'));
+    }
+  }
+}
+
+function* inviteBonusReceived() {
+  while (true) {
+    const action: ActionOf<typeof pushNotificationActions.oneSignalNotificationReceived> =
+      yield take(pushNotificationActions.oneSignalNotificationReceived.type);
+    const data = additionalData(action);
+    if (data.type === INVITE_BONUS && data.transactionType === FIRST_DEMAND_BONUS) {
+      yield put(paymentActions.requestAccount());
+      yield delay(INVITE_BONUS_DELAY_MS);
+      yield put(authActions.showReferralPrizeModal(data.transactionAmount as number));
+    }
+  }
+}
+
+/**
+ * The rider's wallet: account, QR code token, transactions, the refill through the card-payment
+ * page and its result links, and the wallet reloads of referral-bonus pushes.
+ */
+export function* PaymentWorker(deps: PaymentDeps) {
+  const refill: RefillState = { pending: null, opened: 0 };
+  yield takeLatest(authActions.loggedIn.type, logFailures('Wallet', loadAccount), deps);
+  yield takeLatest(paymentActions.requestAccount.type, logFailures('Wallet', loadAccount), deps);
+  yield takeLatest(authActions.loggedIn.type, loadQrCode, deps);
+  yield takeLatest(paymentActions.recharge.type, openPaymentPage, deps, refill);
+  yield takeLatest(paymentActions.getMyTransactions.type, loadTransactions, deps);
+  yield spawn(inviteBonusOpened);
+  yield spawn(inviteBonusReceived);
+  const links: EventChannel<string> = yield call(urlChannel, deps.linking);
+  yield takeEvery(links, logFailures('Payment result', paymentResult), deps, refill);
+}
