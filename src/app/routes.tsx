@@ -6,9 +6,10 @@ import LanguageSelection from '../screens/signin/LanguageSelection';
 import Onboarding from '../screens/signin/Onboarding';
 import { i18nEngine } from '../i18n';
 import { placeholderScreen } from '../screens/shared/PlaceholderScreen';
+import { LiveTracking } from '../screens/transit/LiveTracking';
+import ZoneSelector from '../screens/transit/ZoneSelector';
 import Home from '../screens/trips/Home';
 import { hiddenHeader, primaryHeader, titleFromParams } from './headerOptions';
-import { lazyScreen } from './lazyScreen';
 import LoginGuard from './LoginGuard';
 import type { MainStackRoute } from './navigationTypes';
 
@@ -31,7 +32,7 @@ const titled = (title: string): StackNavigationOptions => ({ title });
 
 /**
  * The main stack, in order; the first route is the initial one. Swap a placeholder for its screen
- * here; screens other than the first ones load lazily.
+ * here.
  */
 export const stackRoutes: StackRouteConfig[] = [
   { name: 'LoginGuard', component: LoginGuard, options: hiddenHeader },
@@ -49,11 +50,7 @@ export const stackRoutes: StackRouteConfig[] = [
     component: placeholderScreen('LineSelection'),
     options: titleFromParams,
   },
-  {
-    name: 'LiveTracking',
-    component: lazyScreen(() => import('../screens/transit/LiveTracking'), 'LiveTracking'),
-    options: hiddenHeader,
-  },
+  { name: 'LiveTracking', component: LiveTracking, options: hiddenHeader },
   { name: 'LiveSharing', component: placeholderScreen('LiveSharing'), options: titleFromParams },
   {
     name: 'Routes',
@@ -84,7 +81,7 @@ export const stackRoutes: StackRouteConfig[] = [
     component: placeholderScreen('BugReport'),
     options: { ...primaryHeader, title: '' },
   },
-  { name: 'ZoneSelector', component: lazyScreen(() => import('../screens/transit/ZoneSelector')) },
+  { name: 'ZoneSelector', component: ZoneSelector },
   { name: 'TripSearch', component: placeholderScreen('TripSearch'), options: titleFromParams },
   { name: 'Booking', component: placeholderScreen('Booking') },
   { name: 'MyRides', component: placeholderScreen('MyRides'), options: titleFromParams },
