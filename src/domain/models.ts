@@ -135,7 +135,7 @@ export interface GameAccount extends Open {
   level?: number;
 }
 
-export type Course = Open;
+export type { Course, Leg } from './courses';
 
 export interface Gift extends Open {
   price?: number;
