@@ -7,6 +7,7 @@ import Onboarding from '../screens/signin/Onboarding';
 import { i18nEngine } from '../i18n';
 import { placeholderScreen } from '../screens/shared/PlaceholderScreen';
 import { LiveTracking } from '../screens/transit/LiveTracking';
+import { Routes } from '../screens/transit/itineraries/Routes';
 import ZoneSelector from '../screens/transit/ZoneSelector';
 import Home from '../screens/trips/Home';
 import { hiddenHeader, primaryHeader, titleFromParams } from './headerOptions';
@@ -54,7 +55,7 @@ export const stackRoutes: StackRouteConfig[] = [
   { name: 'LiveSharing', component: placeholderScreen('LiveSharing'), options: titleFromParams },
   {
     name: 'Routes',
-    component: placeholderScreen('Routes'),
+    component: Routes,
     options: (props) => ({ ...titleFromParams(props), ...primaryHeader }),
   },
   {
