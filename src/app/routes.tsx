@@ -7,6 +7,7 @@ import Onboarding from '../screens/signin/Onboarding';
 import { i18nEngine } from '../i18n';
 import { placeholderScreen } from '../screens/shared/PlaceholderScreen';
 import { LiveTracking } from '../screens/transit/LiveTracking';
+import { CoursesScreen } from '../screens/transit/courses/CoursesScreen';
 import { Routes } from '../screens/transit/itineraries/Routes';
 import ZoneSelector from '../screens/transit/ZoneSelector';
 import Home from '../screens/trips/Home';
@@ -89,7 +90,7 @@ export const stackRoutes: StackRouteConfig[] = [
   { name: 'MyRideDetails', component: placeholderScreen('MyRideDetails') },
   { name: 'TrafficMain', component: placeholderScreen('TrafficMain'), options: titleFromParams },
   { name: 'TrafficMap', component: placeholderScreen('TrafficMap'), options: titleFromParams },
-  { name: 'CoursesScreen', component: placeholderScreen('CoursesScreen') },
+  { name: 'CoursesScreen', component: CoursesScreen },
   {
     name: 'DemandForm',
     component: placeholderScreen('DemandForm'),
