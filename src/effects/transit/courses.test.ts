@@ -91,7 +91,7 @@ describe('CoursesWorker', () => {
     expect(alerts()).toEqual([
       {
         title: 'trips~Erreur',
-        text: 'trips~Une erreur inconnue est survenue. Veuillez réessayer',
+        text: 'ride-booking~Une erreur inconnue est survenue. Veuillez réessayer',
         buttons: undefined,
       },
     ]);

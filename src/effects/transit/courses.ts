@@ -59,7 +59,7 @@ function* search(
       yield* put(
         uiActions.alert(
           translate('trips~Erreur'),
-          translate('trips~Une erreur inconnue est survenue. Veuillez réessayer'),
+          translate('ride-booking~Une erreur inconnue est survenue. Veuillez réessayer'),
         ),
       );
     }
