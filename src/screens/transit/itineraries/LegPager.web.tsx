@@ -47,6 +47,7 @@ export const LegPager = forwardRef<LegPagerHandle, LegPagerProps>(function LegPa
       {width > 0 ? (
         <ScrollView
           ref={scroll}
+          testID="leg-pager-scroll"
           horizontal
           showsHorizontalScrollIndicator={false}
           snapToInterval={pageWidth}

@@ -249,5 +249,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(255,255,255,0.6)',
   },
-  legs: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  legs: { position: 'absolute', left: 0, right: 0, bottom: 8 },
 });
