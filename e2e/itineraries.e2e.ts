@@ -175,24 +175,6 @@ describe(
       const { page } = session;
       await open(page, 'Routes');
       await page.getByTestId('routes-screen').waitFor();
-      console.log(
-        '# probe',
-        await page.evaluate(
-          () =>
-            new Promise((resolve) =>
-              navigator.geolocation.getCurrentPosition(
-                (p) => resolve(`fix ${p.coords.latitude}`),
-                (e) => resolve(`error ${e.code} ${e.message}`),
-                { maximumAge: 0, timeout: 5000 },
-              ),
-            ),
-        ),
-        await page.evaluate(
-          () =>
-            (document.querySelector('[data-testid="route-departure"]') as HTMLInputElement | null)
-              ?.outerHTML,
-        ),
-      );
       // The departure is the rider's position unless the rider types another.
       await page.waitForFunction(
         () =>

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type { SavedPlace } from '../../../domain/models';
 import { createFakeAlert } from '../../../platform/alert/fake';
 import { createFakeStorage } from '../../../platform/storage/fake';
 import { placesActions, trackingActions } from '../../../state/actions';
@@ -16,7 +17,7 @@ const prediction = { id: 'ChIJ-oasis', name: 'Oasis, Casablanca', title: 'Oasis'
 
 function setUp({
   position = RIDER as typeof RIDER | null,
-  home = undefined as object | undefined,
+  home = undefined as SavedPlace | undefined,
 } = {}) {
   let answer: (c: { latitude: number; longitude: number } | undefined) => void = () => {};
   const geocodePlace = jest.fn(

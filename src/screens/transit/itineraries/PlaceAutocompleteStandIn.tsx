@@ -1,10 +1,11 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
 import { withI18n, type Translate } from '../../../i18n';
 import { location } from '../../../platform/location';
 import { uiActions } from '../../../state/actions';
+import type { RootState } from '../../../state/rootReducer';
 import { RoundIconButton, colors } from '../../../ui';
 import { EMPTY_PLACE, type Place } from './place';
 
@@ -25,6 +26,8 @@ export type PlaceAutocompleteProps = {
 
 const FOCUS_DELAY_MS = 300;
 
+const selectMyPosition = (state: RootState) => state.tracking.myPosition;
+
 function PlaceAutocompleteBox({
   onChange,
   placeholder,
@@ -37,6 +40,8 @@ function PlaceAutocompleteBox({
   t,
 }: PlaceAutocompleteProps) {
   const dispatch = useDispatch();
+  const myPosition = useSelector(selectMyPosition);
+  const latestFix = useRef(myPosition);
   const input = useRef<TextInput>(null);
   const [text, setText] = useState('');
   const [useMyPosition, setUseMyPosition] = useState(false);
@@ -45,12 +50,18 @@ function PlaceAutocompleteBox({
   useLayoutEffect(() => {
     report.current = onChange;
     focused.current = onFocus;
+    latestFix.current = myPosition;
   });
   const alive = useRef(true);
 
   /** Reports the rider's position; false when there is no fix. */
-  const reportPosition = () =>
-    location.getCurrentPosition().then(
+  const reportPosition = () => {
+    // A fix the location service already gave will do; else one is asked for.
+    const known = latestFix.current;
+    const fixed = known
+      ? Promise.resolve({ coords: { latitude: known.latitude, longitude: known.longitude } })
+      : location.getCurrentPosition();
+    return fixed.then(
       (fix) => {
         if (!alive.current) return true;
         setUseMyPosition(true);
@@ -64,6 +75,7 @@ function PlaceAutocompleteBox({
       },
       () => !alive.current,
     );
+  };
 
   const onPositionPress = async () => {
     setUseMyPosition(true);

@@ -43,7 +43,7 @@ const course: Course = [
 ];
 
 /** The screen on the real reducers, the rider's position known first (or not). */
-function render(params?: object, position: typeof RIDER | null = RIDER) {
+async function render(params?: object, position: typeof RIDER | null = RIDER) {
   const listeners: ((event: { preventDefault: () => void }) => void)[] = [];
   const navigation = {
     setParams: jest.fn(),
@@ -72,6 +72,8 @@ function render(params?: object, position: typeof RIDER | null = RIDER) {
     </Provider>,
   );
   const types = () => dispatched.map((a) => a.type);
+  // The departure box's position report.
+  await act(async () => undefined);
   return { ...view, store, dispatched, navigation, back, types };
 }
 
@@ -87,8 +89,8 @@ describe('Routes', () => {
   it.each([
     ['a position', OASIS_WITH_COORDS(), { latitude: 33.5655, longitude: -7.6365 }],
     ['a name only', { name: 'Oasis' }, 'Oasis'],
-  ])('searches from the rider to an arrival given with %s', (_, arrival, to) => {
-    const { dispatched, navigation } = render({ arrival });
+  ])('searches from the rider to an arrival given with %s', async (_, arrival, to) => {
+    const { dispatched, navigation } = await render({ arrival });
     expect(navigation.setParams).toHaveBeenCalledWith({ title: 'Itinéraires' });
     expect(dispatched.find((a) => a.type === coursesActions.requestCourses.type)?.payload).toEqual({
       from: RIDER,
@@ -96,13 +98,13 @@ describe('Routes', () => {
     });
   });
 
-  it('waits for the rider when the position is unknown', () => {
-    const { types } = render({ arrival: OASIS_WITH_COORDS() }, null);
+  it('waits for the rider when the position is unknown', async () => {
+    const { types } = await render({ arrival: OASIS_WITH_COORDS() }, null);
     expect(types()).not.toContain(coursesActions.requestCourses.type);
   });
 
-  it('shows a found course on the map: paths asked, pins in order, the focused leg thick', () => {
-    const { store, types, back } = render({ arrival: OASIS_WITH_COORDS() });
+  it('shows a found course on the map: paths asked, pins in order, the focused leg thick', async () => {
+    const { store, types, back } = await render({ arrival: OASIS_WITH_COORDS() });
     act(() => store.dispatch(coursesActions.coursesFound([course])));
     expect(store.getState().courses.courses?.map((c) => c.length)).toEqual([2]);
     expect(types().filter((t) => t === busesActions.requestBusPath.type)).toHaveLength(2);
@@ -135,8 +137,8 @@ describe('Routes', () => {
     expect(back()).toBe(false);
   });
 
-  it('returns to the list without a course after a search finds none', () => {
-    const { store } = render({ arrival: OASIS_WITH_COORDS() });
+  it('returns to the list without a course after a search finds none', async () => {
+    const { store } = await render({ arrival: OASIS_WITH_COORDS() });
     act(() => store.dispatch(coursesActions.coursesFound([course])));
     fireEvent.press(screen.getAllByTestId('course-item')[0]);
     act(() => {
@@ -147,8 +149,8 @@ describe('Routes', () => {
     expect(screen.queryAllByTestId('course-item')).toHaveLength(0);
   });
 
-  it('resets the courses and clears its camera timer when it leaves', () => {
-    const { store, types, unmount } = render({ arrival: OASIS_WITH_COORDS() });
+  it('resets the courses and clears its camera timer when it leaves', async () => {
+    const { store, types, unmount } = await render({ arrival: OASIS_WITH_COORDS() });
     act(() => store.dispatch(coursesActions.coursesFound([course])));
     fireEvent.press(screen.getAllByTestId('course-item')[0]);
     act(() => fakeMap.ready());
@@ -158,19 +160,32 @@ describe('Routes', () => {
     expect(fakeMap.calls.filter((c) => c.method === 'fitToCoordinates')).toHaveLength(0);
   });
 
-  it.each([['an empty arrival', "Merci de renseigner la position d'arrivée."]])(
-    'stops a search with %s',
-    async (_, text) => {
-      const { dispatched } = render(undefined, null);
-      await act(async () => {
-        await Promise.resolve();
-      });
-      fireEvent.press(screen.getByText('Rechercher'));
-      expect(dispatched.filter((a) => a.type === 'UI/ALERT').map((a) => a.payload)).toEqual([
-        { title: 'Dommage', text, buttons: undefined },
-      ]);
-    },
-  );
+  it.each([
+    ['an empty arrival', '', "Merci de renseigner la position d'arrivée."],
+    [
+      'no fix of the rider',
+      'Oasis',
+      "Nous n'avons pas pu récupérer votre position. Êtes-vous en extérieur ?",
+    ],
+  ])('stops a search with %s', async (_, arrival, text) => {
+    const { dispatched, types } = await render(undefined, null);
+    if (arrival) fireEvent.changeText(screen.getByTestId('route-arrival'), arrival);
+    fireEvent.press(screen.getByText('Rechercher'));
+    expect(dispatched.filter((a) => a.type === 'UI/ALERT').map((a) => a.payload)).toEqual([
+      { title: 'Dommage', text, buttons: undefined },
+    ]);
+    expect(types()).not.toContain(coursesActions.requestCourses.type);
+  });
+
+  it('searches a typed arrival by its name from the rider', async () => {
+    const { dispatched } = await render();
+    fireEvent.changeText(screen.getByTestId('route-arrival'), 'Oasis');
+    fireEvent.press(screen.getByText('Rechercher'));
+    expect(dispatched.find((a) => a.type === coursesActions.requestCourses.type)?.payload).toEqual({
+      from: RIDER,
+      to: 'Oasis',
+    });
+  });
 });
 
 function OASIS_WITH_COORDS() {
