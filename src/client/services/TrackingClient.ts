@@ -3,18 +3,10 @@ import { io as socketIo } from 'socket.io-client';
 import { Emitter } from '../Emitter';
 import { ServiceFrame, type ServiceOptions } from '../ServiceFrame';
 import { TrackingSocket, type SocketLike } from './TrackingSocket';
+import type { BusPosition } from '../../domain/models';
+export type { BusPosition };
 
 export type Direction = 'FORWARD' | 'BACKWARD';
-
-/** A bus position as the backend sends it; the client passes it through unread. */
-export interface BusPosition {
-  coordinates: { latitude: number; longitude: number };
-  bearing?: number;
-  speed?: number;
-  date: string;
-  precision?: 'SCHEDULE' | 'REAL_TIME';
-  [field: string]: unknown;
-}
 
 export interface PositionsOptions {
   direction?: Direction;

@@ -3,7 +3,7 @@ import { call, delay, select, spawn, take, takeLatest } from 'typed-redux-saga';
 import type { AlertButton as LayerButton, AlertLayer } from '../../platform/alert/types';
 import type { ToursLayer } from '../../platform/tours/types';
 import { uiActions, type Action, type ActionOf } from '../../state/actions';
-import type { AlertButton } from '../../domain/models';
+import type { AlertRequestButton } from '../../domain/models';
 import { createActionDispatcher, logFailures } from '../lib/channels';
 
 export interface UiDeps {
@@ -36,7 +36,7 @@ function* showAlert({ alert }: UiDeps, { payload }: ActionOf<typeof uiActions.al
   yield* delay(100);
   const shown: LayerButton[] =
     buttons && buttons.length > 0
-      ? buttons.map(({ action: _action, ...button }: AlertButton, index) => ({
+      ? buttons.map(({ action: _action, ...button }: AlertRequestButton, index) => ({
           ...(button as LayerButton),
           onPress: pressHandlers[index],
         }))

@@ -1,6 +1,7 @@
 import type { ApiResponse, ApisauceInstance } from 'apisauce';
 import { call, put, takeEvery, takeLatest } from 'typed-redux-saga';
 
+import type { BackendRecord } from '../../domain/models';
 import { encodeQuery } from '../../client/query';
 import { createHttp, type HttpOptions } from '../../client/ServiceFrame';
 import type {
@@ -102,7 +103,8 @@ export function createResourceWorker<R extends CrudRecord>(
   const key = options.key ?? '_id';
   const useRootResponse = options.useRootResponse ?? false;
   const api = createHttp(baseUrl, options.http);
-  const recordPath = (record: R) => `/${encodeURIComponent(String(record[key]))}`;
+  const recordPath = (record: R) =>
+    `/${encodeURIComponent(String((record as unknown as BackendRecord)[key]))}`;
 
   function setBearer(token: string | undefined) {
     // No token, no header: never "Bearer undefined".

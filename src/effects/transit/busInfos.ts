@@ -2,14 +2,13 @@ import { call, put, select, take } from 'typed-redux-saga';
 
 import type { Direction } from '../../client/services/TrackingClient';
 import {
-  type BusPosition,
   chooseDepartureStop,
   deepEqual,
   estimateBusInfos,
   type PreparedLine,
   WALK_DEPARTURE_KEY,
 } from '../../domain/busEstimate';
-import type { Coordinates, Line } from '../../domain/models';
+import type { Coordinates, Line, BusPosition } from '../../domain/models';
 import { type PointLike, toLatLng } from '../../domain/pathGeometry';
 import { directionsActions, subscriptionActions, trackingActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';

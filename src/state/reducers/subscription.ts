@@ -1,6 +1,7 @@
 import { subscriptionActions } from '../actions';
 import { createReducer } from '../createReducer';
-import type { FollowedBusInfos, Line, Stop } from '../../domain/models';
+import type { FollowedBusInfos } from '../../domain/busEstimate';
+import type { Line, Stop } from '../../domain/models';
 
 export interface SubscriptionState {
   isFollowing: boolean;

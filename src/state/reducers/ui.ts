@@ -1,11 +1,11 @@
 import { uiActions } from '../actions';
 import { createReducer } from '../createReducer';
-import type { AlertButton, DialogRequest } from '../../domain/models';
+import type { AlertRequestButton, DialogRequest } from '../../domain/models';
 
 export interface OpenAlert {
   title?: string;
   text?: string;
-  actions?: AlertButton[];
+  actions?: AlertRequestButton[];
 }
 
 export interface UiState {
