@@ -1,7 +1,10 @@
-import { parsePhoneNumber, type CountryCode } from 'libphonenumber-js';
+import { type CountryCode, type MetadataJson, parsePhoneNumber } from 'libphonenumber-js/core';
 
 import { ServiceFrame, urlPath, type ServiceOptions } from '../ServiceFrame';
 import { ACCOUNT_VERIFICATION } from '../tokenNames';
+// The library's metadata cut to the served countries (scripts/phoneMetadata.ts): a fraction of
+// the full set, which would weigh on the first download.
+import phoneMetadata from './phoneMetadata.json';
 
 export const DEFAULT_REGION: CountryCode = 'MA';
 
@@ -19,7 +22,9 @@ export interface VerifyAnswer {
 /** E.164 form of a number; a number without its dialing code is read in `region`. */
 export function toE164(phoneNumber: string, region?: string): string {
   const defaultRegion = (region || DEFAULT_REGION) as CountryCode;
-  return parsePhoneNumber(phoneNumber, defaultRegion).format('E.164');
+  return parsePhoneNumber(phoneNumber, defaultRegion, phoneMetadata as unknown as MetadataJson).format(
+    'E.164',
+  );
 }
 
 export class AuthService extends ServiceFrame {
