@@ -85,7 +85,7 @@ export default async function startup() {
       for (let i = 0; i < RUNS; i += 1) {
         // Interleaved, so that the machine's load weighs on all three alike.
         figures.bare.push(await timeToText(browser, { url: bare.url, text: 'Bonjour' }));
-        figures.language.push(await timeToText(browser, { url: app.url, text: 'Francais' }));
+        figures.language.push(await timeToText(browser, { url: app.url, text: '#authentification' }));
         figures.home.push(await timeToText(browser, { url: app.url, text: '#home', session }));
       }
     } finally {
@@ -100,7 +100,7 @@ export default async function startup() {
       `network ${SLOW_MOBILE.latency} ms, 1.6 Mbit/s down; CPU ${CPU_SLOWDOWN}x slower; gzip`,
     );
     console.log(`bare stack (one screen): median ${seconds(bareMedian)}`);
-    console.log(line('first screen (language choice)', figures.language));
+    console.log(line('first screen of a new visitor (sign-in)', figures.language));
     console.log(line('home screen (stored session)', figures.home));
   } finally {
     await backend.close();

@@ -1,6 +1,6 @@
 import { parsePhoneNumber, type CountryCode } from 'libphonenumber-js';
 
-import { toE164 } from './AuthService';
+import { toE164 } from './phoneNumbers';
 
 // The shipped metadata must read the served countries' numbers exactly as the full set does.
 const outcome = (read: () => string) => {
