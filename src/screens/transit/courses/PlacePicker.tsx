@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import type { SavedPlace } from '../../../domain/models';
 import { withI18n, type Translate } from '../../../i18n';
 import { placesActions } from '../../../state/actions';
 import type { RootState } from '../../../state/rootReducer';
@@ -19,10 +20,11 @@ import { MY_POSITION_ID, type PickerItem, type SearchHistory } from './searchHis
 export const TYPING_DELAY_MS = 300;
 
 /** The home place as a picker item; its id keeps it one entry in the history. */
-export function homeItem(home: Record<string, unknown> | undefined, t: Translate) {
+export function homeItem(home: SavedPlace | undefined, t: Translate): PickerItem | undefined {
   if (!home) return undefined;
-  const id = typeof home.place_id === 'string' && home.place_id ? home.place_id : 'home';
-  return { ...home, id, description: t('Domicile') } as PickerItem;
+  const placeId = (home as { place_id?: unknown }).place_id;
+  const id = typeof placeId === 'string' && placeId ? placeId : 'home';
+  return { ...home, id, description: t('Domicile') };
 }
 
 type ResultProps = { place: PickerItem; onPress: (place: PickerItem) => void; iconColor: string };
