@@ -34,7 +34,6 @@ import { initialShopState, shopReducer } from './shop';
 import { initialSupportState, supportReducer } from './support';
 import { initialTrafficState, trafficReducer } from './traffic';
 import { initialTripsState, tripsReducer } from './trips';
-import type { Course } from '../../domain/models';
 
 const failure = new Error('refused');
 const gift = { id: 'g1', price: 40, level: 2 };
