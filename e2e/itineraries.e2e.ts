@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { authActions, bookingActions, tripsActions } from '../src/state/actions';
+import { authActions, bookingActions, i18nActions, tripsActions } from '../src/state/actions';
 import {
   DEVSERVER_URL,
   appState,
@@ -165,6 +165,11 @@ describe(
       await page.getByTestId('course-item').first().waitFor();
       assert.deepEqual((await stackRouteNames(page)).slice(-1), ['Routes']);
       await screenshot(page, 'itineraries-back-to-list');
+      await dispatch(page, i18nActions.changeLanguage('ar-AR'));
+      await page.getByText('ابحث', { exact: true }).waitFor();
+      await screenshot(page, 'itineraries-back-to-list-ar');
+      await dispatch(page, i18nActions.changeLanguage('fr-FR'));
+      await page.getByText('Rechercher', { exact: true }).waitFor();
 
       await goBack(page);
       await page.getByTestId('routes-screen').waitFor({ state: 'detached' });
