@@ -3,19 +3,19 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { authActions, bookingActions, i18nActions, tripsActions } from '../src/state/actions';
+import { bookingActions, i18nActions } from '../src/state/actions';
 import {
   DEVSERVER_URL,
   appState,
   dispatch,
   launchApp,
+  newRiderToken,
   screenshot,
+  signInNewRider,
   stackRouteNames,
-  waitForState,
   type AppSession,
 } from './harness';
 
-const CODE = '12345';
 // A couple of hundred metres from the tram's first stop, Casa Voyageurs.
 const RIDER = { latitude: 33.5878, longitude: -7.5925 };
 const OASIS = { name: 'Oasis', coordinates: { latitude: 33.5655, longitude: -7.6365 } };
@@ -76,15 +76,7 @@ async function tripsLoaded(page: Page) {
     .catch(() => false);
   if (loaded) return;
   console.log('# no trips loaded after the search: reading them from the backend');
-  const phoneNumber = newPhoneNumber();
-  const post = (path: string, body: unknown) =>
-    fetch(new URL(path, DEVSERVER_URL), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    }).then((r) => r.json() as Promise<Record<string, unknown>>);
-  await post('/auth/otp', { phoneNumber });
-  const { token } = await post('/auth/otp/verify', { phoneNumber, code: CODE });
+  const token = await newRiderToken(newPhoneNumber());
   const now = Date.now();
   const query = new URLSearchParams({
     start: new Date(now).toISOString(),
@@ -107,13 +99,7 @@ describe(
     before(async () => {
       session = await launchApp({ geolocation: RIDER });
       const { page } = session;
-      await waitForState(page, 'auth.loggedIn', false);
-      await dispatch(page, authActions.sendOtp(newPhoneNumber()));
-      await waitForState(page, 'auth.sendingOtp', false);
-      await dispatch(page, authActions.verifyOtp(CODE));
-      await waitForState(page, 'auth.loggedIn', true, 30_000);
-      await waitForState(page, 'trips.onboardingOpen', true, 15_000).catch(() => undefined);
-      await dispatch(page, tripsActions.finishOnboarding());
+      await signInNewRider(page, newPhoneNumber());
       await page.waitForFunction(
         () =>
           !!(
