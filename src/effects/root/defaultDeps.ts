@@ -10,6 +10,7 @@ import { dynamicLinks } from '../../platform/dynamicLinks';
 import { linking } from '../../platform/linking';
 import { location } from '../../platform/location';
 import { log } from '../../platform/log';
+import { network } from '../../platform/network';
 import { secureStorage } from '../../platform/secureStorage';
 import { storage } from '../../platform/storage';
 import { supportChat } from '../../platform/supportChat';
@@ -50,6 +51,7 @@ export function defaultDeps(): EffectsDeps {
       apiUrl: isDevelopment ? config.API_URL_DEV : config.API_URL_PROD,
     },
     location,
+    network,
     tours,
     translate: (key) => i18nEngine.t(key),
     log,

@@ -6,8 +6,6 @@ export function* ShopWorker() {}
 export function* PushNotificationsWorker() {}
 export function* DriverChatWorker() {}
 export function* ShareAppWorker() {}
-export function* BugReportWorker() {}
-export function* ConnectivityWorker() {}
 export function* BookingWorker() {}
 export function* TrafficWorker() {}
 export function* PlacesWorker() {}

@@ -11,13 +11,13 @@ import {
 import { CoursesWorker, type CoursesDeps } from '../transit/courses';
 import { DirectionsWorker, type DirectionsDeps } from '../transit/directions';
 import { AvailableFeaturesWorker, type FeaturesDeps } from '../app/features';
+import { BugReportWorker, type BugReportDeps } from '../app/bugReport';
+import { ConnectivityWorker, type ConnectivityDeps } from '../app/connectivity';
 import { InvitationLinkWorker, type InvitationDeps } from '../account/invitation';
 import { LanguageWorker, type LanguageDeps } from '../account/language';
 import { TrackingWorker, type LocationDeps } from '../transit/location';
 import {
   BookingWorker,
-  BugReportWorker,
-  ConnectivityWorker,
   DriverChatWorker,
   PlacesWorker,
   PointsWorker,
@@ -53,7 +53,9 @@ export type EffectsDeps = LocationDeps &
   FeaturesDeps &
   SupportChatDeps &
   InvitationDeps &
-  UiDeps;
+  UiDeps &
+  BugReportDeps &
+  ConnectivityDeps;
 
 export type Worker = (deps: EffectsDeps) => Generator;
 
