@@ -4,7 +4,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
 
-import { authActions, navigationActions, supportActions, type Action } from '../state/actions';
+import {
+  authActions,
+  connectivityActions,
+  navigationActions,
+  supportActions,
+  type Action,
+} from '../state/actions';
 import { rootReducer } from '../state/rootReducer';
 import { AppContent, navigationRef } from './AppContent';
 
@@ -62,6 +68,20 @@ describe('login guard', () => {
     expect(typesOf(navigationActions.screenChanged).map((a) => a.payload)).toContainEqual({
       screenName: route,
     });
+  });
+});
+
+describe('banners', () => {
+  it('show above the stack whatever screen is on top, fed by the connectivity flags', async () => {
+    const shell = await signedIn();
+    expect(screen.queryByText('No internet connection')).toBeNull();
+    await shell.dispatch(connectivityActions.networkDisconnected());
+    await shell.dispatch(connectivityActions.locationDisabled());
+    expect(screen.getByText('No internet connection')).toBeTruthy();
+    fireEvent.press(screen.getByText('Location services disabled'));
+    expect(shell.typesOf(connectivityActions.enableLocation)).toHaveLength(1);
+    await shell.dispatch(connectivityActions.networkConnected());
+    expect(screen.queryByText('No internet connection')).toBeNull();
   });
 });
 

@@ -8,6 +8,8 @@ import { exposeTestHooks } from '../config';
 import { analytics } from '../platform/analytics';
 import { AlertHost } from '../platform/alert';
 import { navigationActions } from '../state/actions';
+import { ConnectedLocationBanner } from '../ui/banners/LocationBanner';
+import { ConnectedNetworkBanner } from '../ui/banners/NetworkBanner';
 import { GlobalDialog } from '../ui/dialog/GlobalDialog';
 import { createScreenTracker } from './navigation/screenTracking';
 import { DriverChatModal } from './overlays/DriverChatModal';
@@ -37,6 +39,9 @@ export function AppContent() {
     <GestureHandlerRootView style={styles.container}>
       <StatusBar translucent backgroundColor="rgba(0, 0, 0, 0.2)" />
       <GlobalDialog />
+      {/* Above the stack, whatever screen is on top. */}
+      <ConnectedNetworkBanner />
+      <ConnectedLocationBanner />
       <NavigationContainer
         ref={navigationRef}
         documentTitle={documentTitle}

@@ -52,7 +52,7 @@ export const stackRoutes: StackRouteConfig[] = [
   },
   {
     name: 'Notifications',
-    component: placeholderScreen('Notifications'),
+    component: lazyScreen(() => import('../screens/account/Notifications')),
     options: titled('Notifications'),
   },
   {
@@ -92,7 +92,7 @@ export const stackRoutes: StackRouteConfig[] = [
   { name: 'LineDetails', component: placeholderScreen('LineDetails'), options: titleFromParams },
   {
     name: 'BugReport',
-    component: placeholderScreen('BugReport'),
+    component: lazyScreen(() => import('../screens/account/BugReport')),
     options: { ...primaryHeader, title: '' },
   },
   { name: 'ZoneSelector', component: lazyScreen(() => import('../screens/transit/ZoneSelector')) },

@@ -1,5 +1,3 @@
-import { S3Client } from '@aws-sdk/client-s3';
-import { createPresignedPost } from '@aws-sdk/s3-presigned-post';
 import { randomUUID } from 'expo-crypto';
 import mime from 'mime';
 
@@ -68,20 +66,17 @@ export async function uploadImageToS3(
 
   const { extension, type } = describeFile(localPath);
   const name = `${randomUUID()}${extension}`;
-  const client = new S3Client({
-    region,
+  // The signer is heavy: it loads with the first upload, not with the screens that offer one.
+  const { signPost } = await import('./sign');
+  const { url, fields } = await signPost({
     endpoint: config.UPLOAD_BUCKET_URL,
-    forcePathStyle: true,
-    credentials: {
-      accessKeyId: awsAccessKey.accessKeyId,
-      secretAccessKey: awsAccessKey.accessKeySecret,
-    },
-  });
-  const { url, fields } = await createPresignedPost(client, {
-    Bucket: bucket,
-    Key: `${keyPrefix}${name}`,
-    Fields: { acl: 'public-read', 'Content-Type': type, success_action_status: '201' },
-    Expires: POLICY_LIFETIME_S,
+    region,
+    bucket,
+    key: `${keyPrefix}${name}`,
+    fields: { acl: 'public-read', 'Content-Type': type, success_action_status: '201' },
+    expires: POLICY_LIFETIME_S,
+    accessKeyId: awsAccessKey.accessKeyId,
+    secretAccessKey: awsAccessKey.accessKeySecret,
   });
 
   const form = new FormData();
