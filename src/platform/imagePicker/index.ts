@@ -1,4 +1,4 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { manipulateAsync, SaveFormat, type Action } from 'expo-image-manipulator';
 import * as ExpoImagePicker from 'expo-image-picker';
 
 import type { ImagePickerLayer } from './types';
@@ -24,18 +24,19 @@ export const imagePicker: ImagePickerLayer = {
 
   async toSquare({ uri, width, height }, size) {
     const side = Math.min(width, height);
-    const context = ImageManipulator.manipulate(uri);
+    const actions: Action[] = [];
     if (width !== height && side > 0) {
-      context.crop({
-        originX: Math.floor((width - side) / 2),
-        originY: Math.floor((height - side) / 2),
-        width: side,
-        height: side,
+      actions.push({
+        crop: {
+          originX: Math.floor((width - side) / 2),
+          originY: Math.floor((height - side) / 2),
+          width: side,
+          height: side,
+        },
       });
     }
-    context.resize({ width: size, height: size });
-    const rendered = await context.renderAsync();
-    const saved = await rendered.saveAsync({ format: SaveFormat.JPEG, compress: 0.9 });
+    actions.push({ resize: { width: size, height: size } });
+    const saved = await manipulateAsync(uri, actions, { format: SaveFormat.JPEG, compress: 0.9 });
     return { uri: saved.uri, width: saved.width, height: saved.height };
   },
 };
