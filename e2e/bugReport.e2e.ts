@@ -27,6 +27,7 @@ describe(
       await signInNewRider(session.page, '+212611240024');
       await waitForStack(session.page, ['Dashboard']);
       await session.page.getByTestId('home').waitFor();
+      await session.page.getByText('Point de collecte').waitFor({ state: 'hidden' });
     });
     after(async () => {
       await session?.close();
@@ -75,6 +76,8 @@ describe(
       await page.getByTestId('bug-submit').click();
       await page.getByText('Merci', { exact: true }).waitFor();
       await waitForStack(page, ['Dashboard']);
+      // The alert fades in.
+      await page.waitForTimeout(500);
       await screenshot(page, 'bug-report-thanks');
       await page.getByText('OK', { exact: true }).click();
 
