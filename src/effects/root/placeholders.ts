@@ -10,6 +10,5 @@ export function* ShareAppWorker() {}
 export function* BugReportWorker() {}
 export function* ConnectivityWorker() {}
 export function* BookingWorker() {}
-export function* TrafficWorker() {}
 export function* PlacesWorker() {}
 export function* TripRatingWorker() {}
