@@ -7,6 +7,8 @@ import Onboarding from '../screens/signin/Onboarding';
 import { i18nEngine } from '../i18n';
 import { placeholderScreen } from '../screens/shared/PlaceholderScreen';
 import { LiveTracking } from '../screens/transit/LiveTracking';
+import { TrafficMain } from '../screens/transit/traffic/TrafficMain';
+import { TrafficMap } from '../screens/transit/traffic/TrafficMap';
 import ZoneSelector from '../screens/transit/ZoneSelector';
 import Home from '../screens/trips/Home';
 import { hiddenHeader, primaryHeader, titleFromParams } from './headerOptions';
@@ -86,8 +88,8 @@ export const stackRoutes: StackRouteConfig[] = [
   { name: 'Booking', component: placeholderScreen('Booking') },
   { name: 'MyRides', component: placeholderScreen('MyRides'), options: titleFromParams },
   { name: 'MyRideDetails', component: placeholderScreen('MyRideDetails') },
-  { name: 'TrafficMain', component: placeholderScreen('TrafficMain'), options: titleFromParams },
-  { name: 'TrafficMap', component: placeholderScreen('TrafficMap'), options: titleFromParams },
+  { name: 'TrafficMain', component: TrafficMain, options: titleFromParams },
+  { name: 'TrafficMap', component: TrafficMap, options: titleFromParams },
   { name: 'CoursesScreen', component: placeholderScreen('CoursesScreen') },
   {
     name: 'DemandForm',

@@ -55,3 +55,17 @@ export function readCongestionAnswer(answer: unknown): CongestionAnswer {
 export function announcementLanguage(interfaceLanguage: string | undefined): 'wolof' | 'fr' {
   return interfaceLanguage === 'fr-FR' ? 'wolof' : 'fr';
 }
+
+/** A segment as the traffic screens show it: the segment and its level, ready to draw. */
+export type SegmentView = {
+  /** Empty when the segment has none. */
+  name: string;
+  start: RoadPoint;
+  end: RoadPoint;
+  shape: RoadPoint[];
+  isPredefined?: boolean;
+  congestionState: { level?: string; time: string };
+  /** The level's text key of the `traffic` texts ("Normal", "Au ralenti", "Bloqué"), or "". */
+  textTrafficState: string;
+  color: string;
+};
