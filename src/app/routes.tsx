@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
+import { Settings } from '../screens/account/Settings';
 import Authentification from '../screens/signin/Authentification';
 import LanguageSelection from '../screens/signin/LanguageSelection';
 import Onboarding from '../screens/signin/Onboarding';
@@ -11,6 +12,8 @@ import { TrafficMain } from '../screens/transit/traffic/TrafficMain';
 import { TrafficMap } from '../screens/transit/traffic/TrafficMap';
 import ZoneSelector from '../screens/transit/ZoneSelector';
 import Home from '../screens/trips/Home';
+import { TransactionDetails } from '../screens/wallet/TransactionDetails';
+import { Transactions } from '../screens/wallet/Transactions';
 import { hiddenHeader, primaryHeader, titleFromParams } from './headerOptions';
 import LoginGuard from './LoginGuard';
 import type { MainStackRoute } from './navigationTypes';
@@ -96,11 +99,7 @@ export const stackRoutes: StackRouteConfig[] = [
     component: placeholderScreen('DemandForm'),
     options: () => ({ title: i18nEngine.t('trips~Commander une course') }),
   },
-  { name: 'Settings', component: placeholderScreen('Settings'), options: hiddenHeader },
-  { name: 'Transactions', component: placeholderScreen('Transactions'), options: hiddenHeader },
-  {
-    name: 'TransactionDetails',
-    component: placeholderScreen('TransactionDetails'),
-    options: hiddenHeader,
-  },
+  { name: 'Settings', component: Settings, options: hiddenHeader },
+  { name: 'Transactions', component: Transactions, options: hiddenHeader },
+  { name: 'TransactionDetails', component: TransactionDetails, options: hiddenHeader },
 ];

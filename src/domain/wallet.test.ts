@@ -185,7 +185,13 @@ describe('the trip of a ticket purchase', () => {
       ['A', 'B', 'C', 'D', 'E'],
     ],
     ['never shows a trip fetched for another record', 'trip-2', trip, rider, null],
-    ['matches ids sent as numbers', '42', { ...trip, id: 42 }, rider, ['B', 'C', 'D']],
+    [
+      'matches ids sent as numbers',
+      '42',
+      { ...trip, id: 42 as unknown as string },
+      rider,
+      ['B', 'C', 'D'],
+    ],
     ['waits for the passenger', 'trip-1', trip, null, null],
   ])('%s', (_, tripId, requested, passenger, expected) => {
     expect(names(ticketTrip(tripId, requested, passenger))).toEqual(expected);
