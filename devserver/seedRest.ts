@@ -141,6 +141,48 @@ function seedWallet(store: RestStore, now: number): void {
     }),
     tx({
       type: 'REFILL_CMI',
+      amount: 100,
+      fromId: null,
+      toId: wallet.id,
+      status: 'SETTLED',
+      metadata: JSON.stringify({
+        cmiPreAuth: { maskedCreditCard: '5200 00** **** 0007' },
+        'EXTRA.CARDBRAND': 'MASTERCARD',
+      }),
+      createdAt: at(5),
+    }),
+    // Damaged by the gateway: the rows must still draw.
+    tx({
+      type: 'REFILL_CMI',
+      amount: 50,
+      fromId: null,
+      toId: wallet.id,
+      status: 'SETTLED',
+      metadata: '{"cmiPreAuth": {"maskedCreditCard": ',
+      createdAt: at(6.5),
+    }),
+    ...[6, 8, 10, 11].map((daysAgo) =>
+      tx({
+        type: 'TICKETING',
+        amount: 8,
+        fromId: wallet.id,
+        toId: null,
+        status: 'SETTLED',
+        metadata: JSON.stringify({ departureTime: at(daysAgo - 0.5) }),
+        createdAt: at(daysAgo),
+      }),
+    ),
+    tx({
+      type: 'TICKETING',
+      amount: 8,
+      fromId: wallet.id,
+      toId: null,
+      status: 'SETTLED',
+      metadata: 'not json',
+      createdAt: at(13),
+    }),
+    tx({
+      type: 'REFILL_CMI',
       amount: 200,
       fromId: null,
       toId: wallet.id,
