@@ -64,9 +64,9 @@ export function cutRoad(road: Point[], count: number): Point[][] {
   return pieces;
 }
 
-/** One second of silence as 8 kHz mono WAV: the spoken report of the development backend. */
+/** Six seconds of silence as 8 kHz mono WAV: the spoken report of the development backend. */
 function silentWav(): Buffer {
-  const samples = 8000;
+  const samples = 6 * 8000;
   const wav = Buffer.alloc(44 + samples, 0x80);
   wav.write('RIFF', 0);
   wav.writeUInt32LE(36 + samples, 4);

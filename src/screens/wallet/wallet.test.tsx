@@ -17,7 +17,11 @@ afterEach(() => jest.useRealTimers());
 const mad = { id: 1001, userId: 'u', balance: 152.5, currency: 'MAD' };
 const named = { firstName: 'Amina', lastName: 'Idrissi' };
 
-function open(element: React.ReactElement, account: object | null = mad, profile: object = named) {
+function open(
+  element: React.ReactElement,
+  account: Record<string, unknown> | null = mad,
+  profile: Record<string, unknown> = named,
+) {
   const view = renderWithStore(element);
   act(() => {
     if (account) view.store.dispatch(paymentActions.updateAccount(account));
