@@ -127,7 +127,11 @@ function seedWallet(store: RestStore, now: number): void {
       fromId: wallet.id,
       toId: null,
       status: 'SETTLED',
-      metadata: JSON.stringify({ tripId: 'trip-past', departureTime: at(3) }),
+      // The same departure as the trip it paid for.
+      metadata: JSON.stringify({
+        tripId: 'trip-past',
+        departureTime: new Date(now - 3 * HOUR - 2 * DAY).toISOString(),
+      }),
       createdAt: at(4),
     }),
     tx({

@@ -1,20 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { TEST_RIDER_PHONE } from '../devserver/world';
-import {
-  DEVSERVER_URL,
-  clearDevserverRequests,
-  devserverRequests,
-  screenshot,
-  waitForStack,
-  waitForState,
-  type AppSession,
-} from './harness';
+import { DEVSERVER_URL, screenshot, waitForStack, waitForState, type AppSession } from './harness';
 import { backendCall, launchAsTestRider } from './riderSession';
 
 type Wallet = { id: number; balance: number; currency: string };
-type Movement = { id: string; type: string; metadata: string };
+type Movement = { id: string; type: string; amount: number; metadata: string };
 
 const color = (page: AppSession['page'], label: string) =>
   page.getByLabel(label).evaluate((node) => getComputedStyle(node).color);
@@ -39,7 +30,6 @@ describe(
             }
           ).__APP_STORE__.getState().payment.account,
       )) as Wallet;
-      void TEST_RIDER_PHONE;
     });
     after(() => session?.close());
 
@@ -130,15 +120,18 @@ describe(
       assert.equal(await color(page, ticketAmount), 'rgb(224, 32, 32)');
       await screenshot(page, 'transactions');
 
-      await clearDevserverRequests();
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/payment/transactions/my-transactions'))
+          asked.push(request.url());
+      });
       await page.getByText('Voir plus').click();
       await page
-        .getByLabel(/Transaction /)
+        .getByLabel(/^Transaction /)
         .nth(10)
         .waitFor();
-      const asked = await devserverRequests('/payment/transactions/my-transactions');
       const limits = asked.map(
-        (r) => JSON.parse(new URL(r.path, DEVSERVER_URL).searchParams.get('filter') ?? '{}').limit,
+        (url) => JSON.parse(new URL(url).searchParams.get('filter') ?? '{}').limit,
       );
       assert.deepEqual(limits, [20]);
       await screenshot(page, 'transactions-more');

@@ -9,6 +9,7 @@ import {
   devserverRequests,
   screenshot,
   stackRouteNames,
+  waitForStack,
   type AppSession,
 } from './harness';
 import { launchAsTestRider, openRoute } from './riderSession';
@@ -85,13 +86,28 @@ describe('traffic', { timeout: 180_000, skip: !DEVSERVER_URL && 'no development 
       LEVEL_COLORS,
     );
     assert.deepEqual((await stackRouteNames(page)).slice(-2), ['TrafficMain', 'TrafficMap']);
+    // The camera moves by itself to the chosen segment.
+    await page.waitForFunction(
+      () => {
+        const box = document
+          .querySelector('[data-testid="segment-callout"]')
+          ?.getBoundingClientRect();
+        return !!box && Math.abs(box.left + box.width / 2 - window.innerWidth / 2) < 60;
+      },
+      undefined,
+      { timeout: 15_000 },
+    );
     await screenshot(page, 'traffic-map-path');
   });
 
   it('plays the spoken report that the backend serves', async () => {
     const { page } = session;
-    await page.goBack().catch(() => undefined);
-    await openRoute(session, 'TrafficMain');
+    await page.evaluate(() =>
+      (
+        globalThis as unknown as { __APP_NAVIGATION__: { goBack: () => void } }
+      ).__APP_NAVIGATION__.goBack(),
+    );
+    await waitForStack(page, ['Dashboard', 'TrafficMain']);
     await clearDevserverRequests();
     await page.getByLabel('Traffic report button').click();
     await page.getByTestId('congestion-audio-player').waitFor();
