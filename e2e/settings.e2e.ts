@@ -126,10 +126,17 @@ describe(
           asked.push(request.url());
       });
       await page.getByText('Voir plus').click();
-      await page
-        .getByLabel(/^Transaction /)
-        .nth(10)
-        .waitFor();
+      await page.waitForFunction(
+        () => {
+          type Held = { payment: { transactions?: { transactions?: unknown[] } | null } };
+          const store = (globalThis as unknown as { __APP_STORE__: { getState: () => Held } })
+            .__APP_STORE__;
+          return (store.getState().payment.transactions?.transactions?.length ?? 0) > 10;
+          // Polled by time: this page may be behind the closed payment page, without frames.
+        },
+        undefined,
+        { polling: 200 },
+      );
       const limits = asked.map(
         (url) => JSON.parse(new URL(url).searchParams.get('filter') ?? '{}').limit,
       );
