@@ -1,20 +1,12 @@
 import type { ComponentType } from 'react';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
-import { Settings } from '../screens/account/Settings';
 import Authentification from '../screens/signin/Authentification';
 import LanguageSelection from '../screens/signin/LanguageSelection';
-import Onboarding from '../screens/signin/Onboarding';
 import { i18nEngine } from '../i18n';
 import { placeholderScreen } from '../screens/shared/PlaceholderScreen';
-import { LiveTracking } from '../screens/transit/LiveTracking';
-import { TrafficMain } from '../screens/transit/traffic/TrafficMain';
-import { TrafficMap } from '../screens/transit/traffic/TrafficMap';
-import ZoneSelector from '../screens/transit/ZoneSelector';
-import Home from '../screens/trips/Home';
-import { TransactionDetails } from '../screens/wallet/TransactionDetails';
-import { Transactions } from '../screens/wallet/Transactions';
 import { hiddenHeader, primaryHeader, titleFromParams } from './headerOptions';
+import { lazyScreen } from './lazyScreen';
 import LoginGuard from './LoginGuard';
 import type { MainStackRoute } from './navigationTypes';
 
@@ -37,14 +29,27 @@ const titled = (title: string): StackNavigationOptions => ({ title });
 
 /**
  * The main stack, in order; the first route is the initial one. Swap a placeholder for its screen
- * here.
+ * here. Every screen but the first ones loads lazily, so that its code stays out of the first
+ * download.
  */
 export const stackRoutes: StackRouteConfig[] = [
   { name: 'LoginGuard', component: LoginGuard, options: hiddenHeader },
   { name: 'LanguageSelection', component: LanguageSelection, options: hiddenHeader },
-  { name: 'Onboarding', component: Onboarding, options: hiddenHeader },
-  { name: 'Authentification', component: Authentification, options: hiddenHeader },
-  { name: 'Dashboard', component: Home, options: hiddenHeader },
+  {
+    name: 'Onboarding',
+    component: lazyScreen(() => import('../screens/signin/Onboarding')),
+    options: hiddenHeader,
+  },
+  {
+    name: 'Authentification',
+    component: Authentification,
+    options: hiddenHeader,
+  },
+  {
+    name: 'Dashboard',
+    component: lazyScreen(() => import('../screens/trips/Home'), 'default', { early: true }),
+    options: hiddenHeader,
+  },
   {
     name: 'Notifications',
     component: placeholderScreen('Notifications'),
@@ -55,7 +60,11 @@ export const stackRoutes: StackRouteConfig[] = [
     component: placeholderScreen('LineSelection'),
     options: titleFromParams,
   },
-  { name: 'LiveTracking', component: LiveTracking, options: hiddenHeader },
+  {
+    name: 'LiveTracking',
+    component: lazyScreen(() => import('../screens/transit/LiveTracking')),
+    options: hiddenHeader,
+  },
   { name: 'LiveSharing', component: placeholderScreen('LiveSharing'), options: titleFromParams },
   {
     name: 'Routes',
@@ -86,20 +95,43 @@ export const stackRoutes: StackRouteConfig[] = [
     component: placeholderScreen('BugReport'),
     options: { ...primaryHeader, title: '' },
   },
-  { name: 'ZoneSelector', component: ZoneSelector },
+  { name: 'ZoneSelector', component: lazyScreen(() => import('../screens/transit/ZoneSelector')) },
   { name: 'TripSearch', component: placeholderScreen('TripSearch'), options: titleFromParams },
   { name: 'Booking', component: placeholderScreen('Booking') },
   { name: 'MyRides', component: placeholderScreen('MyRides'), options: titleFromParams },
   { name: 'MyRideDetails', component: placeholderScreen('MyRideDetails') },
-  { name: 'TrafficMain', component: TrafficMain, options: titleFromParams },
-  { name: 'TrafficMap', component: TrafficMap, options: titleFromParams },
+  {
+    name: 'TrafficMain',
+    component: lazyScreen(() => import('../screens/transit/traffic/TrafficMain'), 'TrafficMain'),
+    options: titleFromParams,
+  },
+  {
+    name: 'TrafficMap',
+    component: lazyScreen(() => import('../screens/transit/traffic/TrafficMap'), 'TrafficMap'),
+    options: titleFromParams,
+  },
   { name: 'CoursesScreen', component: placeholderScreen('CoursesScreen') },
   {
     name: 'DemandForm',
     component: placeholderScreen('DemandForm'),
     options: () => ({ title: i18nEngine.t('trips~Commander une course') }),
   },
-  { name: 'Settings', component: Settings, options: hiddenHeader },
-  { name: 'Transactions', component: Transactions, options: hiddenHeader },
-  { name: 'TransactionDetails', component: TransactionDetails, options: hiddenHeader },
+  {
+    name: 'Settings',
+    component: lazyScreen(() => import('../screens/account/Settings'), 'Settings'),
+    options: hiddenHeader,
+  },
+  {
+    name: 'Transactions',
+    component: lazyScreen(() => import('../screens/wallet/Transactions'), 'Transactions'),
+    options: hiddenHeader,
+  },
+  {
+    name: 'TransactionDetails',
+    component: lazyScreen(
+      () => import('../screens/wallet/TransactionDetails'),
+      'TransactionDetails',
+    ),
+    options: hiddenHeader,
+  },
 ];

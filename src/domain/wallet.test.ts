@@ -1,3 +1,4 @@
+import type { Transaction } from './models';
 import {
   checkRefill,
   cleanAmountText,
@@ -42,8 +43,8 @@ describe('formatAmount and the refill', () => {
 });
 
 describe('transaction rows', () => {
-  const mad = { id: 1001, currency: 'MAD' };
-  const cmi = (metadata: unknown) => ({
+  const mad = { id: 1001, balance: 0, currency: 'MAD' };
+  const cmi = (metadata?: string) => ({
     id: 't',
     type: 'REFILL_CMI',
     amount: 100,
@@ -133,13 +134,13 @@ describe('transaction rows', () => {
       { titleKey: '', amount: '+0.3 dhs' },
     ],
   ])('reads %s', (_, transaction, expected) => {
-    expect(transactionRow(transaction, mad)).toMatchObject(expected);
+    expect(transactionRow(transaction as Transaction, mad)).toMatchObject(expected);
   });
 
   it('writes a naira credit in naira', () => {
-    expect(transactionRow({ ...cmi('{}'), amount: 1000 }, { id: 1, currency: 'NGN' }).amount).toBe(
-      '+10.00 ₦',
-    );
+    expect(
+      transactionRow({ ...cmi('{}'), amount: 1000 }, { id: 1, balance: 0, currency: 'NGN' }).amount,
+    ).toBe('+10.00 ₦');
   });
 
   it.each([

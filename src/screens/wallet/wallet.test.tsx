@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type { PaymentAccount, UserProfile } from '../../domain/models';
 import { paymentActions, profileActions, tripsActions } from '../../state/actions';
 import { renderWithStore } from '../../ui/testStore';
 import { BalanceRecharge, RECHARGE_DELAY_MS } from './BalanceRecharge';
@@ -19,8 +20,8 @@ const named = { firstName: 'Amina', lastName: 'Idrissi' };
 
 function open(
   element: React.ReactElement,
-  account: Record<string, unknown> | null = mad,
-  profile: Record<string, unknown> = named,
+  account: PaymentAccount | null = mad,
+  profile: UserProfile = named,
 ) {
   const view = renderWithStore(element);
   act(() => {

@@ -34,13 +34,18 @@ import { initialShopState, shopReducer } from './shop';
 import { initialSupportState, supportReducer } from './support';
 import { initialTrafficState, trafficReducer } from './traffic';
 import { initialTripsState, tripsReducer } from './trips';
+import type { Course } from '../../domain/models';
 
 const failure = new Error('refused');
 const gift = { id: 'g1', price: 40, level: 2 };
 const trip = { _id: 't1', id: 't1' };
 const stop = { name: 'S', coords: { lat: 1, lng: 2 }, maxDate: '2024-05-01T10:00:00Z' };
 const home = { name: 'Maison', coords: { lat: 33.5, lng: -7.6 } };
-const report = { congestionStates: [{ level: 1 }], congestionAudioUrl: 'a.mp3', shape: [[1, 2]] };
+const report = {
+  congestionStates: [{ level: 'LOW' }],
+  congestionAudioUrl: 'a.mp3',
+  shape: [{ latitude: 1, longitude: 2 }],
+};
 
 const cases = (name: string, reducer: unknown, initial: object, rows: HandlerRow[]) =>
   handlerCases(reducer, initial, rows, name);
@@ -106,7 +111,7 @@ const table: HandlerCase[] = [
     [
       'coursesFound',
       { loading: true, selectedCourseIndex: 2 },
-      courses.coursesFound([{ a: 1 }]),
+      courses.coursesFound([{ a: 1 } as Course]),
       { loading: false, selectedCourseIndex: 0, courses: [{ a: 1 }] },
     ],
     ['selectCourse', {}, courses.selectCourse(1), { selectedCourseIndex: 1 }],
