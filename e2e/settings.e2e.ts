@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { DEVSERVER_URL, screenshot, waitForStack, waitForState, type AppSession } from './harness';
+import { i18nActions } from '../src/state/actions';
+import {
+  DEVSERVER_URL,
+  dispatch,
+  screenshot,
+  waitForStack,
+  waitForState,
+  type AppSession,
+} from './harness';
 import { backendCall, launchAsTestRider } from './riderSession';
 
 type Wallet = { id: number; balance: number; currency: string };
@@ -70,6 +78,7 @@ describe(
       const paymentPage = await popup;
       await paymentPage.getByRole('button', { name: 'Paiement réussi' }).click();
       await paymentPage.waitForEvent('close', { timeout: 30_000 });
+      await page.bringToFront();
       await page
         .getByRole('alertdialog', { name: 'Recharge effectuée' })
         .waitFor({ timeout: 15_000 });
@@ -151,6 +160,17 @@ describe(
       assert.equal(await page.getByLabel('Transaction Details Type').innerText(), 'Achat ticket');
       await page.getByText(/Youssef El Amrani/).waitFor({ timeout: 15_000 });
       await screenshot(page, 'transaction-details-ticket');
+    });
+
+    it('reads right to left in Arabic', async () => {
+      const { page } = session;
+      await dispatch(page, i18nActions.changeLanguage('ar-AR'));
+      await page.getByLabel('Transaction Details Type').getByText('شراء تذكرة').waitFor();
+      await screenshot(page, 'transaction-details-ar');
+      await page.getByLabel('Go Back Button').last().click();
+      await page.getByLabel('Transactions list').waitFor();
+      await screenshot(page, 'transactions-ar');
+      await dispatch(page, i18nActions.changeLanguage('fr-FR'));
     });
   },
 );

@@ -17,6 +17,7 @@ const WIDTH = Dimensions.get('window').width;
 const SQUARE = WIDTH / 2 - 50;
 
 const selectProfile = (state: RootState) => state.profile.profile;
+const selectLang = (state: RootState) => state.i18n.lang;
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
@@ -26,6 +27,8 @@ type Row = { text: string; onPress: () => void; label?: string };
 export function Settings({ navigation }: MainStackScreenProps<'Settings'>) {
   const dispatch = useDispatch();
   const profile = useSelector(selectProfile);
+  // Redrawn in the rider's language when it changes.
+  useSelector(selectLang);
   const avatar = typeof profile?.avatar === 'string' && profile.avatar ? profile.avatar : null;
 
   const rows: Row[] = [

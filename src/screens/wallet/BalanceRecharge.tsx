@@ -23,6 +23,8 @@ const PARTNERS: Record<string, { label: string; color: string; width: number; a1
 };
 
 const selectWallet = (state: RootState) => ({
+  // Redrawn in the rider's language when it changes.
+  lang: state.i18n.lang,
   account: state.payment.account,
   profile: state.profile.profile,
 });

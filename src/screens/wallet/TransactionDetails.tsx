@@ -33,6 +33,8 @@ const TRIP_FILTER = {
 };
 
 const selectDetails = (state: RootState) => ({
+  // Redrawn in the rider's language when it changes.
+  lang: state.i18n.lang,
   account: state.payment.account,
   requestedTrip: state.trips.requestedTrip as UpcomingTrip | null | undefined,
   passenger: state.trips.passenger,

@@ -23,6 +23,8 @@ const t = translateIn('transactions');
 const PAGE = 10;
 
 const selectList = (state: RootState) => ({
+  // Redrawn in the rider's language when it changes.
+  lang: state.i18n.lang,
   loading: state.payment.loading,
   account: state.payment.account,
   transactions: state.payment.transactions,

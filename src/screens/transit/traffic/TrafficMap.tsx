@@ -56,6 +56,7 @@ export function TrafficMapView({
 }
 
 const selectSegments = (state: RootState) => ({
+  lang: state.i18n.lang,
   predefined: state.traffic.predefinedSegments,
   path: state.traffic.congestionPath,
 });
@@ -67,10 +68,12 @@ export function TrafficMap({ navigation, route }: MainStackScreenProps<'TrafficM
 
   useEffect(() => {
     if (startPath && endPath) dispatch(trafficActions.requestCongestionPath(startPath, endPath));
-    navigation.setParams({ title: t('Traffic Map') });
     // Once, when the map opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useEffect(() => {
+    navigation.setParams({ title: t('Traffic Map') });
+  }, [navigation, segments.lang]);
 
   const bothEnds = Boolean(startPath && endPath);
   return (
