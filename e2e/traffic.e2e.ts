@@ -38,7 +38,11 @@ describe('traffic', { timeout: 180_000, skip: !DEVSERVER_URL && 'no development 
     }
     assert.match(texts.join('\n'), /Bd zerktouni/i);
     // The departure box took the rider's position.
-    assert.equal(await page.getByLabel('Departure input').inputValue(), 'Votre position');
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="route-departure"]') as HTMLInputElement | null)
+          ?.value === 'Votre position',
+    );
     await screenshot(page, 'traffic-main');
   });
 

@@ -8,8 +8,9 @@ import { trafficActions } from '../../../state/actions';
 import type { RootState } from '../../../state/rootReducer';
 import type { RoadPoint, SegmentView } from '../../../domain/traffic';
 import { CommonCard, colors } from '../../../ui';
+import type { Place } from '../itineraries/place';
+import { RouteSearchForm } from '../itineraries/RouteSearchForm';
 import { TrafficAudioButton } from './TrafficAudioButton';
-import { TrafficPlaceForm, type ChosenPlace } from './TrafficPlaceForm';
 import { TrafficSegmentList } from './TrafficSegmentList';
 import { segmentViews } from './segmentViews';
 
@@ -46,7 +47,7 @@ export function TrafficMain({ navigation }: MainStackScreenProps<'TrafficMain'>)
   }, [dispatch, navigation, store, traffic.lang]);
 
   const choose = useCallback(
-    (which: keyof Ends) => (place: ChosenPlace) => {
+    (which: keyof Ends) => (place: Place) => {
       if (!place.coordinates) return;
       const next = { ...endsRef.current, [which]: place.coordinates };
       endsRef.current = next;
@@ -95,10 +96,13 @@ export function TrafficMain({ navigation }: MainStackScreenProps<'TrafficMain'>)
     <View style={styles.screen}>
       <View style={styles.band} />
       <CommonCard style={styles.formCard}>
-        <TrafficPlaceForm
+        <RouteSearchForm
+          displaySubmitButton={false}
+          renderMyPositionButton={false}
+          autoFocusArrival={false}
           onDepartureSelect={onDepartureSelect}
           onArrivalSelect={onArrivalSelect}
-          t={t}
+          style={styles.form}
         />
       </CommonCard>
       <CommonCard style={styles.listCard}>
@@ -147,5 +151,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.PRIMARY,
   },
   formCard: { marginHorizontal: 10, marginTop: 10 },
+  form: { padding: 10 },
   listCard: { flex: 1, margin: 10 },
 });

@@ -12,7 +12,7 @@ import { trafficActions } from '../../../state/actions';
 import { rootReducer } from '../../../state/rootReducer';
 import { CongestionAudioPlayer } from './CongestionAudioPlayer';
 import { TrafficMain } from './TrafficMain';
-import type { TrafficPlaceFormProps } from './TrafficPlaceForm';
+import type { RouteSearchFormProps } from '../itineraries/RouteSearchForm';
 
 jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
 jest.mock('../../../platform/map', () => jest.requireActual('../../../platform/map/fake'));
@@ -29,9 +29,9 @@ jest.mock('../../../platform/sound', () => ({
     .createFakeSound(),
 }));
 // The screen's place boxes, driven by the test.
-const form: { props?: TrafficPlaceFormProps } = {};
-jest.mock('./TrafficPlaceForm', () => ({
-  TrafficPlaceForm: (props: TrafficPlaceFormProps) => {
+const form: { props?: Required<RouteSearchFormProps> } = {};
+jest.mock('../itineraries/RouteSearchForm', () => ({
+  RouteSearchForm: (props: Required<RouteSearchFormProps>) => {
     form.props = props;
     return null;
   },
@@ -83,6 +83,12 @@ describe('TrafficMain', () => {
     const { requests, navigation } = openMain([state('NONE', 'BD ZERKTOUNI')]);
     expect(requests()).toEqual([]);
     expect(navigation.setParams).toHaveBeenCalledWith({ title: 'Trafic' });
+    // The form of the traffic screen: no submit, no position buttons, no focus on the arrival.
+    expect(form.props).toMatchObject({
+      displaySubmitButton: false,
+      renderMyPositionButton: false,
+      autoFocusArrival: false,
+    });
   });
 
   it('shows each level with its text and the age of its measure', () => {
@@ -104,13 +110,17 @@ describe('TrafficMain', () => {
 
   it('asks for the path once both ends have coordinates, and lists its segments', () => {
     const { store, requests, navigation } = openMain([state('NONE', 'predefined')]);
-    act(() => form.props!.onDepartureSelect({ name: 'Somewhere' }));
-    act(() => form.props!.onDepartureSelect({ name: 'Départ', coordinates: a }));
+    act(() => form.props!.onDepartureSelect({ name: 'Somewhere', isMyPosition: false }));
+    act(() =>
+      form.props!.onDepartureSelect({ name: 'Départ', coordinates: a, isMyPosition: false }),
+    );
     fireEvent.press(screen.getByText('Predefined'));
     expect(navigation.navigate).toHaveBeenLastCalledWith('TrafficMap', {
       selectedSegment: expect.objectContaining({ name: 'predefined', textTrafficState: 'Normal' }),
     });
-    act(() => form.props!.onArrivalSelect({ name: 'Arrivée', coordinates: b }));
+    act(() =>
+      form.props!.onArrivalSelect({ name: 'Arrivée', coordinates: b, isMyPosition: false }),
+    );
     expect(requests().at(-1)).toEqual(trafficActions.requestCongestionPath(a, b));
     act(() => {
       store.dispatch(
