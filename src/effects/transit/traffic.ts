@@ -1,5 +1,6 @@
 import { call, put, select, takeLatest } from 'typed-redux-saga';
 
+import { toCoordinates } from '../../domain/pathGeometry';
 import { announcementLanguage, readCongestionAnswer, type RoadPoint } from '../../domain/traffic';
 import { trafficActions, uiActions, type ActionOf } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
@@ -23,10 +24,8 @@ const PATH_ALERT_TEXT = 'Erreur lors de la récupération des données. Nous y t
 
 const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
 
-const toPoint = (point: unknown): Point => {
-  const p = (point ?? {}) as RoadPoint;
-  return { latitude: Number(p.latitude ?? p.lat), longitude: Number(p.longitude ?? p.lng) };
-};
+// A missing end reads as no numbers; the traffic service then refuses the path.
+const toPoint = (point: unknown): Point => toCoordinates((point ?? {}) as RoadPoint);
 
 function* language() {
   return announcementLanguage(yield* select((state: RootState) => state.i18n.lang));
