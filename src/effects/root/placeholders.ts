@@ -7,6 +7,5 @@ export function* PushNotificationsWorker() {}
 export function* DriverChatWorker() {}
 export function* ShareAppWorker() {}
 export function* BookingWorker() {}
-export function* TrafficWorker() {}
 export function* PlacesWorker() {}
 export function* TripRatingWorker() {}

@@ -24,9 +24,9 @@ import {
   PushNotificationsWorker,
   ShareAppWorker,
   ShopWorker,
-  TrafficWorker,
   TripRatingWorker,
 } from './placeholders';
+import { TrafficWorker, type TrafficDeps } from '../transit/traffic';
 import { PassengerWorker, type PassengerDeps } from '../trips/passenger';
 import { PaymentWorker, type PaymentDeps } from '../wallet/payment';
 import { ProfileWorker, type ProfileDeps } from '../account/profile';
@@ -53,6 +53,7 @@ export type EffectsDeps = LocationDeps &
   FeaturesDeps &
   SupportChatDeps &
   InvitationDeps &
+  TrafficDeps &
   UiDeps &
   BugReportDeps &
   ConnectivityDeps;
