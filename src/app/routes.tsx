@@ -87,7 +87,11 @@ export const stackRoutes: StackRouteConfig[] = [
     component: placeholderScreen('ShopItemDetails'),
     options: titleFromParams,
   },
-  { name: 'Profile', component: placeholderScreen('Profile'), options: hiddenHeader },
+  {
+    name: 'Profile',
+    component: lazyScreen(() => import('../screens/account/Profile')),
+    options: hiddenHeader,
+  },
   { name: 'Lines', component: placeholderScreen('Lines'), options: titleFromParams },
   { name: 'LineDetails', component: placeholderScreen('LineDetails'), options: titleFromParams },
   {

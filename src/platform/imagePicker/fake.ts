@@ -8,14 +8,14 @@ type Pending = { resolve: (result: PickResult) => void; reject: (error: unknown)
  */
 export function createFakeImagePicker() {
   const pending: Pending[] = [];
-  const calls: PickOptions[] = [];
+  const calls: (PickOptions | (Omit<PickOptions, 'multiple'> & { front: boolean }))[] = [];
   const next = () => {
     const call = pending.shift();
     if (!call) throw new Error('The gallery is not open');
     return call;
   };
   const layer: ImagePickerLayer & {
-    calls: PickOptions[];
+    calls: typeof calls;
     isOpen(): boolean;
     choose(...uris: string[]): void;
     cancel(): void;
@@ -23,6 +23,10 @@ export function createFakeImagePicker() {
   } = {
     calls,
     pickFromGallery(options) {
+      calls.push(options);
+      return new Promise((resolve, reject) => pending.push({ resolve, reject }));
+    },
+    takePhoto(options) {
       calls.push(options);
       return new Promise((resolve, reject) => pending.push({ resolve, reject }));
     },

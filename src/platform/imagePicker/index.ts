@@ -1,9 +1,17 @@
 import { manipulateAsync, SaveFormat, type Action } from 'expo-image-manipulator';
 import * as ExpoImagePicker from 'expo-image-picker';
 
-import type { ImagePickerLayer } from './types';
+import type { ImagePickerLayer, PickResult } from './types';
 
 export type * from './types';
+
+function toResult(result: ExpoImagePicker.ImagePickerResult): PickResult {
+  if (result.canceled || !result.assets?.length) return { canceled: true };
+  return {
+    canceled: false,
+    images: result.assets.map(({ uri, width, height }) => ({ uri, width, height })),
+  };
+}
 
 // The library serves the browser too: there it opens a file chooser, and reads no crop.
 export const imagePicker: ImagePickerLayer = {
@@ -15,11 +23,20 @@ export const imagePicker: ImagePickerLayer = {
       aspect: cropSquare ? [1, 1] : undefined,
       quality,
     });
-    if (result.canceled || !result.assets?.length) return { canceled: true };
-    return {
-      canceled: false,
-      images: result.assets.map(({ uri, width, height }) => ({ uri, width, height })),
-    };
+    return toResult(result);
+  },
+
+  async takePhoto({ quality, cropSquare, front }) {
+    const permission = await ExpoImagePicker.requestCameraPermissionsAsync();
+    if (!permission.granted) throw new Error('Camera permission refused');
+    const result = await ExpoImagePicker.launchCameraAsync({
+      mediaTypes: ['images'],
+      allowsEditing: cropSquare,
+      aspect: cropSquare ? [1, 1] : undefined,
+      cameraType: front ? ExpoImagePicker.CameraType.front : ExpoImagePicker.CameraType.back,
+      quality,
+    });
+    return toResult(result);
   },
 
   async toSquare({ uri, width, height }, size) {

@@ -19,6 +19,8 @@ export interface PickOptions {
 export interface ImagePickerLayer {
   /** Opens the gallery; the rider leaving it arrives as `canceled`, never as a failure. */
   pickFromGallery(options: PickOptions): Promise<PickResult>;
+  /** Opens the camera (the front one when asked) for one picture; leaving it is `canceled`. */
+  takePhoto(options: Omit<PickOptions, 'multiple'> & { front: boolean }): Promise<PickResult>;
   /** The centred square of the picture, scaled to `size` × `size`, as JPEG. */
   toSquare(image: PickedImage, size: number): Promise<PickedImage>;
 }

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Dimensions, Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -7,8 +7,10 @@ import { translateIn } from '../../i18n/withI18n';
 import { paymentActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
 import { AvatarPlaceholderIcon, BackButton, Icon, Text, colors, formatPersonName } from '../../ui';
+import { ModalCard } from '../../ui/sheet';
 import { MyQrCode } from '../trips/MyQrCode';
 import { BalanceRecharge } from '../wallet/BalanceRecharge';
+import { ReferralModal } from './ReferralModal';
 
 const t = translateIn('settings');
 
@@ -26,6 +28,7 @@ type Row = { text: string; onPress: () => void; label?: string };
 /** The rider's account page: who the rider is, the payment code, the wallet and the way on. */
 export function Settings({ navigation }: MainStackScreenProps<'Settings'>) {
   const dispatch = useDispatch();
+  const [referralModalVisible, setReferralModalVisible] = useState(false);
   const profile = useSelector(selectProfile);
   // Redrawn in the rider's language when it changes.
   useSelector(selectLang);
@@ -38,8 +41,11 @@ export function Settings({ navigation }: MainStackScreenProps<'Settings'>) {
       onPress: () => navigation.navigate('Transactions'),
       label: 'Transactions settings section',
     },
-    // The referral description is not in this build yet: the row opens nothing.
-    { text: 'Parrainage', onPress: () => undefined, label: 'Referral settings section' },
+    {
+      text: 'Parrainage',
+      onPress: () => setReferralModalVisible(true),
+      label: 'Referral settings section',
+    },
   ];
 
   return (
@@ -90,6 +96,13 @@ export function Settings({ navigation }: MainStackScreenProps<'Settings'>) {
           <Icon name="arrow-forward" size={20} color={colors.SILVER} />
         </TouchableOpacity>
       ))}
+      <ModalCard
+        visible={referralModalVisible}
+        onBackdropPress={() => setReferralModalVisible(false)}
+        testID="referral-description"
+      >
+        <ReferralModal onCancel={() => setReferralModalVisible(false)} />
+      </ModalCard>
     </ScrollView>
   );
 }
