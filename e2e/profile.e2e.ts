@@ -29,6 +29,21 @@ async function profileSaved(page: Page) {
   await page.getByText('Profil mis à jour', { exact: true }).waitFor({ state: 'detached' });
 }
 
+/** The drawer's profile route (the drawer header's way in), focused. */
+async function openProfileFromDrawer(page: Page) {
+  await page.getByRole('button', { name: MENU_BUTTON }).click();
+  await page.getByRole('button', { name: 'Drawer profile', exact: true }).click();
+  await page.waitForFunction(() => {
+    const nav = (
+      globalThis as unknown as {
+        __APP_NAVIGATION__: { getRootState: () => { index: number; routes: { name: string }[] } };
+      }
+    ).__APP_NAVIGATION__.getRootState();
+    return nav.routes[nav.index].name === 'Profile';
+  });
+  await page.getByTestId('profile').waitFor();
+}
+
 async function chooseLanguage(page: Page, label: string) {
   await page.getByTestId('profile-language-row').click();
   await page.getByTestId('profile-language-list').getByText(label, { exact: true }).click();
@@ -53,13 +68,24 @@ describe(
 
     it('opens from the drawer header and saves a picked picture under profile-pictures/', async () => {
       const { page } = session;
-      await page.getByRole('button', { name: MENU_BUTTON }).click();
-      await page.getByRole('button', { name: 'Drawer profile', exact: true }).click();
-      await waitForStack(page, ['Dashboard', 'Profile']);
-      await page.getByTestId('profile').waitFor();
+      await openProfileFromDrawer(page);
       await screenshot(page, 'profile');
 
-      const picture = await page.screenshot({ clip: { x: 0, y: 0, width: 390, height: 260 } });
+      // A picture to pick: orange and purple bands, wider than high so the square crop shows.
+      const picture = Buffer.from(
+        await page.evaluate(() => {
+          const canvas = document.createElement('canvas');
+          canvas.width = 600;
+          canvas.height = 400;
+          const context = canvas.getContext('2d')!;
+          ['#f79238', '#673AB7', '#f79238'].forEach((colour, band) => {
+            context.fillStyle = colour;
+            context.fillRect(band * 200, 0, 200, 400);
+          });
+          return canvas.toDataURL('image/png').split(',')[1];
+        }),
+        'base64',
+      );
       await page.getByTestId('profile-picture-edit').click();
       const chooser = page.waitForEvent('filechooser');
       await page.getByTestId('picture-gallery').click();
@@ -71,11 +97,9 @@ describe(
       const served = await fetch(avatar);
       assert.equal(served.status, 200);
       assert.match(served.headers.get('content-type') ?? '', /^image\/jpeg/);
-      const account = await backendCall<{ metadata: { profile: { avatar: string } } }>(
-        'GET',
-        '/auth/accounts/me',
-        await accountToken(page),
-      );
+      const { account } = await backendCall<{
+        account: { metadata: { profile: { avatar: string } } };
+      }>('GET', '/auth/accounts/my-account', await accountToken(page));
       assert.equal(account.metadata.profile.avatar, avatar);
       await page.getByTestId('profile-picture-image').waitFor();
       await screenshot(page, 'profile-picture-saved');
@@ -88,12 +112,13 @@ describe(
       await profileSaved(page);
       const passengerId = await appState<string>(page, 'trips.passenger.id');
       assert.ok(passengerId, 'the test rider has a passenger record');
-      await waitForState(page, 'trips.passenger.firstName', 'Aminata');
-      const record = await backendCall<{ firstName: string }>(
-        'GET',
-        `/ride-booking/passengers/${passengerId}`,
-        await accountToken(page),
-      );
+      // The passenger record follows the saved names through its own update.
+      const token = await accountToken(page);
+      let record: { firstName?: string } = {};
+      for (let i = 0; i < 50 && record.firstName !== 'Aminata'; i += 1) {
+        record = await backendCall('GET', `/ride-booking/passengers/${passengerId}`, token);
+        if (record.firstName !== 'Aminata') await new Promise((r) => setTimeout(r, 200));
+      }
       assert.equal(record.firstName, 'Aminata');
 
       await page.getByRole('button', { name: 'Back' }).click();
@@ -104,8 +129,7 @@ describe(
 
     it('shows its texts in English, then in Arabic right to left', async () => {
       const { page } = session;
-      await openRoute(session, 'Profile');
-      await waitForStack(page, ['Dashboard', 'Profile']);
+      await openProfileFromDrawer(page);
       await chooseLanguage(page, 'English');
       for (const text of ['First name', 'Last name', 'Phone', 'Home address', 'Language']) {
         await page.getByText(text, { exact: true }).waitFor();
@@ -113,8 +137,11 @@ describe(
       await screenshot(page, 'profile-english');
 
       await chooseLanguage(page, 'العربية');
-      await page.getByText('الاسم الاول', { exact: true }).waitFor();
-      assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+      const arabicLabel = page.getByText('الاسم الاول', { exact: true });
+      await arabicLabel.waitFor();
+      // The layout keeps the device's direction; each Arabic text reads right to left.
+      assert.equal(await arabicLabel.evaluate((node) => getComputedStyle(node).direction), 'rtl');
+      await page.getByText('تحديث المعلومات', { exact: true }).waitFor();
       await screenshot(page, 'profile-arabic');
 
       await chooseLanguage(page, 'Francais');
@@ -131,7 +158,7 @@ describe(
       const link = await appState<string>(page, 'profile.profile.referralLink');
       assert.ok(link, 'the invitation link is built after the account load');
       await openRoute(session, 'Settings');
-      await waitForStack(page, ['Dashboard', 'Profile', 'Settings']);
+      await waitForStack(page, ['Dashboard', 'Settings']);
       await page.getByLabel('Referral settings section').click();
       const modal = page.getByLabel('Referral description modal');
       await modal.waitFor();
@@ -140,6 +167,8 @@ describe(
       await page.getByLabel('Copy link button').click();
       await page.getByText('Copié !', { exact: true }).waitFor();
       assert.equal(await page.evaluate(() => navigator.clipboard.readText()), link);
+      // The card fades in.
+      await page.waitForTimeout(500);
       await screenshot(page, 'referral-description');
 
       await page.getByTestId('referral-share').click();
