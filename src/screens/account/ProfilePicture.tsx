@@ -148,7 +148,7 @@ export function ProfilePicture({
         ) : null}
       </View>
       {showName ? (
-        <Text style={styles.name}>
+        <Text style={styles.name} accessibilityLabel="Rider name">
           {formatPersonName({
             firstname: textOf(profile?.firstName),
             lastname: textOf(profile?.lastName),

@@ -1,0 +1,53 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
+
+import { tripsActions, type Action } from '../../state/actions';
+import { rootReducer } from '../../state/rootReducer';
+import Profile from './Profile';
+
+jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
+const mockFocused = { value: true };
+jest.mock('@react-navigation/native', () => ({ useIsFocused: () => mockFocused.value }));
+
+function show(focused: boolean) {
+  mockFocused.value = focused;
+  const actions: Action[] = [];
+  const recorder: Middleware = () => (next) => (action) => {
+    actions.push(action as Action);
+    return next(action);
+  };
+  const store = createStore(rootReducer, applyMiddleware(recorder));
+  const navigation = { goBack: jest.fn() };
+  render(
+    <Provider store={store}>
+      <Profile navigation={navigation} />
+    </Provider>,
+  );
+  const types = () => actions.map((a) => a.type).filter((type) => !type.startsWith('@@'));
+  return { store, navigation, types };
+}
+
+describe('Profile', () => {
+  it('opens the home-address picker from its row; its close control only finishes', async () => {
+    const view = show(true);
+    expect(screen.queryByTestId('home-address-picker')).toBeNull();
+    fireEvent.press(screen.getByTestId('profile-home-row'));
+    expect(screen.getByTestId('home-address-picker')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Close home address picker'));
+    expect(view.types()).toEqual(['TRIPS/START_ONBOARDING', 'TRIPS/FINISH_ONBOARDING']);
+  });
+
+  it('shows no picker while another screen is on top', async () => {
+    const view = show(false);
+    await act(async () => void view.store.dispatch(tripsActions.startOnboarding()));
+    expect(screen.queryByTestId('home-address-picker')).toBeNull();
+  });
+
+  it('goes back with its own button', () => {
+    const view = show(true);
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(view.navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});
