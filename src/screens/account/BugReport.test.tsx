@@ -1,11 +1,9 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
-import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakeImagePicker } from '../../platform/imagePicker/fake';
 import { authActions, bugsActions, type Action } from '../../state/actions';
-import { rootReducer } from '../../state/rootReducer';
+import { renderWithStore } from '../../ui/testStore';
 import BugReport from './BugReport';
 
 jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
@@ -40,21 +38,15 @@ function createUploads() {
 }
 
 function show({ sendingBefore = false } = {}) {
-  const actions: Action[] = [];
-  const recorder: Middleware = () => (next) => (action) => {
-    actions.push(action as Action);
-    return next(action);
-  };
-  const store = createStore(rootReducer, applyMiddleware(recorder));
-  store.dispatch(authActions.loadAwsKey(keys));
-  if (sendingBefore) store.dispatch(bugsActions.logError({ message: 'Bug report', code: 1 }));
   const picker = createFakeImagePicker();
   const uploads = createUploads();
   const navigation = { goBack: jest.fn() };
-  render(
-    <Provider store={store}>
-      <BugReport navigation={navigation} imagePicker={picker} uploadImage={uploads.upload} />
-    </Provider>,
+  const { store, dispatched: actions } = renderWithStore(
+    <BugReport navigation={navigation} imagePicker={picker} uploadImage={uploads.upload} />,
+    (setUp) => {
+      setUp.dispatch(authActions.loadAwsKey(keys));
+      if (sendingBefore) setUp.dispatch(bugsActions.logError({ message: 'Bug report', code: 1 }));
+    },
   );
   const pick = async (...uris: string[]) => {
     fireEvent.press(screen.getByTestId('bug-gallery'));
@@ -146,12 +138,14 @@ describe('BugReport', () => {
     expect(view.shown()).toBe(0);
     expect(view.alerts()).toEqual([
       {
-        title: 'Error',
-        text: 'An unexpected error occurred while sending the images',
+        title: 'Erreur',
+        text: "Une erreur est survenue lors de l'envoi des images",
         buttons: undefined,
       },
     ]);
-    expect(screen.getByText('Click on the above icon to add screenshots')).toBeTruthy();
+    expect(
+      screen.getByText("Appuyez sur l'icône ci-dessus pour ajouter des captures"),
+    ).toBeTruthy();
   });
 
   it.each([
@@ -161,8 +155,8 @@ describe('BugReport', () => {
       (p: ReturnType<typeof createFakeImagePicker>) => p.fail(new Error('no access')),
       [
         {
-          title: 'Error',
-          text: 'An unexpected error occurred when opening the gallery',
+          title: 'Erreur',
+          text: "Une erreur est survenue lors de l'ouverture de la gallerie",
           buttons: undefined,
         },
       ],
@@ -198,7 +192,9 @@ describe('BugReport', () => {
     await view.uploads.settle('file:///1.jpg');
     fireEvent.press(screen.getByTestId('bug-screenshot-remove'));
     expect(view.shown()).toBe(0);
-    expect(screen.getByText('Click on the above icon to add screenshots')).toBeTruthy();
+    expect(
+      screen.getByText("Appuyez sur l'icône ci-dessus pour ajouter des captures"),
+    ).toBeTruthy();
   });
 
   it('stays open with its content after a failed send, and goes back once a resend works', async () => {

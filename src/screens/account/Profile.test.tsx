@@ -1,10 +1,8 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
-import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { tripsActions, type Action } from '../../state/actions';
-import { rootReducer } from '../../state/rootReducer';
+import { tripsActions } from '../../state/actions';
+import { renderWithStore } from '../../ui/testStore';
 import Profile from './Profile';
 
 jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
@@ -13,18 +11,8 @@ jest.mock('@react-navigation/native', () => ({ useIsFocused: () => mockFocused.v
 
 function show(focused: boolean) {
   mockFocused.value = focused;
-  const actions: Action[] = [];
-  const recorder: Middleware = () => (next) => (action) => {
-    actions.push(action as Action);
-    return next(action);
-  };
-  const store = createStore(rootReducer, applyMiddleware(recorder));
   const navigation = { goBack: jest.fn() };
-  render(
-    <Provider store={store}>
-      <Profile navigation={navigation} />
-    </Provider>,
-  );
+  const { store, dispatched: actions } = renderWithStore(<Profile navigation={navigation} />);
   const types = () => actions.map((a) => a.type).filter((type) => !type.startsWith('@@'));
   return { store, navigation, types };
 }

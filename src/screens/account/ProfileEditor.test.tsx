@@ -1,11 +1,9 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
-import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { UserProfile } from '../../domain/models';
 import { i18nActions, profileActions, type Action } from '../../state/actions';
-import { rootReducer } from '../../state/rootReducer';
+import { renderWithStore } from '../../ui/testStore';
 import { ProfileEditor } from './ProfileEditor';
 
 jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
@@ -21,18 +19,12 @@ function show({
   profile = STORED as UserProfile | null,
   address = null as { name?: string } | null,
 } = {}) {
-  const actions: Action[] = [];
-  const recorder: Middleware = () => (next) => (action) => {
-    actions.push(action as Action);
-    return next(action);
-  };
-  const store = createStore(rootReducer, applyMiddleware(recorder));
-  if (profile) store.dispatch(profileActions.updateProfile(profile));
   const onEditHomePress = jest.fn();
-  render(
-    <Provider store={store}>
-      <ProfileEditor address={address} onEditHomePress={onEditHomePress} />
-    </Provider>,
+  const { store, dispatched: actions } = renderWithStore(
+    <ProfileEditor address={address} onEditHomePress={onEditHomePress} />,
+    (setUp) => {
+      if (profile) setUp.dispatch(profileActions.updateProfile(profile));
+    },
   );
   const dispatch = (action: Action) => act(() => void store.dispatch(action));
   const type = (testID: string, text: string) =>
@@ -97,7 +89,7 @@ describe('ProfileEditor', () => {
   it('shows the phone read-only, the home address or its invitation, and opens the picker', () => {
     const view = show();
     expect(screen.getByTestId('profile-phone').props.editable).toBe(false);
-    expect(screen.getByText('Set address')).toBeTruthy();
+    expect(screen.getByText('Définir adresse')).toBeTruthy();
     fireEvent.press(screen.getByTestId('profile-home-row'));
     expect(view.onEditHomePress).toHaveBeenCalledTimes(1);
   });

@@ -1,11 +1,9 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
-import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakeImagePicker } from '../../platform/imagePicker/fake';
-import { authActions, profileActions, type Action } from '../../state/actions';
-import { rootReducer } from '../../state/rootReducer';
+import { authActions, profileActions } from '../../state/actions';
+import { renderWithStore } from '../../ui/testStore';
 import { ProfilePicture } from './ProfilePicture';
 
 jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
@@ -17,14 +15,6 @@ const keys = { accessKeyId: 'AKID', accessKeySecret: 'secret' };
 const STORED = 'http://s/profile-pictures/stored.jpg';
 
 function show({ editable = true, withKeys = true } = {}) {
-  const actions: Action[] = [];
-  const recorder: Middleware = () => (next) => (action) => {
-    actions.push(action as Action);
-    return next(action);
-  };
-  const store = createStore(rootReducer, applyMiddleware(recorder));
-  store.dispatch(profileActions.updateProfile({ firstName: 'Amina', avatar: STORED }));
-  if (withKeys) store.dispatch(authActions.loadAwsKey(keys));
   const picker = createFakeImagePicker();
   const waiting = new Map<string, { resolve: (u: string) => void; reject: (e: unknown) => void }>();
   const upload = jest.fn(
@@ -32,15 +22,17 @@ function show({ editable = true, withKeys = true } = {}) {
       new Promise<string>((resolve, reject) => waiting.set(path, { resolve, reject })),
   );
   const uploadFor = (square: string) => waiting.get(square)!;
-  render(
-    <Provider store={store}>
-      <ProfilePicture
-        editable={editable}
-        showName={!editable}
-        imagePicker={picker}
-        uploadImage={upload}
-      />
-    </Provider>,
+  const { store, dispatched: actions } = renderWithStore(
+    <ProfilePicture
+      editable={editable}
+      showName={!editable}
+      imagePicker={picker}
+      uploadImage={upload}
+    />,
+    (setUp) => {
+      setUp.dispatch(profileActions.updateProfile({ firstName: 'Amina', avatar: STORED }));
+      if (withKeys) setUp.dispatch(authActions.loadAwsKey(keys));
+    },
   );
   const pickFromGallery = async (uri: string) => {
     fireEvent.press(screen.getByTestId('profile-picture-edit'));
