@@ -9,6 +9,7 @@ import { crashReporting } from '../../platform/crashReporting';
 import { dynamicLinks } from '../../platform/dynamicLinks';
 import { linking } from '../../platform/linking';
 import { location } from '../../platform/location';
+import { log } from '../../platform/log';
 import { secureStorage } from '../../platform/secureStorage';
 import { storage } from '../../platform/storage';
 import { supportChat } from '../../platform/supportChat';
@@ -22,6 +23,7 @@ import type { EffectsDeps } from './rootSaga';
 export function defaultDeps(): EffectsDeps {
   return {
     client: backendClient,
+    log,
     storage,
     secureStorage,
     alert: alertLayer,

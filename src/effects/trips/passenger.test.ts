@@ -1,4 +1,5 @@
 import { createFakeAlert } from '../../platform/alert/fake';
+import { createFakeLog } from '../../platform/log/fake';
 import {
   authActions,
   type Action,
@@ -48,12 +49,12 @@ function setup(
     },
   };
   if (initial.account !== null) store.dispatch(authActions.updateAccount(account));
-  store.run(PassengerWorker, { client, alert } as PassengerDeps);
-  return { store, client, alert };
+  const log = createFakeLog();
+  store.run(PassengerWorker, { client, alert, log } as unknown as PassengerDeps);
+  return { store, client, alert, log };
 }
 
 describe('PassengerWorker', () => {
-  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
   afterEach(() => setClock());
 
   it('waits for the account, then finds the passenger by phone number and saves its home', async () => {
