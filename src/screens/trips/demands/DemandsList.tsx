@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -7,7 +7,7 @@ import { demandsActions, tripsActions, uiActions } from '../../../state/actions'
 import type { RootState } from '../../../state/rootReducer';
 import { colors, fonts, Icon, Text } from '../../../ui';
 import { BrowserRefreshButton, refreshableProps } from '../refreshable';
-import { DemandCard } from './DemandCard';
+import { DemandCard, demandIdText } from './DemandCard';
 import { RouteIcon, EmptyDemandsIllustration } from './drawings';
 import type { DemandRecord } from './demandRecordCheck';
 import { EmptyState } from './EmptyState';
@@ -55,9 +55,13 @@ function DemandsListView({ onNewDemandCreate, t }: DemandsListProps) {
   // Set when a new demand waits for the passenger record that the home address creates.
   const newDemandPending = useRef(false);
 
-  // A list first drawn while the passenger loads keeps the empty state back until that load ends.
-  const [withholdEmpty, setWithholdEmpty] = useState(loadingPassenger);
-  if (withholdEmpty && !loadingPassenger) setWithholdEmpty(false);
+  // A list first drawn while the passenger loads leaves the empty state out of that first drawing
+  // only; every later drawing of an empty list shows it, also during a refresh.
+  const drawnBefore = useRef(false);
+  const withholdEmpty = !drawnBefore.current && loadingPassenger;
+  useEffect(() => {
+    drawnBefore.current = true;
+  }, []);
 
   useEffect(() => {
     if (newDemandPending.current && passenger) {
@@ -121,7 +125,7 @@ function DemandsListView({ onNewDemandCreate, t }: DemandsListProps) {
       {demands.length > 0 ? newDemandButton : null}
       <FlatList
         data={demands}
-        keyExtractor={(demand) => demand.id}
+        keyExtractor={(demand, index) => demandIdText(demand.id) ?? `demand-${index}`}
         contentContainerStyle={styles.content}
         {...refreshableProps(loadingPassenger, refresh)}
         renderItem={({ item }) => (
