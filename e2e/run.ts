@@ -16,6 +16,7 @@ import {
   waitForPort,
 } from '../scripts/lib/processes';
 import { serveStatic } from '../scripts/lib/staticServer';
+import { webExportArgs } from '../scripts/lib/webExport';
 
 const E2E_DIR = path.join(ROOT, 'e2e');
 // The whole run ends by itself even if a browser or a server hangs.
@@ -64,10 +65,8 @@ async function main(): Promise<number> {
     'artifacts',
     devserverPort === 4001 ? 'web' : `web-${devserverPort}`,
   );
-  const exportArgs = ['export', '--platform', 'web', '--dev', '--output-dir', BUILD_DIR];
   // Settings are inlined at build time and the bundler's cache would keep an earlier run's.
-  exportArgs.push('--clear');
-  await run(BIN('expo'), exportArgs, { NODE_ENV: 'development', ...buildEnv });
+  await run(BIN('expo'), webExportArgs(BUILD_DIR), { NODE_ENV: 'development', ...buildEnv });
 
   let devserver: ReturnType<typeof start> | undefined;
   let server: Awaited<ReturnType<typeof serveStatic>> | undefined;

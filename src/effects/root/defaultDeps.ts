@@ -1,6 +1,6 @@
 import { LogBox, Platform, ToastAndroid } from 'react-native';
 
-import { config, isDevelopment } from '../../config';
+import { apiUrl, config, isDevelopment } from '../../config';
 import { i18nEngine } from '../../i18n';
 import { alertLayer } from '../../platform/alert';
 import { analytics } from '../../platform/analytics';
@@ -48,7 +48,7 @@ export function defaultDeps(): EffectsDeps {
     endpoints: {
       isDevelopment,
       probeUrl: config.DEV_PROBE_URL,
-      apiUrl: isDevelopment ? config.API_URL_DEV : config.API_URL_PROD,
+      apiUrl,
     },
     location,
     tours,
