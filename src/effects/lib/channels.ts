@@ -10,6 +10,8 @@ import type { Log, LogDeps } from '../../platform/log/types';
  * Bridges callbacks that live outside the worker runtime (native listeners, alert buttons,
  * timers) to the store. The callback puts its argument, or `defaultAction` when called with
  * nothing. Every call is buffered, so two calls within one tick put two actions.
+ * The bridge lives as long as the app: a worker makes its dispatchers once, at its start, never
+ * one per action it handles.
  */
 export function* createActionDispatcher<A extends Action>(
   defaultAction?: A,

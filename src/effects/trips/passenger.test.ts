@@ -223,5 +223,17 @@ describe('PassengerWorker', () => {
       ]);
       expect(store.actions).toContainEqual(tripsActions.getTripError(failure));
     });
+
+    it.each([
+      ['a 204 without a body', undefined],
+      ['a 200 with an empty body', null],
+    ])('ends the loading on %s, reporting it as a failure', async (_case, answer) => {
+      const { store, alert } = setup({ getTrip: jest.fn(async () => answer as never) });
+      store.dispatch(tripsActions.getTrip('t1'));
+      await store.flush();
+      expect(store.types()).toContain(tripsActions.getTripError.type);
+      expect(store.getState().trips).toMatchObject({ loading: false, requestedTrip: null });
+      expect(alert.alerts).toHaveLength(1);
+    });
   });
 });

@@ -151,7 +151,10 @@ function* getTrip(
       payload.tripId,
       payload.filter,
     );
-    if (trip) yield* put(tripsActions.getTripSuccess(trip));
+    // An empty answer (a 200 or 204 without a body) holds no trip: a failure like any other, so
+    // the loading flag falls and the rider is told.
+    if (!trip) throw new Error('The trip answer was empty');
+    yield* put(tripsActions.getTripSuccess(trip));
   } catch (error) {
     alert.alert('Erreur', 'Erreur lors de la récupération du voyage.');
     yield* put(tripsActions.getTripError(error as Error));
