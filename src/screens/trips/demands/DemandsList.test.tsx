@@ -136,7 +136,9 @@ describe('DemandsList', () => {
       </Provider>,
     );
     expect(screen.queryByText(/Vous n'avez aucune demande en cours/)).toBeNull();
-    // A later drawing during the same load shows it.
+    // Once drawn, a later drawing during the same load shows it.
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } };
+    fireEvent(screen.getByLabelText('Demands dashboard'), 'layout', layout);
     put(featuresActions.updateAvailableFeatures(['SELF_PLANNING']));
     expect(store(view).trips.loadingPassenger).toBe(true);
     expect(screen.getByText(/Vous n'avez aucune demande en cours/)).toBeTruthy();

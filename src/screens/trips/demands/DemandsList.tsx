@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -57,11 +57,9 @@ function DemandsListView({ onNewDemandCreate, t }: DemandsListProps) {
 
   // A list first drawn while the passenger loads leaves the empty state out of that first drawing
   // only; every later drawing of an empty list shows it, also during a refresh.
-  const drawnBefore = useRef(false);
-  const withholdEmpty = !drawnBefore.current && loadingPassenger;
-  useEffect(() => {
-    drawnBefore.current = true;
-  }, []);
+  // The first layout marks the first drawing as done.
+  const [withholdEmpty, setWithholdEmpty] = useState(loadingPassenger);
+  const onFirstLayout = useCallback(() => setWithholdEmpty(false), []);
 
   useEffect(() => {
     if (newDemandPending.current && passenger) {
@@ -120,7 +118,11 @@ function DemandsListView({ onNewDemandCreate, t }: DemandsListProps) {
   const newDemandButton = selfPlanning ? <NewDemandButton onPress={onNewDemand} t={t} /> : null;
 
   return (
-    <View style={styles.container} accessibilityLabel="Demands dashboard">
+    <View
+      style={styles.container}
+      accessibilityLabel="Demands dashboard"
+      onLayout={withholdEmpty ? onFirstLayout : undefined}
+    >
       <BrowserRefreshButton onRefresh={refresh} label="Refresh demands" />
       {demands.length > 0 ? newDemandButton : null}
       <FlatList
