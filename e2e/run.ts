@@ -16,7 +16,7 @@ import {
   waitForPort,
 } from '../scripts/lib/processes';
 import { serveStatic } from '../scripts/lib/staticServer';
-import { webExportArgs } from '../scripts/lib/webExport';
+import { exportArgs } from '../scripts/lib/webExport';
 
 const E2E_DIR = path.join(ROOT, 'e2e');
 // The whole run ends by itself even if a browser or a server hangs.
@@ -45,7 +45,11 @@ async function stopAll() {
 }
 
 async function main(): Promise<number> {
-  const filters = process.argv.slice(2);
+  const args = process.argv.slice(2);
+  // `--production` runs the tests on a production export (minified, tree-shaken, split), built
+  // with the test hooks that the tests drive the app through.
+  const production = args.includes('--production');
+  const filters = args.filter((arg) => arg !== '--production');
   const files = readdirSync(E2E_DIR)
     .filter((name) => name.endsWith('.e2e.ts'))
     .filter((name) => filters.length === 0 || filters.some((f) => name.includes(f)))
@@ -58,15 +62,25 @@ async function main(): Promise<number> {
   // The app probes 127.0.0.1:4001; on another port the build is told where the backend is.
   const devserverPort = (await isPortFree(4001)) ? 4001 : await freePort(4101);
   const devserverUrl = `http://127.0.0.1:${devserverPort}`;
-  const buildEnv = devserverPort === 4001 ? {} : backendSettings(devserverUrl);
+  const buildEnv: Record<string, string> = production
+    ? {
+        ...backendSettings(devserverUrl),
+        NODE_ENV: 'production',
+        TEST_HOOKS: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      }
+    : devserverPort === 4001
+      ? { NODE_ENV: 'development' }
+      : { NODE_ENV: 'development', ...backendSettings(devserverUrl) };
   // A run beside another one builds apart, so neither serves the other's backend address.
   const BUILD_DIR = path.join(
     E2E_DIR,
     'artifacts',
-    devserverPort === 4001 ? 'web' : `web-${devserverPort}`,
+    `${production ? 'web-production' : 'web'}${devserverPort === 4001 ? '' : `-${devserverPort}`}`,
   );
   // Settings are inlined at build time and the bundler's cache would keep an earlier run's.
-  await run(BIN('expo'), webExportArgs(BUILD_DIR), { NODE_ENV: 'development', ...buildEnv });
+  await run(BIN('expo'), exportArgs(BUILD_DIR, { dev: !production }), buildEnv);
 
   let devserver: ReturnType<typeof start> | undefined;
   let server: Awaited<ReturnType<typeof serveStatic>> | undefined;
@@ -91,6 +105,7 @@ async function main(): Promise<number> {
         {
           E2E_APP_URL: `http://127.0.0.1:${appPort}/`,
           E2E_DEVSERVER_URL: devserver ? devserverUrl : '',
+          E2E_BUILD: production ? 'production' : 'development',
         },
       );
       children.push(tests);

@@ -68,6 +68,8 @@ export const config = {
   APP_IDENTIFIER: read('APP_IDENTIFIER', 'com.movira.passenger'),
   /** The picture shown with a shared invitation link. */
   INVITE_IMAGE_URL: read('INVITE_IMAGE_URL', `${DEV_BACKEND}/static/invite.png`),
+  /** "1" exposes the store and navigation to browser tests in a production build too. */
+  TEST_HOOKS: read('TEST_HOOKS', ''),
 };
 
 export type Config = typeof config;
@@ -89,3 +91,6 @@ export const isDevelopment = isDevelopmentEnv(config.NODE_ENV);
 
 /** The backend base address of this build. */
 export const apiUrl = apiUrlFor(config.NODE_ENV);
+
+/** Browser tests reach the store and the navigation: development builds, or when asked. */
+export const exposeTestHooks = isDevelopment || config.TEST_HOOKS === '1';

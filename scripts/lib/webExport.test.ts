@@ -1,13 +1,21 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { webExportArgs } from './webExport';
+import { exportArgs } from './webExport';
 
-describe('web builds', () => {
-  it('clear the bundler cache, so a build never carries the settings of an earlier one', () => {
-    expect(webExportArgs('out')).toEqual(expect.arrayContaining(['export', '--clear']));
-    expect(webExportArgs('out').slice(-3)).toEqual(['--output-dir', 'out', '--clear']);
-  });
+describe('exports', () => {
+  it.each([
+    ['a development web build', {}, ['--platform', 'web', '--dev']],
+    ['a production web build', { dev: false }, ['--platform', 'web']],
+    ['the native bundles', { dev: false, platforms: ['android', 'ios'] }, ['--platform', 'ios']],
+  ])(
+    '%s clears the bundler cache, so it never carries the settings of an earlier build',
+    (_, options, parts) => {
+      const args = exportArgs('out', options);
+      expect(args).toEqual(expect.arrayContaining(parts));
+      expect(args.slice(-3)).toEqual(['--output-dir', 'out', '--clear']);
+    },
+  );
 
   it('every package script that exports the app clears the cache too', () => {
     const manifest = JSON.parse(

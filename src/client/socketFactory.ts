@@ -1,5 +1,3 @@
-import { io } from 'socket.io-client';
-
 import { consoleLog, type Log } from './log';
 import type { FailureNotice } from './maps';
 import type { SocketFactory } from './services/TrackingClient';
@@ -10,7 +8,8 @@ export function createAndroidSocketFactory(
   alerts: FailureNotice,
   log: Log = consoleLog,
 ): SocketFactory {
-  return (address, options) => {
+  return async (address, options) => {
+    const { io } = await import('socket.io-client');
     const socket = io(address, { ...options, autoConnect: false });
     socket.on('connect_error', (error: unknown) => {
       if (!error) {

@@ -1,5 +1,3 @@
-import { io as socketIo } from 'socket.io-client';
-
 import { Emitter } from '../Emitter';
 import { ServiceFrame, type ServiceOptions } from '../ServiceFrame';
 import { TrackingSocket, type SocketLike } from './TrackingSocket';
@@ -17,7 +15,10 @@ export interface PositionsOptions {
   latest?: boolean;
 }
 
-export type SocketFactory = (address: string, options: { path: string }) => SocketLike;
+export type SocketFactory = (
+  address: string,
+  options: { path: string },
+) => SocketLike | Promise<SocketLike>;
 
 export const TRACKING_SOCKET_PATH = '/tracking/ws';
 
@@ -40,8 +41,11 @@ function flatten(value: unknown): BusPosition[] {
   return value.flatMap((item) => (Array.isArray(item) ? flatten(item) : [item as BusPosition]));
 }
 
-const defaultFactory: SocketFactory = (address, options) =>
-  socketIo(address, options) as unknown as SocketLike;
+// The socket library loads with the first channel opened, not with the app.
+const defaultFactory: SocketFactory = async (address, options) => {
+  const { io } = await import('socket.io-client');
+  return io(address, options) as unknown as SocketLike;
+};
 
 export class TrackingClient extends ServiceFrame {
   readonly io: SocketFactory;
@@ -62,7 +66,7 @@ export class TrackingClient extends ServiceFrame {
     const endpoint = this.endpoint;
     const token = await this.accountToken();
     if (!token) throw new Error("Can't track before user is authenticated");
-    const socket = this.io(endpoint ?? this.endpoint ?? '', { path: TRACKING_SOCKET_PATH });
+    const socket = await this.io(endpoint ?? this.endpoint ?? '', { path: TRACKING_SOCKET_PATH });
     return new TrackingSocket(socket, token);
   }
 

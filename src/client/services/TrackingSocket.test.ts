@@ -113,7 +113,7 @@ it('alerts the rider when the Android socket cannot connect', async () => {
   const log = createFakeLog();
   const alerts = { alert: jest.fn() };
   const alerted = new Promise<void>((resolve) => alerts.alert.mockImplementation(() => resolve()));
-  const socket = createAndroidSocketFactory(alerts, log)('http://127.0.0.1:9', {
+  const socket = await createAndroidSocketFactory(alerts, log)('http://127.0.0.1:9', {
     path: '/tracking/ws',
   });
   await alerted;
