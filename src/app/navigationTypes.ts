@@ -3,7 +3,7 @@ import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigat
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { Line, LineType, Ride, ScheduledTrip, Transaction } from '../domain/models';
-import type { BackHandler } from './navigation/backHook';
+import type { BackParams } from './navigation/backHook';
 
 type Titled = { title?: string };
 
@@ -23,7 +23,7 @@ export type MainStackParamList = {
   };
   LiveTracking: { line: Line; unreadCount?: number };
   LiveSharing: { line: Line } & Titled;
-  Routes: ({ arrival?: unknown; backHandler?: BackHandler } & Titled) | undefined;
+  Routes: ({ arrival?: unknown } & BackParams & Titled) | undefined;
   PointsDetails: undefined;
   GiftCategories: Titled | undefined;
   Shop: Titled | undefined;
