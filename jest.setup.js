@@ -18,3 +18,13 @@ jest.mock('./src/platform/log', () => {
   const { createFakeLog } = jest.requireActual('./src/platform/log/fake');
   return { ...actual, log: createFakeLog() };
 });
+
+// The stack navigator still imports React Native's InteractionManager, whose deprecation notice
+// says nothing about this app; every other warning prints as usual.
+const warn = console.warn;
+console.warn = (...args) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) {
+    return;
+  }
+  warn(...args);
+};
