@@ -53,5 +53,6 @@ export function defaultDeps(): EffectsDeps {
     location,
     tours,
     translate: (key) => i18nEngine.t(key),
+    log,
   };
 }
