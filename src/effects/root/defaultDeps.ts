@@ -53,6 +53,5 @@ export function defaultDeps(): EffectsDeps {
     location,
     tours,
     translate: (key) => i18nEngine.t(key),
-    log,
   };
 }
