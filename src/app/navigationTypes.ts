@@ -4,7 +4,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { Line, LineType, Ride, ScheduledTrip, Transaction } from '../domain/models';
 import type { RoadPoint, SegmentView } from '../domain/traffic';
-import type { BackHandler } from './navigation/backHook';
+import type { BackParams } from './navigation/backHook';
 
 type Titled = { title?: string };
 
@@ -24,7 +24,7 @@ export type MainStackParamList = {
   };
   LiveTracking: { line: Line; unreadCount?: number };
   LiveSharing: { line: Line } & Titled;
-  Routes: ({ arrival?: unknown; backHandler?: BackHandler } & Titled) | undefined;
+  Routes: ({ arrival?: unknown } & BackParams & Titled) | undefined;
   PointsDetails: undefined;
   GiftCategories: Titled | undefined;
   Shop: Titled | undefined;
