@@ -10,7 +10,10 @@ import {
   type ActionOf,
   type Action,
 } from '../../state/actions';
-import type { DirectionsRoute, LatLng, Line } from '../../domain/models';
+import type { DirectionsRoute, LatLng, Line, Stop } from '../../domain/models';
+import { isBackward, lineInTravelOrder, pathInTravelOrder } from '../../domain/lineDirection';
+import type { BusPath } from '../../client/services/RoutesService';
+import type { Direction } from '../../client/services/TrackingClient';
 import { logFailures } from '../lib/channels';
 import { type LineStop, prepareLine } from '../../domain/busEstimate';
 import { computeBusInfos, type ReadingDeps } from './busInfos';
@@ -22,6 +25,9 @@ export const LINE_PATH_KEY = 'LINE_PATH';
 
 export interface SubscriptionDeps extends ReadingDeps {
   alert: AlertLayer;
+  client: ReadingDeps['client'] & {
+    routes: { getPath(id: string, direction?: Direction): Promise<BusPath> };
+  };
 }
 
 /**
@@ -65,6 +71,29 @@ function* linePath(line: Line, stops: LineStop[]) {
   }
 }
 
+/** The line's path answer for one direction; null when the backend has none. */
+function* loadPath({ client }: SubscriptionDeps, line: Line, direction: Direction) {
+  try {
+    const answer: BusPath = yield call([client.routes, client.routes.getPath], line.id, direction);
+    return answer;
+  } catch (error) {
+    console.warn('Could not load path for', line.company, line.number, error);
+    return null;
+  }
+}
+
+/** Backward: the backend's backward path, else the forward road reversed. */
+function* travelPath(deps: SubscriptionDeps, line: Line, forwardStops: LineStop[]) {
+  if (isBackward(line)) {
+    const backward: BusPath | null = yield call(loadPath, deps, line, 'BACKWARD');
+    if (Array.isArray(backward?.path) && backward.path.length > 0) {
+      return backward.path as PointLike[];
+    }
+  }
+  const forward: PointLike[] = yield call(linePath, line, forwardStops);
+  return pathInTravelOrder(line, forward) as PointLike[];
+}
+
 function* reportFailure({ alert }: SubscriptionDeps, error: unknown) {
   if (error instanceof EndOfServiceError) {
     const { startsIn } = error;
@@ -82,14 +111,22 @@ function* reportFailure({ alert }: SubscriptionDeps, error: unknown) {
   console.error(error);
 }
 
-function* follow(deps: SubscriptionDeps, line: Line) {
+function* follow(deps: SubscriptionDeps, subscribed: Line) {
   try {
-    const stops = (line.stops ?? []) as LineStop[];
-    if (stops.length === 0) {
-      console.warn('Cannot follow a line without stops', line.id);
+    let forwardStops = (subscribed.stops ?? []) as LineStop[];
+    if (forwardStops.length === 0) {
+      // Records of the line list come without their stops.
+      const answer: BusPath | null = yield call(loadPath, deps, subscribed, 'FORWARD');
+      forwardStops = (answer?.stops ?? []) as LineStop[];
+    }
+    if (forwardStops.length === 0) {
+      console.warn('Cannot follow a line without stops', subscribed.id);
       return;
     }
-    const path: PointLike[] = yield call(linePath, line, stops);
+    const line = lineInTravelOrder(subscribed, forwardStops as Stop[]);
+    if (line !== subscribed) yield put(subscriptionActions.updateFollowedLine(line));
+    const stops = (line.stops ?? []) as LineStop[];
+    const path: PointLike[] = yield call(travelPath, deps, subscribed, forwardStops);
     const prepared = prepareLine(stops, path);
     yield put(busesActions.updateBusPath(line.id, { stops: prepared.stops, path }));
     while (true) {

@@ -42,6 +42,10 @@ export const subscriptionReducer = createReducer<SubscriptionState>(initialSubsc
     followedBusId: null,
     busInfos: null,
   }),
+  [a.updateFollowedLine.type]: (state, { payload }: ActionOf<typeof a.updateFollowedLine>) => ({
+    ...state,
+    followedLine: payload,
+  }),
   [a.updateMyPosition.type]: (state, { payload }: ActionOf<typeof a.updateMyPosition>) => ({
     ...state,
     myPosition: payload,
