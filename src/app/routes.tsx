@@ -6,6 +6,10 @@ import LanguageSelection from '../screens/signin/LanguageSelection';
 import Onboarding from '../screens/signin/Onboarding';
 import { i18nEngine } from '../i18n';
 import { placeholderScreen } from '../screens/shared/PlaceholderScreen';
+import { LineDetails } from '../screens/transit/LineDetails';
+import { Lines } from '../screens/transit/Lines';
+import { LineSelection } from '../screens/transit/LineSelection';
+import { LiveSharing } from '../screens/transit/LiveSharing';
 import { LiveTracking } from '../screens/transit/LiveTracking';
 import ZoneSelector from '../screens/transit/ZoneSelector';
 import Home from '../screens/trips/Home';
@@ -45,13 +49,9 @@ export const stackRoutes: StackRouteConfig[] = [
     component: placeholderScreen('Notifications'),
     options: titled('Notifications'),
   },
-  {
-    name: 'LineSelection',
-    component: placeholderScreen('LineSelection'),
-    options: titleFromParams,
-  },
+  { name: 'LineSelection', component: LineSelection, options: titleFromParams },
   { name: 'LiveTracking', component: LiveTracking, options: hiddenHeader },
-  { name: 'LiveSharing', component: placeholderScreen('LiveSharing'), options: titleFromParams },
+  { name: 'LiveSharing', component: LiveSharing, options: titleFromParams },
   {
     name: 'Routes',
     component: placeholderScreen('Routes'),
@@ -74,8 +74,8 @@ export const stackRoutes: StackRouteConfig[] = [
     options: titleFromParams,
   },
   { name: 'Profile', component: placeholderScreen('Profile'), options: hiddenHeader },
-  { name: 'Lines', component: placeholderScreen('Lines'), options: titleFromParams },
-  { name: 'LineDetails', component: placeholderScreen('LineDetails'), options: titleFromParams },
+  { name: 'Lines', component: Lines, options: titleFromParams },
+  { name: 'LineDetails', component: LineDetails, options: titleFromParams },
   {
     name: 'BugReport',
     component: placeholderScreen('BugReport'),
