@@ -19,7 +19,7 @@ function Cell({ icon, text, testID }: { icon: ReactNode; text: string; testID: s
   return (
     <View style={styles.cell} testID={testID}>
       <View style={styles.icon}>{icon}</View>
-      <Text numberOfLines={1} style={styles.text}>
+      <Text numberOfLines={1} style={styles.text} testID={`${testID}-text`}>
         {text}
       </Text>
     </View>

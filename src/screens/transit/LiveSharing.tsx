@@ -49,7 +49,8 @@ function LiveSharingScreen({ navigation, route, t }: Props) {
         dispatch(trackingActions.start(line));
       }
       return () => {
-        dispatch(trackingActions.stop());
+        // The next screen may already have shared its own line: leave that one alone.
+        if (store.getState().tracking.line?.id === line.id) dispatch(trackingActions.stop());
       };
     }, [dispatch, line, store]),
   );
