@@ -103,7 +103,7 @@ describe('live sharing screen', () => {
         <Stack.Navigator>
           <Stack.Screen
             name="LiveSharing"
-            component={LiveSharing}
+            component={LiveSharing as never}
             initialParams={{ line: line('a') }}
           />
           <Stack.Screen name="GiftCategories" component={Empty} />
