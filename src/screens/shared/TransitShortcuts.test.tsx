@@ -7,6 +7,12 @@ import { renderWithStore } from '../../ui/testStore';
 import { PUBLIC_TRANSPORT_INFO, TransitShortcuts } from './TransitShortcuts';
 
 jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
+// The icon font counts as loaded, so no icon redraws after the test's last step.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
 
 describe('ways to the transport screens', () => {
   it('shows the home shortcuts once the feature is enabled, each opening its screen', () => {

@@ -9,6 +9,12 @@ import { LineDetails } from './LineDetails';
 import { LineServiceCard } from './LineServiceCard';
 
 jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
+// The icon font counts as loaded, so no icon redraws after the test's last step.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
 jest.mock('../../platform/map', () => jest.requireActual('../../platform/map/fake'));
 
 const clock = (hour: number) => ({ hour, minute: 30, second: 0 });

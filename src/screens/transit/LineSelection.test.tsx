@@ -12,6 +12,12 @@ import { LineSelection } from './LineSelection';
 import { LineTypeList } from './LineTypeList';
 
 jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
+// The icon font counts as loaded, so no icon redraws after the test's last step.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
 jest.mock('../../platform/alert', () => ({
   alertLayer: jest
     .requireActual<typeof import('../../platform/alert/fake')>('../../platform/alert/fake')

@@ -18,6 +18,12 @@ import { rewardMarkers } from './rewardMarkers';
 import { pointsFontSize } from './SharingBusInfos';
 
 jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
+// The icon font counts as loaded, so no icon redraws after the test's last step.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
 jest.mock('../../platform/map', () => jest.requireActual('../../platform/map/fake'));
 jest.mock('../../platform/heading', () => ({
   heading: jest
