@@ -39,6 +39,12 @@ async function signIn(page: Page) {
   await waitForState(page, 'trips.onboardingOpen', true, 15_000).catch(() => undefined);
   await dispatch(page, tripsActions.finishOnboarding());
   await page.getByTestId('transit-shortcuts').waitFor({ timeout: 20_000 });
+  // The address picker fades out before the home screen is the rider's.
+  await page
+    .getByTestId('home-address-modal')
+    .waitFor({ state: 'hidden' })
+    .catch(() => undefined);
+  await page.waitForTimeout(500);
 }
 
 /** Back one screen in the main stack, as the header's back arrow does. */
@@ -55,11 +61,15 @@ async function goBack(page: Page, times = 1) {
 
 const busInfos = (page: Page) => appState<BusInfos>(page, 'subscription.busInfos');
 
-/** Readings of the followed bus until `count` different ones have come. */
-async function readings(page: Page, count: number): Promise<NonNullable<BusInfos>[]> {
+/** Readings of the followed bus, each different from the one before, until `enough` holds. */
+async function readingsUntil(
+  page: Page,
+  enough: (seen: NonNullable<BusInfos>[]) => boolean,
+): Promise<NonNullable<BusInfos>[]> {
   const seen: NonNullable<BusInfos>[] = [];
-  const deadline = Date.now() + 60_000;
-  while (seen.length < count && Date.now() < deadline) {
+  // Buses wait 20 s at each stop: a minute of readings always sees one move.
+  const deadline = Date.now() + 90_000;
+  while (!enough(seen) && Date.now() < deadline) {
     const infos = await busInfos(page);
     const last = seen[seen.length - 1];
     if (infos && JSON.stringify(infos) !== JSON.stringify(last)) seen.push(infos);
@@ -89,7 +99,7 @@ const appErrors = (errors: string[]) =>
 
 describe(
   'choosing a line and following it',
-  { timeout: 240_000, skip: !DEVSERVER_URL && 'no development backend' },
+  { timeout: 420_000, skip: !DEVSERVER_URL && 'no development backend' },
   () => {
     let session: AppSession;
 
@@ -122,10 +132,16 @@ describe(
 
       await page.getByTestId('live-tracking').waitFor();
       await page.getByTestId('live-bus-infos').waitFor({ timeout: 30_000 });
-      await page.getByText(/mins/).first().waitFor({ timeout: 30_000 });
+      // A bus that has just passed the rider gives way to the next one within a minute.
+      await page.getByText(/mins/).first().waitFor({ timeout: 90_000 });
       assert.equal(await appState(page, 'subscription.followedLine.direction'), 'FORWARD');
-      const [first, second] = await readings(page, 2);
-      assert.notDeepEqual(first.coordinates, second.coordinates);
+      const moved = await readingsUntil(
+        page,
+        (seen) =>
+          seen.length > 1 &&
+          JSON.stringify(seen[0].coordinates) !== JSON.stringify(seen[seen.length - 1].coordinates),
+      );
+      assert.notDeepEqual(moved[0].coordinates, moved[moved.length - 1].coordinates);
       await page.waitForTimeout(2500);
       await screenshot(page, 'transit-tracking-forward');
       assert.deepEqual(appErrors(errors), []);
@@ -146,14 +162,20 @@ describe(
         'Place Mohammed V',
       );
       await waitForState(page, 'subscription.departureStop.name', 'Av Hassan II - Abdelmoumen');
-      const coming = (await readings(page, 4)).filter((r) => !r.hasGonePast && r.eta !== null);
+      const approaching = (r: NonNullable<BusInfos>) => !r.hasGonePast && r.eta !== null;
+      const coming = (
+        await readingsUntil(page, (seen) => {
+          const etas = seen.filter(approaching).map((r) => r.eta as number);
+          return etas.length >= 3 && etas[0] - etas[etas.length - 1] > 5;
+        })
+      ).filter(approaching);
       assert.ok(coming.length >= 3, 'a bus comes towards the rider');
       const etas = coming.map((r) => r.eta as number);
-      // One bus may hand over to the next once; apart from that the minutes fall.
-      const rises = etas.slice(1).filter((eta, k) => eta > etas[k]).length;
-      assert.ok(rises <= 1, `estimates ${etas.join(', ')}`);
-      assert.ok(etas[etas.length - 1] < etas[0], `estimates ${etas.join(', ')}`);
-      await page.getByText(/mins/).first().waitFor();
+      // Small rises come while the bus waits at a stop; one larger jump is the next bus.
+      const jumps = etas.slice(1).filter((eta, k) => eta > etas[k] + 5).length;
+      assert.ok(jumps <= 1, `estimates ${etas.join(', ')}`);
+      assert.ok(etas[etas.length - 1] < etas[0] - 5, `estimates ${etas.join(', ')}`);
+      await page.getByText(/mins/).first().waitFor({ timeout: 90_000 });
       await screenshot(page, 'transit-tracking-backward');
       await page.getByRole('button', { name: 'Back' }).click();
       await page.getByTestId('line-selection').waitFor();
@@ -190,7 +212,10 @@ describe(
       await card.getByText('Moyen').waitFor();
       await page.getByTestId('line-stop').first().waitFor();
       // The stop's name shows in its callout as text.
-      await page.getByTestId('line-stop').nth(2).dispatchEvent('click');
+      // The card may cover a stop: the press goes to the marker itself.
+      await page
+        .getByRole('button', { name: 'Bd Abdelmoumen - Bd Bir Anzarane' })
+        .dispatchEvent('click');
       await page.getByRole('tooltip').getByText('Bd Abdelmoumen - Bd Bir Anzarane').waitFor();
       await page.waitForTimeout(1500);
       await screenshot(page, 'transit-line-details');
@@ -204,16 +229,38 @@ describe(
       assert.equal(await card.getByText(/NaN|undefined/).count(), 0);
       await screenshot(page, 'transit-line-details-no-interval');
     });
+  },
+);
 
-    it('reads right to left in Arabic', async () => {
+describe(
+  'line selection in Arabic',
+  { timeout: 120_000, skip: !DEVSERVER_URL && 'no development backend' },
+  () => {
+    let session: AppSession;
+
+    before(async () => {
+      // The rider's saved language is Arabic from the start.
+      session = await launchApp({
+        geolocation: NEAR_OASIS,
+        beforeLoad: async (context) => {
+          await context.addInitScript(() => localStorage.setItem('I18N::SAVED_LANGUAGE', 'ar-AR'));
+        },
+      });
+      await signIn(session.page);
+    });
+    after(async () => {
+      await session?.close();
+    });
+
+    it('shows its texts in Arabic', async () => {
       const { page } = session;
-      await goBack(page, 2);
+      await page.getByText('تتبع', { exact: true }).click();
       await page.getByTestId('line-type-BUS').click();
-      await page.getByTestId('line-item-line-bus-7').waitFor();
-      await dispatch(page, i18nActions.changeLanguage('ar-AR'));
       await page.getByPlaceholder('رقم الخط').waitFor();
+      await page.getByTestId('line-search').fill('1');
+      await page.getByTestId('line-item-line-bus-15').waitFor();
+      await page.waitForTimeout(1000);
       await screenshot(page, 'transit-line-selection-ar');
-      await dispatch(page, i18nActions.changeLanguage('fr-FR'));
     });
   },
 );

@@ -232,8 +232,8 @@ function calloutOf(title: string): HTMLElement {
   callout.setAttribute('role', 'tooltip');
   callout.style.cssText =
     'background:#fff;color:#000;padding:6px 10px;border-radius:6px;font:14px sans-serif;' +
-    'white-space:nowrap;box-shadow:0 1px 4px rgba(0,0,0,.3);transform:translate(-50%,-100%);' +
-    'position:absolute;left:0;top:-8px';
+    'white-space:nowrap;box-shadow:0 1px 4px rgba(0,0,0,.3);transform:translateX(-50%);' +
+    'position:absolute;left:50%;bottom:100%;margin-bottom:6px';
   return callout;
 }
 

@@ -8,13 +8,12 @@ import { withI18n, type Translate } from '../../i18n';
 import { busesActions, trackingActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
 import { colors, withTour } from '../../ui';
-import { LiveBusMap, type coordinatePropType } from '../shared/liveMap/LiveBusMap';
+import { LiveBusMap } from '../shared/liveMap/LiveBusMap';
+import { useLineDrawing } from '../shared/liveMap/lineDrawing';
 import { rewardMarkers } from './rewardMarkers';
 import { SharingBusInfos } from './SharingBusInfos';
 
 type Props = MainStackScreenProps<'LiveSharing'> & { t: Translate };
-
-const NONE: coordinatePropType[] = [];
 
 const selectSharedLineId = (state: RootState) => state.tracking.line?.id ?? null;
 const selectMyPosition = (state: RootState) => state.tracking.myPosition;
@@ -55,13 +54,7 @@ function LiveSharingScreen({ navigation, route, t }: Props) {
     }, [dispatch, line, store]),
   );
 
-  const busPath = useMemo<coordinatePropType[]>(() => {
-    if (Array.isArray(pathRecord?.path) && pathRecord.path.length > 0) {
-      return pathRecord.path as coordinatePropType[];
-    }
-    const stops = pathRecord?.stops ?? [];
-    return stops.length > 0 ? stops.map((stop) => stop.coordinates as coordinatePropType) : NONE;
-  }, [pathRecord]);
+  const { busPath, initialRegion } = useLineDrawing(line, pathRecord);
   const markers = useMemo(() => rewardMarkers(pathRecord?.stops), [pathRecord]);
   const busPosition = useMemo(
     () =>
@@ -69,14 +62,6 @@ function LiveSharingScreen({ navigation, route, t }: Props) {
         ? { coordinates: { latitude: myPosition.latitude, longitude: myPosition.longitude } }
         : null,
     [myPosition],
-  );
-  const firstStopCoordinates = line.firstStop?.coordinates;
-  const initialRegion = useMemo(
-    () =>
-      firstStopCoordinates
-        ? { latitude: firstStopCoordinates.latitude, longitude: firstStopCoordinates.longitude }
-        : undefined,
-    [firstStopCoordinates],
   );
 
   return (

@@ -143,6 +143,8 @@ const styles = StyleSheet.create({
   shopButton: {
     width: 100,
     height: 20,
+    minHeight: 20,
+    paddingVertical: 0,
     borderRadius: 20,
     paddingHorizontal: 0,
     marginTop: 2,
