@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { authActions, i18nActions, tripsActions } from '../src/state/actions';
+import { authActions, tripsActions } from '../src/state/actions';
 import {
   DEVSERVER_URL,
   appState,

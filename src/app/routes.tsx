@@ -3,17 +3,10 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 
 import Authentification from '../screens/signin/Authentification';
 import LanguageSelection from '../screens/signin/LanguageSelection';
-import Onboarding from '../screens/signin/Onboarding';
 import { i18nEngine } from '../i18n';
 import { placeholderScreen } from '../screens/shared/PlaceholderScreen';
-import { LineDetails } from '../screens/transit/LineDetails';
-import { Lines } from '../screens/transit/Lines';
-import { LineSelection } from '../screens/transit/LineSelection';
-import { LiveSharing } from '../screens/transit/LiveSharing';
-import { LiveTracking } from '../screens/transit/LiveTracking';
-import ZoneSelector from '../screens/transit/ZoneSelector';
-import Home from '../screens/trips/Home';
 import { hiddenHeader, primaryHeader, titleFromParams } from './headerOptions';
+import { lazyScreen } from './lazyScreen';
 import LoginGuard from './LoginGuard';
 import type { MainStackRoute } from './navigationTypes';
 
@@ -36,22 +29,47 @@ const titled = (title: string): StackNavigationOptions => ({ title });
 
 /**
  * The main stack, in order; the first route is the initial one. Swap a placeholder for its screen
- * here.
+ * here. Every screen but the first ones loads lazily, so that its code stays out of the first
+ * download.
  */
 export const stackRoutes: StackRouteConfig[] = [
   { name: 'LoginGuard', component: LoginGuard, options: hiddenHeader },
   { name: 'LanguageSelection', component: LanguageSelection, options: hiddenHeader },
-  { name: 'Onboarding', component: Onboarding, options: hiddenHeader },
-  { name: 'Authentification', component: Authentification, options: hiddenHeader },
-  { name: 'Dashboard', component: Home, options: hiddenHeader },
+  {
+    name: 'Onboarding',
+    component: lazyScreen(() => import('../screens/signin/Onboarding')),
+    options: hiddenHeader,
+  },
+  {
+    name: 'Authentification',
+    component: Authentification,
+    options: hiddenHeader,
+  },
+  {
+    name: 'Dashboard',
+    component: lazyScreen(() => import('../screens/trips/Home'), 'default', { early: true }),
+    options: hiddenHeader,
+  },
   {
     name: 'Notifications',
     component: placeholderScreen('Notifications'),
     options: titled('Notifications'),
   },
-  { name: 'LineSelection', component: LineSelection, options: titleFromParams },
-  { name: 'LiveTracking', component: LiveTracking, options: hiddenHeader },
-  { name: 'LiveSharing', component: LiveSharing, options: titleFromParams },
+  {
+    name: 'LineSelection',
+    component: lazyScreen(() => import('../screens/transit/LineSelection')),
+    options: titleFromParams,
+  },
+  {
+    name: 'LiveTracking',
+    component: lazyScreen(() => import('../screens/transit/LiveTracking')),
+    options: hiddenHeader,
+  },
+  {
+    name: 'LiveSharing',
+    component: lazyScreen(() => import('../screens/transit/LiveSharing')),
+    options: titleFromParams,
+  },
   {
     name: 'Routes',
     component: placeholderScreen('Routes'),
@@ -74,14 +92,22 @@ export const stackRoutes: StackRouteConfig[] = [
     options: titleFromParams,
   },
   { name: 'Profile', component: placeholderScreen('Profile'), options: hiddenHeader },
-  { name: 'Lines', component: Lines, options: titleFromParams },
-  { name: 'LineDetails', component: LineDetails, options: titleFromParams },
+  {
+    name: 'Lines',
+    component: lazyScreen(() => import('../screens/transit/Lines')),
+    options: titleFromParams,
+  },
+  {
+    name: 'LineDetails',
+    component: lazyScreen(() => import('../screens/transit/LineDetails')),
+    options: titleFromParams,
+  },
   {
     name: 'BugReport',
     component: placeholderScreen('BugReport'),
     options: { ...primaryHeader, title: '' },
   },
-  { name: 'ZoneSelector', component: ZoneSelector },
+  { name: 'ZoneSelector', component: lazyScreen(() => import('../screens/transit/ZoneSelector')) },
   { name: 'TripSearch', component: placeholderScreen('TripSearch'), options: titleFromParams },
   { name: 'Booking', component: placeholderScreen('Booking') },
   { name: 'MyRides', component: placeholderScreen('MyRides'), options: titleFromParams },

@@ -9,8 +9,8 @@ import {
   type Action,
 } from '../../state/actions';
 import { rootReducer, type RootState } from '../../state/rootReducer';
-import type { Line } from '../../domain/models';
-import type { BusPosition, FollowedBusInfos } from '../../domain/busEstimate';
+import type { BusPosition, Line } from '../../domain/models';
+import type { FollowedBusInfos } from '../../domain/busEstimate';
 import { LINE_PATH_KEY, LineSubscriptionWorker } from './subscription';
 import { createTestStore } from '../lib/testStore';
 import type { BusPath } from '../../client/services/RoutesService';

@@ -1,4 +1,6 @@
-import { call, delay, put, race, take, takeLatest } from 'redux-saga/effects';
+import { call, delay, put, race, take, takeLatest } from 'typed-redux-saga';
+// race and all take plain effects, so each branch stays an effect the runtime runs itself.
+import * as effects from 'redux-saga/effects';
 
 import { EndOfServiceError } from '../../client/services/TrackingClient';
 import { dayjs } from '../../i18n/dates';
@@ -8,7 +10,6 @@ import {
   directionsActions,
   subscriptionActions,
   type ActionOf,
-  type Action,
 } from '../../state/actions';
 import type { DirectionsRoute, LatLng, Line, Stop } from '../../domain/models';
 import { isBackward, lineInTravelOrder, pathInTravelOrder } from '../../domain/lineDirection';
@@ -36,7 +37,7 @@ export interface SubscriptionDeps extends ReadingDeps {
  */
 function* requestLineRoute(stops: LineStop[]) {
   const points = stops.map((stop) => toLatLng(stop.coordinates));
-  yield put(
+  yield* put(
     directionsActions.requestDirections(
       points[0],
       points[points.length - 1],
@@ -47,7 +48,7 @@ function* requestLineRoute(stops: LineStop[]) {
   );
   const a = directionsActions;
   while (true) {
-    const action: Action = yield take([
+    const action = yield* take([
       a.updateRoute.type,
       a.directionsRequestError.type,
       a.requestDirections.type,
@@ -61,7 +62,7 @@ function* requestLineRoute(stops: LineStop[]) {
 function* linePath(line: Line, stops: LineStop[]) {
   const straight: LatLng[] = stops.map((stop) => toLatLng(stop.coordinates));
   try {
-    const route: DirectionsRoute | null = yield call(requestLineRoute, stops);
+    const route = yield* call(requestLineRoute, stops);
     const path = route?.path;
     return Array.isArray(path) && path.length > 0 ? (path as PointLike[]) : straight;
   } catch (error) {
@@ -74,7 +75,11 @@ function* linePath(line: Line, stops: LineStop[]) {
 /** The line's path answer for one direction; null when the backend has none. */
 function* loadPath({ client }: SubscriptionDeps, line: Line, direction: Direction) {
   try {
-    const answer: BusPath = yield call([client.routes, client.routes.getPath], line.id, direction);
+    const answer: BusPath | null = yield* call(
+      [client.routes, client.routes.getPath],
+      line.id,
+      direction,
+    );
     return answer;
   } catch (error) {
     console.warn('Could not load path for', line.company, line.number, error);
@@ -85,12 +90,12 @@ function* loadPath({ client }: SubscriptionDeps, line: Line, direction: Directio
 /** Backward: the backend's backward path, else the forward road reversed. */
 function* travelPath(deps: SubscriptionDeps, line: Line, forwardStops: LineStop[]) {
   if (isBackward(line)) {
-    const backward: BusPath | null = yield call(loadPath, deps, line, 'BACKWARD');
+    const backward = yield* call(loadPath, deps, line, 'BACKWARD' as const);
     if (Array.isArray(backward?.path) && backward.path.length > 0) {
       return backward.path as PointLike[];
     }
   }
-  const forward: PointLike[] = yield call(linePath, line, forwardStops);
+  const forward = yield* call(linePath, line, forwardStops);
   return pathInTravelOrder(line, forward) as PointLike[];
 }
 
@@ -103,7 +108,7 @@ function* reportFailure({ alert }: SubscriptionDeps, error: unknown) {
         ? `Cette ligne va débuter son service dans ${dayjs.duration(startsIn, 'seconds').humanize()}`
         : 'Cette ligne a terminé son service',
     );
-    yield put(subscriptionActions.endOfService(startsIn));
+    yield* put(subscriptionActions.endOfService(startsIn));
     return;
   }
   if ((error as { code?: unknown } | null)?.code === 'cancelled') return;
@@ -116,7 +121,7 @@ function* follow(deps: SubscriptionDeps, subscribed: Line) {
     let forwardStops = (subscribed.stops ?? []) as LineStop[];
     if (forwardStops.length === 0) {
       // Records of the line list come without their stops.
-      const answer: BusPath | null = yield call(loadPath, deps, subscribed, 'FORWARD');
+      const answer = yield* call(loadPath, deps, subscribed, 'FORWARD' as const);
       forwardStops = (answer?.stops ?? []) as LineStop[];
     }
     if (forwardStops.length === 0) {
@@ -124,17 +129,17 @@ function* follow(deps: SubscriptionDeps, subscribed: Line) {
       return;
     }
     const line = lineInTravelOrder(subscribed, forwardStops as Stop[]);
-    if (line !== subscribed) yield put(subscriptionActions.updateFollowedLine(line));
+    if (line !== subscribed) yield* put(subscriptionActions.updateFollowedLine(line));
     const stops = (line.stops ?? []) as LineStop[];
-    const path: PointLike[] = yield call(travelPath, deps, subscribed, forwardStops);
+    const path = yield* call(travelPath, deps, subscribed, forwardStops);
     const prepared = prepareLine(stops, path);
-    yield put(busesActions.updateBusPath(line.id, { stops: prepared.stops, path }));
+    yield* put(busesActions.updateBusPath(line.id, { stops: prepared.stops, path }));
     while (true) {
-      yield call(computeBusInfos, deps, line, prepared);
-      yield delay(READING_INTERVAL_MS);
+      yield* call(computeBusInfos, deps, line, prepared);
+      yield* delay(READING_INTERVAL_MS);
     }
   } catch (error) {
-    yield call(reportFailure, deps, error);
+    yield* call(reportFailure, deps, error);
   }
 }
 
@@ -143,15 +148,15 @@ function* followUntilUnsubscribed(
   { payload: line }: ActionOf<typeof subscriptionActions.subscribe>,
 ) {
   // Leaving the screen ends the following at once, also in the middle of a reading.
-  yield race({
-    following: call(follow, deps, line),
-    unsubscribed: take(subscriptionActions.unsubscribe.type),
+  yield* race({
+    following: effects.call(follow, deps, line),
+    unsubscribed: effects.take(subscriptionActions.unsubscribe.type),
   });
 }
 
 /** Follows one line at a time: a new subscription replaces the running one. */
 export function* LineSubscriptionWorker(deps: SubscriptionDeps) {
-  yield takeLatest(
+  yield* takeLatest(
     subscriptionActions.subscribe.type,
     logFailures('followUntilUnsubscribed', followUntilUnsubscribed),
     deps,
