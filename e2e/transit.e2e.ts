@@ -78,9 +78,29 @@ async function readingsUntil(
   return seen;
 }
 
+/**
+ * Waits for a reading of a bus still a minute or more away, then for the card's minutes. A bus
+ * that has just passed the rider gives way to the next one within a minute or two.
+ */
+async function minutesShown(page: Page) {
+  await page.waitForFunction(
+    () => {
+      const { busInfos: infos } = (
+        globalThis as unknown as {
+          __APP_STORE__: { getState: () => { subscription: { busInfos: BusInfos } } };
+        }
+      ).__APP_STORE__.getState().subscription;
+      return !!infos && !infos.hasGonePast && infos.eta !== null && infos.eta >= 60;
+    },
+    undefined,
+    { timeout: 180_000, polling: 500 },
+  );
+  await page.getByText(/mins/).first().waitFor();
+}
+
 /** From the home screen: a transport type, a line searched by number, a direction. */
 async function chooseBusLine(page: Page, shortcut: string, number: string, direction?: string) {
-  await page.getByText(shortcut, { exact: true }).click();
+  await page.getByRole('button', { name: shortcut }).click();
   await page.getByTestId('lines').waitFor();
   await page.getByTestId('line-type-BUS').click();
   await page.getByTestId('line-selection').waitFor();
@@ -99,7 +119,7 @@ const appErrors = (errors: string[]) =>
 
 describe(
   'choosing a line and following it',
-  { timeout: 420_000, skip: !DEVSERVER_URL && 'no development backend' },
+  { timeout: 600_000, skip: !DEVSERVER_URL && 'no development backend' },
   () => {
     let session: AppSession;
 
@@ -114,7 +134,7 @@ describe(
     it('finds bus 7 by number, asks its direction and follows it with minutes', async () => {
       const { page, errors } = session;
       await screenshot(page, 'transit-home-shortcuts');
-      await page.getByText('Localiser', { exact: true }).click();
+      await page.getByRole('button', { name: 'Localise shortcut' }).click();
       await page.getByTestId('lines').waitFor();
       await screenshot(page, 'transit-lines');
       await page.getByTestId('line-type-BUS').click();
@@ -132,8 +152,7 @@ describe(
 
       await page.getByTestId('live-tracking').waitFor();
       await page.getByTestId('live-bus-infos').waitFor({ timeout: 30_000 });
-      // A bus that has just passed the rider gives way to the next one within a minute.
-      await page.getByText(/mins/).first().waitFor({ timeout: 90_000 });
+      await minutesShown(page);
       assert.equal(await appState(page, 'subscription.followedLine.direction'), 'FORWARD');
       const moved = await readingsUntil(
         page,
@@ -162,6 +181,8 @@ describe(
         'Place Mohammed V',
       );
       await waitForState(page, 'subscription.departureStop.name', 'Av Hassan II - Abdelmoumen');
+      await minutesShown(page);
+      await screenshot(page, 'transit-tracking-backward');
       const approaching = (r: NonNullable<BusInfos>) => !r.hasGonePast && r.eta !== null;
       const coming = (
         await readingsUntil(page, (seen) => {
@@ -175,8 +196,6 @@ describe(
       const jumps = etas.slice(1).filter((eta, k) => eta > etas[k] + 5).length;
       assert.ok(jumps <= 1, `estimates ${etas.join(', ')}`);
       assert.ok(etas[etas.length - 1] < etas[0] - 5, `estimates ${etas.join(', ')}`);
-      await page.getByText(/mins/).first().waitFor({ timeout: 90_000 });
-      await screenshot(page, 'transit-tracking-backward');
       await page.getByRole('button', { name: 'Back' }).click();
       await page.getByTestId('line-selection').waitFor();
     });
@@ -185,7 +204,7 @@ describe(
       const { page } = session;
       await goBack(page, 2);
       await page.getByTestId('home').waitFor();
-      await chooseBusLine(page, 'Partager', '15');
+      await chooseBusLine(page, 'Share shortcut', '15');
       await page.getByTestId('live-sharing').waitFor();
       await page.getByTestId('map-stop').first().waitFor({ timeout: 20_000 });
       assert.equal(await appState(page, 'tracking.line.id'), 'line-bus-15');
@@ -254,7 +273,8 @@ describe(
 
     it('shows its texts in Arabic', async () => {
       const { page } = session;
-      await page.getByText('تتبع', { exact: true }).click();
+      await page.getByText('تتبع', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Localise shortcut' }).click();
       await page.getByTestId('line-type-BUS').click();
       await page.getByPlaceholder('رقم الخط').waitFor();
       await page.getByTestId('line-search').fill('1');
@@ -281,7 +301,7 @@ describe(
 
     it('is offered the zone picker, and after choosing Casablanca sees its lines', async () => {
       const { page } = session;
-      await page.getByText('Localiser', { exact: true }).click();
+      await page.getByRole('button', { name: 'Localise shortcut' }).click();
       await page.getByTestId('line-type-BUS').click();
       await page.getByTestId('zone-select').waitFor({ timeout: 20_000 });
       await page

@@ -26,15 +26,22 @@ function TransitShortcutsView({ navigation, t }: { navigation: Navigation; t: Tr
   const shortcuts = [
     {
       label: 'Localiser',
+      accessibilityLabel: 'Localise shortcut',
       icon: 'locate',
       go: () => navigation.navigate('Lines', { action: 'localise' }),
     },
     {
       label: 'Partager',
+      accessibilityLabel: 'Share shortcut',
       icon: 'share',
       go: () => navigation.navigate('Lines', { action: 'share' }),
     },
-    { label: 'Traffic', icon: 'car', go: () => navigation.navigate('TrafficMain') },
+    {
+      label: 'Traffic',
+      accessibilityLabel: 'Traffic shortcut',
+      icon: 'car',
+      go: () => navigation.navigate('TrafficMain'),
+    },
   ];
   return (
     <View style={styles.row} testID="transit-shortcuts">
@@ -42,6 +49,7 @@ function TransitShortcutsView({ navigation, t }: { navigation: Navigation; t: Tr
         <TouchableOpacity
           key={shortcut.label}
           accessibilityRole="button"
+          accessibilityLabel={shortcut.accessibilityLabel}
           onPress={shortcut.go}
           style={styles.shortcut}
         >
