@@ -275,12 +275,16 @@ describe(
       const { page } = session;
       await page.getByText('تتبع', { exact: true }).waitFor();
       await page.getByRole('button', { name: 'Localise shortcut' }).click();
+      await page.getByText('حافلة', { exact: true }).waitFor();
+      await page.waitForTimeout(800);
+      await screenshot(page, 'transit-lines-ar');
       await page.getByTestId('line-type-BUS').click();
       await page.getByPlaceholder('رقم الخط').waitFor();
-      await page.getByTestId('line-search').fill('1');
       await page.getByTestId('line-item-line-bus-15').waitFor();
-      await page.waitForTimeout(1000);
+      await page.waitForTimeout(800);
       await screenshot(page, 'transit-line-selection-ar');
+      await page.getByTestId('line-search').fill('1');
+      await page.getByTestId('line-item-line-bus-7').waitFor({ state: 'detached' });
     });
   },
 );
