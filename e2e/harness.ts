@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import type { Action } from '../src/state/actions';
+import { authActions, tripsActions, type Action } from '../src/state/actions';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8181/';
 export const DEVSERVER_URL = process.env.E2E_DEVSERVER_URL ?? '';
@@ -221,3 +221,23 @@ export const clearDevserverRequests = () => devserverSend('DELETE', '/__dev/requ
 /** Injects faults (see devserver/world.ts `FaultRule`); `clearFaults` removes them all. */
 export const injectFaults = (rules: object[]) => devserverSend('POST', '/__dev/faults', { rules });
 export const clearFaults = () => devserverSend('DELETE', '/__dev/faults');
+
+/** Browser runs of the development backend accept this one code. */
+export const DEV_CODE = '12345';
+
+/** A phone number no earlier run has used, under the given dialing prefix. */
+export function newPhoneNumber(prefix = '+22177'): string {
+  return `${prefix}${String(Date.now() % 10_000_000).padStart(7, '0')}`;
+}
+
+/** Signs a new rider in through the store, past the first home-address question. */
+export async function signInNewRider(page: Page, prefix?: string): Promise<void> {
+  await waitForState(page, 'auth.loggedIn', false);
+  await dispatch(page, authActions.sendOtp(newPhoneNumber(prefix)));
+  await waitForState(page, 'auth.sendingOtp', false);
+  await dispatch(page, authActions.verifyOtp(DEV_CODE));
+  await waitForState(page, 'auth.loggedIn', true, 30_000);
+  // A new rider is first asked for a home address; that is not these tests' matter.
+  await waitForState(page, 'trips.onboardingOpen', true, 15_000).catch(() => undefined);
+  await dispatch(page, tripsActions.finishOnboarding());
+}

@@ -3,19 +3,16 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { authActions, tripsActions } from '../src/state/actions';
 import {
   DEVSERVER_URL,
+  signInNewRider,
   appState,
-  dispatch,
   launchApp,
   screenshot,
   waitForState,
   type AppSession,
 } from './harness';
 
-// Browser runs of the development backend accept this one code.
-const CODE = '12345';
 // By "Oasis - Gare", the last stop but one of bus line 7: its forward buses come towards it.
 const NEAR_OASIS = { latitude: 33.5686, longitude: -7.634 };
 // By "Av Hassan II - Abdelmoumen", the last stop but one of line 7 run backward.
@@ -25,19 +22,8 @@ const OFFSHORE = { latitude: 33.9, longitude: -8.2 };
 
 type BusInfos = { eta: number | null; hasGonePast: boolean; coordinates: unknown } | null;
 
-function newPhoneNumber(): string {
-  return `+22178${String(Date.now() % 10_000_000).padStart(7, '0')}`;
-}
-
 async function signIn(page: Page) {
-  await waitForState(page, 'auth.loggedIn', false);
-  await dispatch(page, authActions.sendOtp(newPhoneNumber()));
-  await waitForState(page, 'auth.sendingOtp', false);
-  await dispatch(page, authActions.verifyOtp(CODE));
-  await waitForState(page, 'auth.loggedIn', true, 30_000);
-  // A new rider is first asked for a home address; that is not this test's matter.
-  await waitForState(page, 'trips.onboardingOpen', true, 15_000).catch(() => undefined);
-  await dispatch(page, tripsActions.finishOnboarding());
+  await signInNewRider(page, '+22178');
   await page.getByTestId('transit-shortcuts').waitFor({ timeout: 20_000 });
   // The address picker fades out before the home screen is the rider's.
   await page
