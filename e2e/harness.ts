@@ -223,21 +223,29 @@ export const injectFaults = (rules: object[]) => devserverSend('POST', '/__dev/f
 export const clearFaults = () => devserverSend('DELETE', '/__dev/faults');
 
 /** Browser runs of the development backend accept this one code. */
-export const DEV_CODE = '12345';
+export const DEV_OTP = '12345';
 
-/** A phone number no earlier run has used, under the given dialing prefix. */
-export function newPhoneNumber(prefix = '+22177'): string {
-  return `${prefix}${String(Date.now() % 10_000_000).padStart(7, '0')}`;
-}
-
-/** Signs a new rider in through the store, past the first home-address question. */
-export async function signInNewRider(page: Page, prefix?: string): Promise<void> {
+/** Signs a new rider in through the app's own sign-in, past the home-address offer. */
+export async function signInNewRider(page: Page, phoneNumber: string): Promise<void> {
   await waitForState(page, 'auth.loggedIn', false);
-  await dispatch(page, authActions.sendOtp(newPhoneNumber(prefix)));
+  await dispatch(page, authActions.sendOtp(phoneNumber));
   await waitForState(page, 'auth.sendingOtp', false);
-  await dispatch(page, authActions.verifyOtp(DEV_CODE));
+  await dispatch(page, authActions.verifyOtp(DEV_OTP));
   await waitForState(page, 'auth.loggedIn', true, 30_000);
-  // A new rider is first asked for a home address; that is not these tests' matter.
+  // A new rider is first asked for a home address; that is not the tests' matter.
   await waitForState(page, 'trips.onboardingOpen', true, 15_000).catch(() => undefined);
   await dispatch(page, tripsActions.finishOnboarding());
+}
+
+/** The account token of a new rider, straight from the development backend. */
+export async function newRiderToken(phoneNumber: string): Promise<string> {
+  const post = (pathName: string, body: unknown) =>
+    fetch(new URL(pathName, DEVSERVER_URL), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((response) => response.json() as Promise<Record<string, unknown>>);
+  await post('/auth/otp', { phoneNumber });
+  const { token } = await post('/auth/otp/verify', { phoneNumber, code: DEV_OTP });
+  return String(token);
 }

@@ -6,12 +6,11 @@ import type { Page } from 'playwright-core';
 import type { Line } from '../src/domain/models';
 import {
   DEVSERVER_URL,
-  DEV_CODE,
-  newPhoneNumber,
-  signInNewRider,
   appState,
   launchApp,
+  newRiderToken,
   screenshot,
+  signInNewRider,
   waitForState,
   type AppSession,
 } from './harness';
@@ -21,17 +20,13 @@ const RIDER = { latitude: 33.5686, longitude: -7.634 };
 
 type PathAnswer = { id: string; line: string; company: string; direction: string; stops: never[] };
 
+function newPhoneNumber(): string {
+  return `+22177${String(Date.now() % 10_000_000).padStart(7, '0')}`;
+}
+
 /** A line record as the line choice builds it, from the backend's own path answer. */
 async function lineRecord(id: string): Promise<Line> {
-  const phoneNumber = newPhoneNumber();
-  const post = (path: string, body: unknown) =>
-    fetch(new URL(path, DEVSERVER_URL), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    }).then((response) => response.json() as Promise<Record<string, unknown>>);
-  await post('/auth/otp', { phoneNumber });
-  const { token } = await post('/auth/otp/verify', { phoneNumber, code: DEV_CODE });
+  const token = await newRiderToken(newPhoneNumber());
   const response = await fetch(new URL(`/routes/paths/${id}?direction=FORWARD`, DEVSERVER_URL), {
     headers: { Authorization: `Bearer ${String(token)}` },
   });
@@ -69,7 +64,7 @@ describe(
 
     before(async () => {
       session = await launchApp({ geolocation: RIDER });
-      await signInNewRider(session.page);
+      await signInNewRider(session.page, newPhoneNumber());
     });
     after(async () => {
       await session?.close();

@@ -22,8 +22,12 @@ const OFFSHORE = { latitude: 33.9, longitude: -8.2 };
 
 type BusInfos = { eta: number | null; hasGonePast: boolean; coordinates: unknown } | null;
 
+function newPhoneNumber(): string {
+  return `+22178${String(Date.now() % 10_000_000).padStart(7, '0')}`;
+}
+
 async function signIn(page: Page) {
-  await signInNewRider(page, '+22178');
+  await signInNewRider(page, newPhoneNumber());
   await page.getByTestId('transit-shortcuts').waitFor({ timeout: 20_000 });
   // The address picker fades out before the home screen is the rider's.
   await page

@@ -72,7 +72,7 @@ export const stackRoutes: StackRouteConfig[] = [
   },
   {
     name: 'Routes',
-    component: placeholderScreen('Routes'),
+    component: lazyScreen(() => import('../screens/transit/itineraries/Routes')),
     options: (props) => ({ ...titleFromParams(props), ...primaryHeader }),
   },
   {
@@ -114,7 +114,10 @@ export const stackRoutes: StackRouteConfig[] = [
   { name: 'MyRideDetails', component: placeholderScreen('MyRideDetails') },
   { name: 'TrafficMain', component: placeholderScreen('TrafficMain'), options: titleFromParams },
   { name: 'TrafficMap', component: placeholderScreen('TrafficMap'), options: titleFromParams },
-  { name: 'CoursesScreen', component: placeholderScreen('CoursesScreen') },
+  {
+    name: 'CoursesScreen',
+    component: lazyScreen(() => import('../screens/transit/courses/CoursesScreen')),
+  },
   {
     name: 'DemandForm',
     component: placeholderScreen('DemandForm'),

@@ -207,9 +207,7 @@ export interface GameAccount {
   sharingRewardClaimed?: boolean;
 }
 
-export interface Course {
-  id?: string;
-}
+export type { Course, Leg } from './courses';
 
 export interface Gift {
   id: string;

@@ -8,6 +8,7 @@ import {
   PassengersResourceWorker,
   type CrudDeps,
 } from '../trips/crudResources';
+import { CoursesWorker, type CoursesDeps } from '../transit/courses';
 import { DirectionsWorker, type DirectionsDeps } from '../transit/directions';
 import { AvailableFeaturesWorker, type FeaturesDeps } from '../app/features';
 import { InvitationLinkWorker, type InvitationDeps } from '../account/invitation';
@@ -17,7 +18,6 @@ import {
   BookingWorker,
   BugReportWorker,
   ConnectivityWorker,
-  CoursesWorker,
   DriverChatWorker,
   PlacesWorker,
   PointsWorker,
@@ -43,6 +43,7 @@ export type EffectsDeps = LocationDeps &
   BusesDeps &
   ZonesDeps &
   DirectionsDeps &
+  CoursesDeps &
   AnalyticsDeps &
   ProfileDeps &
   LanguageDeps &

@@ -34,7 +34,6 @@ import { initialShopState, shopReducer } from './shop';
 import { initialSupportState, supportReducer } from './support';
 import { initialTrafficState, trafficReducer } from './traffic';
 import { initialTripsState, tripsReducer } from './trips';
-import type { Course } from '../../domain/models';
 
 const failure = new Error('refused');
 const gift = { id: 'g1', price: 40, level: 2 };
@@ -103,17 +102,22 @@ const table: HandlerCase[] = [
       courses.requestCourses('A', 'B'),
       { loading: true, error: null },
     ],
-    ['resetCourses', { courses: [{}] }, courses.resetCourses(), { courses: null }],
+    [
+      'resetCourses ends a search under way',
+      { loading: true, courses: [[]] },
+      courses.resetCourses(),
+      { loading: false, courses: null },
+    ],
     [
       'coursesFound',
       { loading: true, selectedCourseIndex: 2 },
-      courses.coursesFound([{ a: 1 } as Course]),
-      { loading: false, selectedCourseIndex: 0, courses: [{ a: 1 }] },
+      courses.coursesFound([[{ id: 'leg' }]]),
+      { loading: false, selectedCourseIndex: 0, courses: [[{ id: 'leg' }]] },
     ],
     ['selectCourse', {}, courses.selectCourse(1), { selectedCourseIndex: 1 }],
     [
       'lookup error keeps the courses',
-      { loading: true, courses: [{}] },
+      { loading: true, courses: [[]] },
       courses.coursesLookupError(failure),
       { loading: false, error: failure },
     ],
