@@ -1,6 +1,6 @@
 import { LogBox, Platform, ToastAndroid } from 'react-native';
 
-import { config, isDevelopment } from '../../config';
+import { apiUrl, config, isDevelopment } from '../../config';
 import { i18nEngine } from '../../i18n';
 import { alertLayer } from '../../platform/alert';
 import { analytics } from '../../platform/analytics';
@@ -9,6 +9,7 @@ import { crashReporting } from '../../platform/crashReporting';
 import { dynamicLinks } from '../../platform/dynamicLinks';
 import { linking } from '../../platform/linking';
 import { location } from '../../platform/location';
+import { log } from '../../platform/log';
 import { secureStorage } from '../../platform/secureStorage';
 import { storage } from '../../platform/storage';
 import { supportChat } from '../../platform/supportChat';
@@ -22,6 +23,7 @@ import type { EffectsDeps } from './rootSaga';
 export function defaultDeps(): EffectsDeps {
   return {
     client: backendClient,
+    log,
     storage,
     secureStorage,
     alert: alertLayer,
@@ -46,7 +48,7 @@ export function defaultDeps(): EffectsDeps {
     endpoints: {
       isDevelopment,
       probeUrl: config.DEV_PROBE_URL,
-      apiUrl: isDevelopment ? config.API_URL_DEV : config.API_URL_PROD,
+      apiUrl,
     },
     location,
     tours,

@@ -2,7 +2,6 @@
 // the import in rootSaga.ts.
 
 export function* PointsWorker() {}
-export function* CoursesWorker() {}
 export function* ShopWorker() {}
 export function* PushNotificationsWorker() {}
 export function* DriverChatWorker() {}
@@ -10,6 +9,5 @@ export function* ShareAppWorker() {}
 export function* BugReportWorker() {}
 export function* ConnectivityWorker() {}
 export function* BookingWorker() {}
-export function* TrafficWorker() {}
 export function* PlacesWorker() {}
 export function* TripRatingWorker() {}
