@@ -97,6 +97,9 @@ export default async function tracking() {
 
       const page = await context.newPage();
       page.on('pageerror', (error) => console.error('page error:', String(error)));
+      page.on('console', (m) => {
+        if (m.type() === 'error' || m.type() === 'warning') console.error('console:', m.text().slice(0, 300));
+      });
       await page.goto(app.url);
       await page.waitForFunction(
         () => (globalThis as unknown as Hooks).__APP_STORE__?.getState().auth.loggedIn === true,
