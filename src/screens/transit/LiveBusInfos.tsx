@@ -542,7 +542,12 @@ const styles = StyleSheet.create({
   noticeText: { fontSize: 12, color: colors.DARK_GREY },
   stale: { marginBottom: 8 },
   staleText: { fontSize: 13, color: colors.PEACHY_PINK, flexShrink: 1, marginRight: 8 },
-  retry: { borderRadius: 6, paddingHorizontal: 10, paddingVertical: 6, backgroundColor: PRIMARY_22 },
+  retry: {
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    backgroundColor: PRIMARY_22,
+  },
   retryText: { fontSize: 14, color: colors.PRIMARY, fontWeight: 'bold' },
   toggle: { justifyContent: 'center', paddingTop: 8 },
   toggleText: { fontSize: 12, color: colors.PRIMARY, marginHorizontal: 4 },
