@@ -172,6 +172,31 @@ describe('live bus information card, from the subscription', () => {
     expect(screen.getByText('Temps approximatif')).toBeTruthy();
   });
 
+  it('once following failed, says the time is no longer updated and follows again on retry', () => {
+    const { store, dispatched } = renderWithStore(<LiveBusInfos line={line} />);
+    const dispatch = (action: Parameters<typeof store.dispatch>[0]) =>
+      act(() => void store.dispatch(action));
+    dispatch(subscriptionActions.subscribe(line));
+    dispatch(subscriptionActions.updateDepartureStop({ ...stops[6], travelTimeTo: 60 }));
+    dispatch(
+      subscriptionActions.updateBusInfos({
+        coordinates: stops[2].coordinates,
+        closestStop: { ...stops[2], travelTimeTo: 60 },
+        eta: 600,
+        precision: 'REAL_TIME',
+      } as FollowedBusInfos),
+    );
+    dispatch(subscriptionActions.followingFailed());
+    expect(screen.getByText("L'heure d'arrivée n'est plus mise à jour")).toBeTruthy();
+    expect(screen.queryByText('Arrive dans 10 mins')).toBeNull();
+
+    fireEvent.press(screen.getByText('Réessayer'));
+    const subscribes = dispatched.filter((a) => a.type === subscriptionActions.subscribe.type);
+    expect(subscribes).toHaveLength(2);
+    expect(subscribes[1].payload).toBe(line);
+    expect(screen.queryByText("L'heure d'arrivée n'est plus mise à jour")).toBeNull();
+  });
+
   it('shows only the end-of-service notice once the line is out of service', () => {
     const { store } = renderWithStore(<LiveBusInfos line={line} />);
     const dispatch = (action: Parameters<typeof store.dispatch>[0]) =>
