@@ -34,6 +34,11 @@ describe('answers of the wrong shape are failures, never data', () => {
       (c) => c.rideBooking.getPassengers(),
     ],
     [
+      'a positions answer without positions',
+      { body: {} },
+      (c) => c.tracking.getLatestPositions(undefined, '7'),
+    ],
+    [
       'a positions answer that is text',
       { body: 'oops' },
       (c) => c.tracking.getLatestPositions(undefined, '7'),
