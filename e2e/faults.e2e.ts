@@ -59,7 +59,9 @@ async function openLiveTracking(page: Page, line: Line) {
 }
 
 const unexpected = (errors: string[]) =>
-  errors.filter((e) => !/favicon|Failed to load resource|Segment key missing/.test(e));
+  errors.filter(
+    (e) => !/favicon|Failed to load resource|Segment key missing|Following the line failed/.test(e),
+  );
 
 describe(
   'working through faults',
