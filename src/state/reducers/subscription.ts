@@ -50,6 +50,10 @@ export const subscriptionReducer = createReducer<SubscriptionState>(
       busInfos: null,
       followingFailed: false,
     })),
+    on(a.updateFollowedLine, (state, { payload }) => ({
+      ...state,
+      followedLine: payload,
+    })),
     on(a.updateMyPosition, (state, { payload }) => ({
       ...state,
       myPosition: payload,
