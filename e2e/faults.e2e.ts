@@ -1,62 +1,25 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import type { Line } from '../src/domain/models';
 import {
   DEVSERVER_URL,
   appState,
   clearFaults,
   injectFaults,
   launchApp,
-  newRiderToken,
   screenshot,
   signInNewRider,
   waitForState,
   type AppSession,
 } from './harness';
+import { lineRecord, newPhoneNumber, openLiveTracking } from './liveLine';
 import { launchAsTestRider } from './riderSession';
 
 // By the stop "Oasis - Gare", near the end of bus line 7: its buses come towards the rider.
 const RIDER = { latitude: 33.5686, longitude: -7.634 };
 const STALE = "L'heure d'arrivée n'est plus mise à jour";
-const MINUTES = /^Arrive dans \d+ mins$/;
-
-type PathAnswer = { id: string; line: string; company: string; direction: string; stops: never[] };
-
-const newPhoneNumber = () => `+22178${String(Date.now() % 10_000_000).padStart(7, '0')}`;
-
-async function lineRecord(id: string): Promise<Line> {
-  const token = await newRiderToken(newPhoneNumber());
-  const response = await fetch(new URL(`/routes/paths/${id}?direction=FORWARD`, DEVSERVER_URL), {
-    headers: { Authorization: `Bearer ${String(token)}` },
-  });
-  const path = (await response.json()) as PathAnswer;
-  const stops = path.stops;
-  return {
-    id: path.id,
-    line: path.line,
-    number: path.line,
-    company: path.company,
-    direction: path.direction,
-    type: 'BUS',
-    stops,
-    firstStop: stops[0],
-    lastStop: stops[stops.length - 1],
-  };
-}
-
-async function openLiveTracking(page: Page, line: Line) {
-  await page.evaluate(
-    (params) =>
-      (
-        globalThis as unknown as { __APP_NAVIGATION__: { navigate: (...a: unknown[]) => void } }
-      ).__APP_NAVIGATION__.navigate('MainScreen', { screen: 'LiveTracking', params }),
-    JSON.parse(JSON.stringify({ line })),
-  );
-  await page.getByTestId('live-tracking').waitFor();
-}
+// Whatever the bus's place, the card's arrival box reads one of these while following.
+const ARRIVAL = /^(Arrive dans \d+ mins|Arrive bientôt|Le bus vous a dépassé\(e\)|Départ à .*)$/;
 
 const unexpected = (errors: string[]) =>
   errors.filter(
@@ -71,10 +34,10 @@ describe(
 
     before(async () => {
       session = await launchApp({ geolocation: RIDER });
-      await signInNewRider(session.page, newPhoneNumber());
+      await signInNewRider(session.page, newPhoneNumber('+22178'));
       const line = await lineRecord('line-bus-7');
       await openLiveTracking(session.page, line);
-      await session.page.getByText(MINUTES).first().waitFor({ timeout: 30_000 });
+      await session.page.getByText(ARRIVAL).first().waitFor({ timeout: 30_000 });
     });
     after(async () => {
       await clearFaults();
@@ -110,7 +73,7 @@ describe(
         await alert.getByRole('button').first().click();
 
         await page.getByText(STALE).waitFor();
-        assert.equal(await page.getByText(MINUTES).count(), 0);
+        assert.equal(await page.getByText(ARRIVAL).count(), 0);
         assert.equal(await appState(page, 'subscription.isFollowing'), false);
         // The map is still drawn: no screen failure in its place.
         assert.equal(await page.getByTestId('error-boundary').count(), 0);
@@ -119,7 +82,7 @@ describe(
 
         await clearFaults();
         await page.getByRole('button', { name: 'Réessayer' }).click();
-        await page.getByText(MINUTES).first().waitFor({ timeout: 20_000 });
+        await page.getByText(ARRIVAL).first().waitFor({ timeout: 20_000 });
         assert.equal(await page.getByText(STALE).count(), 0);
         assert.equal(await appState(page, 'subscription.isFollowing'), true);
         await screenshot(page, `faults-${shot}-resumed`);
