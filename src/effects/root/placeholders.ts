@@ -9,7 +9,6 @@ export function* DriverChatWorker() {}
 export function* ShareAppWorker() {}
 export function* BugReportWorker() {}
 export function* ConnectivityWorker() {}
-export function* BookingWorker() {}
 export function* TrafficWorker() {}
 export function* PlacesWorker() {}
 export function* TripRatingWorker() {}

@@ -13,8 +13,8 @@ import { AvailableFeaturesWorker, type FeaturesDeps } from '../app/features';
 import { InvitationLinkWorker, type InvitationDeps } from '../account/invitation';
 import { LanguageWorker, type LanguageDeps } from '../account/language';
 import { TrackingWorker, type LocationDeps } from '../transit/location';
+import { BookingWorker, type BookingDeps } from '../trips/booking';
 import {
-  BookingWorker,
   BugReportWorker,
   ConnectivityWorker,
   CoursesWorker,
@@ -52,6 +52,7 @@ export type EffectsDeps = LocationDeps &
   FeaturesDeps &
   SupportChatDeps &
   InvitationDeps &
+  BookingDeps &
   UiDeps;
 
 export type Worker = (deps: EffectsDeps) => Generator;
