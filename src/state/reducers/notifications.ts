@@ -10,7 +10,34 @@ export interface NotificationsState {
   notificationError: unknown;
   playerId: string | null;
   pushToken: string | null;
+  /**
+   * Topic id to the state that the last answer about that topic left, so that a trip's screen
+   * never shows another trip's subscription.
+   */
+  topics: Record<string, boolean>;
+  /** The topic of each running request: the answers do not name it. */
+  pendingTopics: PendingTopics;
 }
+
+export interface PendingTopics {
+  check: string | null;
+  subscribe: string | null;
+  unsubscribe: string | null;
+}
+
+type Kind = keyof PendingTopics;
+
+/** Records the answer of a request of `kind` under its topic and clears the pending topic. */
+function settle(state: NotificationsState, kind: Kind, subscribed?: boolean) {
+  const topic = state.pendingTopics[kind];
+  const pendingTopics = { ...state.pendingTopics, [kind]: null };
+  if (topic === null || subscribed === undefined) return { pendingTopics };
+  return { pendingTopics, topics: { ...state.topics, [topic]: subscribed } };
+}
+
+const pending = (state: NotificationsState, kind: Kind, topic: string | undefined) => ({
+  pendingTopics: { ...state.pendingTopics, [kind]: topic ?? null },
+});
 
 export const initialNotificationsState: NotificationsState = {
   checkingSubscription: false,
@@ -19,6 +46,8 @@ export const initialNotificationsState: NotificationsState = {
   notificationError: null,
   playerId: null,
   pushToken: null,
+  topics: {},
+  pendingTopics: { check: null, subscribe: null, unsubscribe: null },
 };
 
 export const notificationsReducer = createReducer<NotificationsState>(initialNotificationsState, {
@@ -30,32 +59,55 @@ export const notificationsReducer = createReducer<NotificationsState>(initialNot
     ...state,
     pushToken: payload?.pushToken,
   }),
-  [a.subscribeNotification.type]: (state) => ({ ...state }),
+  [a.subscribeNotification.type]: (
+    state,
+    { payload }: ActionOf<typeof a.subscribeNotification>,
+  ) => ({
+    ...state,
+    // The trip's topic travels last.
+    ...pending(state, 'subscribe', payload?.tripNotifications?.at(-1)),
+  }),
   [a.subscribeSuccess.type]: (state, { payload }: ActionOf<typeof a.subscribeSuccess>) => ({
     ...state,
+    ...settle(state, 'subscribe', true),
     subscribed: true,
     notification: payload,
     notificationError: null,
   }),
+  // A failed check is reported with this type too: it ends the running check first, so that the
+  // button it disabled comes back.
   [a.subscribeError.type]: (state, { payload }: ActionOf<typeof a.subscribeError>) => ({
     ...state,
+    ...(state.pendingTopics.check !== null
+      ? { ...settle(state, 'check', false), checkingSubscription: false }
+      : settle(state, 'subscribe', false)),
     notificationError: payload,
     subscribed: false,
   }),
-  [a.unsubscribeNotification.type]: (state) => ({ ...state }),
+  [a.unsubscribeNotification.type]: (
+    state,
+    { payload }: ActionOf<typeof a.unsubscribeNotification>,
+  ) => ({ ...state, ...pending(state, 'unsubscribe', payload?.topicId) }),
   [a.unsubscribeSuccess.type]: (state, { payload }: ActionOf<typeof a.unsubscribeSuccess>) => ({
     ...state,
+    ...settle(state, 'unsubscribe', false),
     subscribed: false,
     notification: payload,
     notificationError: null,
   }),
   [a.unsubscribeError.type]: (state, { payload }: ActionOf<typeof a.unsubscribeError>) => ({
     ...state,
+    ...settle(state, 'unsubscribe'),
     notificationError: payload,
   }),
-  [a.checkSubscription.type]: (state) => ({ ...state, checkingSubscription: true }),
+  [a.checkSubscription.type]: (state, { payload }: ActionOf<typeof a.checkSubscription>) => ({
+    ...state,
+    ...pending(state, 'check', payload?.topicId),
+    checkingSubscription: true,
+  }),
   [a.hasSubscribed.type]: (state, { payload }: ActionOf<typeof a.hasSubscribed>) => ({
     ...state,
+    ...settle(state, 'check', Boolean(payload)),
     checkingSubscription: false,
     subscribed: payload,
   }),
