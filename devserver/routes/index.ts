@@ -2,6 +2,7 @@ import type { Registrar } from '../context';
 import { registerAdmin } from './admin';
 import { registerAnalytics } from './analytics';
 import { registerAuth } from './auth';
+import { registerDemands } from './demands';
 import { registerDevTools } from './dev';
 import { registerFeatures } from './features';
 import { registerGame } from './game';
@@ -31,6 +32,7 @@ export const registrars: Registrar[] = [
   registerPaymentPage,
   registerGame,
   registerShop,
+  registerDemands,
   registerRideBooking,
   registerTraffic,
   registerNotifications,
