@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'r
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 
 import { withI18n, type Translate } from '../i18n';
-import { colors, DrawerHomeIcon, DrawerSettingsIcon } from '../ui';
+import { colors, DrawerHomeIcon, DrawerSettingsIcon, Icon } from '../ui';
 import { DrawerProfileHeader } from './DrawerProfileHeader';
 import { DrawerRow } from './DrawerRow';
 import { openStackRoute, type DrawerSection } from './navigation/drawerSections';
@@ -13,6 +13,8 @@ export type DrawerContentProps = {
   onSectionPress: (key: DrawerSection | string) => void;
   t: Translate;
   unreadCount?: number | null;
+  /** The backend's feature list: some rows show only when it names their feature. */
+  features?: readonly string[] | null;
 };
 
 type RowSpec = {
@@ -21,7 +23,10 @@ type RowSpec = {
   icon: ImageSourcePropType | ReactElement;
   accessibilityLabel: string;
   badge?: boolean;
+  feature?: string;
 };
+
+const SHUTTLE_BOOKING = 'DUZIVUDODAZ_EDA';
 
 const ROWS: RowSpec[] = [
   {
@@ -29,6 +34,20 @@ const ROWS: RowSpec[] = [
     label: 'Accueil',
     icon: <DrawerHomeIcon width={28} height={28} />,
     accessibilityLabel: 'Drawer home',
+  },
+  {
+    rowKey: 'RIDE_BOOKING',
+    label: 'Bus particuliers',
+    icon: <Icon name="bus" size={28} color={colors.PRIMARY} />,
+    accessibilityLabel: 'Drawer ride booking',
+    feature: SHUTTLE_BOOKING,
+  },
+  {
+    rowKey: 'MY_RIDES',
+    label: 'Mes réservations',
+    icon: <Icon name="time" size={28} color={colors.PRIMARY} />,
+    accessibilityLabel: 'Drawer my rides',
+    feature: SHUTTLE_BOOKING,
   },
   {
     rowKey: 'SETTINGS',
@@ -68,6 +87,7 @@ export function DrawerContentView({
   onSectionPress,
   t,
   unreadCount,
+  features,
 }: DrawerContentProps) {
   return (
     <View style={styles.container} testID="drawer-content">
@@ -79,7 +99,7 @@ export function DrawerContentView({
         />
       </View>
       <ScrollView>
-        {ROWS.map((row) => (
+        {ROWS.filter((row) => !row.feature || !!features?.includes(row.feature)).map((row) => (
           <DrawerRow
             key={row.rowKey}
             rowKey={row.rowKey}

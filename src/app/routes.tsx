@@ -9,6 +9,10 @@ import { placeholderScreen } from '../screens/shared/PlaceholderScreen';
 import { LiveTracking } from '../screens/transit/LiveTracking';
 import ZoneSelector from '../screens/transit/ZoneSelector';
 import Home from '../screens/trips/Home';
+import { Booking } from '../screens/trips/booking/Booking';
+import { MyRideDetails } from '../screens/trips/booking/MyRideDetails';
+import { MyRides } from '../screens/trips/booking/MyRides';
+import { TripSearch } from '../screens/trips/booking/TripSearch';
 import { hiddenHeader, primaryHeader, titleFromParams } from './headerOptions';
 import LoginGuard from './LoginGuard';
 import type { MainStackRoute } from './navigationTypes';
@@ -82,10 +86,10 @@ export const stackRoutes: StackRouteConfig[] = [
     options: { ...primaryHeader, title: '' },
   },
   { name: 'ZoneSelector', component: ZoneSelector },
-  { name: 'TripSearch', component: placeholderScreen('TripSearch'), options: titleFromParams },
-  { name: 'Booking', component: placeholderScreen('Booking') },
-  { name: 'MyRides', component: placeholderScreen('MyRides'), options: titleFromParams },
-  { name: 'MyRideDetails', component: placeholderScreen('MyRideDetails') },
+  { name: 'TripSearch', component: TripSearch, options: titleFromParams },
+  { name: 'Booking', component: Booking },
+  { name: 'MyRides', component: MyRides, options: titleFromParams },
+  { name: 'MyRideDetails', component: MyRideDetails },
   { name: 'TrafficMain', component: placeholderScreen('TrafficMain'), options: titleFromParams },
   { name: 'TrafficMap', component: placeholderScreen('TrafficMap'), options: titleFromParams },
   { name: 'CoursesScreen', component: placeholderScreen('CoursesScreen') },
