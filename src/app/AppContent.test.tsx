@@ -110,8 +110,10 @@ describe('drawer', () => {
     await dispatch(featuresActions.updateAvailableFeatures(['DUZIVUDODAZ_EDA']));
     expect(screen.getByLabelText('Drawer ride booking')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Drawer my rides'));
+    await act(async () => {});
     expect(stackRoutes()).toEqual(['Dashboard', 'MyRides']);
     fireEvent.press(screen.getByLabelText('Drawer ride booking'));
+    await act(async () => {});
     expect(stackRoutes()).toEqual(['Dashboard', 'MyRides', 'TripSearch']);
   });
 
