@@ -9,6 +9,7 @@ import { placeholderScreen } from '../screens/shared/PlaceholderScreen';
 import { LiveTracking } from '../screens/transit/LiveTracking';
 import ZoneSelector from '../screens/transit/ZoneSelector';
 import Home from '../screens/trips/Home';
+import { DemandForm } from '../screens/trips/demands/DemandForm';
 import { Booking } from '../screens/trips/booking/Booking';
 import { MyRideDetails } from '../screens/trips/booking/MyRideDetails';
 import { MyRides } from '../screens/trips/booking/MyRides';
@@ -95,7 +96,7 @@ export const stackRoutes: StackRouteConfig[] = [
   { name: 'CoursesScreen', component: placeholderScreen('CoursesScreen') },
   {
     name: 'DemandForm',
-    component: placeholderScreen('DemandForm'),
+    component: DemandForm,
     options: () => ({ title: i18nEngine.t('trips~Commander une course') }),
   },
   { name: 'Settings', component: placeholderScreen('Settings'), options: hiddenHeader },
