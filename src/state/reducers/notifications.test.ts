@@ -41,6 +41,12 @@ describe('subscriptions per topic', () => {
     expect(state.pendingTopics.check).toBeNull();
   });
 
+  it('stops waiting for a check that a subscription supersedes', () => {
+    const state = run(n.checkSubscription({ topicId: 'A' }), subscribe('A'));
+    expect(state).toMatchObject({ checkingSubscription: false });
+    expect(state.pendingTopics).toEqual({ check: null, subscribe: 'A', unsubscribe: null });
+  });
+
   it('keeps the topic as it was after a failed unsubscription', () => {
     const state = run(
       subscribe('A'),

@@ -39,6 +39,12 @@ const pending = (state: NotificationsState, kind: Kind, topic: string | undefine
   pendingTopics: { ...state.pendingTopics, [kind]: topic ?? null },
 });
 
+// A subscription or unsubscription supersedes a check still running: its answer is not awaited.
+const superseding = (state: NotificationsState, kind: Kind, topic: string | undefined) => ({
+  pendingTopics: { ...state.pendingTopics, check: null, [kind]: topic ?? null },
+  checkingSubscription: false,
+});
+
 export const initialNotificationsState: NotificationsState = {
   checkingSubscription: false,
   subscribed: false,
@@ -65,7 +71,7 @@ export const notificationsReducer = createReducer<NotificationsState>(initialNot
   ) => ({
     ...state,
     // The trip's topic travels last.
-    ...pending(state, 'subscribe', payload?.tripNotifications?.at(-1)),
+    ...superseding(state, 'subscribe', payload?.tripNotifications?.at(-1)),
   }),
   [a.subscribeSuccess.type]: (state, { payload }: ActionOf<typeof a.subscribeSuccess>) => ({
     ...state,
@@ -87,7 +93,7 @@ export const notificationsReducer = createReducer<NotificationsState>(initialNot
   [a.unsubscribeNotification.type]: (
     state,
     { payload }: ActionOf<typeof a.unsubscribeNotification>,
-  ) => ({ ...state, ...pending(state, 'unsubscribe', payload?.topicId) }),
+  ) => ({ ...state, ...superseding(state, 'unsubscribe', payload?.topicId) }),
   [a.unsubscribeSuccess.type]: (state, { payload }: ActionOf<typeof a.unsubscribeSuccess>) => ({
     ...state,
     ...settle(state, 'unsubscribe', false),
