@@ -78,6 +78,25 @@ export async function openFromDrawer(page: Page, rowLabel: string) {
     ).__APP_NAVIGATION__?.dispatch({ type: 'OPEN_DRAWER' }),
   );
   await page.getByLabel(rowLabel).click();
+  // The drawer has slid away before anything is looked at.
+  await page.waitForFunction(() => {
+    const drawer = document.querySelector('[data-testid="drawer-content"]');
+    return !drawer || drawer.getBoundingClientRect().right <= 1;
+  });
+}
+
+/** Whether the backend saw a request whose path begins so within the time given. */
+export async function backendSees(prefix: string, withinMs: number): Promise<boolean> {
+  const deadline = Date.now() + withinMs;
+  while (Date.now() < deadline) {
+    const log = await backend<{ total: number }>(
+      'GET',
+      `/__dev/requests?path=${encodeURIComponent(prefix)}`,
+    );
+    if (log.total > 0) return true;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  return false;
 }
 
 /** The alert on screen with this title, once it shows this text. */

@@ -34,7 +34,7 @@ function MyRideDetailsScreen({ route, navigation, t }: Props) {
   return (
     <View style={styles.page}>
       <View style={styles.picture}>
-        <BusPicture />
+        <BusPicture width={120} height={120} />
       </View>
       <View style={styles.card}>
         <RideDetailsCard ride={ride} />
