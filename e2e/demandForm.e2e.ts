@@ -57,7 +57,7 @@ describe(
       await page.getByLabel('New demand button').click();
       await waitForStack(page, ['Dashboard', 'DemandForm']);
       // The departure is the rider's home.
-      await page.getByText('Racine').first().waitFor();
+      await page.getByTestId('trip-box-departure').getByText('Racine').waitFor();
       await page.getByTestId('trip-box-arrival').click();
       await page.getByPlaceholder('Entrez votre destination').fill('Twin Center');
       await page.getByText('Twin Center', { exact: true }).click();
