@@ -26,6 +26,7 @@ async function pick(page: Page, field: string, text: string) {
   await page.getByTestId(field).click();
   await page.getByTestId(`${field}-picker`).fill(text);
   await page.getByText('Valider').click();
+  await page.getByText('Valider').waitFor({ state: 'detached' });
 }
 
 describe(
@@ -60,14 +61,14 @@ describe(
       await page.getByTestId('trip-box-departure').getByText('Racine').waitFor();
       await page.getByTestId('trip-box-arrival').click();
       await page.getByPlaceholder('Entrez votre destination').fill('Twin Center');
-      await page.getByText('Twin Center', { exact: true }).click();
+      await page.getByText('Twin Center', { exact: true }).last().click();
       await pick(page, 'entry-time-roundtrip', '08:00');
       await pick(page, 'exit-time-roundtrip', '17:30');
-      await page.getByTestId('weekday-2').click();
-      await page.getByTestId('weekday-4').click();
+      await page.getByRole('checkbox', { name: 'Ma' }).click();
+      await page.getByRole('checkbox', { name: 'Je' }).click();
       await pick(page, 'end-date-roundtrip', inAMonth());
-      await page.getByText('08:00').waitFor();
-      await page.getByText('17:30').waitFor();
+      await page.getByTestId('entry-time-roundtrip').getByText('08:00').waitFor();
+      await page.getByTestId('exit-time-roundtrip').getByText('17:30').waitFor();
       await screenshot(page, 'demand-form-filled');
       await page.getByLabel('Demand submit button').click();
     }
@@ -91,7 +92,8 @@ describe(
         assert.equal(demand.passengerId, 'psg-rider');
         assert.deepEqual(demand.days, [2, 4]);
       }
-      for (const demand of added) await page.getByLabel(`Demand ${demand.id}`).waitFor();
+      for (const demand of added)
+        await page.getByLabel(`Demand ${demand.id}`, { exact: true }).waitFor();
       await screenshot(page, 'demand-form-listed');
     });
 
@@ -108,7 +110,7 @@ describe(
       await page.getByRole('alertdialog').getByRole('button').first().click();
       // Still on the form, still filled in.
       await waitForStack(page, ['Dashboard', 'DemandForm']);
-      await page.getByText('17:30').waitFor();
+      await page.getByTestId('exit-time-roundtrip').getByText('17:30').waitFor();
       assert.deepEqual((await riderDemands()).map((d) => d.id).sort(), before);
     });
   },
