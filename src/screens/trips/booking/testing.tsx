@@ -20,8 +20,8 @@ export async function renderAfter(setup: Action[], element: ReactElement) {
   for (const action of setup) store.dispatch(action);
   dispatched.length = 0;
   const view = render(<Provider store={store}>{element}</Provider>);
-  // Icon fonts report their load after the first drawing.
-  await act(async () => {});
+  // Icon fonts and list batches report after the first drawing.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
   const put = (action: Action) => act(() => void store.dispatch(action));
   const sent = (creator: { type: string }) =>
     dispatched.filter((a) => a.type === creator.type).map((a) => a.payload);
