@@ -3,18 +3,10 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 
 import Authentification from '../screens/signin/Authentification';
 import LanguageSelection from '../screens/signin/LanguageSelection';
-import Onboarding from '../screens/signin/Onboarding';
 import { i18nEngine } from '../i18n';
 import { placeholderScreen } from '../screens/shared/PlaceholderScreen';
-import { LiveTracking } from '../screens/transit/LiveTracking';
-import ZoneSelector from '../screens/transit/ZoneSelector';
-import Home from '../screens/trips/Home';
-import { DemandForm } from '../screens/trips/demands/DemandForm';
-import { Booking } from '../screens/trips/booking/Booking';
-import { MyRideDetails } from '../screens/trips/booking/MyRideDetails';
-import { MyRides } from '../screens/trips/booking/MyRides';
-import { TripSearch } from '../screens/trips/booking/TripSearch';
 import { hiddenHeader, primaryHeader, titleFromParams } from './headerOptions';
+import { lazyScreen } from './lazyScreen';
 import LoginGuard from './LoginGuard';
 import type { MainStackRoute } from './navigationTypes';
 
@@ -37,14 +29,27 @@ const titled = (title: string): StackNavigationOptions => ({ title });
 
 /**
  * The main stack, in order; the first route is the initial one. Swap a placeholder for its screen
- * here.
+ * here. Every screen but the first ones loads lazily, so that its code stays out of the first
+ * download.
  */
 export const stackRoutes: StackRouteConfig[] = [
   { name: 'LoginGuard', component: LoginGuard, options: hiddenHeader },
   { name: 'LanguageSelection', component: LanguageSelection, options: hiddenHeader },
-  { name: 'Onboarding', component: Onboarding, options: hiddenHeader },
-  { name: 'Authentification', component: Authentification, options: hiddenHeader },
-  { name: 'Dashboard', component: Home, options: hiddenHeader },
+  {
+    name: 'Onboarding',
+    component: lazyScreen(() => import('../screens/signin/Onboarding')),
+    options: hiddenHeader,
+  },
+  {
+    name: 'Authentification',
+    component: Authentification,
+    options: hiddenHeader,
+  },
+  {
+    name: 'Dashboard',
+    component: lazyScreen(() => import('../screens/trips/Home'), 'default', { early: true }),
+    options: hiddenHeader,
+  },
   {
     name: 'Notifications',
     component: placeholderScreen('Notifications'),
@@ -55,11 +60,15 @@ export const stackRoutes: StackRouteConfig[] = [
     component: placeholderScreen('LineSelection'),
     options: titleFromParams,
   },
-  { name: 'LiveTracking', component: LiveTracking, options: hiddenHeader },
+  {
+    name: 'LiveTracking',
+    component: lazyScreen(() => import('../screens/transit/LiveTracking')),
+    options: hiddenHeader,
+  },
   { name: 'LiveSharing', component: placeholderScreen('LiveSharing'), options: titleFromParams },
   {
     name: 'Routes',
-    component: placeholderScreen('Routes'),
+    component: lazyScreen(() => import('../screens/transit/itineraries/Routes')),
     options: (props) => ({ ...titleFromParams(props), ...primaryHeader }),
   },
   {
@@ -86,17 +95,34 @@ export const stackRoutes: StackRouteConfig[] = [
     component: placeholderScreen('BugReport'),
     options: { ...primaryHeader, title: '' },
   },
-  { name: 'ZoneSelector', component: ZoneSelector },
-  { name: 'TripSearch', component: TripSearch, options: titleFromParams },
-  { name: 'Booking', component: Booking },
-  { name: 'MyRides', component: MyRides, options: titleFromParams },
-  { name: 'MyRideDetails', component: MyRideDetails },
+  { name: 'ZoneSelector', component: lazyScreen(() => import('../screens/transit/ZoneSelector')) },
+  {
+    name: 'TripSearch',
+    component: lazyScreen(() => import('../screens/trips/booking/TripSearch'), 'TripSearch'),
+    options: titleFromParams,
+  },
+  {
+    name: 'Booking',
+    component: lazyScreen(() => import('../screens/trips/booking/Booking'), 'Booking'),
+  },
+  {
+    name: 'MyRides',
+    component: lazyScreen(() => import('../screens/trips/booking/MyRides'), 'MyRides'),
+    options: titleFromParams,
+  },
+  {
+    name: 'MyRideDetails',
+    component: lazyScreen(() => import('../screens/trips/booking/MyRideDetails'), 'MyRideDetails'),
+  },
   { name: 'TrafficMain', component: placeholderScreen('TrafficMain'), options: titleFromParams },
   { name: 'TrafficMap', component: placeholderScreen('TrafficMap'), options: titleFromParams },
-  { name: 'CoursesScreen', component: placeholderScreen('CoursesScreen') },
+  {
+    name: 'CoursesScreen',
+    component: lazyScreen(() => import('../screens/transit/courses/CoursesScreen')),
+  },
   {
     name: 'DemandForm',
-    component: DemandForm,
+    component: lazyScreen(() => import('../screens/trips/demands/DemandForm'), 'DemandForm'),
     options: () => ({ title: i18nEngine.t('trips~Commander une course') }),
   },
   { name: 'Settings', component: placeholderScreen('Settings'), options: hiddenHeader },

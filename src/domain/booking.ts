@@ -1,30 +1,32 @@
 // Scheduled shuttle trips and booked rides as the trip and ride screens read them.
-import type { BusPath, Coordinates, LatLng, Line, SavedPlace, Stop } from './models';
+import type {
+  BusPath,
+  Coordinates,
+  LatLng,
+  Line,
+  Ride,
+  SavedPlace,
+  ScheduledTrip,
+  Stop,
+  TripStop,
+  Vehicle,
+} from './models';
 
-type Open = { [field: string]: unknown };
-
-export interface BookingVehicle extends Open {
-  id?: string;
-  carNumber?: string | null;
-  carLabel?: string | null;
+export interface BookingVehicle extends Vehicle {
   capacity?: number | null;
   occupiedSeats?: number | null;
   reservationCode?: string | null;
 }
 
-export interface BookingStop extends Open {
-  name?: string;
-  coords?: LatLng | null;
+export interface BookingStop extends TripStop {
   travelTimeTo?: number;
 }
 
-export interface BookingTrip extends Open {
-  id?: string;
-  departureTime?: string;
-  arrivalDate?: unknown;
+export interface BookingTrip extends ScheduledTrip {
   from?: BookingStop;
   to?: BookingStop;
   stops?: BookingStop[];
+  arrivalDate?: unknown;
   path?: LatLng[];
   fare?: number | null;
   vehicle?: BookingVehicle | null;
@@ -32,13 +34,13 @@ export interface BookingTrip extends Open {
   topicId?: string;
 }
 
-export interface RidePlace extends Open {
+export interface RidePlace {
   name?: string;
   lat?: number;
   lng?: number;
 }
 
-export interface RideRecord extends Open {
+export interface RideRecord extends Ride {
   id: string;
   departureTime?: string;
   arrivalTime?: string;
@@ -49,6 +51,9 @@ export interface RideRecord extends Open {
   vehicle?: BookingVehicle | null;
   reservationCode?: string | null;
 }
+
+/** A saved place as an older version may have stored it. */
+export type StoredPlace = SavedPlace & { coordinates?: Coordinates };
 
 /** Full when every seat is taken. */
 export function isFull(vehicle: BookingVehicle | null | undefined): boolean {
@@ -118,8 +123,8 @@ export function tripBusPath(trip: BookingTrip, stops: Stop[]): BusPath {
 }
 
 /** The home place's point, from either form a saved place may hold; none without one. */
-export function homePosition(home: SavedPlace | null | undefined): Coordinates | undefined {
-  const coordinates = home?.coordinates as Coordinates | undefined;
+export function homePosition(home: StoredPlace | null | undefined): Coordinates | undefined {
+  const coordinates = home?.coordinates;
   if (coordinates && typeof coordinates.latitude === 'number') return coordinates;
   if (home?.coords && typeof home.coords.lat === 'number') {
     return { latitude: home.coords.lat, longitude: home.coords.lng };

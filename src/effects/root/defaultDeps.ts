@@ -9,6 +9,7 @@ import { crashReporting } from '../../platform/crashReporting';
 import { dynamicLinks } from '../../platform/dynamicLinks';
 import { linking } from '../../platform/linking';
 import { location } from '../../platform/location';
+import { log } from '../../platform/log';
 import { secureStorage } from '../../platform/secureStorage';
 import { storage } from '../../platform/storage';
 import { supportChat } from '../../platform/supportChat';
@@ -51,5 +52,6 @@ export function defaultDeps(): EffectsDeps {
     location,
     tours,
     translate: (key) => i18nEngine.t(key),
+    log,
   };
 }

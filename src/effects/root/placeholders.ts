@@ -2,7 +2,6 @@
 // the import in rootSaga.ts.
 
 export function* PointsWorker() {}
-export function* CoursesWorker() {}
 export function* ShopWorker() {}
 export function* PushNotificationsWorker() {}
 export function* DriverChatWorker() {}

@@ -113,7 +113,7 @@ describe('BookingWorker', () => {
 
   it('creates a ride', async () => {
     const { store } = setup({});
-    store.dispatch(bookingActions.createRide({ tripId: 't1' }));
+    store.dispatch(bookingActions.createRide({ id: 'r-new' }));
     await store.flush();
     expect(store.types()).toContain(bookingActions.rideCreated.type);
   });

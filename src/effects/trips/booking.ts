@@ -4,6 +4,7 @@ import { dayjs } from '../../i18n';
 import { bookingActions, type ActionOf } from '../../state/actions';
 import { clock } from '../../state/clock';
 import type { RootState } from '../../state/rootReducer';
+import type { BookingVehicle } from '../../domain/booking';
 import type { Ride, ScheduledTrip, Vehicle } from '../../domain/models';
 import { logFailures } from '../lib/channels';
 
@@ -74,7 +75,7 @@ function* getAppropriateBus(
 function* requestVehicles({ client }: BookingDeps) {
   try {
     const answer = yield* call([client.rideBooking, client.rideBooking.getVehicles]);
-    const free = asList<Vehicle>(answer).filter((v) => v.capacity !== v.occupiedSeats);
+    const free = asList<BookingVehicle>(answer).filter((v) => v.capacity !== v.occupiedSeats);
     yield* put(bookingActions.updateVehicles(free));
   } catch (error) {
     yield* put(bookingActions.requestVehiclesError(error));

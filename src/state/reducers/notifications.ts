@@ -1,4 +1,4 @@
-import { pushNotificationActions as a, type ActionOf } from '../actions';
+import { pushNotificationActions as a } from '../actions';
 import { createReducer } from '../createReducer';
 
 export interface NotificationsState {
@@ -56,65 +56,65 @@ export const initialNotificationsState: NotificationsState = {
   pendingTopics: { check: null, subscribe: null, unsubscribe: null },
 };
 
-export const notificationsReducer = createReducer<NotificationsState>(initialNotificationsState, {
-  [a.updatePlayerId.type]: (state, { payload }: ActionOf<typeof a.updatePlayerId>) => ({
-    ...state,
-    playerId: payload?.playerId,
-  }),
-  [a.updatePushToken.type]: (state, { payload }: ActionOf<typeof a.updatePushToken>) => ({
-    ...state,
-    pushToken: payload?.pushToken,
-  }),
-  [a.subscribeNotification.type]: (
-    state,
-    { payload }: ActionOf<typeof a.subscribeNotification>,
-  ) => ({
-    ...state,
-    // The trip's topic travels last.
-    ...superseding(state, 'subscribe', payload?.tripNotifications?.at(-1)),
-  }),
-  [a.subscribeSuccess.type]: (state, { payload }: ActionOf<typeof a.subscribeSuccess>) => ({
-    ...state,
-    ...settle(state, 'subscribe', true),
-    subscribed: true,
-    notification: payload,
-    notificationError: null,
-  }),
-  // A failed check is reported with this type too: it ends the running check first, so that the
-  // button it disabled comes back.
-  [a.subscribeError.type]: (state, { payload }: ActionOf<typeof a.subscribeError>) => ({
-    ...state,
-    ...(state.pendingTopics.check !== null
-      ? { ...settle(state, 'check', false), checkingSubscription: false }
-      : settle(state, 'subscribe', false)),
-    notificationError: payload,
-    subscribed: false,
-  }),
-  [a.unsubscribeNotification.type]: (
-    state,
-    { payload }: ActionOf<typeof a.unsubscribeNotification>,
-  ) => ({ ...state, ...superseding(state, 'unsubscribe', payload?.topicId) }),
-  [a.unsubscribeSuccess.type]: (state, { payload }: ActionOf<typeof a.unsubscribeSuccess>) => ({
-    ...state,
-    ...settle(state, 'unsubscribe', false),
-    subscribed: false,
-    notification: payload,
-    notificationError: null,
-  }),
-  [a.unsubscribeError.type]: (state, { payload }: ActionOf<typeof a.unsubscribeError>) => ({
-    ...state,
-    ...settle(state, 'unsubscribe'),
-    notificationError: payload,
-  }),
-  [a.checkSubscription.type]: (state, { payload }: ActionOf<typeof a.checkSubscription>) => ({
-    ...state,
-    ...pending(state, 'check', payload?.topicId),
-    checkingSubscription: true,
-  }),
-  [a.hasSubscribed.type]: (state, { payload }: ActionOf<typeof a.hasSubscribed>) => ({
-    ...state,
-    ...settle(state, 'check', Boolean(payload)),
-    checkingSubscription: false,
-    subscribed: payload,
-  }),
-});
+export const notificationsReducer = createReducer<NotificationsState>(
+  initialNotificationsState,
+  (on) => [
+    on(a.updatePlayerId, (state, { payload }) => ({
+      ...state,
+      playerId: payload?.playerId,
+    })),
+    on(a.updatePushToken, (state, { payload }) => ({
+      ...state,
+      pushToken: payload?.pushToken,
+    })),
+    on(a.subscribeNotification, (state, { payload }) => ({
+      ...state,
+      // The trip's topic travels last.
+      ...superseding(state, 'subscribe', payload?.tripNotifications?.at(-1)),
+    })),
+    on(a.subscribeSuccess, (state, { payload }) => ({
+      ...state,
+      ...settle(state, 'subscribe', true),
+      subscribed: true,
+      notification: payload,
+      notificationError: null,
+    })),
+    // A failed check is reported with this type too: it ends the running check first, so that
+    // the button it disabled comes back.
+    on(a.subscribeError, (state, { payload }) => ({
+      ...state,
+      ...(state.pendingTopics.check !== null
+        ? { ...settle(state, 'check', false), checkingSubscription: false }
+        : settle(state, 'subscribe', false)),
+      notificationError: payload,
+      subscribed: false,
+    })),
+    on(a.unsubscribeNotification, (state, { payload }) => ({
+      ...state,
+      ...superseding(state, 'unsubscribe', payload?.topicId),
+    })),
+    on(a.unsubscribeSuccess, (state, { payload }) => ({
+      ...state,
+      ...settle(state, 'unsubscribe', false),
+      subscribed: false,
+      notification: payload,
+      notificationError: null,
+    })),
+    on(a.unsubscribeError, (state, { payload }) => ({
+      ...state,
+      ...settle(state, 'unsubscribe'),
+      notificationError: payload,
+    })),
+    on(a.checkSubscription, (state, { payload }) => ({
+      ...state,
+      ...pending(state, 'check', payload?.topicId),
+      checkingSubscription: true,
+    })),
+    on(a.hasSubscribed, (state, { payload }) => ({
+      ...state,
+      ...settle(state, 'check', Boolean(payload)),
+      checkingSubscription: false,
+      subscribed: payload,
+    })),
+  ],
+);

@@ -77,7 +77,7 @@ describe('Booking', () => {
     expect(screen.getByText('Souscrire aux notifications')).toBeTruthy();
     // The check sent on opening runs: the button waits for it.
     expect(disabled('Trip notifications button')).toBe(true);
-    put(push.hasSubscribed(true));
+    await put(push.hasSubscribed(true));
     expect(disabled('Trip notifications button')).toBe(false);
     expect(screen.getByText('Désactiver notifications')).toBeTruthy();
   });
@@ -119,7 +119,7 @@ describe('Booking', () => {
       push.updatePlayerId('player-1'),
       placesActions.updateMyPlaces({ home }),
     ]);
-    put(push.hasSubscribed(false));
+    await put(push.hasSubscribed(false));
     fireEvent.press(screen.getByText('Souscrire aux notifications'));
     expect(sent(notificationActions.subscribeNotification)).toEqual([
       {
@@ -134,17 +134,17 @@ describe('Booking', () => {
       authActions.updateAccount({ _id: 'acc-1' }),
       placesActions.updateMyPlaces({ home: HOME }),
     ]);
-    put(push.hasSubscribed(false));
+    await put(push.hasSubscribed(false));
     fireEvent.press(screen.getByText('Souscrire aux notifications'));
     expect(sent(notificationActions.subscribeNotification)[0]).toMatchObject({
       tripNotifications: ['topic-1'],
     });
-    put(push.subscribeSuccess({ subscribed: true }));
+    await put(push.subscribeSuccess({ subscribed: true }));
     fireEvent.press(screen.getByText('Désactiver notifications'));
     expect(sent(notificationActions.unsubscribeNotification)).toEqual([
       { topicId: 'topic-1', userId: 'acc-1' },
     ]);
-    put(push.unsubscribeSuccess({}));
+    await put(push.unsubscribeSuccess({}));
     expect(screen.getByText('Souscrire aux notifications')).toBeTruthy();
   });
 
@@ -232,8 +232,8 @@ describe('Booking', () => {
 
   it("reports no booking outcome for someone else's bookings request", async () => {
     const { alert, put, navigation } = await renderBooking();
-    put(bookingActions.requestTrips());
-    put(bookingActions.updateTrips([]));
+    await put(bookingActions.requestTrips());
+    await put(bookingActions.updateTrips([]));
     expect(alert.alerts).toEqual([]);
     expect(navigation.goBack).not.toHaveBeenCalled();
   });

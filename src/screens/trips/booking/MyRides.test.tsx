@@ -61,7 +61,7 @@ describe('MyRides', () => {
     // A second swipe while the first runs asks nothing more.
     fireEvent.press(screen.getByLabelText('Ride cancel action'));
     expect(sent(bookingActions.cancelRide)).toHaveLength(1);
-    put(outcome);
+    await put(outcome);
     expect(alert.alerts.map((a) => [a.title, a.message, a.options])).toEqual([
       [title, text, { cancelable: false }],
     ]);

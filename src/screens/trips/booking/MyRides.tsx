@@ -12,7 +12,7 @@ import type { AlertLayer } from '../../../platform/alert/types';
 import { bookingActions } from '../../../state/actions';
 import type { RootState } from '../../../state/rootReducer';
 import { Icon, Text, colors } from '../../../ui';
-import { LineItem } from './LineItem';
+import { LineItem } from '../../transit/itineraries/LineItemStandIn';
 
 /** The line row of a ride: its car number and its two places. */
 export function rideListLine(ride: RideRecord): Line {

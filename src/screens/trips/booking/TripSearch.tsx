@@ -9,8 +9,8 @@ import { dayjs, withI18n, type Translate } from '../../../i18n';
 import { bookingActions } from '../../../state/actions';
 import type { RootState } from '../../../state/rootReducer';
 import { CardScreenLayout, Icon, Text, colors } from '../../../ui';
-import { LineItem } from './LineItem';
-import { RouteSearchForm } from './RouteSearchForm';
+import { LineItem } from '../../transit/itineraries/LineItemStandIn';
+import { RouteSearchForm } from '../../transit/itineraries/RouteSearchForm';
 
 /** The line row of a trip: its car number (or "Non assigné") and its two ends. */
 export function tripListLine(trip: BookingTrip): Line {

@@ -22,7 +22,11 @@ export async function renderAfter(setup: Action[], element: ReactElement) {
   const view = render(<Provider store={store}>{element}</Provider>);
   // Icon fonts and list batches report after the first drawing.
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-  const put = (action: Action) => act(() => void store.dispatch(action));
+  const put = (action: Action) =>
+    act(async () => {
+      store.dispatch(action);
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    });
   const sent = (creator: { type: string }) =>
     dispatched.filter((a) => a.type === creator.type).map((a) => a.payload);
   return { ...view, store, dispatched, put, sent };

@@ -16,7 +16,7 @@ import {
   type DemandFormData,
   type DemandRecord,
 } from './demandForm';
-import type { TripSearchBoxProps } from './TripSearchBox';
+import type { TripSearchBoxProps } from '../../transit/courses/TripSearchBox';
 
 jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
 jest.mock('../../../platform/datePicker', () =>
@@ -24,7 +24,7 @@ jest.mock('../../../platform/datePicker', () =>
 );
 // The place box reports what the test chooses.
 let boxOnChange: TripSearchBoxProps['onChange'];
-jest.mock('./TripSearchBox', () => ({
+jest.mock('../../transit/courses/TripSearchBox', () => ({
   TripSearchBox: (props: TripSearchBoxProps) => {
     boxOnChange = props.onChange;
     return null;

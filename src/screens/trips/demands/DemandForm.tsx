@@ -21,7 +21,7 @@ import {
   type TabKey,
 } from './demandForm';
 import { FormTabs, type Tab } from './FormTabs';
-import { TripSearchBox, type BoxPlace } from './TripSearchBox';
+import { TripSearchBox, type TripPlace } from '../../transit/courses/TripSearchBox';
 import { WeekdaysPicker } from './WeekdaysPicker';
 
 const TAB_LABELS: Record<TabKey, string> = {
@@ -60,8 +60,8 @@ export function DemandFormScene({ form, tab, onChange, t }: SceneProps) {
     <ScrollView ref={scroll} contentContainerStyle={styles.scene}>
       <Text style={styles.label}>{t('Ma course')}</Text>
       <TripSearchBox
-        departure={form.departure as BoxPlace | null | undefined}
-        arrival={form.arrival as BoxPlace | null | undefined}
+        departure={form.departure as TripPlace | null | undefined}
+        arrival={form.arrival as TripPlace | null | undefined}
         showMyPosition={false}
         defaultDepartureToMyPosition={false}
         showSearchButton={false}
