@@ -3,15 +3,17 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { placesActions } from '../src/state/actions';
-import { DEVSERVER_URL, dispatch, screenshot, waitForStack, type AppSession } from './harness';
+import { DEVSERVER_URL, screenshot, waitForStack, type AppSession } from './harness';
 import { alertShown, backend, riderSession, waitFor, type TokenEntry } from './riderSession';
 
 type DemandRow = { id: string; passengerId: string; days: number[]; arrival: { name: string } };
 
+// A place the rider chose before: the place picker offers it from the search history.
 const TWIN_CENTER = {
+  id: 'place-twin-center',
   name: 'Twin Center',
-  address: 'Twin Center, Boulevard Zerktouni, Casablanca',
+  title: 'Twin Center',
+  description: 'Boulevard Zerktouni, Casablanca',
   coords: { lat: 33.5853, lng: -7.6324 },
 };
 
@@ -42,12 +44,10 @@ describe(
       );
 
     before(async () => {
-      session = await riderSession();
+      session = await riderSession({ SEARCH_HISTORY: JSON.stringify([TWIN_CENTER]) });
       await waitFor(session.page, (state) =>
         Boolean(state.features?.availableFeatures?.includes('DUZIVUDODAZ_EDA')),
       );
-      // A place the rider saved before, for the place search to find.
-      await dispatch(session.page, placesActions.updateMyPlace('work', TWIN_CENTER));
     });
     after(async () => {
       await session?.close();
@@ -58,10 +58,9 @@ describe(
       await page.getByLabel('New demand button').click();
       await waitForStack(page, ['Dashboard', 'DemandForm']);
       // The departure is the rider's home.
-      await page.getByTestId('trip-box-departure').getByText('Racine').waitFor();
-      await page.getByTestId('trip-box-arrival').click();
-      await page.getByPlaceholder('Entrez votre destination').fill('Twin Center');
-      await page.getByText('Twin Center', { exact: true }).last().click();
+      await page.getByTestId('trip-departure').getByText('Racine').waitFor();
+      await page.getByTestId('trip-arrival').click();
+      await page.getByTestId(`place-${TWIN_CENTER.id}`).click();
       await pick(page, 'entry-time-roundtrip', '08:00');
       await pick(page, 'exit-time-roundtrip', '17:30');
       await page.getByRole('checkbox', { name: 'Ma' }).click();

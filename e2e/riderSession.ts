@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { TEST_RIDER_PHONE } from '../devserver/world';
-import { DEVSERVER_URL, launchApp, type AppSession } from './harness';
+import { DEVSERVER_URL, devserverRequests, launchApp, type AppSession } from './harness';
 
 export type TokenEntry = { token: string; expiry: string; refreshToken: string };
 
@@ -37,7 +37,9 @@ export async function signIn(): Promise<TokenEntry> {
 }
 
 /** The app opened for the signed-in test rider, once its passenger and features have loaded. */
-export async function riderSession(): Promise<AppSession & { entry: TokenEntry }> {
+export async function riderSession(
+  stored: Record<string, string> = {},
+): Promise<AppSession & { entry: TokenEntry }> {
   const entry = await signIn();
   const session = await launchApp({
     beforeLoad: async (context) => {
@@ -45,6 +47,10 @@ export async function riderSession(): Promise<AppSession & { entry: TokenEntry }
         'TBCLIENT::tokens',
         JSON.stringify({ ACCOUNT_VERIFICATION: entry }),
       ] as const);
+      // Items the app keeps in its ordinary storage from earlier runs.
+      await context.addInitScript((items) => {
+        for (const [key, value] of Object.entries(items)) window.localStorage.setItem(key, value);
+      }, stored);
     },
   });
   await session.page.getByTestId('home').waitFor({ timeout: 30_000 });
@@ -89,11 +95,7 @@ export async function openFromDrawer(page: Page, rowLabel: string) {
 export async function backendSees(prefix: string, withinMs: number): Promise<boolean> {
   const deadline = Date.now() + withinMs;
   while (Date.now() < deadline) {
-    const log = await backend<{ total: number }>(
-      'GET',
-      `/__dev/requests?path=${encodeURIComponent(prefix)}`,
-    );
-    if (log.total > 0) return true;
+    if ((await devserverRequests(prefix)).length > 0) return true;
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
   return false;
