@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { TEST_RIDER_PHONE as RIDER_PHONE } from '../devserver/world';
 import { paymentActions } from '../src/state/actions';
 import {
   DEVSERVER_URL,
@@ -12,39 +11,12 @@ import {
   waitForState,
   type AppSession,
 } from './harness';
+import { backend, signIn } from './riderSession';
 
 const TOKENS_ITEM = 'TBCLIENT::tokens';
 const QRCODE_ITEM = 'QRCODE_TOKEN';
 
-type TokenEntry = { token: string; expiry: string; refreshToken: string };
 type Wallet = { id: string; balance: number; currency: string };
-
-async function backend<T>(method: string, path: string, token?: string, body?: unknown) {
-  const response = await fetch(new URL(path, DEVSERVER_URL), {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.ok(response.ok, `${method} ${path}: ${response.status}`);
-  return (await response.json()) as T;
-}
-
-/** Signs in on the development backend (its code is fixed in browser runs) for a real token. */
-async function signIn(): Promise<TokenEntry> {
-  await backend('POST', '/auth/otp', undefined, { phoneNumber: RIDER_PHONE });
-  const answer = await backend<Record<string, unknown>>('POST', '/auth/otp/verify', undefined, {
-    phoneNumber: RIDER_PHONE,
-    code: '12345',
-  });
-  return {
-    token: String(answer.token),
-    expiry: String(answer.expiry),
-    refreshToken: String(answer.refreshToken),
-  };
-}
 
 describe('wallet', { timeout: 120_000, skip: !DEVSERVER_URL && 'no development backend' }, () => {
   let session: AppSession | undefined;

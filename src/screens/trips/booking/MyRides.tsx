@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useEffect, useRef } from 'react';
-import { FlatList, RefreshControl, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -12,6 +12,7 @@ import type { AlertLayer } from '../../../platform/alert/types';
 import { bookingActions } from '../../../state/actions';
 import type { RootState } from '../../../state/rootReducer';
 import { Icon, Text, colors } from '../../../ui';
+import { BrowserRefreshButton, refreshableProps } from '../refreshable';
 import { LineItem } from '../../transit/itineraries/LineItemStandIn';
 
 /** The line row of a ride: its car number and its two places. */
@@ -90,14 +91,8 @@ export function RideList({
         />
       )}
       ItemSeparatorComponent={Rule}
-      refreshControl={
-        <RefreshControl
-          refreshing={loading}
-          onRefresh={onRefresh}
-          colors={[colors.PRIMARY]}
-          tintColor={colors.PRIMARY}
-        />
-      }
+      ListHeaderComponent={<BrowserRefreshButton onRefresh={onRefresh} label="Refresh rides" />}
+      {...refreshableProps(loading, onRefresh)}
       accessibilityLabel="Rides list"
     />
   );

@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useEffect } from 'react';
-import { FlatList, RefreshControl, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
 import type { MainStackScreenProps } from '../../../app/navigationTypes';
@@ -9,6 +9,7 @@ import { dayjs, withI18n, type Translate } from '../../../i18n';
 import { bookingActions } from '../../../state/actions';
 import type { RootState } from '../../../state/rootReducer';
 import { CardScreenLayout, Icon, Text, colors } from '../../../ui';
+import { BrowserRefreshButton, refreshableProps } from '../refreshable';
 import { LineItem } from '../../transit/itineraries/LineItemStandIn';
 import { RouteSearchForm } from '../../transit/itineraries/RouteSearchForm';
 
@@ -62,14 +63,10 @@ export function TripList({ loading, trips, onRefresh, onItemPress }: TripListPro
       keyExtractor={tripKey}
       renderItem={({ item }) => <TripItem trip={item} onPress={() => onItemPress(item)} />}
       ItemSeparatorComponent={Rule}
-      refreshControl={
-        <RefreshControl
-          refreshing={loading}
-          onRefresh={onRefresh}
-          colors={[colors.PRIMARY]}
-          tintColor={colors.PRIMARY}
-        />
+      ListHeaderComponent={
+        <BrowserRefreshButton onRefresh={onRefresh} label="Refresh scheduled trips" />
       }
+      {...refreshableProps(loading, onRefresh)}
       accessibilityLabel="Trips list"
     />
   );
