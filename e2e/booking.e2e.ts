@@ -6,7 +6,7 @@ import { DEVSERVER_URL, screenshot, waitForStack, type AppSession } from './harn
 import { holdPushRequests, servePushRequests } from './pushStandIn';
 import {
   alertShown,
-  backend,
+  backendCall,
   backendSees,
   openFromDrawer,
   riderSession,
@@ -18,7 +18,8 @@ const TOPIC = 'topic-trip-soon';
 const CHECK = '/notifservice/notifications/checksubscription';
 
 const subscribedOnBackend = async () =>
-  (await backend<{ subscribed: boolean }>('GET', `${CHECK}/${TOPIC}/${TEST_RIDER_ID}`)).subscribed;
+  (await backendCall<{ subscribed: boolean }>('GET', `${CHECK}/${TOPIC}/${TEST_RIDER_ID}`))
+    .subscribed;
 
 const suite = { timeout: 180_000, skip: !DEVSERVER_URL && 'no development backend' };
 
@@ -109,7 +110,7 @@ describe('shuttle trips and bookings', suite, () => {
     await cancelled.getByRole('button', { name: 'OK' }).click();
     await row.waitFor({ state: 'detached' });
     await screenshot(page, 'booking-my-rides-after');
-    const left = await backend<{ id: string }[]>('GET', '/ride-booking/Rides', entry.token);
+    const left = await backendCall<{ id: string }[]>('GET', '/ride-booking/Rides', entry.token);
     assert.deepEqual(
       left.map((ride) => ride.id),
       [],

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEVSERVER_URL, screenshot, waitForStack, type AppSession } from './harness';
-import { alertShown, backend, riderSession, waitFor, type TokenEntry } from './riderSession';
+import { alertShown, backendCall, riderSession, waitFor, type TokenEntry } from './riderSession';
 
 type DemandRow = { id: string; passengerId: string; days: number[]; arrival: { name: string } };
 
@@ -37,7 +37,7 @@ describe(
   () => {
     let session: (AppSession & { entry: TokenEntry }) | undefined;
     const riderDemands = async () =>
-      backend<DemandRow[]>(
+      backendCall<DemandRow[]>(
         'GET',
         `/ride-booking/demands?filter=${encodeURIComponent(JSON.stringify({ where: { passengerId: 'psg-rider' } }))}`,
         session!.entry.token,

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { pushNotificationActions as push, uiActions, type Action } from '../src/state/actions';
 import { dispatch } from './harness';
-import { backend } from './riderSession';
+import { backendCall } from './riderSession';
 
 type Request = { type: string; payload: Record<string, unknown> };
 type Holder = {
@@ -45,14 +45,14 @@ export async function servePushRequests(page: Page): Promise<void> {
   });
   for (const { type, payload } of requests) {
     if (type === push.checkSubscription.type) {
-      const answer = await backend<{ subscribed: boolean }>(
+      const answer = await backendCall<{ subscribed: boolean }>(
         'GET',
         `${BASE}/checksubscription/${payload.topicId}/${payload.userId}`,
       );
       await dispatch(page, push.hasSubscribed(answer.subscribed));
     } else if (type === push.subscribeNotification.type) {
       for (const id of payload.tripNotifications as string[]) {
-        await backend('POST', `${BASE}/subscribe/${id}`, undefined, payload.subscriber);
+        await backendCall('POST', `${BASE}/subscribe/${id}`, undefined, payload.subscriber);
       }
       await dispatch(page, push.subscribeSuccess({ subscribed: true }));
       await dispatch(
@@ -63,7 +63,7 @@ export async function servePushRequests(page: Page): Promise<void> {
         ),
       );
     } else {
-      const answer = await backend(
+      const answer = await backendCall(
         'POST',
         `${BASE}/unsubscribe/${payload.topicId}/${payload.userId}`,
       );

@@ -1,15 +1,23 @@
-// A signed-in rider for the browser tests: a real token of the development backend, kept where
-// the web build reads it before the app starts.
+// Opens the app signed in as the development backend's test rider, without the sign-in screens.
 import assert from 'node:assert/strict';
 
+import { TEST_RIDER_PHONE } from '../devserver/world';
 import type { Page } from 'playwright-core';
 
-import { TEST_RIDER_PHONE } from '../devserver/world';
-import { DEVSERVER_URL, devserverRequests, launchApp, type AppSession } from './harness';
+import {
+  DEVSERVER_URL,
+  devserverRequests,
+  launchApp,
+  waitForStack,
+  type AppSession,
+  type LaunchOptions,
+} from './harness';
 
-export type TokenEntry = { token: string; expiry: string; refreshToken: string };
+const TOKENS_ITEM = 'TBCLIENT::tokens';
+// Browser runs of the development backend accept this one code.
+const CODE = '12345';
 
-export async function backend<T>(method: string, path: string, token?: string, body?: unknown) {
+export async function backendCall<T>(method: string, path: string, token?: string, body?: unknown) {
   const response = await fetch(new URL(path, DEVSERVER_URL), {
     method,
     headers: {
@@ -22,40 +30,60 @@ export async function backend<T>(method: string, path: string, token?: string, b
   return (await response.json()) as T;
 }
 
-/** Signs in on the development backend (its code is fixed in browser runs). */
-export async function signIn(): Promise<TokenEntry> {
-  await backend('POST', '/auth/otp', undefined, { phoneNumber: TEST_RIDER_PHONE });
-  const answer = await backend<Record<string, unknown>>('POST', '/auth/otp/verify', undefined, {
+export type TokenEntry = { token: string; expiry: string; refreshToken: string };
+
+export async function launchAsTestRider(
+  options: LaunchOptions = {},
+): Promise<AppSession & { entry: TokenEntry }> {
+  await backendCall('POST', '/auth/otp', undefined, { phoneNumber: TEST_RIDER_PHONE });
+  const answer = await backendCall<Record<string, unknown>>('POST', '/auth/otp/verify', undefined, {
     phoneNumber: TEST_RIDER_PHONE,
-    code: '12345',
+    code: CODE,
   });
-  return {
+  const entry = {
     token: String(answer.token),
     expiry: String(answer.expiry),
     refreshToken: String(answer.refreshToken),
   };
-}
-
-/** The app opened for the signed-in test rider, once its passenger and features have loaded. */
-export async function riderSession(
-  stored: Record<string, string> = {},
-): Promise<AppSession & { entry: TokenEntry }> {
-  const entry = await signIn();
   const session = await launchApp({
+    ...options,
     beforeLoad: async (context) => {
       await context.addInitScript(([item, text]) => window.sessionStorage.setItem(item, text), [
-        'TBCLIENT::tokens',
+        TOKENS_ITEM,
         JSON.stringify({ ACCOUNT_VERIFICATION: entry }),
       ] as const);
-      // Items the app keeps in its ordinary storage from earlier runs.
+      await options.beforeLoad?.(context);
+    },
+  });
+  await waitForStack(session.page, ['Dashboard'], 30_000);
+  return { ...session, entry };
+}
+
+/** Opens a route of the main stack, as the drawer's rows do. */
+export async function openRoute(session: AppSession, screen: string, params?: object) {
+  await session.page.evaluate(
+    ([name, data]) =>
+      (
+        globalThis as unknown as { __APP_NAVIGATION__: { navigate: (...a: unknown[]) => void } }
+      ).__APP_NAVIGATION__.navigate('MainScreen', { screen: name, params: data }),
+    [screen, JSON.parse(JSON.stringify(params ?? {}))] as const,
+  );
+}
+
+/**
+ * The test rider's app once the passenger has loaded, with items of the ordinary storage that an
+ * earlier run would have left.
+ */
+export async function riderSession(stored: Record<string, string> = {}) {
+  const session = await launchAsTestRider({
+    beforeLoad: async (context) => {
       await context.addInitScript((items) => {
         for (const [key, value] of Object.entries(items)) window.localStorage.setItem(key, value);
       }, stored);
     },
   });
-  await session.page.getByTestId('home').waitFor({ timeout: 30_000 });
   await waitFor(session.page, (state) => Boolean(state.trips?.passenger?.id));
-  return { ...session, entry };
+  return session;
 }
 
 type LooseState = {

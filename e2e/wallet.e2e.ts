@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { TEST_RIDER_PHONE as RIDER_PHONE } from '../devserver/world';
 import { paymentActions } from '../src/state/actions';
 import {
   DEVSERVER_URL,
@@ -11,12 +12,27 @@ import {
   waitForState,
   type AppSession,
 } from './harness';
-import { backend, signIn } from './riderSession';
+import { backendCall as backend } from './riderSession';
 
 const TOKENS_ITEM = 'TBCLIENT::tokens';
 const QRCODE_ITEM = 'QRCODE_TOKEN';
 
+type TokenEntry = { token: string; expiry: string; refreshToken: string };
 type Wallet = { id: string; balance: number; currency: string };
+
+/** Signs in on the development backend (its code is fixed in browser runs) for a real token. */
+async function signIn(): Promise<TokenEntry> {
+  await backend('POST', '/auth/otp', undefined, { phoneNumber: RIDER_PHONE });
+  const answer = await backend<Record<string, unknown>>('POST', '/auth/otp/verify', undefined, {
+    phoneNumber: RIDER_PHONE,
+    code: '12345',
+  });
+  return {
+    token: String(answer.token),
+    expiry: String(answer.expiry),
+    refreshToken: String(answer.refreshToken),
+  };
+}
 
 describe('wallet', { timeout: 120_000, skip: !DEVSERVER_URL && 'no development backend' }, () => {
   let session: AppSession | undefined;

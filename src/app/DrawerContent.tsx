@@ -4,6 +4,7 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 
 import { withI18n, type Translate } from '../i18n';
 import { colors, DrawerHomeIcon, DrawerSettingsIcon, Icon } from '../ui';
+import { hasTransitInfo } from '../screens/shared/TransitShortcuts';
 import { DrawerProfileHeader } from './DrawerProfileHeader';
 import { DrawerRow } from './DrawerRow';
 import { openStackRoute, type DrawerSection } from './navigation/drawerSections';
@@ -13,7 +14,7 @@ export type DrawerContentProps = {
   onSectionPress: (key: DrawerSection | string) => void;
   t: Translate;
   unreadCount?: number | null;
-  /** The backend's feature list: some rows show only when it names their feature. */
+  /** The backend's enabled features: the transport and shuttle rows need theirs. */
   features?: readonly string[] | null;
 };
 
@@ -27,6 +28,22 @@ type RowSpec = {
 };
 
 const SHUTTLE_BOOKING = 'DUZIVUDODAZ_EDA';
+
+// After "Paramètres" when the backend enables the transport screens.
+const TRANSIT_ROWS: RowSpec[] = [
+  {
+    rowKey: 'TRANSPORTS_LIST',
+    label: 'Liste Transports',
+    icon: <Icon name="bus" size={26} color={colors.PRIMARY} />,
+    accessibilityLabel: 'Drawer transports list',
+  },
+  {
+    rowKey: 'TRAFFIC',
+    label: 'Traffic',
+    icon: <Icon name="car" size={26} color={colors.PRIMARY} />,
+    accessibilityLabel: 'Drawer traffic',
+  },
+];
 
 const ROWS: RowSpec[] = [
   {
@@ -89,6 +106,11 @@ export function DrawerContentView({
   unreadCount,
   features,
 }: DrawerContentProps) {
+  const rows = (
+    hasTransitInfo(features)
+      ? ROWS.flatMap((row) => (row.rowKey === 'SETTINGS' ? [row, ...TRANSIT_ROWS] : [row]))
+      : ROWS
+  ).filter((row) => !row.feature || !!features?.includes(row.feature));
   return (
     <View style={styles.container} testID="drawer-content">
       <View style={styles.header}>
@@ -99,7 +121,7 @@ export function DrawerContentView({
         />
       </View>
       <ScrollView>
-        {ROWS.filter((row) => !row.feature || !!features?.includes(row.feature)).map((row) => (
+        {rows.map((row) => (
           <DrawerRow
             key={row.rowKey}
             rowKey={row.rowKey}

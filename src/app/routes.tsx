@@ -57,7 +57,7 @@ export const stackRoutes: StackRouteConfig[] = [
   },
   {
     name: 'LineSelection',
-    component: placeholderScreen('LineSelection'),
+    component: lazyScreen(() => import('../screens/transit/LineSelection')),
     options: titleFromParams,
   },
   {
@@ -65,7 +65,11 @@ export const stackRoutes: StackRouteConfig[] = [
     component: lazyScreen(() => import('../screens/transit/LiveTracking')),
     options: hiddenHeader,
   },
-  { name: 'LiveSharing', component: placeholderScreen('LiveSharing'), options: titleFromParams },
+  {
+    name: 'LiveSharing',
+    component: lazyScreen(() => import('../screens/transit/LiveSharing')),
+    options: titleFromParams,
+  },
   {
     name: 'Routes',
     component: lazyScreen(() => import('../screens/transit/itineraries/Routes')),
@@ -88,8 +92,16 @@ export const stackRoutes: StackRouteConfig[] = [
     options: titleFromParams,
   },
   { name: 'Profile', component: placeholderScreen('Profile'), options: hiddenHeader },
-  { name: 'Lines', component: placeholderScreen('Lines'), options: titleFromParams },
-  { name: 'LineDetails', component: placeholderScreen('LineDetails'), options: titleFromParams },
+  {
+    name: 'Lines',
+    component: lazyScreen(() => import('../screens/transit/Lines')),
+    options: titleFromParams,
+  },
+  {
+    name: 'LineDetails',
+    component: lazyScreen(() => import('../screens/transit/LineDetails')),
+    options: titleFromParams,
+  },
   {
     name: 'BugReport',
     component: placeholderScreen('BugReport'),
@@ -114,8 +126,16 @@ export const stackRoutes: StackRouteConfig[] = [
     name: 'MyRideDetails',
     component: lazyScreen(() => import('../screens/trips/booking/MyRideDetails'), 'MyRideDetails'),
   },
-  { name: 'TrafficMain', component: placeholderScreen('TrafficMain'), options: titleFromParams },
-  { name: 'TrafficMap', component: placeholderScreen('TrafficMap'), options: titleFromParams },
+  {
+    name: 'TrafficMain',
+    component: lazyScreen(() => import('../screens/transit/traffic/TrafficMain'), 'TrafficMain'),
+    options: titleFromParams,
+  },
+  {
+    name: 'TrafficMap',
+    component: lazyScreen(() => import('../screens/transit/traffic/TrafficMap'), 'TrafficMap'),
+    options: titleFromParams,
+  },
   {
     name: 'CoursesScreen',
     component: lazyScreen(() => import('../screens/transit/courses/CoursesScreen')),
@@ -125,11 +145,22 @@ export const stackRoutes: StackRouteConfig[] = [
     component: lazyScreen(() => import('../screens/trips/demands/DemandForm'), 'DemandForm'),
     options: () => ({ title: i18nEngine.t('trips~Commander une course') }),
   },
-  { name: 'Settings', component: placeholderScreen('Settings'), options: hiddenHeader },
-  { name: 'Transactions', component: placeholderScreen('Transactions'), options: hiddenHeader },
+  {
+    name: 'Settings',
+    component: lazyScreen(() => import('../screens/account/Settings'), 'Settings'),
+    options: hiddenHeader,
+  },
+  {
+    name: 'Transactions',
+    component: lazyScreen(() => import('../screens/wallet/Transactions'), 'Transactions'),
+    options: hiddenHeader,
+  },
   {
     name: 'TransactionDetails',
-    component: placeholderScreen('TransactionDetails'),
+    component: lazyScreen(
+      () => import('../screens/wallet/TransactionDetails'),
+      'TransactionDetails',
+    ),
     options: hiddenHeader,
   },
 ];

@@ -24,9 +24,9 @@ import {
   PushNotificationsWorker,
   ShareAppWorker,
   ShopWorker,
-  TrafficWorker,
   TripRatingWorker,
 } from './placeholders';
+import { TrafficWorker, type TrafficDeps } from '../transit/traffic';
 import { PassengerWorker, type PassengerDeps } from '../trips/passenger';
 import { PaymentWorker, type PaymentDeps } from '../wallet/payment';
 import { ProfileWorker, type ProfileDeps } from '../account/profile';
@@ -54,6 +54,7 @@ export type EffectsDeps = LocationDeps &
   SupportChatDeps &
   InvitationDeps &
   BookingDeps &
+  TrafficDeps &
   UiDeps;
 
 export type Worker = (deps: EffectsDeps) => Generator;

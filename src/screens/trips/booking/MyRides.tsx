@@ -13,7 +13,7 @@ import { bookingActions } from '../../../state/actions';
 import type { RootState } from '../../../state/rootReducer';
 import { Icon, Text, colors } from '../../../ui';
 import { BrowserRefreshButton, refreshableProps } from '../refreshable';
-import { LineItem } from '../../transit/itineraries/LineItemStandIn';
+import { LineItem } from '../../shared/LineItem';
 
 /** The line row of a ride: its car number and its two places. */
 export function rideListLine(ride: RideRecord): Line {

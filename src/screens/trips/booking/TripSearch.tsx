@@ -10,7 +10,7 @@ import { bookingActions } from '../../../state/actions';
 import type { RootState } from '../../../state/rootReducer';
 import { CardScreenLayout, Icon, Text, colors } from '../../../ui';
 import { BrowserRefreshButton, refreshableProps } from '../refreshable';
-import { LineItem } from '../../transit/itineraries/LineItemStandIn';
+import { LineItem } from '../../shared/LineItem';
 import { RouteSearchForm } from '../../transit/itineraries/RouteSearchForm';
 
 /** The line row of a trip: its car number (or "Non assigné") and its two ends. */
