@@ -11,5 +11,4 @@ export function* BugReportWorker() {}
 export function* ConnectivityWorker() {}
 export function* BookingWorker() {}
 export function* TrafficWorker() {}
-export function* PlacesWorker() {}
 export function* TripRatingWorker() {}

@@ -19,7 +19,6 @@ import {
   ConnectivityWorker,
   CoursesWorker,
   DriverChatWorker,
-  PlacesWorker,
   PointsWorker,
   PushNotificationsWorker,
   ShareAppWorker,
@@ -28,6 +27,7 @@ import {
   TripRatingWorker,
 } from './placeholders';
 import { PassengerWorker, type PassengerDeps } from '../trips/passenger';
+import { PlacesWorker, type PlacesDeps } from '../transit/places';
 import { PaymentWorker, type PaymentDeps } from '../wallet/payment';
 import { ProfileWorker, type ProfileDeps } from '../account/profile';
 import { RootNavigationWorker } from '../app/rootNavigation';
@@ -52,7 +52,8 @@ export type EffectsDeps = LocationDeps &
   FeaturesDeps &
   SupportChatDeps &
   InvitationDeps &
-  UiDeps;
+  UiDeps &
+  PlacesDeps;
 
 export type Worker = (deps: EffectsDeps) => Generator;
 
