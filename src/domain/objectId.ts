@@ -1,9 +1,9 @@
 // A 24-hex identifier made on the device, as the backend's own record ids are written.
 
-type RandomSource = { getRandomValues?: <T extends Uint8Array>(array: T) => T };
+type RandomSource = { getRandomValues?: (array: Uint8Array<ArrayBuffer>) => unknown };
 
 export function newObjectId(random: RandomSource | undefined = globalThis.crypto): string {
-  const bytes = new Uint8Array(12);
+  const bytes = new Uint8Array(new ArrayBuffer(12));
   if (random?.getRandomValues) random.getRandomValues(bytes);
   else for (let i = 0; i < bytes.length; i += 1) bytes[i] = Math.floor(Math.random() * 256);
   // The first four bytes carry the time, as the backend's ids do, so ids sort by creation.

@@ -205,10 +205,10 @@ function* restorePlaces({ storage, log }: PlacesDeps) {
 
 /** Saves definitions one after another: each reads the places the previous one wrote. */
 function* saveInTurn(deps: PlacesDeps) {
-  const definitions = yield* actionChannel(placesActions.definePlace.type, buffers.expanding(10));
+  const definitions = yield* actionChannel(placesActions.definePlace.type, buffers.expanding<ActionOf<typeof placesActions.definePlace>>(10));
   const save = logFailures('Saving a place', savePlace);
   while (true) {
-    const action = (yield* take(definitions)) as ActionOf<typeof placesActions.definePlace>;
+    const action = yield* take(definitions);
     yield* call(save, deps, action);
   }
 }
