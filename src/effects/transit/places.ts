@@ -4,6 +4,7 @@ import { actionChannel, call, put, race, select, spawn, take, takeLatest } from 
 import type { MapsPrediction } from '../../client/maps';
 import type { Account, LatLng, Passenger, PlacePrediction, SavedPlace } from '../../domain/models';
 import { newObjectId } from '../../domain/objectId';
+import { toLatLng, type PointLike } from '../../domain/pathGeometry';
 import { MY_PLACES_KEY } from '../../domain/storageKeys';
 import type { Log } from '../../platform/log';
 import type { KeyValueStorage } from '../../platform/storage/types';
@@ -25,14 +26,7 @@ export interface PlacesDeps {
   newId?: () => string;
 }
 
-type Point = { latitude?: number; longitude?: number } | null | undefined;
 type PlaceRecord = Record<string, unknown>;
-
-/** A point with `latitude`/`longitude` as `lat`/`lng`; a missing point stays as it is. */
-export function toLatLng<P extends Point>(point: P): LatLng | P {
-  if (!point) return point;
-  return { lat: point.latitude as number, lng: point.longitude as number };
-}
 
 const isRecord = (value: unknown): value is PlaceRecord =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -45,7 +39,9 @@ function geometryLocation(place: PlaceRecord): LatLng | undefined {
 /** `coords` as kept: its own, else from `coordinates`, else the geometry's location. */
 function normalisePlace(place: PlaceRecord): SavedPlace {
   if (place.coords) return place as SavedPlace;
-  const coords = place.coordinates ? toLatLng(place.coordinates as Point) : geometryLocation(place);
+  const coords = place.coordinates
+    ? toLatLng(place.coordinates as PointLike)
+    : geometryLocation(place);
   return { ...place, coords } as SavedPlace;
 }
 
@@ -205,7 +201,10 @@ function* restorePlaces({ storage, log }: PlacesDeps) {
 
 /** Saves definitions one after another: each reads the places the previous one wrote. */
 function* saveInTurn(deps: PlacesDeps) {
-  const definitions = yield* actionChannel(placesActions.definePlace.type, buffers.expanding<ActionOf<typeof placesActions.definePlace>>(10));
+  const definitions = yield* actionChannel(
+    placesActions.definePlace.type,
+    buffers.expanding<ActionOf<typeof placesActions.definePlace>>(10),
+  );
   const save = logFailures('Saving a place', savePlace);
   while (true) {
     const action = yield* take(definitions);

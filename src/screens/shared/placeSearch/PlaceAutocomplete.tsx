@@ -28,14 +28,14 @@ import {
 import { usePlaceServices } from './services';
 
 /** What the box reports: a chosen place, the rider's position, or the empty value. */
-export interface Place {
+export type Place = {
   name: string;
   shortName?: string;
   address?: string;
   place_id?: string;
   coordinates?: Coordinates;
   isMyPosition?: boolean;
-}
+};
 
 export const EMPTY_PLACE: Place = { name: '', coordinates: undefined, isMyPosition: false };
 

@@ -78,3 +78,43 @@ export function HomePin(props: SvgProps) {
     </Svg>
   );
 }
+
+/** A briefcase in the primary colour. */
+export function BriefcaseIcon(props: SvgProps) {
+  return (
+    <Svg width={21} height={19} viewBox="0 0 21 19" {...props}>
+      <Rect
+        x={1}
+        y={5}
+        width={19}
+        height={13}
+        rx={2}
+        stroke={PURPLE}
+        strokeWidth={1.6}
+        fill="none"
+      />
+      <Path
+        d="M7 5V3.2C7 2 7.9 1 9.1 1h2.8C13.1 1 14 2 14 3.2V5M1 10.5h19"
+        stroke={PURPLE}
+        strokeWidth={1.6}
+        fill="none"
+      />
+    </Svg>
+  );
+}
+
+/** A chevron pointing right, in the primary colour. */
+export function ChevronRightIcon(props: SvgProps) {
+  return (
+    <Svg width={8} height={12} viewBox="0 0 8 12" {...props}>
+      <Path
+        d="M1.5 1.5L6 6l-4.5 4.5"
+        stroke={PURPLE}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </Svg>
+  );
+}
