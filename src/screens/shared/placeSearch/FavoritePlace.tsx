@@ -69,7 +69,8 @@ function FavoritePlaceRow({
           <ChevronRightIcon />
         </TouchableOpacity>
       ) : null}
-      <Modal visible={defineModalOpen} transparent animationType="fade" onRequestClose={close}>
+      {/* No fade: a fading modal closed from inside its focused field stayed on screen on web. */}
+      <Modal visible={defineModalOpen} transparent animationType="none" onRequestClose={close}>
         <View style={styles.modal}>
           <Pressable
             style={[StyleSheet.absoluteFill, styles.backdrop]}

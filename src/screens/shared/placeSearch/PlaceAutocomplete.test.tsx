@@ -1,4 +1,5 @@
 import React from 'react';
+import { TextInput } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { trackingActions, zonesActions } from '../../../state/actions';
@@ -174,7 +175,7 @@ describe('PlaceAutocomplete', () => {
   });
 
   it('clears its timers when it goes away', () => {
-    const focus = jest.spyOn(require('react-native').TextInput.prototype, 'focus');
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
     const { type, unmount, autocomplete } = renderBox({ autoFocus: true });
     type('Twin');
     unmount();
@@ -185,7 +186,7 @@ describe('PlaceAutocomplete', () => {
   });
 
   it('focuses its field 300 ms after it shows when asked', () => {
-    const focus = jest.spyOn(require('react-native').TextInput.prototype, 'focus');
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
     renderBox({ autoFocus: true });
     act(() => jest.advanceTimersByTime(299));
     expect(focus).not.toHaveBeenCalled();

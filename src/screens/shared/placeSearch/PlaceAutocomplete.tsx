@@ -1,4 +1,11 @@
-import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -106,18 +113,19 @@ function PlaceAutocompleteBox({
   const radius = givenRadius === undefined ? stateRadius : givenRadius;
 
   const [text, setText] = useState('');
-  const [useMyPosition, setUseMyPosition] = useState(false);
+  const [useMyPosition, setUseMyPosition] = useState(defaultToMyPosition);
   const [predictions, setPredictions] = useState<MapsPrediction[]>([]);
   const input = useRef<TextInput>(null);
   const suggestTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Bumped by typing, by each report and by leaving: an answer that began before is dropped.
   const generation = useRef(0);
   const latest = useRef({ onChange, onFocus, center, radius, t });
-  latest.current = { onChange, onFocus, center, radius, t };
+  useLayoutEffect(() => {
+    latest.current = { onChange, onFocus, center, radius, t };
+  });
 
-  const takePosition = useCallback(() => {
+  const requestPosition = useCallback(() => {
     const mine = ++generation.current;
-    setUseMyPosition(true);
     getCurrentPosition().then(
       (fix) => {
         if (mine !== generation.current) return;
@@ -140,7 +148,7 @@ function PlaceAutocompleteBox({
   }, [getCurrentPosition, alert]);
 
   useEffect(() => {
-    if (defaultToMyPosition) takePosition();
+    if (defaultToMyPosition) requestPosition();
     const focusTimer = autoFocus
       ? setTimeout(() => input.current?.focus(), AUTOFOCUS_DELAY_MS)
       : null;
@@ -238,7 +246,8 @@ function PlaceAutocompleteBox({
             onPress={() => {
               if (suggestTimer.current) clearTimeout(suggestTimer.current);
               setPredictions([]);
-              takePosition();
+              setUseMyPosition(true);
+              requestPosition();
             }}
           />
         ) : null}

@@ -75,7 +75,7 @@ export function QuickRouteSearch({
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 12, marginTop: 12 },
+  card: { borderRadius: 12, marginVertical: 12 },
   field: {
     height: 44,
     justifyContent: 'center',

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
 import { authActions, tripsActions } from '../../../state/actions';
@@ -23,13 +23,14 @@ const selectOffer = (state: RootState) => ({
 export function ReferralOffer({ onOpenDemandForm }: { onOpenDemandForm: () => void }) {
   const dispatch = useDispatch();
   const { inviteLink, open, hasAddress } = useSelector(selectOffer, shallowEqual);
-  const [demandPending, setDemandPending] = useState(false);
+  // Set only while the record has no address, so the address's arrival opens the form once.
+  const demandPending = useRef(false);
 
   useEffect(() => {
-    if (!demandPending || !hasAddress) return;
-    setDemandPending(false);
+    if (!demandPending.current || !hasAddress) return;
+    demandPending.current = false;
     onOpenDemandForm();
-  }, [demandPending, hasAddress, onOpenDemandForm]);
+  }, [hasAddress, onOpenDemandForm]);
 
   const close = () => dispatch(authActions.closeReferralEligibilityModal());
   const askHomeAddressLater = () =>
@@ -40,7 +41,7 @@ export function ReferralOffer({ onOpenDemandForm }: { onOpenDemandForm: () => vo
     if (hasAddress) {
       onOpenDemandForm();
     } else {
-      setDemandPending(true);
+      demandPending.current = true;
       askHomeAddressLater();
     }
   };
