@@ -193,6 +193,7 @@ describe(
       await screenshot(page, 'places-picker-ar');
       await picker.getByRole('button', { name: 'Close home address picker' }).click();
       await page.getByLabel('Quick route search').getByText('أين تذهبون ؟').waitFor();
+      await page.waitForTimeout(400); // the picker's fade
       await screenshot(page, 'places-home-ar');
       await dispatch(page, i18nActions.changeLanguage('fr-FR'));
     });

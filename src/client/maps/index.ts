@@ -138,22 +138,8 @@ export function createMapsClients({ http, alert, translate, apiKey }: MapsClient
     destination: MapsPoint,
     options: Record<string, unknown> = { mode: 'driving' },
   ): Promise<TravelDuration | undefined> {
-    const response = await get<MatrixBody>('/distancematrix/json', {
-      origins: pointText(origin),
-      destinations: pointText(destination),
-      ...options,
-      key: apiKey,
-    });
-    if (!response.ok) {
-      fail(
-        'distance matrix',
-        response,
-        'Erreur',
-        'Une erreur est survenue lors du calcul du temps de marche',
-      );
-      return undefined;
-    }
-    return response.data?.rows?.[0]?.elements?.[0]?.duration;
+    const [duration] = await getTravelDurations(origin, [destination], options);
+    return duration;
   }
 
   /**
