@@ -166,10 +166,13 @@ describe('home place into the passenger record', () => {
         },
       }),
     ]);
-    await put(passengersActions.createSuccess({ ...starts()[0].record, createdAt: 'now' }));
+    // The record sent merged with the server's answer.
+    await put(
+      passengersActions.createSuccess({ ...starts()[0].record, lastName: 'Benali-Idrissi' }),
+    );
     expect(store.getState().trips.passenger).toMatchObject({
       id: 'a'.repeat(24),
-      createdAt: 'now',
+      lastName: 'Benali-Idrissi',
     });
   });
 

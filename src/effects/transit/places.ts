@@ -2,9 +2,15 @@ import { buffers } from 'redux-saga';
 import { actionChannel, call, put, race, select, spawn, take, takeLatest } from 'typed-redux-saga';
 
 import type { MapsPrediction } from '../../client/maps';
-import type { Account, LatLng, Passenger, PlacePrediction, SavedPlace } from '../../domain/models';
+import type {
+  Account,
+  Passenger,
+  PassengerAddress,
+  PlacePrediction,
+  SavedPlace,
+} from '../../domain/models';
 import { newObjectId } from '../../domain/objectId';
-import { toLatLng, type PointLike } from '../../domain/pathGeometry';
+import { toLatLng } from '../../domain/pathGeometry';
 import { MY_PLACES_KEY } from '../../domain/storageKeys';
 import type { Log } from '../../platform/log';
 import type { KeyValueStorage } from '../../platform/storage/types';
@@ -26,30 +32,21 @@ export interface PlacesDeps {
   newId?: () => string;
 }
 
-type PlaceRecord = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is PlaceRecord =>
+const isRecord = (value: unknown): value is SavedPlace =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-function geometryLocation(place: PlaceRecord): LatLng | undefined {
-  const geometry = place.geometry as { location?: LatLng } | undefined;
-  return geometry?.location;
-}
-
 /** `coords` as kept: its own, else from `coordinates`, else the geometry's location. */
-function normalisePlace(place: PlaceRecord): SavedPlace {
-  if (place.coords) return place as SavedPlace;
-  const coords = place.coordinates
-    ? toLatLng(place.coordinates as PointLike)
-    : geometryLocation(place);
-  return { ...place, coords } as SavedPlace;
+function normalisePlace(place: SavedPlace): SavedPlace {
+  if (place.coords) return place;
+  const coords = place.coordinates ? toLatLng(place.coordinates) : place.geometry?.location;
+  return { ...place, coords };
 }
 
 /** The passenger's address as the backend keeps it, from a saved home place. */
-export function passengerAddress(place: PlaceRecord) {
+export function passengerAddress(place: SavedPlace): PassengerAddress {
   return {
     name: place.name,
-    coords: place.coords ?? geometryLocation(place),
+    coords: place.coords ?? place.geometry?.location,
     googlePlaceId: place.place_id,
     vicinity: place.vicinity,
   };
