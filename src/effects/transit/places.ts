@@ -1,4 +1,3 @@
-import { buffers } from 'redux-saga';
 import { actionChannel, call, put, race, select, spawn, take, takeLatest } from 'typed-redux-saga';
 
 import type { MapsPrediction } from '../../client/maps';
@@ -196,15 +195,15 @@ function* restorePlaces({ storage, log }: PlacesDeps) {
   }
 }
 
-/** Saves definitions one after another: each reads the places the previous one wrote. */
+/**
+ * Saves definitions one after another (the channel's default buffer grows as needed): each reads
+ * the places the previous one wrote.
+ */
 function* saveInTurn(deps: PlacesDeps) {
-  const definitions = yield* actionChannel(
-    placesActions.definePlace.type,
-    buffers.expanding<ActionOf<typeof placesActions.definePlace>>(10),
-  );
+  const definitions = yield* actionChannel(placesActions.definePlace.type);
   const save = logFailures('Saving a place', savePlace);
   while (true) {
-    const action = yield* take(definitions);
+    const action = (yield* take(definitions)) as ActionOf<typeof placesActions.definePlace>;
     yield* call(save, deps, action);
   }
 }
