@@ -3,6 +3,7 @@ import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigat
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { Line, LineType, Ride, ScheduledTrip, Transaction } from '../domain/models';
+import type { RoadPoint, SegmentView } from '../domain/traffic';
 import type { BackHandler } from './navigation/backHook';
 
 type Titled = { title?: string };
@@ -39,11 +40,11 @@ export type MainStackParamList = {
   MyRideDetails: { ride: Ride };
   TrafficMain: Titled | undefined;
   TrafficMap: {
-    startPath?: unknown;
-    endPath?: unknown;
-    selectedSegment?: unknown;
+    startPath?: RoadPoint | null;
+    endPath?: RoadPoint | null;
+    selectedSegment?: SegmentView;
     congestionAudioUrl?: string;
-    shapePath?: unknown;
+    shapePath?: RoadPoint[];
   } & Titled;
   CoursesScreen: {
     search?: { departure: { id: string; name: string }; arrival: { id: string; name: string } };

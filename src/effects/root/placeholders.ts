@@ -2,7 +2,6 @@
 // the import in rootSaga.ts.
 
 export function* PointsWorker() {}
-export function* CoursesWorker() {}
 export function* ShopWorker() {}
 export function* PushNotificationsWorker() {}
 export function* DriverChatWorker() {}
@@ -10,5 +9,4 @@ export function* ShareAppWorker() {}
 export function* BugReportWorker() {}
 export function* ConnectivityWorker() {}
 export function* BookingWorker() {}
-export function* TrafficWorker() {}
 export function* TripRatingWorker() {}

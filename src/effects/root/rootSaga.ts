@@ -8,6 +8,7 @@ import {
   PassengersResourceWorker,
   type CrudDeps,
 } from '../trips/crudResources';
+import { CoursesWorker, type CoursesDeps } from '../transit/courses';
 import { DirectionsWorker, type DirectionsDeps } from '../transit/directions';
 import { AvailableFeaturesWorker, type FeaturesDeps } from '../app/features';
 import { InvitationLinkWorker, type InvitationDeps } from '../account/invitation';
@@ -17,15 +18,14 @@ import {
   BookingWorker,
   BugReportWorker,
   ConnectivityWorker,
-  CoursesWorker,
   DriverChatWorker,
   PointsWorker,
   PushNotificationsWorker,
   ShareAppWorker,
   ShopWorker,
-  TrafficWorker,
   TripRatingWorker,
 } from './placeholders';
+import { TrafficWorker, type TrafficDeps } from '../transit/traffic';
 import { PassengerWorker, type PassengerDeps } from '../trips/passenger';
 import { PlacesWorker, type PlacesDeps } from '../transit/places';
 import { PaymentWorker, type PaymentDeps } from '../wallet/payment';
@@ -43,6 +43,7 @@ export type EffectsDeps = LocationDeps &
   BusesDeps &
   ZonesDeps &
   DirectionsDeps &
+  CoursesDeps &
   AnalyticsDeps &
   ProfileDeps &
   LanguageDeps &
@@ -52,6 +53,7 @@ export type EffectsDeps = LocationDeps &
   FeaturesDeps &
   SupportChatDeps &
   InvitationDeps &
+  TrafficDeps &
   UiDeps &
   PlacesDeps;
 
