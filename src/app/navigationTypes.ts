@@ -4,9 +4,12 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { Line, LineType, Ride, ScheduledTrip, Transaction } from '../domain/models';
 import type { RoadPoint, SegmentView } from '../domain/traffic';
-import type { BackHandler } from './navigation/backHook';
+import type { BackParams } from './navigation/backHook';
 
 type Titled = { title?: string };
+
+/** Where the line selection leads once a line is chosen; the chosen line goes as `line`. */
+export type LineNext = 'LiveTracking' | 'LiveSharing' | 'LineDetails';
 
 /** Route parameters of the main stack. Screens that show a header title set `title` themselves. */
 export type MainStackParamList = {
@@ -19,12 +22,12 @@ export type MainStackParamList = {
   LineSelection: {
     title: string;
     busType?: LineType;
-    onSelect?: (line: Line) => void;
+    next?: LineNext;
     requireDirection?: boolean;
   };
   LiveTracking: { line: Line; unreadCount?: number };
   LiveSharing: { line: Line } & Titled;
-  Routes: ({ arrival?: unknown; backHandler?: BackHandler } & Titled) | undefined;
+  Routes: ({ arrival?: unknown } & BackParams & Titled) | undefined;
   PointsDetails: undefined;
   GiftCategories: Titled | undefined;
   Shop: Titled | undefined;

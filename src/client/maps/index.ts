@@ -1,5 +1,6 @@
 import type { ApiResponse, ApisauceInstance } from 'apisauce';
 
+import { consoleLog, type Log } from '../log';
 import { encodeQuery } from '../query';
 import { describeMapsFailure, pointText, type Coordinates, type MapsPoint } from './mapsApi';
 
@@ -72,6 +73,8 @@ export interface MapsClientDeps {
   alert: FailureNotice;
   translate: (key: string) => string;
   apiKey: string;
+  /** Where failed calls are written; the console by default. */
+  log?: Log;
 }
 
 type NearbyBody = { results?: NearbyPlace[] };
@@ -90,13 +93,19 @@ export type MapsClients = ReturnType<typeof createMapsClients>;
  * The maps clients report their failures themselves and yield nothing instead of raising; the two
  * place lookups (autocomplete, details) raise `MapsError` for their caller to report.
  */
-export function createMapsClients({ http, alert, translate, apiKey }: MapsClientDeps) {
+export function createMapsClients({
+  http,
+  alert,
+  translate,
+  apiKey,
+  log = consoleLog,
+}: MapsClientDeps) {
   // The query is written into the address so that its order is the one given here.
   const get = <T>(path: string, query: Record<string, unknown>) =>
     http.get<T>(`${path}?${encodeQuery(query)}`);
 
   function fail(what: string, response: ApiResponse<unknown>, title?: string, text?: string) {
-    console.warn(`Maps ${what} failed`, describeMapsFailure(response));
+    log.warn(`Maps ${what} failed`, describeMapsFailure(response));
     if (title !== undefined && answeredWithError(response)) alert.alert(title, text);
   }
 
@@ -178,7 +187,7 @@ export function createMapsClients({ http, alert, translate, apiKey }: MapsClient
       key: apiKey,
     });
     if (!response.ok) {
-      console.warn('Maps autocomplete failed', describeMapsFailure(response));
+      log.warn('Maps autocomplete failed', describeMapsFailure(response));
       throw new MapsError('autocomplete', response.status, response.data);
     }
     const predictions = response.data?.predictions;
@@ -197,7 +206,7 @@ export function createMapsClients({ http, alert, translate, apiKey }: MapsClient
     });
     const result = response.data?.result;
     if (!response.ok || !result?.geometry?.location) {
-      console.warn('Maps place details failed', describeMapsFailure(response));
+      log.warn('Maps place details failed', describeMapsFailure(response));
       throw new MapsError('place details', response.status, response.data);
     }
     return result;

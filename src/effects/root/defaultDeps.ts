@@ -1,7 +1,7 @@
 import { LogBox, Platform, ToastAndroid } from 'react-native';
 
 import { createMapsApi, createMapsClients, type MapsClients } from '../../client/maps';
-import { config, isDevelopment } from '../../config';
+import { apiUrl, config, isDevelopment } from '../../config';
 import { i18nEngine } from '../../i18n';
 import { alertLayer } from '../../platform/alert';
 import { analytics } from '../../platform/analytics';
@@ -37,6 +37,7 @@ export function defaultMapsClients(): MapsClients {
 export function defaultDeps(): EffectsDeps {
   return {
     client: backendClient,
+    log,
     storage,
     secureStorage,
     alert: alertLayer,
@@ -61,12 +62,11 @@ export function defaultDeps(): EffectsDeps {
     endpoints: {
       isDevelopment,
       probeUrl: config.DEV_PROBE_URL,
-      apiUrl: isDevelopment ? config.API_URL_DEV : config.API_URL_PROD,
+      apiUrl,
     },
     location,
     tours,
     translate: (key) => i18nEngine.t(key),
     maps: defaultMapsClients(),
-    log,
   };
 }

@@ -18,6 +18,7 @@ import { HomeHeader } from './home/HomeHeader';
 import { QrCodeSheet } from './home/QrCodeSheet';
 import { ReferralOffer, ReferralReward } from './home/ReferralNotices';
 import { useFirstTripsTab } from './home/useFirstTripsTab';
+import { TransitShortcuts } from '../shared/TransitShortcuts';
 import { UpcomingTrips } from './UpcomingTrips';
 
 export type HomeTab = 'trips' | 'demands';
@@ -118,6 +119,7 @@ function Home({ navigation, t, onTourReady, alert = defaultAlertLayer }: HomePro
       />
 
       <View style={styles.panel}>
+        <TransitShortcuts navigation={navigation} />
         {showsTabs ? (
           <>
             <View style={styles.tabs}>

@@ -64,8 +64,8 @@ describe('HomeAddressPicker', () => {
     expect(isEnabled('Continuer')).toBe(false);
   });
 
-  it('moves the map to a chosen place a second later, and not after it went away', async () => {
-    const { searchAndChoose, isEnabled, unmount } = renderPicker(null);
+  it('moves the map to a chosen place a second later', async () => {
+    const { searchAndChoose, isEnabled } = renderPicker(null);
     await searchAndChoose('Twin Center', 33.585, -7.633);
     expect(isEnabled('Continuer')).toBe(true);
     act(() => jest.advanceTimersByTime(999));
@@ -82,11 +82,20 @@ describe('HomeAddressPicker', () => {
         },
       }),
     ]);
+  });
 
+  it('clears the pending map move when it goes away', async () => {
+    const set = jest.spyOn(global, 'setTimeout');
+    const clear = jest.spyOn(global, 'clearTimeout');
+    const { searchAndChoose, unmount } = renderPicker(null);
     await searchAndChoose('Oasis', 33.56, -7.64);
+    const move = set.mock.results[set.mock.calls.findIndex(([, ms]) => ms === 1000)].value;
     unmount();
+    expect(clear).toHaveBeenCalledWith(move);
     act(() => jest.runAllTimers());
-    expect(fakeMap.calls).toHaveLength(1);
+    expect(fakeMap.calls).toEqual([]);
+    set.mockRestore();
+    clear.mockRestore();
   });
 
   it('focusing again makes the rider the home and moves the map there', async () => {

@@ -175,14 +175,19 @@ describe('PlaceAutocomplete', () => {
   });
 
   it('clears its timers when it goes away', () => {
-    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    const set = jest.spyOn(global, 'setTimeout');
+    const clear = jest.spyOn(global, 'clearTimeout');
     const { type, unmount, autocomplete } = renderBox({ autoFocus: true });
     type('Twin');
+    const timerOf = (ms: number) =>
+      set.mock.results[set.mock.calls.findIndex(([, delay]) => delay === ms)].value;
+    const mine = [timerOf(300), timerOf(200)]; // the autofocus and the suggestion delay
     unmount();
+    mine.forEach((timer) => expect(clear).toHaveBeenCalledWith(timer));
     act(() => jest.runAllTimers());
     expect(autocomplete).toHaveLength(0);
-    expect(focus).not.toHaveBeenCalled();
-    focus.mockRestore();
+    set.mockRestore();
+    clear.mockRestore();
   });
 
   it('focuses its field 300 ms after it shows when asked', () => {
