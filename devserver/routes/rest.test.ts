@@ -63,6 +63,8 @@ describe('wallet', () => {
     );
     expect(form.status).toBe(200);
     expect(String(form.data)).toContain('name="back" value="http://localhost:8081"');
+    // Once loaded, the page takes the token out of its own address.
+    expect(String(form.data)).toContain("history.replaceState(null, '', location.pathname)");
 
     const result = await raw.post(
       '/payment/cmi/form/result',
