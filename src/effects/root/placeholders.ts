@@ -8,5 +8,4 @@ export function* DriverChatWorker() {}
 export function* ShareAppWorker() {}
 export function* BugReportWorker() {}
 export function* ConnectivityWorker() {}
-export function* PlacesWorker() {}
 export function* TripRatingWorker() {}

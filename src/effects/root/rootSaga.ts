@@ -19,7 +19,6 @@ import {
   BugReportWorker,
   ConnectivityWorker,
   DriverChatWorker,
-  PlacesWorker,
   PointsWorker,
   PushNotificationsWorker,
   ShareAppWorker,
@@ -28,6 +27,7 @@ import {
 } from './placeholders';
 import { TrafficWorker, type TrafficDeps } from '../transit/traffic';
 import { PassengerWorker, type PassengerDeps } from '../trips/passenger';
+import { PlacesWorker, type PlacesDeps } from '../transit/places';
 import { PaymentWorker, type PaymentDeps } from '../wallet/payment';
 import { ProfileWorker, type ProfileDeps } from '../account/profile';
 import { RootNavigationWorker } from '../app/rootNavigation';
@@ -55,7 +55,8 @@ export type EffectsDeps = LocationDeps &
   InvitationDeps &
   BookingDeps &
   TrafficDeps &
-  UiDeps;
+  UiDeps &
+  PlacesDeps;
 
 export type Worker = (deps: EffectsDeps) => Generator;
 
