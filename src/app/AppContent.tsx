@@ -11,6 +11,7 @@ import { navigationActions } from '../state/actions';
 import { ConnectedLocationBanner } from '../ui/banners/LocationBanner';
 import { ConnectedNetworkBanner } from '../ui/banners/NetworkBanner';
 import { GlobalDialog } from '../ui/dialog/GlobalDialog';
+import { ErrorBoundary } from './ErrorBoundary';
 import { createScreenTracker } from './navigation/screenTracking';
 import { DriverChatModal } from './overlays/DriverChatModal';
 import { RootOverlay } from './overlays/RootOverlay';
@@ -38,7 +39,9 @@ export function AppContent() {
   return (
     <GestureHandlerRootView style={styles.container}>
       <StatusBar translucent backgroundColor="rgba(0, 0, 0, 0.2)" />
-      <GlobalDialog />
+      <ErrorBoundary name="GlobalDialog">
+        <GlobalDialog />
+      </ErrorBoundary>
       {/* Above the stack, whatever screen is on top. */}
       <ConnectedNetworkBanner />
       <ConnectedLocationBanner />
@@ -51,11 +54,19 @@ export function AppContent() {
         <RootDrawer />
       </NavigationContainer>
       <View style={styles.overlay} pointerEvents="box-none">
-        <RootOverlay />
+        <ErrorBoundary name="RootOverlay">
+          <RootOverlay />
+        </ErrorBoundary>
       </View>
-      <TripRatingPopup />
-      <DriverChatModal />
-      <AlertHost />
+      <ErrorBoundary name="TripRatingPopup">
+        <TripRatingPopup />
+      </ErrorBoundary>
+      <ErrorBoundary name="DriverChatModal">
+        <DriverChatModal />
+      </ErrorBoundary>
+      <ErrorBoundary name="AlertHost">
+        <AlertHost />
+      </ErrorBoundary>
     </GestureHandlerRootView>
   );
 }

@@ -6,6 +6,4 @@ export function* ShopWorker() {}
 export function* PushNotificationsWorker() {}
 export function* DriverChatWorker() {}
 export function* ShareAppWorker() {}
-export function* BookingWorker() {}
-export function* PlacesWorker() {}
 export function* TripRatingWorker() {}

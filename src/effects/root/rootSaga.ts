@@ -16,10 +16,9 @@ import { ConnectivityWorker, type ConnectivityDeps } from '../app/connectivity';
 import { InvitationLinkWorker, type InvitationDeps } from '../account/invitation';
 import { LanguageWorker, type LanguageDeps } from '../account/language';
 import { TrackingWorker, type LocationDeps } from '../transit/location';
+import { BookingWorker, type BookingDeps } from '../trips/booking';
 import {
-  BookingWorker,
   DriverChatWorker,
-  PlacesWorker,
   PointsWorker,
   PushNotificationsWorker,
   ShareAppWorker,
@@ -28,6 +27,7 @@ import {
 } from './placeholders';
 import { TrafficWorker, type TrafficDeps } from '../transit/traffic';
 import { PassengerWorker, type PassengerDeps } from '../trips/passenger';
+import { PlacesWorker, type PlacesDeps } from '../transit/places';
 import { PaymentWorker, type PaymentDeps } from '../wallet/payment';
 import { ProfileWorker, type ProfileDeps } from '../account/profile';
 import { RootNavigationWorker } from '../app/rootNavigation';
@@ -53,10 +53,12 @@ export type EffectsDeps = LocationDeps &
   FeaturesDeps &
   SupportChatDeps &
   InvitationDeps &
+  BookingDeps &
   TrafficDeps &
   UiDeps &
   BugReportDeps &
-  ConnectivityDeps;
+  ConnectivityDeps &
+  PlacesDeps;
 
 export type Worker = (deps: EffectsDeps) => Generator;
 

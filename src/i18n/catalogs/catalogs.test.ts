@@ -45,10 +45,10 @@ describe('catalogs', () => {
     expect(Object.keys(catalogs[language])).toEqual(order);
   });
 
-  it('holds 425 French, 431 Arabic and 426 English entries', () => {
+  it('holds 432 French, 438 Arabic and 433 English entries', () => {
     const count = (language: (typeof languages)[number]) =>
       namespaces.reduce((sum, ns) => sum + Object.keys(catalogs[language][ns]).length, 0);
-    expect(languages.map(count)).toEqual([425, 431, 426]);
+    expect(languages.map(count)).toEqual([432, 438, 433]);
   });
 
   it('keeps every placeholder of a key in each of its texts', () => {
