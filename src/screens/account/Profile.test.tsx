@@ -3,16 +3,25 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { tripsActions } from '../../state/actions';
 import { renderWithStore } from '../../ui/testStore';
+import { createFakePlaceServices } from '../shared/placeSearch/fake';
+import { PlaceServicesProvider } from '../shared/placeSearch/services';
 import Profile from './Profile';
 
 jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
-const mockFocused = { value: true };
-jest.mock('@react-navigation/native', () => ({ useIsFocused: () => mockFocused.value }));
+// The home-address picker draws a map, whose native module jest does not have.
+jest.mock('../../platform/map', () => jest.requireActual('../../platform/map/fake'));
 
 function show(focused: boolean) {
-  mockFocused.value = focused;
-  const navigation = { goBack: jest.fn() };
-  const { store, dispatched: actions } = renderWithStore(<Profile navigation={navigation} />);
+  const navigation = {
+    goBack: jest.fn(),
+    isFocused: () => focused,
+    addListener: () => () => undefined,
+  };
+  const { store, dispatched: actions } = renderWithStore(
+    <PlaceServicesProvider services={createFakePlaceServices().services}>
+      <Profile navigation={navigation} />
+    </PlaceServicesProvider>,
+  );
   const types = () => actions.map((a) => a.type).filter((type) => !type.startsWith('@@'));
   return { store, navigation, types };
 }

@@ -1,4 +1,3 @@
-import { useIsFocused } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -7,7 +6,8 @@ import { placesActions, tripsActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
 import { BackButton, colors } from '../../ui';
 import { ModalCard } from '../../ui/sheet';
-import { HomeAddressPicker } from '../trips/HomeAddressPickerPlaceholder';
+import { HomeAddressPicker } from '../shared/placeSearch/HomeAddressPicker';
+import { useScreenFocus, type FocusSource } from '../shared/useScreenFocus';
 import { ProfileEditor } from './ProfileEditor';
 import { ProfilePicture } from './ProfilePicture';
 
@@ -16,13 +16,17 @@ const selectPosition = (state: RootState) => state.tracking.myPosition;
 const selectOnboardingOpen = (state: RootState) => state.trips.onboardingOpen;
 
 /** The rider's picture, names, home address and language. */
-export default function Profile({ navigation }: { navigation: { goBack: () => void } }) {
+export default function Profile({
+  navigation,
+}: {
+  navigation: FocusSource & { goBack: () => void };
+}) {
   const dispatch = useDispatch();
   const address = useSelector(selectAddress);
   const myPosition = useSelector(selectPosition);
   const onboardingOpen = useSelector(selectOnboardingOpen);
   // Only while this screen is on top: a picker opened here must not open on another screen.
-  const focused = useIsFocused();
+  const focused = useScreenFocus(navigation);
 
   return (
     <View style={styles.screen} testID="profile">
