@@ -22,10 +22,11 @@ function setup(overrides: Partial<PushDeps['client']['notification']> = {}) {
   const store = createTestStore<RootState>(rootReducer);
   const layer = createFakePush();
   const log = createFakeLog();
+  const unSubscribe = jest.fn(async (topic: string) => ({ topic, subscribed: false }));
   const notification = {
     registerDevice: jest.fn(async () => ({})),
     subscribeNotifications: jest.fn(async () => ({ subscribed: true as const })),
-    unSubscribe: jest.fn(async (topic: string) => ({ topic, subscribed: false })),
+    unSubscribe,
     checkSubscription: jest.fn(async () => ({ subscribed: true })),
     ...overrides,
   };
@@ -41,7 +42,7 @@ function setup(overrides: Partial<PushDeps['client']['notification']> = {}) {
     store.actions
       .filter((a) => a.type === uiActions.alert.type)
       .map((a) => a.payload as { title: string; text: string; buttons?: unknown[] });
-  return { store, layer, log, notification, alerts };
+  return { store, layer, log, notification, unSubscribe, alerts };
 }
 
 describe('PushNotificationsWorker', () => {
@@ -178,12 +179,12 @@ describe('PushNotificationsWorker', () => {
     ['with the trip notification ids', ['n1', 'n2'], ['n1', 'n2', 't1']],
     ['with the topic alone', undefined, ['t1']],
   ])('unsubscribes %s', async (_name, tripNotifications, topics) => {
-    const { store, notification, alerts } = setup();
+    const { store, unSubscribe, alerts } = setup();
     store.dispatch(
       push.unsubscribeNotification({ topicId: 't1', userId: 'acc-1', tripNotifications }),
     );
     await store.flush();
-    expect(notification.unSubscribe.mock.calls).toEqual(topics.map((topic) => [topic, 'acc-1']));
+    expect(unSubscribe.mock.calls).toEqual(topics.map((topic) => [topic, 'acc-1']));
     expect(alerts().map((a) => a.text)).toEqual([
       'ride-booking~Vous ne recevrez plus les notifications relatives à cette ligne !',
     ]);

@@ -3,12 +3,15 @@ import { LogBox, Platform, ToastAndroid } from 'react-native';
 import { config, isDevelopment } from '../../config';
 import { i18nEngine } from '../../i18n';
 import { alertLayer } from '../../platform/alert';
+import { appState } from '../../platform/appState';
 import { analytics } from '../../platform/analytics';
 import { inAppBrowser } from '../../platform/browser';
 import { crashReporting } from '../../platform/crashReporting';
 import { dynamicLinks } from '../../platform/dynamicLinks';
 import { linking } from '../../platform/linking';
 import { location } from '../../platform/location';
+import { log } from '../../platform/log';
+import { push } from '../../platform/push';
 import { secureStorage } from '../../platform/secureStorage';
 import { storage } from '../../platform/storage';
 import { supportChat } from '../../platform/supportChat';
@@ -51,5 +54,9 @@ export function defaultDeps(): EffectsDeps {
     location,
     tours,
     translate: (key) => i18nEngine.t(key),
+    push,
+    pushAppId: config.ONESIGNAL_ID,
+    appState,
+    log,
   };
 }

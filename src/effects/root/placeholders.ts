@@ -4,7 +4,6 @@
 export function* PointsWorker() {}
 export function* CoursesWorker() {}
 export function* ShopWorker() {}
-export function* PushNotificationsWorker() {}
 export function* DriverChatWorker() {}
 export function* ShareAppWorker() {}
 export function* BugReportWorker() {}
@@ -12,4 +11,3 @@ export function* ConnectivityWorker() {}
 export function* BookingWorker() {}
 export function* TrafficWorker() {}
 export function* PlacesWorker() {}
-export function* TripRatingWorker() {}

@@ -21,12 +21,12 @@ import {
   DriverChatWorker,
   PlacesWorker,
   PointsWorker,
-  PushNotificationsWorker,
   ShareAppWorker,
   ShopWorker,
   TrafficWorker,
-  TripRatingWorker,
 } from './placeholders';
+import { PushNotificationsWorker, type PushDeps } from '../app/pushNotifications';
+import { TripRatingWorker, type RatingDeps } from '../trips/tripRating';
 import { PassengerWorker, type PassengerDeps } from '../trips/passenger';
 import { PaymentWorker, type PaymentDeps } from '../wallet/payment';
 import { ProfileWorker, type ProfileDeps } from '../account/profile';
@@ -52,7 +52,9 @@ export type EffectsDeps = LocationDeps &
   FeaturesDeps &
   SupportChatDeps &
   InvitationDeps &
-  UiDeps;
+  UiDeps &
+  PushDeps &
+  RatingDeps;
 
 export type Worker = (deps: EffectsDeps) => Generator;
 
