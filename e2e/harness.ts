@@ -230,3 +230,38 @@ export const clearDevserverRequests = () => devserverSend('DELETE', '/__dev/requ
 /** Injects faults (see devserver/world.ts `FaultRule`); `clearFaults` removes them all. */
 export const injectFaults = (rules: object[]) => devserverSend('POST', '/__dev/faults', { rules });
 export const clearFaults = () => devserverSend('DELETE', '/__dev/faults');
+
+type ReducedRecorder = { __E2E_REDUCED__?: string[] };
+
+/**
+ * Before the app loads: records the type of every action that reaches the reducers, those that
+ * workers put included, by standing in for the developer tools' store enhancer.
+ */
+export async function recordReducedActions(context: BrowserContext): Promise<void> {
+  // Plain script text: a compiled function could carry helpers that the page lacks.
+  await context.addInitScript({
+    content: `
+      window.__REDUX_DEVTOOLS_EXTENSION_COMPOSE__ = function () {
+        return function () {
+          var enhancers = Array.prototype.slice.call(arguments);
+          return function (createStore) {
+            return function (reducer, preloaded) {
+              var seen = (window.__E2E_REDUCED__ = []);
+              var create = enhancers.reduceRight(function (next, enhancer) {
+                return enhancer(next);
+              }, createStore);
+              return create(function (state, action) {
+                seen.push(action.type);
+                return reducer(state, action);
+              }, preloaded);
+            };
+          };
+        };
+      };
+    `,
+  });
+}
+
+export async function reducedActions(page: Page): Promise<string[]> {
+  return page.evaluate(() => (globalThis as unknown as ReducedRecorder).__E2E_REDUCED__ ?? []);
+}

@@ -3,6 +3,7 @@ import { registerAdmin } from './admin';
 import { registerAnalytics } from './analytics';
 import { registerAuth } from './auth';
 import { registerDevTools } from './dev';
+import { registerDevPush } from './devPush';
 import { registerFeatures } from './features';
 import { registerGame } from './game';
 import { registerMaps } from './maps';
@@ -22,6 +23,7 @@ export type { Registrar } from '../context';
 /** Route modules in mounting order; the development tools come first (log, faults, probe). */
 export const registrars: Registrar[] = [
   registerDevTools,
+  registerDevPush,
   registerAuth,
   registerTransit,
   // Before the bus lines: shuttle plate numbers are answered there.

@@ -66,6 +66,7 @@ export function createLocalPush(options: LocalPushOptions = {}): LocalPush {
         const body = (await response.json()) as { pushes?: MailboxPush[] };
         if (!stopped) (body.pushes ?? []).forEach(deliver);
       } catch {
+        if (stopped) return;
         await new Promise((resolve) => setTimeout(resolve, options.retryMs ?? 5000));
       }
     }

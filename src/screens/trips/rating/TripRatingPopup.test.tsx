@@ -60,14 +60,19 @@ describe('TripRatingPopup', () => {
       'the whole trip',
       trip(),
       pickupStop,
-      ['Navette Anfa', '08:12', 'Youssef El Amrani', ' - +212611223344'],
+      ['Navette Anfa', '08:12', 'Youssef El Amrani - +212611223344'],
     ],
-    ['no vehicle and no pickup stop', trip({ vehicle: null }), null, ['Youssef El Amrani']],
+    [
+      'no vehicle and no pickup stop',
+      trip({ vehicle: null }),
+      null,
+      ['Youssef El Amrani - +212611223344'],
+    ],
     [
       'a driver without phone',
       trip({ driver: { id: 'd', firstname: 'Ali' } }),
       pickupStop,
-      ['Ali', ' - '],
+      ['Ali - '],
     ],
     ['no driver', trip({ driver: null }), pickupStop, ['Navette Anfa']],
   ])('shows %s', async (_name, shown, stop, texts) => {

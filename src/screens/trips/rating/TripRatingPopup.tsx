@@ -70,13 +70,8 @@ function TripBox({ trip, pickupTime }: { trip: TripToRate; pickupTime: string })
       <View style={styles.driver}>
         <AvatarPlaceholderIcon width={21} height={21} />
         <Text style={styles.driverName} numberOfLines={1}>
-          {name}
+          {driver ? `${name} - ${driver.phone ?? ''}` : name}
         </Text>
-        {driver ? (
-          <Text style={styles.driverPhone} numberOfLines={1}>
-            {` - ${driver.phone ?? ''}`}
-          </Text>
-        ) : null}
       </View>
     </View>
   );
@@ -273,7 +268,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   driverName: { marginStart: 8, fontSize: 13, color: colors.GREY_TEXT, flexShrink: 1 },
-  driverPhone: { fontSize: 13, color: colors.GREY_TEXT, flexShrink: 1 },
   heading: { ...fonts.semiBold, fontSize: 15, color: colors.BLACK, marginBottom: 6 },
   reasons: { maxHeight: 140 },
   separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.GREY },
