@@ -126,7 +126,8 @@ export interface ChatMessageRecord extends Open {
   from?: string;
   isFromMe?: boolean;
   id: string;
-  content?: string;
+  /** A record whose `txt` is the text, or plain text. */
+  content?: unknown;
   date: string | number | Date;
 }
 

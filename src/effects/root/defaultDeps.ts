@@ -6,6 +6,7 @@ import { alertLayer } from '../../platform/alert';
 import { appState } from '../../platform/appState';
 import { analytics } from '../../platform/analytics';
 import { inAppBrowser } from '../../platform/browser';
+import { chat, chatPushes } from '../../platform/chat';
 import { crashReporting } from '../../platform/crashReporting';
 import { dynamicLinks } from '../../platform/dynamicLinks';
 import { linking } from '../../platform/linking';
@@ -58,5 +59,8 @@ export function defaultDeps(): EffectsDeps {
     pushAppId: config.ONESIGNAL_ID,
     appState,
     log,
+    chat,
+    chatPushes,
+    chatServer: { apiKey: config.CHAT_SERVER_KEY, host: config.CHAT_SERVER_HOST || undefined },
   };
 }

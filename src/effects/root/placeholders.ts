@@ -4,7 +4,6 @@
 export function* PointsWorker() {}
 export function* CoursesWorker() {}
 export function* ShopWorker() {}
-export function* DriverChatWorker() {}
 export function* ShareAppWorker() {}
 export function* BugReportWorker() {}
 export function* ConnectivityWorker() {}

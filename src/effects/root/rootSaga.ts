@@ -18,7 +18,6 @@ import {
   BugReportWorker,
   ConnectivityWorker,
   CoursesWorker,
-  DriverChatWorker,
   PlacesWorker,
   PointsWorker,
   ShareAppWorker,
@@ -27,6 +26,7 @@ import {
 } from './placeholders';
 import { PushNotificationsWorker, type PushDeps } from '../app/pushNotifications';
 import { TripRatingWorker, type RatingDeps } from '../trips/tripRating';
+import { DriverChatWorker, type DriverChatDeps } from '../trips/driverChat';
 import { PassengerWorker, type PassengerDeps } from '../trips/passenger';
 import { PaymentWorker, type PaymentDeps } from '../wallet/payment';
 import { ProfileWorker, type ProfileDeps } from '../account/profile';
@@ -54,7 +54,8 @@ export type EffectsDeps = LocationDeps &
   InvitationDeps &
   UiDeps &
   PushDeps &
-  RatingDeps;
+  RatingDeps &
+  DriverChatDeps;
 
 export type Worker = (deps: EffectsDeps) => Generator;
 
