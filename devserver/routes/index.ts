@@ -3,6 +3,7 @@ import { registerAdmin } from './admin';
 import { registerAnalytics } from './analytics';
 import { registerAuth } from './auth';
 import { registerDevTools } from './dev';
+import { registerDevChat } from './devChat';
 import { registerDevPush } from './devPush';
 import { registerFeatures } from './features';
 import { registerGame } from './game';
@@ -24,6 +25,7 @@ export type { Registrar } from '../context';
 export const registrars: Registrar[] = [
   registerDevTools,
   registerDevPush,
+  registerDevChat,
   registerAuth,
   registerTransit,
   // Before the bus lines: shuttle plate numbers are answered there.

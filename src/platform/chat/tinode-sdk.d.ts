@@ -13,6 +13,7 @@ declare module 'tinode-sdk' {
   export interface TinodeMetaQuery {
     withDesc(): TinodeMetaQuery;
     withSub(): TinodeMetaQuery;
+    withData(since?: number, before?: number, limit?: number): TinodeMetaQuery;
     build(): unknown;
   }
 

@@ -53,13 +53,17 @@ function wrapTopic(topic: TinodeTopic): ChatTopic {
       return (Array.isArray(meta?.sub) ? meta.sub : []) as ChatSubscription[];
     },
     async getMessagesPage(limit) {
-      await topic.getMessagesPage(limit);
+      // The last `limit` messages, whatever the topic already knows of its message count.
+      await topic.getMeta(topic.startMetaQuery().withData(undefined, undefined, limit).build());
     },
     setDataListener(listener) {
-      // The SDK also calls it without a message (a send that failed, a cache change).
+      // The SDK also calls it without a message (a send that failed) and with its own copy of a
+      // message being sent (marked `_sending`); only what the server delivers goes on.
       topic.onData = listener
         ? (data?: unknown) => {
-            if (data && typeof data === 'object') listener(data as ChatServerMessage);
+            if (data && typeof data === 'object' && !('_sending' in data)) {
+              listener(data as ChatServerMessage);
+            }
           }
         : undefined;
     },
