@@ -1,0 +1,118 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { TEST_RIDER_PHONE } from '../devserver/world';
+import {
+  DEVSERVER_URL,
+  devserverGet,
+  launchApp,
+  screenshot,
+  waitForState,
+  type AppSession,
+} from './harness';
+
+const TOKENS_ITEM = 'TBCLIENT::tokens';
+const DRIVER_CHAT = 'usrdrv1';
+// On the live shuttle's stop, so the live screen follows it.
+const RIDER_PLACE = { latitude: 33.5893, longitude: -7.6255 };
+
+async function post<T>(path: string, body: unknown): Promise<T> {
+  const response = await fetch(new URL(path, DEVSERVER_URL), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  assert.ok(response.ok, `POST ${path}: ${response.status}`);
+  return (await response.json()) as T;
+}
+
+async function riderTokens() {
+  await post('/auth/otp', { phoneNumber: TEST_RIDER_PHONE });
+  const answer = await post<Record<string, unknown>>('/auth/otp/verify', {
+    phoneNumber: TEST_RIDER_PHONE,
+    code: '12345',
+  });
+  return {
+    token: String(answer.token),
+    expiry: String(answer.expiry),
+    refreshToken: String(answer.refreshToken),
+  };
+}
+
+describe(
+  'the chat with the driver',
+  { timeout: 180_000, skip: !DEVSERVER_URL && 'no development backend' },
+  () => {
+    let session: AppSession;
+
+    before(async () => {
+      const entry = await riderTokens();
+      session = await launchApp({
+        geolocation: RIDER_PLACE,
+        beforeLoad: async (context) => {
+          await context.addInitScript(
+            ([item, text]) => {
+              window.sessionStorage.setItem(item, text);
+              // The finished trip counts as rated: its popup has a test of its own.
+              window.localStorage.setItem('rating::recentlyRatedTrips', '["trip-past"]');
+            },
+            [TOKENS_ITEM, JSON.stringify({ ACCOUNT_VERIFICATION: entry })] as const,
+          );
+        },
+      });
+    });
+    after(async () => {
+      await session?.close();
+    });
+
+    it('opens the conversation with the driver of the followed trip', async () => {
+      const { page } = session;
+      await waitForState(page, 'auth.loggedIn', true);
+      await page.getByLabel('Trip trip-live').waitFor();
+      await page.getByRole('button', { name: 'Localiser' }).first().click();
+      await page.getByTestId('live-tracking').waitFor();
+      await page.getByText('Contacter Youssef').click();
+      await page.getByTestId('driver-chat').waitFor();
+      await waitForState(page, `chat.activeChats.${DRIVER_CHAT}`, true);
+      await page.getByText('Youssef El Amrani').waitFor();
+      assert.equal(
+        await page.getByText("Le chat n'est pas activé pour cet utilisateur").count(),
+        0,
+      );
+      await page.waitForTimeout(400);
+      await screenshot(page, 'driver-chat-open');
+    });
+
+    it('sends "Bonjour" and shows it in the conversation, on the driver’s side too', async () => {
+      const { page } = session;
+      await page.getByLabel('Chat message input').fill('Bonjour');
+      await page.getByLabel('Send message').click();
+      await page.getByLabel('My message').getByText('Bonjour').waitFor();
+      assert.equal(await page.getByLabel('Chat message input').inputValue(), '');
+      const { messages } = await devserverGet<{ messages: { content: unknown }[] }>(
+        '/__dev/chat/messages?driverId=drv-1',
+      );
+      assert.deepEqual(messages.at(-1)?.content, { txt: 'Bonjour' });
+      await screenshot(page, 'driver-chat-sent');
+    });
+
+    it('shows a message the driver sends', async () => {
+      const { page } = session;
+      await post('/__dev/chat/send', { driverId: 'drv-1', text: 'Je suis devant la station' });
+      await page.getByLabel('Driver message').getByText('Je suis devant la station').waitFor();
+      await screenshot(page, 'driver-chat-received');
+    });
+
+    it('hands the driver’s number to the dialler', async () => {
+      const { page } = session;
+      await page.getByLabel('Call driver').click();
+      await page.waitForFunction(() =>
+        ((globalThis as { __APP_OPENED_URLS__?: string[] }).__APP_OPENED_URLS__ ?? []).includes(
+          'tel:+212611223344',
+        ),
+      );
+      // The modal stays open over the live screen.
+      await page.getByTestId('driver-chat').waitFor();
+    });
+  },
+);
