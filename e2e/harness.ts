@@ -1,6 +1,6 @@
 // Browser test harness: a Chromium page on the web export, and helpers that reach the app's
 // store and the development backend.
-import { execFileSync } from 'node:child_process';
+import { chromiumPath } from '../scripts/lib/chromium';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -14,15 +14,6 @@ export const ARTIFACTS = path.join(__dirname, 'artifacts');
 
 /** A spot in central Casablanca. */
 export const CASABLANCA = { latitude: 33.5898, longitude: -7.6039 };
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('No chromium on PATH; install it or set CHROMIUM_PATH.');
-  }
-}
 
 export type AppSession = {
   browser: Browser;

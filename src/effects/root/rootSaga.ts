@@ -1,4 +1,4 @@
-import { spawn } from 'redux-saga/effects';
+import { spawn } from 'typed-redux-saga';
 
 import { AnalyticsWorker, type AnalyticsDeps } from '../app/analytics';
 import { AuthWorker, type AuthDeps } from '../account/auth';
@@ -102,6 +102,6 @@ export function* rootSaga(deps?: EffectsDeps) {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   deps ??= (require('./defaultDeps') as typeof import('./defaultDeps')).defaultDeps();
   for (const [, worker] of workers) {
-    yield spawn(worker, deps);
+    yield* spawn(worker, deps);
   }
 }

@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 
-import { isDevelopment } from '../../config';
+import { exposeTestHooks } from '../../config';
 
 import type { LinkingLayer } from './types';
 
@@ -59,7 +59,7 @@ export const linking: LinkingLayer = {
   },
   async openUrl(url) {
     // Browser tests read what the app handed over (a dialler address opens nothing in a page).
-    if (isDevelopment) openedUrls().push(url);
+    if (exposeTestHooks) openedUrls().push(url);
     await Linking.openURL(url);
   },
 };

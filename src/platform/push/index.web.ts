@@ -1,14 +1,14 @@
-import { config, isDevelopment } from '../../config';
+import { config, exposeTestHooks } from '../../config';
 import { createLocalPush, type LocalPush } from './local';
 
 export type * from './types';
 
-// Development builds fetch pushes from the development backend's mailbox; browser tests also
-// deliver them through the page hook.
+// Builds with the test hooks fetch pushes from the development backend's mailbox; browser tests
+// also deliver them through the page hook.
 export const push = createLocalPush({
-  mailboxUrl: isDevelopment ? `${config.DEV_PROBE_URL}/__dev/push/next` : null,
+  mailboxUrl: exposeTestHooks ? `${config.DEV_PROBE_URL}/__dev/push/next` : null,
 });
 
-if (isDevelopment) {
+if (exposeTestHooks) {
   (globalThis as { __APP_PUSH__?: LocalPush }).__APP_PUSH__ = push;
 }

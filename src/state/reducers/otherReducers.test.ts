@@ -34,6 +34,7 @@ import { initialShopState, shopReducer } from './shop';
 import { initialSupportState, supportReducer } from './support';
 import { initialTrafficState, trafficReducer } from './traffic';
 import { initialTripsState, tripsReducer } from './trips';
+import type { Course } from '../../domain/models';
 
 const failure = new Error('refused');
 const gift = { id: 'g1', price: 40, level: 2 };
@@ -106,7 +107,7 @@ const table: HandlerCase[] = [
     [
       'coursesFound',
       { loading: true, selectedCourseIndex: 2 },
-      courses.coursesFound([{ a: 1 }]),
+      courses.coursesFound([{ a: 1 } as Course]),
       { loading: false, selectedCourseIndex: 0, courses: [{ a: 1 }] },
     ],
     ['selectCourse', {}, courses.selectCourse(1), { selectedCourseIndex: 1 }],

@@ -1,4 +1,4 @@
-import { authActions, paymentActions, type ActionOf } from '../actions';
+import { authActions, paymentActions } from '../actions';
 import { createReducer } from '../createReducer';
 import type { PaymentAccount, TransactionsAnswer } from '../../domain/models';
 
@@ -27,32 +27,33 @@ export const initialPaymentState: PaymentState = {
 
 const a = paymentActions;
 
-export const paymentReducer = createReducer<PaymentState>(initialPaymentState, {
-  [a.updateAccount.type]: (state, { payload }: ActionOf<typeof a.updateAccount>) => ({
+export const paymentReducer = createReducer<PaymentState>(initialPaymentState, (on) => [
+  on(a.updateAccount, (state, { payload }) => ({
     ...state,
     account: payload?.account ?? null,
-  }),
-  [a.getQrCode.type]: (state, { payload }: ActionOf<typeof a.getQrCode>) => ({
+  })),
+  on(a.getQrCode, (state, { payload }) => ({
     ...state,
     qrCode: payload,
     getQrCodeError: null,
-  }),
-  [a.getQrCodeError.type]: (state, { payload }: ActionOf<typeof a.getQrCodeError>) => ({
+  })),
+  on(a.getQrCodeError, (state, { payload }) => ({
     ...state,
     getQrCodeError: payload,
-  }),
-  [a.showQrModal.type]: (state) => ({ ...state, qrModalOpened: true }),
-  [a.closeQrModal.type]: (state) => ({ ...state, qrModalOpened: false }),
-  [a.getMyTransactions.type]: (state) => ({ ...state, loading: true, error: null }),
-  [a.updateMyTransactions.type]: (state, { payload }: ActionOf<typeof a.updateMyTransactions>) => ({
+  })),
+  on(a.showQrModal, (state) => ({ ...state, qrModalOpened: true })),
+  on(a.closeQrModal, (state) => ({ ...state, qrModalOpened: false })),
+  on(a.getMyTransactions, (state) => ({ ...state, loading: true, error: null })),
+  on(a.updateMyTransactions, (state, { payload }) => ({
     ...state,
     loading: false,
     transactions: payload,
     error: null,
-  }),
-  [a.getMyTransactionsError.type]: (
-    state,
-    { payload }: ActionOf<typeof a.getMyTransactionsError>,
-  ) => ({ ...state, loading: false, error: payload }),
-  [authActions.loggedOut.type]: () => ({ ...initialPaymentState }),
-});
+  })),
+  on(a.getMyTransactionsError, (state, { payload }) => ({
+    ...state,
+    loading: false,
+    error: payload,
+  })),
+  on(authActions.loggedOut, () => ({ ...initialPaymentState })),
+]);
