@@ -5,7 +5,9 @@ import { TEST_RIDER_PHONE } from '../devserver/world';
 import {
   DEVSERVER_URL,
   devserverGet,
+  devserverPost,
   launchApp,
+  riderTokenEntry,
   screenshot,
   waitForState,
   type AppSession,
@@ -16,29 +18,6 @@ const DRIVER_CHAT = 'usrdrv1';
 // On the live shuttle's stop, so the live screen follows it.
 const RIDER_PLACE = { latitude: 33.5893, longitude: -7.6255 };
 
-async function post<T>(path: string, body: unknown): Promise<T> {
-  const response = await fetch(new URL(path, DEVSERVER_URL), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  assert.ok(response.ok, `POST ${path}: ${response.status}`);
-  return (await response.json()) as T;
-}
-
-async function riderTokens() {
-  await post('/auth/otp', { phoneNumber: TEST_RIDER_PHONE });
-  const answer = await post<Record<string, unknown>>('/auth/otp/verify', {
-    phoneNumber: TEST_RIDER_PHONE,
-    code: '12345',
-  });
-  return {
-    token: String(answer.token),
-    expiry: String(answer.expiry),
-    refreshToken: String(answer.refreshToken),
-  };
-}
-
 describe(
   'the chat with the driver',
   { timeout: 180_000, skip: !DEVSERVER_URL && 'no development backend' },
@@ -46,7 +25,7 @@ describe(
     let session: AppSession;
 
     before(async () => {
-      const entry = await riderTokens();
+      const entry = await riderTokenEntry(TEST_RIDER_PHONE);
       session = await launchApp({
         geolocation: RIDER_PLACE,
         beforeLoad: async (context) => {
@@ -98,7 +77,10 @@ describe(
 
     it('shows a message the driver sends', async () => {
       const { page } = session;
-      await post('/__dev/chat/send', { driverId: 'drv-1', text: 'Je suis devant la station' });
+      await devserverPost('/__dev/chat/send', {
+        driverId: 'drv-1',
+        text: 'Je suis devant la station',
+      });
       await page.getByLabel('Driver message').getByText('Je suis devant la station').waitFor();
       await screenshot(page, 'driver-chat-received');
     });

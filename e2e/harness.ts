@@ -256,3 +256,29 @@ export async function recordReducedActions(context: BrowserContext): Promise<voi
 export async function reducedActions(page: Page): Promise<string[]> {
   return page.evaluate(() => (globalThis as unknown as ReducedRecorder).__E2E_REDUCED__ ?? []);
 }
+
+/** A POST of JSON on the development backend, answered as JSON. */
+export async function devserverPost<T = unknown>(pathName: string, body: unknown): Promise<T> {
+  if (!DEVSERVER_URL) throw new Error('No development backend in this run.');
+  const response = await fetch(new URL(pathName, DEVSERVER_URL), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`POST ${pathName}: ${response.status}`);
+  return (await response.json()) as T;
+}
+
+/** Signs a rider in on the development backend (its code is fixed in browser runs). */
+export async function riderTokenEntry(phoneNumber: string) {
+  await devserverPost('/auth/otp', { phoneNumber });
+  const answer = await devserverPost<Record<string, unknown>>('/auth/otp/verify', {
+    phoneNumber,
+    code: '12345',
+  });
+  return {
+    token: String(answer.token),
+    expiry: String(answer.expiry),
+    refreshToken: String(answer.refreshToken),
+  };
+}

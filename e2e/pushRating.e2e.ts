@@ -6,10 +6,12 @@ import {
   DEVSERVER_URL,
   appState,
   devserverGet,
+  devserverPost,
   devserverRequests,
   launchApp,
   recordReducedActions,
   reducedActions,
+  riderTokenEntry,
   screenshot,
   stackRouteNames,
   waitForState,
@@ -21,33 +23,9 @@ const PERIOD_PATH = '/ride-booking/Trips/getTripsInPeriod';
 
 type Device = { userId: string; playerId: string };
 
-async function backend<T>(path: string, body?: unknown): Promise<T> {
-  const response = await fetch(new URL(path, DEVSERVER_URL), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  });
-  assert.ok(response.ok, `POST ${path}: ${response.status}`);
-  return (await response.json()) as T;
-}
-
-/** The test rider's tokens, as a sign-in by code gives them. */
-async function riderTokens() {
-  await backend('/auth/otp', { phoneNumber: TEST_RIDER_PHONE });
-  const answer = await backend<Record<string, unknown>>('/auth/otp/verify', {
-    phoneNumber: TEST_RIDER_PHONE,
-    code: '12345',
-  });
-  return {
-    token: String(answer.token),
-    expiry: String(answer.expiry),
-    refreshToken: String(answer.refreshToken),
-  };
-}
-
 /** Makes the development backend's push service deliver a push to the page. */
 const sendPush = (event: 'received' | 'opened', notification: unknown, action?: unknown) =>
-  backend('/__dev/push', { event, notification, action });
+  devserverPost('/__dev/push', { event, notification, action });
 
 async function until(check: () => Promise<boolean>, what: string, timeoutMs = 15_000) {
   const deadline = Date.now() + timeoutMs;
@@ -65,7 +43,7 @@ describe(
     let session: AppSession;
 
     before(async () => {
-      const entry = await riderTokens();
+      const entry = await riderTokenEntry(TEST_RIDER_PHONE);
       session = await launchApp({
         beforeLoad: async (context) => {
           await recordReducedActions(context);
