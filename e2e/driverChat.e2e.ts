@@ -2,9 +2,11 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { TEST_RIDER_PHONE } from '../devserver/world';
+import { i18nActions } from '../src/state/actions';
 import {
   DEVSERVER_URL,
   devserverGet,
+  dispatch,
   devserverPost,
   launchApp,
   riderTokenEntry,
@@ -15,6 +17,7 @@ import {
 
 const TOKENS_ITEM = 'TBCLIENT::tokens';
 const DRIVER_CHAT = 'usrdrv1';
+const AR_PLACEHOLDER = 'رسالتك';
 // On the live shuttle's stop, so the live screen follows it.
 const RIDER_PLACE = { latitude: 33.5893, longitude: -7.6255 };
 
@@ -83,6 +86,15 @@ describe(
       });
       await page.getByLabel('Driver message').getByText('Je suis devant la station').waitFor();
       await screenshot(page, 'driver-chat-received');
+    });
+
+    it('reads right to left in Arabic', async () => {
+      const { page } = session;
+      await dispatch(page, i18nActions.changeLanguage('ar-AR'));
+      await page.getByPlaceholder(AR_PLACEHOLDER).waitFor();
+      await screenshot(page, 'driver-chat-ar');
+      await dispatch(page, i18nActions.changeLanguage('fr-FR'));
+      await page.getByPlaceholder('Votre message').waitFor();
     });
 
     it('hands the driver’s number to the dialler', async () => {

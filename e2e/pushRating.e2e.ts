@@ -2,10 +2,12 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { TEST_RIDER_ID, TEST_RIDER_PHONE } from '../devserver/world';
+import { i18nActions } from '../src/state/actions';
 import {
   DEVSERVER_URL,
   appState,
   devserverGet,
+  dispatch,
   devserverPost,
   devserverRequests,
   launchApp,
@@ -84,6 +86,11 @@ describe(
       await page.getByText('Youssef El Amrani - +212611223344').waitFor();
       await page.waitForTimeout(500);
       await screenshot(page, 'rating-popup');
+      await dispatch(page, i18nActions.changeLanguage('ar-AR'));
+      await page.getByText('هل تريد تقييم الرحلة؟').waitFor();
+      await screenshot(page, 'rating-popup-ar');
+      await dispatch(page, i18nActions.changeLanguage('fr-FR'));
+      await page.getByText('Voulez-vous noter le trajet ?').waitFor();
 
       await page.getByLabel('3 stars').click();
       await page.getByText(/Vous avez donné 3 étoile\(s\)\./).waitFor();

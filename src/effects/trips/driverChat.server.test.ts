@@ -35,8 +35,7 @@ function start(token: string) {
   const store = createTestStore<RootState>(rootReducer);
   const log = createFakeLog();
   store.run(DriverChatWorker, {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    chat: createTinodeChat(() => require('tinode-sdk') as typeof import('tinode-sdk'), WebSocket),
+    chat: createTinodeChat(() => import('tinode-sdk'), WebSocket),
     chatPushes: createLocalChatPushes(),
     chatServer: { apiKey: 'dev-chat-key' },
     client: { endpoint: server.url, auth: { getToken: async () => token } },

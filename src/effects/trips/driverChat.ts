@@ -150,13 +150,16 @@ function* connectDriverChat(session: ChatSession, deps: DriverChatDeps) {
       const endpoint = deps.client.endpoint;
       if (!endpoint) throw new Error('No backend endpoint for the chat');
       const { host, secure } = chatConnection(endpoint, deps.chatServer.host);
-      session.client = deps.chat.createClient({
+      const settings = {
         appName: CHAT_APP_NAME,
         host,
         apiKey: deps.chatServer.apiKey,
         secure,
         platform: deps.os,
-      });
+      };
+      session.client = yield* bounded('connection', waits.connect, () =>
+        deps.chat.createClient(settings),
+      );
     }
     const client = session.client;
     yield* bounded('connection', waits.connect, () => client.connect());

@@ -107,7 +107,7 @@ export function createFakeChat(options: FakeChatOptions = {}) {
   };
 
   const layer: ChatLayer = {
-    createClient(given) {
+    async createClient(given) {
       settings.push(given);
       return client;
     },

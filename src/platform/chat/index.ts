@@ -3,8 +3,7 @@ import { createTinodeChat } from './tinode';
 
 export type * from './types';
 
-// The SDK loads with the first connection, not with the app.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-export const chat = createTinodeChat(() => require('tinode-sdk') as typeof import('tinode-sdk'));
+// The library loads with the first connection, in a chunk of its own, not with the app.
+export const chat = createTinodeChat(() => import('tinode-sdk'));
 
 export const chatPushes = createLocalChatPushes();

@@ -12,6 +12,9 @@ import type {
 
 type TinodeModule = typeof import('tinode-sdk');
 
+// The library is a UMD bundle: its exports may sit on the module or on its default.
+type Loaded = Partial<TinodeModule> & { default?: Partial<TinodeModule> };
+
 // Where the platform has no IndexedDB (React Native, Node), the SDK still asks to delete its
 // cache at start: a stand-in that answers at once keeps that from failing.
 function ensureDatabaseStandIn() {
@@ -77,11 +80,13 @@ function wrapTopic(topic: TinodeTopic): ChatTopic {
 }
 
 /** The chat layer over the protocol's own SDK; `webSocket` stands in where the platform has none. */
-export function createTinodeChat(load: () => TinodeModule, webSocket?: unknown): ChatLayer {
+export function createTinodeChat(load: () => Promise<Loaded>, webSocket?: unknown): ChatLayer {
   return {
-    createClient(settings: ChatSettings): ChatClient {
+    async createClient(settings: ChatSettings): Promise<ChatClient> {
       ensureDatabaseStandIn();
-      const { Tinode } = load();
+      const loaded = await load();
+      const Tinode = loaded.Tinode ?? loaded.default?.Tinode;
+      if (!Tinode) throw new Error('The chat library did not load');
       if (webSocket) Tinode.setNetworkProviders(webSocket, null);
       const tinode = new Tinode({ ...settings, transport: 'ws', persist: false });
       return {

@@ -64,7 +64,8 @@ export interface ChatClient {
 }
 
 export interface ChatLayer {
-  createClient(settings: ChatSettings): ChatClient;
+  /** Loads the client library on first use, then makes a client. */
+  createClient(settings: ChatSettings): Promise<ChatClient>;
 }
 
 /** Data of a chat push: "msg" for a message, with its topic and sender. */
