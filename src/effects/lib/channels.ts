@@ -1,24 +1,8 @@
 import type { Action } from 'redux';
-import { eventChannel, type Buffer, type EventChannel, type SagaIterator } from 'redux-saga';
+import { buffers, eventChannel, type EventChannel, type SagaIterator } from 'redux-saga';
 import { call, put, spawn, take } from 'typed-redux-saga';
 
 import type { AppStateLayer, AppStateStatus } from '../../platform/appState/types';
-
-/**
- * A buffer that keeps every message until it is taken. The library's own `buffers` namespace is
- * dropped by the production bundler's tree shaking, so the workers use this one.
- */
-export function expandingBuffer<T>(): Buffer<T> {
-  const items: T[] = [];
-  return {
-    isEmpty: () => items.length === 0,
-    put: (message) => {
-      items.push(message);
-    },
-    take: () => items.shift(),
-    flush: () => items.splice(0),
-  };
-}
 
 /**
  * Bridges callbacks that live outside the worker runtime (native listeners, alert buttons,
@@ -32,7 +16,7 @@ export function* createActionDispatcher<A extends Action>(
   const channel: EventChannel<A> = eventChannel<A>((emitter) => {
     emit = emitter;
     return () => undefined;
-  }, expandingBuffer<A>());
+  }, buffers.expanding<A>(10));
 
   yield* spawn(function* bridge() {
     while (true) {

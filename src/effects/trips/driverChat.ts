@@ -1,4 +1,4 @@
-import type { Task } from 'redux-saga';
+import { buffers, type Task } from 'redux-saga';
 import {
   actionChannel,
   call,
@@ -40,7 +40,7 @@ import {
 } from '../../domain/chat';
 import { isPlainId } from '../../domain/ids';
 import type { ChatRecipient } from '../../domain/models';
-import { createActionDispatcher, expandingBuffer, logFailures } from '../lib/channels';
+import { createActionDispatcher, logFailures } from '../lib/channels';
 
 export const CHAT_APP_NAME = 'movira-passenger-app';
 export const MESSAGES_PAGE = 100;
@@ -290,7 +290,7 @@ function* disconnect(session: ChatSession) {
 }
 
 function* openQueue(session: ChatSession, deps: DriverChatDeps) {
-  const requests = yield* actionChannel(chatActions.openChat.type, expandingBuffer<Action>());
+  const requests = yield* actionChannel(chatActions.openChat.type, buffers.expanding<Action>(10));
   while (true) {
     const request = (yield* take(requests)) as ActionOf<typeof chatActions.openChat>;
     try {
