@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import type { Action } from '../src/state/actions';
+import { authActions, tripsActions, type Action } from '../src/state/actions';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8181/';
 export const DEVSERVER_URL = process.env.E2E_DEVSERVER_URL ?? '';
@@ -222,6 +222,34 @@ export const clearDevserverRequests = () => devserverSend('DELETE', '/__dev/requ
 export const injectFaults = (rules: object[]) => devserverSend('POST', '/__dev/faults', { rules });
 export const clearFaults = () => devserverSend('DELETE', '/__dev/faults');
 
+/** Browser runs of the development backend accept this one code. */
+export const DEV_OTP = '12345';
+
+/** Signs a new rider in through the app's own sign-in, past the home-address offer. */
+export async function signInNewRider(page: Page, phoneNumber: string): Promise<void> {
+  await waitForState(page, 'auth.loggedIn', false);
+  await dispatch(page, authActions.sendOtp(phoneNumber));
+  await waitForState(page, 'auth.sendingOtp', false);
+  await dispatch(page, authActions.verifyOtp(DEV_OTP));
+  await waitForState(page, 'auth.loggedIn', true, 30_000);
+  // A new rider is first asked for a home address; that is not the tests' matter.
+  await waitForState(page, 'trips.onboardingOpen', true, 15_000).catch(() => undefined);
+  await dispatch(page, tripsActions.finishOnboarding());
+}
+
+/** The account token of a new rider, straight from the development backend. */
+export async function newRiderToken(phoneNumber: string): Promise<string> {
+  const post = (pathName: string, body: unknown) =>
+    fetch(new URL(pathName, DEVSERVER_URL), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((response) => response.json() as Promise<Record<string, unknown>>);
+  await post('/auth/otp', { phoneNumber });
+  const { token } = await post('/auth/otp/verify', { phoneNumber, code: DEV_OTP });
+  return String(token);
+}
+
 type ReducedRecorder = { __E2E_REDUCED__?: string[] };
 
 /**
@@ -274,7 +302,7 @@ export async function riderTokenEntry(phoneNumber: string) {
   await devserverPost('/auth/otp', { phoneNumber });
   const answer = await devserverPost<Record<string, unknown>>('/auth/otp/verify', {
     phoneNumber,
-    code: '12345',
+    code: DEV_OTP,
   });
   return {
     token: String(answer.token),

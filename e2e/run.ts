@@ -1,7 +1,7 @@
 // `npm run e2e`: builds the web app in development mode, starts the development backend and a
 // static server, runs the browser tests and tears everything down. `npm run e2e -- shell`
 // runs only the test files whose names hold "shell".
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import {
@@ -16,6 +16,7 @@ import {
   waitForPort,
 } from '../scripts/lib/processes';
 import { serveStatic } from '../scripts/lib/staticServer';
+import { exportArgs } from '../scripts/lib/webExport';
 
 const E2E_DIR = path.join(ROOT, 'e2e');
 // The whole run ends by itself even if a browser or a server hangs.
@@ -77,11 +78,14 @@ async function main(): Promise<number> {
     'artifacts',
     `${production ? 'web-production' : 'web'}${devserverPort === 4001 ? '' : `-${devserverPort}`}`,
   );
-  const exportArgs = ['export', '--platform', 'web', '--output-dir', BUILD_DIR];
-  if (!production) exportArgs.push('--dev');
-  // Settings are inlined at build time and the bundler's cache would keep an earlier run's.
-  exportArgs.push('--clear');
-  await run(BIN('expo'), exportArgs, buildEnv);
+  // Settings are inlined at build time and the bundler's cache would keep an earlier run's; a
+  // cache of its own keeps a run beside another one from reading that one's transforms.
+  const cacheDir = `${BUILD_DIR}-tmp`;
+  mkdirSync(cacheDir, { recursive: true });
+  await run(BIN('expo'), exportArgs(BUILD_DIR, { dev: !production }), {
+    ...buildEnv,
+    TMPDIR: cacheDir,
+  });
 
   let devserver: ReturnType<typeof start> | undefined;
   let server: Awaited<ReturnType<typeof serveStatic>> | undefined;

@@ -12,25 +12,13 @@ import {
   waitForState,
   type AppSession,
 } from './harness';
+import { backendCall as backend } from './riderSession';
 
 const TOKENS_ITEM = 'TBCLIENT::tokens';
 const QRCODE_ITEM = 'QRCODE_TOKEN';
 
 type TokenEntry = { token: string; expiry: string; refreshToken: string };
 type Wallet = { id: string; balance: number; currency: string };
-
-async function backend<T>(method: string, path: string, token?: string, body?: unknown) {
-  const response = await fetch(new URL(path, DEVSERVER_URL), {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.ok(response.ok, `${method} ${path}: ${response.status}`);
-  return (await response.json()) as T;
-}
 
 /** Signs in on the development backend (its code is fixed in browser runs) for a real token. */
 async function signIn(): Promise<TokenEntry> {

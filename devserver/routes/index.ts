@@ -2,6 +2,7 @@ import type { Registrar } from '../context';
 import { registerAdmin } from './admin';
 import { registerAnalytics } from './analytics';
 import { registerAuth } from './auth';
+import { registerCourses } from './courses';
 import { registerDevTools } from './dev';
 import { registerDevChat } from './devChat';
 import { registerDevPush } from './devPush';
@@ -28,6 +29,7 @@ export const registrars: Registrar[] = [
   registerDevChat,
   registerAuth,
   registerTransit,
+  registerCourses,
   // Before the bus lines: shuttle plate numbers are answered there.
   registerShuttleTracking,
   registerTracking,

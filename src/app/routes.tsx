@@ -57,7 +57,7 @@ export const stackRoutes: StackRouteConfig[] = [
   },
   {
     name: 'LineSelection',
-    component: placeholderScreen('LineSelection'),
+    component: lazyScreen(() => import('../screens/transit/LineSelection')),
     options: titleFromParams,
   },
   {
@@ -65,10 +65,14 @@ export const stackRoutes: StackRouteConfig[] = [
     component: lazyScreen(() => import('../screens/transit/LiveTracking')),
     options: hiddenHeader,
   },
-  { name: 'LiveSharing', component: placeholderScreen('LiveSharing'), options: titleFromParams },
+  {
+    name: 'LiveSharing',
+    component: lazyScreen(() => import('../screens/transit/LiveSharing')),
+    options: titleFromParams,
+  },
   {
     name: 'Routes',
-    component: placeholderScreen('Routes'),
+    component: lazyScreen(() => import('../screens/transit/itineraries/Routes')),
     options: (props) => ({ ...titleFromParams(props), ...primaryHeader }),
   },
   {
@@ -88,8 +92,16 @@ export const stackRoutes: StackRouteConfig[] = [
     options: titleFromParams,
   },
   { name: 'Profile', component: placeholderScreen('Profile'), options: hiddenHeader },
-  { name: 'Lines', component: placeholderScreen('Lines'), options: titleFromParams },
-  { name: 'LineDetails', component: placeholderScreen('LineDetails'), options: titleFromParams },
+  {
+    name: 'Lines',
+    component: lazyScreen(() => import('../screens/transit/Lines')),
+    options: titleFromParams,
+  },
+  {
+    name: 'LineDetails',
+    component: lazyScreen(() => import('../screens/transit/LineDetails')),
+    options: titleFromParams,
+  },
   {
     name: 'BugReport',
     component: placeholderScreen('BugReport'),
@@ -100,19 +112,41 @@ export const stackRoutes: StackRouteConfig[] = [
   { name: 'Booking', component: placeholderScreen('Booking') },
   { name: 'MyRides', component: placeholderScreen('MyRides'), options: titleFromParams },
   { name: 'MyRideDetails', component: placeholderScreen('MyRideDetails') },
-  { name: 'TrafficMain', component: placeholderScreen('TrafficMain'), options: titleFromParams },
-  { name: 'TrafficMap', component: placeholderScreen('TrafficMap'), options: titleFromParams },
-  { name: 'CoursesScreen', component: placeholderScreen('CoursesScreen') },
+  {
+    name: 'TrafficMain',
+    component: lazyScreen(() => import('../screens/transit/traffic/TrafficMain'), 'TrafficMain'),
+    options: titleFromParams,
+  },
+  {
+    name: 'TrafficMap',
+    component: lazyScreen(() => import('../screens/transit/traffic/TrafficMap'), 'TrafficMap'),
+    options: titleFromParams,
+  },
+  {
+    name: 'CoursesScreen',
+    component: lazyScreen(() => import('../screens/transit/courses/CoursesScreen')),
+  },
   {
     name: 'DemandForm',
     component: placeholderScreen('DemandForm'),
     options: () => ({ title: i18nEngine.t('trips~Commander une course') }),
   },
-  { name: 'Settings', component: placeholderScreen('Settings'), options: hiddenHeader },
-  { name: 'Transactions', component: placeholderScreen('Transactions'), options: hiddenHeader },
+  {
+    name: 'Settings',
+    component: lazyScreen(() => import('../screens/account/Settings'), 'Settings'),
+    options: hiddenHeader,
+  },
+  {
+    name: 'Transactions',
+    component: lazyScreen(() => import('../screens/wallet/Transactions'), 'Transactions'),
+    options: hiddenHeader,
+  },
   {
     name: 'TransactionDetails',
-    component: placeholderScreen('TransactionDetails'),
+    component: lazyScreen(
+      () => import('../screens/wallet/TransactionDetails'),
+      'TransactionDetails',
+    ),
     options: hiddenHeader,
   },
 ];

@@ -6,6 +6,8 @@
 // is the one type that admits unknown fields, for the generic CRUD resource and the JSON it
 // carries; the app reads no field through it.
 
+import type { CongestionRecord, RoadPoint } from './traffic';
+
 /** A record as the backend sends it, fields unknown to the app included. */
 export type BackendRecord = { [field: string]: unknown };
 
@@ -97,9 +99,29 @@ export interface BusPath {
 }
 
 /** A line's service information, shown as the backend words it. */
-export interface LineServiceInfo {
+/** An hour of the day as the service information gives it. */
+export interface ClockTime {
+  hour?: number;
+  minute?: number;
+  second?: number;
+}
+
+/** A line's service hours and the seconds between two departures. */
+export interface ServiceSchedule {
+  start?: ClockTime | null;
+  end?: ClockTime | null;
+  interval?: number;
+}
+
+/** A line's service information: the line's own fields, its schedule, fare and occupation. */
+export interface LineServiceInfo extends Partial<Omit<Line, 'id'>> {
   id?: string;
   nextStop?: Stop;
+  schedule?: ServiceSchedule | null;
+  /** Shown without unit. */
+  fare?: number;
+  /** "1" (normal) to "4" (high). */
+  occupation?: string;
 }
 
 /** One reported position of a bus on the followed line. */
@@ -188,9 +210,7 @@ export interface GameAccount {
   sharingRewardClaimed?: boolean;
 }
 
-export interface Course {
-  id?: string;
-}
+export type { Course, Leg } from './courses';
 
 export interface Gift {
   id: string;
@@ -221,6 +241,13 @@ export interface ScheduledTrip {
   stops?: TripStop[];
   vehicle?: Vehicle | null;
   driver?: Driver | null;
+  /** With the demands relation: whose demands the trip serves. */
+  demands?: TripDemand[];
+}
+
+export interface TripDemand {
+  id?: string;
+  passengerId?: string;
 }
 
 export interface Driver {
@@ -241,14 +268,13 @@ export interface Vehicle {
   carNumber?: string | null;
 }
 
-export interface CongestionState {
-  level?: number;
-}
+/** The measured level of one road segment (see `traffic.ts`). */
+export type CongestionState = CongestionRecord;
 
 export interface CongestionReport {
   congestionStates?: CongestionState[];
   congestionAudioUrl?: string | null;
-  shape?: unknown[];
+  shape?: RoadPoint[];
 }
 
 export interface SavedPlace {
@@ -289,7 +315,8 @@ export type Currency = 'MAD' | 'NGN';
 
 /** The rider's wallet. */
 export interface PaymentAccount {
-  id?: string;
+  /** A number; some answers send it as text. */
+  id?: number | string;
   userId?: string;
   balance: number;
   currency?: Currency | string;
@@ -303,6 +330,11 @@ export interface Transaction {
   amount?: number;
   status?: string;
   createdAt?: string;
+  /** The wallet debited; compared as text with the account's id. */
+  fromId?: number | string | null;
+  toId?: number | string | null;
+  /** JSON text whose content depends on the type; read only when it parses to a record. */
+  metadata?: string | null;
 }
 
 export interface TransactionsAnswer {

@@ -1,6 +1,6 @@
 import { LogBox, Platform, ToastAndroid } from 'react-native';
 
-import { config, isDevelopment } from '../../config';
+import { apiUrl, config, isDevelopment } from '../../config';
 import { i18nEngine } from '../../i18n';
 import { alertLayer } from '../../platform/alert';
 import { appState } from '../../platform/appState';
@@ -26,6 +26,7 @@ import type { EffectsDeps } from './rootSaga';
 export function defaultDeps(): EffectsDeps {
   return {
     client: backendClient,
+    log,
     storage,
     secureStorage,
     alert: alertLayer,
@@ -50,7 +51,7 @@ export function defaultDeps(): EffectsDeps {
     endpoints: {
       isDevelopment,
       probeUrl: config.DEV_PROBE_URL,
-      apiUrl: isDevelopment ? config.API_URL_DEV : config.API_URL_PROD,
+      apiUrl,
     },
     location,
     tours,
@@ -58,7 +59,6 @@ export function defaultDeps(): EffectsDeps {
     push,
     pushAppId: config.ONESIGNAL_ID,
     appState,
-    log,
     chat,
     chatPushes,
     chatServer: { apiKey: config.CHAT_SERVER_KEY, host: config.CHAT_SERVER_HOST || undefined },

@@ -2,11 +2,9 @@
 // the import in rootSaga.ts.
 
 export function* PointsWorker() {}
-export function* CoursesWorker() {}
 export function* ShopWorker() {}
 export function* ShareAppWorker() {}
 export function* BugReportWorker() {}
 export function* ConnectivityWorker() {}
 export function* BookingWorker() {}
-export function* TrafficWorker() {}
 export function* PlacesWorker() {}

@@ -8,6 +8,7 @@ import {
   PassengersResourceWorker,
   type CrudDeps,
 } from '../trips/crudResources';
+import { CoursesWorker, type CoursesDeps } from '../transit/courses';
 import { DirectionsWorker, type DirectionsDeps } from '../transit/directions';
 import { AvailableFeaturesWorker, type FeaturesDeps } from '../app/features';
 import { InvitationLinkWorker, type InvitationDeps } from '../account/invitation';
@@ -17,16 +18,15 @@ import {
   BookingWorker,
   BugReportWorker,
   ConnectivityWorker,
-  CoursesWorker,
   PlacesWorker,
   PointsWorker,
   ShareAppWorker,
   ShopWorker,
-  TrafficWorker,
 } from './placeholders';
 import { PushNotificationsWorker, type PushDeps } from '../app/pushNotifications';
 import { TripRatingWorker, type RatingDeps } from '../trips/tripRating';
 import { DriverChatWorker, type DriverChatDeps } from '../trips/driverChat';
+import { TrafficWorker, type TrafficDeps } from '../transit/traffic';
 import { PassengerWorker, type PassengerDeps } from '../trips/passenger';
 import { PaymentWorker, type PaymentDeps } from '../wallet/payment';
 import { ProfileWorker, type ProfileDeps } from '../account/profile';
@@ -43,6 +43,7 @@ export type EffectsDeps = LocationDeps &
   BusesDeps &
   ZonesDeps &
   DirectionsDeps &
+  CoursesDeps &
   AnalyticsDeps &
   ProfileDeps &
   LanguageDeps &
@@ -52,6 +53,7 @@ export type EffectsDeps = LocationDeps &
   FeaturesDeps &
   SupportChatDeps &
   InvitationDeps &
+  TrafficDeps &
   UiDeps &
   PushDeps &
   RatingDeps &

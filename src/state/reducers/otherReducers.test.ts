@@ -34,14 +34,17 @@ import { initialShopState, shopReducer } from './shop';
 import { initialSupportState, supportReducer } from './support';
 import { initialTrafficState, trafficReducer } from './traffic';
 import { initialTripsState, tripsReducer } from './trips';
-import type { Course } from '../../domain/models';
 
 const failure = new Error('refused');
 const gift = { id: 'g1', price: 40, level: 2 };
 const trip = { _id: 't1', id: 't1' };
 const stop = { name: 'S', coords: { lat: 1, lng: 2 }, maxDate: '2024-05-01T10:00:00Z' };
 const home = { name: 'Maison', coords: { lat: 33.5, lng: -7.6 } };
-const report = { congestionStates: [{ level: 1 }], congestionAudioUrl: 'a.mp3', shape: [[1, 2]] };
+const report = {
+  congestionStates: [{ level: 'LOW' }],
+  congestionAudioUrl: 'a.mp3',
+  shape: [{ latitude: 1, longitude: 2 }],
+};
 
 const cases = (name: string, reducer: unknown, initial: object, rows: HandlerRow[]) =>
   handlerCases(reducer, initial, rows, name);
@@ -103,17 +106,22 @@ const table: HandlerCase[] = [
       courses.requestCourses('A', 'B'),
       { loading: true, error: null },
     ],
-    ['resetCourses', { courses: [{}] }, courses.resetCourses(), { courses: null }],
+    [
+      'resetCourses ends a search under way',
+      { loading: true, courses: [[]] },
+      courses.resetCourses(),
+      { loading: false, courses: null },
+    ],
     [
       'coursesFound',
       { loading: true, selectedCourseIndex: 2 },
-      courses.coursesFound([{ a: 1 } as Course]),
-      { loading: false, selectedCourseIndex: 0, courses: [{ a: 1 }] },
+      courses.coursesFound([[{ id: 'leg' }]]),
+      { loading: false, selectedCourseIndex: 0, courses: [[{ id: 'leg' }]] },
     ],
     ['selectCourse', {}, courses.selectCourse(1), { selectedCourseIndex: 1 }],
     [
       'lookup error keeps the courses',
-      { loading: true, courses: [{}] },
+      { loading: true, courses: [[]] },
       courses.coursesLookupError(failure),
       { loading: false, error: failure },
     ],
