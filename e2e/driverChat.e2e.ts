@@ -1,21 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { TEST_RIDER_PHONE } from '../devserver/world';
 import { i18nActions } from '../src/state/actions';
 import {
   DEVSERVER_URL,
   devserverGet,
   dispatch,
-  devserverPost,
-  launchApp,
-  riderTokenEntry,
   screenshot,
   waitForState,
   type AppSession,
 } from './harness';
+import { backendCall, launchAsTestRider } from './riderSession';
 
-const TOKENS_ITEM = 'TBCLIENT::tokens';
 const DRIVER_CHAT = 'usrdrv1';
 const AR_PLACEHOLDER = 'رسالتك';
 // On the live shuttle's stop, so the live screen follows it.
@@ -28,20 +24,7 @@ describe(
     let session: AppSession;
 
     before(async () => {
-      const entry = await riderTokenEntry(TEST_RIDER_PHONE);
-      session = await launchApp({
-        geolocation: RIDER_PLACE,
-        beforeLoad: async (context) => {
-          await context.addInitScript(
-            ([item, text]) => {
-              window.sessionStorage.setItem(item, text);
-              // The finished trip counts as rated: its popup has a test of its own.
-              window.localStorage.setItem('rating::recentlyRatedTrips', '["trip-past"]');
-            },
-            [TOKENS_ITEM, JSON.stringify({ ACCOUNT_VERIFICATION: entry })] as const,
-          );
-        },
-      });
+      session = await launchAsTestRider({ geolocation: RIDER_PLACE });
     });
     after(async () => {
       await session?.close();
@@ -80,7 +63,7 @@ describe(
 
     it('shows a message the driver sends', async () => {
       const { page } = session;
-      await devserverPost('/__dev/chat/send', {
+      await backendCall('POST', '/__dev/chat/send', undefined, {
         driverId: 'drv-1',
         text: 'Je suis devant la station',
       });

@@ -35,7 +35,15 @@ export type LaunchOptions = {
   beforeLoad?: (context: BrowserContext) => Promise<void>;
   /** Path and query after the app's address. */
   path?: string;
+  /**
+   * Lets the app offer the test rider's finished trip for rating. Without it that trip counts as
+   * rated, so its popup does not stand over the screens of tests about other things.
+   */
+  offerTripRating?: boolean;
 };
+
+const RATED_TRIPS_ITEM = 'rating::recentlyRatedTrips';
+const FINISHED_TRIP = 'trip-past';
 
 /** Opens the app in a fresh headless Chromium, a 390×844 phone screen in Africa/Lagos time. */
 export async function launchApp(options: LaunchOptions = {}): Promise<AppSession> {
@@ -57,6 +65,14 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
     const now = Date.now();
     await context.clock.install({ time: now });
     await context.clock.pauseAt(now + 1);
+  }
+  if (!options.offerTripRating) {
+    await context.addInitScript(
+      ([item, trips]) => {
+        if (window.localStorage.getItem(item) === null) window.localStorage.setItem(item, trips);
+      },
+      [RATED_TRIPS_ITEM, JSON.stringify([FINISHED_TRIP])] as const,
+    );
   }
   await options.beforeLoad?.(context);
   const page = await context.newPage();
@@ -283,30 +299,4 @@ export async function recordReducedActions(context: BrowserContext): Promise<voi
 
 export async function reducedActions(page: Page): Promise<string[]> {
   return page.evaluate(() => (globalThis as unknown as ReducedRecorder).__E2E_REDUCED__ ?? []);
-}
-
-/** A POST of JSON on the development backend, answered as JSON. */
-export async function devserverPost<T = unknown>(pathName: string, body: unknown): Promise<T> {
-  if (!DEVSERVER_URL) throw new Error('No development backend in this run.');
-  const response = await fetch(new URL(pathName, DEVSERVER_URL), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`POST ${pathName}: ${response.status}`);
-  return (await response.json()) as T;
-}
-
-/** Signs a rider in on the development backend (its code is fixed in browser runs). */
-export async function riderTokenEntry(phoneNumber: string) {
-  await devserverPost('/auth/otp', { phoneNumber });
-  const answer = await devserverPost<Record<string, unknown>>('/auth/otp/verify', {
-    phoneNumber,
-    code: DEV_OTP,
-  });
-  return {
-    token: String(answer.token),
-    expiry: String(answer.expiry),
-    refreshToken: String(answer.refreshToken),
-  };
 }

@@ -43,19 +43,7 @@ describe(
     let session: AppSession;
 
     before(async () => {
-      session = await launchApp({
-        geolocation: RIDER_PLACE,
-        // The rider's finished trip counts as rated, so its rating popup (a test of its own)
-        // does not stand over the home screen.
-        beforeLoad: async (context) => {
-          await context.addInitScript(() =>
-            window.localStorage.setItem(
-              'rating::recentlyRatedTrips',
-              JSON.stringify(['trip-past']),
-            ),
-          );
-        },
-      });
+      session = await launchApp({ geolocation: RIDER_PLACE });
     });
     after(async () => {
       await session?.close();

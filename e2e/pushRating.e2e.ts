@@ -1,33 +1,30 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { TEST_RIDER_ID, TEST_RIDER_PHONE } from '../devserver/world';
+import { TEST_RIDER_ID } from '../devserver/world';
 import { i18nActions } from '../src/state/actions';
 import {
   DEVSERVER_URL,
   appState,
   devserverGet,
   dispatch,
-  devserverPost,
   devserverRequests,
-  launchApp,
   recordReducedActions,
   reducedActions,
-  riderTokenEntry,
   screenshot,
   stackRouteNames,
   waitForState,
   type AppSession,
 } from './harness';
+import { backendCall, launchAsTestRider } from './riderSession';
 
-const TOKENS_ITEM = 'TBCLIENT::tokens';
 const PERIOD_PATH = '/ride-booking/Trips/getTripsInPeriod';
 
 type Device = { userId: string; playerId: string };
 
 /** Makes the development backend's push service deliver a push to the page. */
 const sendPush = (event: 'received' | 'opened', notification: unknown, action?: unknown) =>
-  devserverPost('/__dev/push', { event, notification, action });
+  backendCall('POST', '/__dev/push', undefined, { event, notification, action });
 
 async function until(check: () => Promise<boolean>, what: string, timeoutMs = 15_000) {
   const deadline = Date.now() + timeoutMs;
@@ -45,15 +42,9 @@ describe(
     let session: AppSession;
 
     before(async () => {
-      const entry = await riderTokenEntry(TEST_RIDER_PHONE);
-      session = await launchApp({
-        beforeLoad: async (context) => {
-          await recordReducedActions(context);
-          await context.addInitScript(([item, text]) => window.sessionStorage.setItem(item, text), [
-            TOKENS_ITEM,
-            JSON.stringify({ ACCOUNT_VERIFICATION: entry }),
-          ] as const);
-        },
+      session = await launchAsTestRider({
+        offerTripRating: true,
+        beforeLoad: recordReducedActions,
       });
     });
     after(async () => {
