@@ -3,6 +3,7 @@ import { registerAdmin } from './admin';
 import { registerAnalytics } from './analytics';
 import { registerAuth } from './auth';
 import { registerCourses } from './courses';
+import { registerDemands } from './demands';
 import { registerDevTools } from './dev';
 import { registerDevChat } from './devChat';
 import { registerDevPush } from './devPush';
@@ -37,6 +38,7 @@ export const registrars: Registrar[] = [
   registerPaymentPage,
   registerGame,
   registerShop,
+  registerDemands,
   registerRideBooking,
   registerTraffic,
   registerNotifications,

@@ -6,5 +6,3 @@ export function* ShopWorker() {}
 export function* ShareAppWorker() {}
 export function* BugReportWorker() {}
 export function* ConnectivityWorker() {}
-export function* BookingWorker() {}
-export function* PlacesWorker() {}

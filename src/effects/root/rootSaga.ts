@@ -14,11 +14,10 @@ import { AvailableFeaturesWorker, type FeaturesDeps } from '../app/features';
 import { InvitationLinkWorker, type InvitationDeps } from '../account/invitation';
 import { LanguageWorker, type LanguageDeps } from '../account/language';
 import { TrackingWorker, type LocationDeps } from '../transit/location';
+import { BookingWorker, type BookingDeps } from '../trips/booking';
 import {
-  BookingWorker,
   BugReportWorker,
   ConnectivityWorker,
-  PlacesWorker,
   PointsWorker,
   ShareAppWorker,
   ShopWorker,
@@ -28,6 +27,7 @@ import { TripRatingWorker, type RatingDeps } from '../trips/tripRating';
 import { DriverChatWorker, type DriverChatDeps } from '../trips/driverChat';
 import { TrafficWorker, type TrafficDeps } from '../transit/traffic';
 import { PassengerWorker, type PassengerDeps } from '../trips/passenger';
+import { PlacesWorker, type PlacesDeps } from '../transit/places';
 import { PaymentWorker, type PaymentDeps } from '../wallet/payment';
 import { ProfileWorker, type ProfileDeps } from '../account/profile';
 import { RootNavigationWorker } from '../app/rootNavigation';
@@ -53,11 +53,13 @@ export type EffectsDeps = LocationDeps &
   FeaturesDeps &
   SupportChatDeps &
   InvitationDeps &
+  BookingDeps &
   TrafficDeps &
   UiDeps &
   PushDeps &
   RatingDeps &
-  DriverChatDeps;
+  DriverChatDeps &
+  PlacesDeps;
 
 export type Worker = (deps: EffectsDeps) => Generator;
 
