@@ -130,17 +130,9 @@ export interface ChatMessageRecord extends Open {
   date: string | number | Date;
 }
 
-export interface GameAccount extends Open {
-  balance: number;
-  level?: number;
-}
+export type { GameAccount, Gift } from './rewards';
 
 export type Course = Open;
-
-export interface Gift extends Open {
-  price?: number;
-  level?: number;
-}
 
 export type UserProfile = Open;
 

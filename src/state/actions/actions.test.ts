@@ -180,6 +180,7 @@ describe('action creators', () => {
       { omitParameters: ['previousStop', 'nextStop', 'closestStop'] },
     ],
     ['updateRootNavigation', () => navigationActions.updateRootNavigation({}), { ignore: true }],
+    ['buyPlan', () => sets.gameActions.buyPlan('p1', '1234'), { omitParameters: ['code'] }],
     [
       'openRatingPopup',
       () => ratingActions.openRatingPopup({ _id: 't' }, { name: 'S' }),
@@ -211,6 +212,7 @@ describe('action creators', () => {
       'SUBSCRIPTION/UPDATE_BUS_INFOS',
       'NAVIGATION/UPDATE_ROOT_NAVIGATION',
       'RATING/OPEN_RATING_POPUP',
+      'GAME/BUY_PLAN',
     ]);
     for (const [, set] of namedSets) {
       for (const creator of Object.values(set)) {

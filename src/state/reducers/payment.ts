@@ -1,6 +1,7 @@
-import { authActions, paymentActions, type ActionOf } from '../actions';
+import { authActions, gameActions, paymentActions, type ActionOf } from '../actions';
 import { createReducer } from '../createReducer';
 import type { PaymentAccount, TransactionsAnswer } from '../../domain/models';
+import type { RechargePack } from '../../domain/rewards';
 
 export interface PaymentState {
   account: PaymentAccount | null;
@@ -13,6 +14,12 @@ export interface PaymentState {
   loading: boolean;
   /** The failure of the last transactions request. */
   error: unknown;
+  /** Recharge packs offered to the rider. */
+  plans: RechargePack[];
+  loadingPlans: boolean;
+  buyingPlan: boolean;
+  /** The failure of the last pack purchase; cleared when one succeeds. */
+  buyPlanError: unknown;
 }
 
 export const initialPaymentState: PaymentState = {
@@ -23,7 +30,13 @@ export const initialPaymentState: PaymentState = {
   transactions: null,
   loading: false,
   error: null,
+  plans: [],
+  loadingPlans: false,
+  buyingPlan: false,
+  buyPlanError: null,
 };
+
+const g = gameActions;
 
 const a = paymentActions;
 
@@ -54,5 +67,19 @@ export const paymentReducer = createReducer<PaymentState>(initialPaymentState, {
     state,
     { payload }: ActionOf<typeof a.getMyTransactionsError>,
   ) => ({ ...state, loading: false, error: payload }),
+  [g.requestPlans.type]: (state) => ({ ...state, loadingPlans: true }),
+  [g.updatePlans.type]: (state, { payload }: ActionOf<typeof g.updatePlans>) => ({
+    ...state,
+    loadingPlans: false,
+    plans: payload,
+  }),
+  [g.requestPlansError.type]: (state) => ({ ...state, loadingPlans: false }),
+  [g.buyPlan.type]: (state) => ({ ...state, buyingPlan: true, buyPlanError: null }),
+  [g.planBought.type]: (state) => ({ ...state, buyingPlan: false, buyPlanError: null }),
+  [g.buyPlanError.type]: (state, { payload }: ActionOf<typeof g.buyPlanError>) => ({
+    ...state,
+    buyingPlan: false,
+    buyPlanError: payload ?? true,
+  }),
   [authActions.loggedOut.type]: () => ({ ...initialPaymentState }),
 });
