@@ -9,3 +9,5 @@ export const MY_PLACES_KEY = 'PLACES::MY_PLACES';
 export const SEARCH_HISTORY_KEY = 'SEARCH_HISTORY';
 /** Protected storage: the rider's payment code. */
 export const QRCODE_TOKEN_KEY = 'QRCODE_TOKEN';
+/** When the invitation to share the app was last shown (ISO 8601 text). */
+export const SHARING_LAST_ASKED_TIME_KEY = 'ONBOARDING::SHARING_LAST_ASKED_TIME';

@@ -9,7 +9,9 @@ import { crashReporting } from '../../platform/crashReporting';
 import { dynamicLinks } from '../../platform/dynamicLinks';
 import { linking } from '../../platform/linking';
 import { location } from '../../platform/location';
+import { log } from '../../platform/log';
 import { secureStorage } from '../../platform/secureStorage';
+import { share } from '../../platform/share';
 import { storage } from '../../platform/storage';
 import { supportChat } from '../../platform/supportChat';
 import { tours } from '../../platform/tours';
@@ -50,6 +52,9 @@ export function defaultDeps(): EffectsDeps {
     },
     location,
     tours,
-    translate: (key) => i18nEngine.t(key),
+    translate: (key: string, params?: Record<string, unknown>) => i18nEngine.t(key, params),
+    log,
+    share,
+    publicWebUrl: config.PUBLIC_WEB_URL,
   };
 }

@@ -1,12 +1,9 @@
 // Workers not written yet. Each stands in its place of the start order until its module replaces
 // the import in rootSaga.ts.
 
-export function* PointsWorker() {}
 export function* CoursesWorker() {}
-export function* ShopWorker() {}
 export function* PushNotificationsWorker() {}
 export function* DriverChatWorker() {}
-export function* ShareAppWorker() {}
 export function* BugReportWorker() {}
 export function* ConnectivityWorker() {}
 export function* BookingWorker() {}

@@ -20,14 +20,14 @@ import {
   CoursesWorker,
   DriverChatWorker,
   PlacesWorker,
-  PointsWorker,
   PushNotificationsWorker,
-  ShareAppWorker,
-  ShopWorker,
   TrafficWorker,
   TripRatingWorker,
 } from './placeholders';
 import { PassengerWorker, type PassengerDeps } from '../trips/passenger';
+import { PointsWorker, type PointsDeps } from '../rewards/points';
+import { ShareAppWorker, type ShareAppDeps } from '../rewards/shareApp';
+import { ShopWorker, type ShopDeps } from '../rewards/shop';
 import { PaymentWorker, type PaymentDeps } from '../wallet/payment';
 import { ProfileWorker, type ProfileDeps } from '../account/profile';
 import { RootNavigationWorker } from '../app/rootNavigation';
@@ -52,7 +52,10 @@ export type EffectsDeps = LocationDeps &
   FeaturesDeps &
   SupportChatDeps &
   InvitationDeps &
-  UiDeps;
+  UiDeps &
+  PointsDeps &
+  ShopDeps &
+  ShareAppDeps;
 
 export type Worker = (deps: EffectsDeps) => Generator;
 

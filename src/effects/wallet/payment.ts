@@ -19,6 +19,7 @@ import type { PaymentAccount, TransactionsAnswer } from '../../domain/models';
 import { colors } from '../../domain/palette';
 import { QRCODE_TOKEN_KEY } from '../account/auth';
 import { logFailures } from '../lib/channels';
+import { plansWatchers, type PlansDeps } from './plans';
 
 export const RESULT_ALERT_DELAY_MS = 500;
 export const INVITE_BONUS_DELAY_MS = 1000;
@@ -26,8 +27,8 @@ const INVITE_BONUS = 'auth::referral::invite-bonus';
 const FIRST_DEMAND_BONUS = 'FIRST_DEMAND_BONUS';
 const LISTED_STATUSES = ['SETTLED', 'REFUNDED'];
 
-export interface PaymentDeps {
-  client: {
+export interface PaymentDeps extends PlansDeps {
+  client: PlansDeps['client'] & {
     payment: {
       getMyAccount(): Promise<unknown>;
       getMyQRCode(): Promise<{ token: string }>;
@@ -222,6 +223,7 @@ export function* PaymentWorker(deps: PaymentDeps) {
   yield takeLatest(authActions.loggedIn.type, loadQrCode, deps);
   yield takeLatest(paymentActions.recharge.type, openPaymentPage, deps, refill);
   yield takeLatest(paymentActions.getMyTransactions.type, loadTransactions, deps);
+  yield spawn(plansWatchers, deps);
   yield spawn(inviteBonusOpened);
   yield spawn(inviteBonusReceived);
   const links: EventChannel<string> = yield call(urlChannel, deps.linking);

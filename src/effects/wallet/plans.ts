@@ -1,0 +1,50 @@
+import { call, put, takeLatest, takeLeading } from 'typed-redux-saga';
+
+import type { RechargePack } from '../../domain/rewards';
+import type { Log } from '../../platform/log/types';
+import { gameActions, paymentActions, type ActionOf } from '../../state/actions';
+import { logFailures } from '../lib/channels';
+
+export interface PlansDeps {
+  client: {
+    payment: {
+      getPlans(): Promise<RechargePack[]>;
+      buyPlan(planId: string, code: string): Promise<unknown>;
+    };
+  };
+  log: Log;
+}
+
+// The operator's code must never reach a log line: only the kind of failure does.
+function summary(error: unknown) {
+  const { status, code } = (error ?? {}) as { status?: unknown; code?: unknown };
+  return { status, code };
+}
+
+function* loadPlans({ client, log }: PlansDeps) {
+  try {
+    const plans = yield* call([client.payment, client.payment.getPlans]);
+    yield* put(gameActions.updatePlans(Array.isArray(plans) ? plans : []));
+  } catch (error) {
+    log.error('Could not load the recharge packs', summary(error));
+    yield* put(gameActions.requestPlansError(error));
+  }
+}
+
+function* buyPlan({ client, log }: PlansDeps, { payload }: ActionOf<typeof gameActions.buyPlan>) {
+  try {
+    yield* call([client.payment, client.payment.buyPlan], payload.planId, payload.code);
+  } catch (error) {
+    log.error('Could not buy the recharge pack', summary(error));
+    yield* put(gameActions.buyPlanError(error));
+    return;
+  }
+  yield* put(gameActions.planBought(payload.planId));
+  yield* put(paymentActions.requestAccount());
+}
+
+/** Recharge packs: the latest load wins; one purchase at a time, then the wallet again. */
+export function* plansWatchers(deps: PlansDeps) {
+  yield* takeLatest(gameActions.requestPlans.type, logFailures('Recharge packs', loadPlans), deps);
+  yield* takeLeading(gameActions.buyPlan.type, logFailures('Pack purchase', buyPlan), deps);
+}
