@@ -9,6 +9,10 @@ import { placeholderScreen } from '../screens/shared/PlaceholderScreen';
 import { LiveTracking } from '../screens/transit/LiveTracking';
 import ZoneSelector from '../screens/transit/ZoneSelector';
 import Home from '../screens/trips/Home';
+import { GiftCategories } from '../screens/rewards/GiftCategories';
+import { PointsDetails } from '../screens/rewards/PointsDetails';
+import { Shop } from '../screens/rewards/Shop';
+import { ShopItemDetails } from '../screens/rewards/ShopItemDetails';
 import { hiddenHeader, primaryHeader, titleFromParams } from './headerOptions';
 import LoginGuard from './LoginGuard';
 import type { MainStackRoute } from './navigationTypes';
@@ -59,18 +63,18 @@ export const stackRoutes: StackRouteConfig[] = [
   },
   {
     name: 'PointsDetails',
-    component: placeholderScreen('PointsDetails'),
+    component: PointsDetails,
     options: titled('Mon solde'),
   },
   {
     name: 'GiftCategories',
-    component: placeholderScreen('GiftCategories'),
+    component: GiftCategories,
     options: titleFromParams,
   },
-  { name: 'Shop', component: placeholderScreen('Shop'), options: titleFromParams },
+  { name: 'Shop', component: Shop, options: titleFromParams },
   {
     name: 'ShopItemDetails',
-    component: placeholderScreen('ShopItemDetails'),
+    component: ShopItemDetails,
     options: titleFromParams,
   },
   { name: 'Profile', component: placeholderScreen('Profile'), options: hiddenHeader },
