@@ -126,7 +126,7 @@ describe('recharge packs', () => {
 
   it('serves the more-gifts picture from the static assets', async () => {
     const picture = await raw.get('/static/radidozav-odezor-idavaz/more-gifts.png');
-    expect([picture.status, picture.headers['content-type']]).toEqual([200, 'image/png']);
+    expect([picture.status, picture.headers?.['content-type']]).toEqual([200, 'image/png']);
   });
 });
 
