@@ -230,3 +230,49 @@ export const clearDevserverRequests = () => devserverSend('DELETE', '/__dev/requ
 /** Injects faults (see devserver/world.ts `FaultRule`); `clearFaults` removes them all. */
 export const injectFaults = (rules: object[]) => devserverSend('POST', '/__dev/faults', { rules });
 export const clearFaults = () => devserverSend('DELETE', '/__dev/faults');
+
+/** A JSON request to the development backend, with a rider's token when given. */
+export async function devserverCall<T>(
+  method: string,
+  pathName: string,
+  token?: string,
+  body?: unknown,
+): Promise<T> {
+  if (!DEVSERVER_URL) throw new Error('No development backend in this run.');
+  const response = await fetch(new URL(pathName, DEVSERVER_URL), {
+    method,
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${pathName}: ${response.status}`);
+  return (await response.json()) as T;
+}
+
+export type TokenEntry = { token: string; expiry: string; refreshToken: string };
+
+/** Signs a rider in on the development backend (its code is fixed in browser runs). */
+export async function signInRider(phoneNumber: string): Promise<TokenEntry> {
+  await devserverCall('POST', '/auth/otp', undefined, { phoneNumber });
+  const answer = await devserverCall<Record<string, unknown>>(
+    'POST',
+    '/auth/otp/verify',
+    undefined,
+    { phoneNumber, code: '12345' },
+  );
+  return {
+    token: String(answer.token),
+    expiry: String(answer.expiry),
+    refreshToken: String(answer.refreshToken),
+  };
+}
+
+/** Keeps the rider's token where the web build reads it, before the app loads. */
+export async function storeSession(context: BrowserContext, entry: TokenEntry): Promise<void> {
+  await context.addInitScript(([item, text]) => window.sessionStorage.setItem(item, text), [
+    'TBCLIENT::tokens',
+    JSON.stringify({ ACCOUNT_VERIFICATION: entry }),
+  ] as const);
+}

@@ -9,20 +9,21 @@ import type { Line } from '../src/domain/models';
 import {
   DEVSERVER_URL,
   appState,
+  devserverCall,
   devserverRequests,
   launchApp,
+  signInRider,
+  storeSession,
   screenshot,
   waitForStack,
   waitForState,
   type AppSession,
 } from './harness';
 
-const TOKENS_ITEM = 'TBCLIENT::tokens';
 const REFUSED_CODE = '135790';
 // By the stop "Oasis - Gare", near the end of bus line 7: its buses come towards the rider.
 const RIDER = { latitude: 33.5686, longitude: -7.634 };
 
-type TokenEntry = { token: string; expiry: string; refreshToken: string };
 type Shared = { title?: string; message: string; url?: string };
 type AnalyticsCall = { service: string; method: string; args: unknown[] };
 type Holder = {
@@ -34,31 +35,7 @@ type Holder = {
   __APP_NAVIGATION__: { navigate: (...args: unknown[]) => void };
 };
 
-async function backend<T>(method: string, path: string, token?: string, body?: unknown) {
-  const response = await fetch(new URL(path, DEVSERVER_URL), {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.ok(response.ok, `${method} ${path}: ${response.status}`);
-  return (await response.json()) as T;
-}
-
-async function signIn(): Promise<TokenEntry> {
-  await backend('POST', '/auth/otp', undefined, { phoneNumber: TEST_RIDER_PHONE });
-  const answer = await backend<Record<string, unknown>>('POST', '/auth/otp/verify', undefined, {
-    phoneNumber: TEST_RIDER_PHONE,
-    code: '12345',
-  });
-  return {
-    token: String(answer.token),
-    expiry: String(answer.expiry),
-    refreshToken: String(answer.refreshToken),
-  };
-}
+const backend = devserverCall;
 
 async function busLine(token: string): Promise<Line> {
   const path = await backend<{ id: string; line: string; company: string; stops: never[] }>(
@@ -103,18 +80,13 @@ describe('rewards', { timeout: 240_000, skip: !DEVSERVER_URL && 'no development 
   let points: number;
 
   before(async () => {
-    const entry = await signIn();
+    const entry = await signInRider(TEST_RIDER_PHONE);
     token = entry.token;
     points = (await backend<{ account: { balance: number } }>('GET', '/game/accounts/me', token))
       .account.balance;
     session = await launchApp({
       geolocation: RIDER,
-      beforeLoad: async (context) => {
-        await context.addInitScript(([item, text]) => window.sessionStorage.setItem(item, text), [
-          TOKENS_ITEM,
-          JSON.stringify({ ACCOUNT_VERIFICATION: entry }),
-        ] as const);
-      },
+      beforeLoad: (context) => storeSession(context, entry),
     });
     await waitForStack(session.page, ['Dashboard'], 30_000);
   });

@@ -6,45 +6,22 @@ import { paymentActions } from '../src/state/actions';
 import {
   DEVSERVER_URL,
   appState,
+  devserverCall,
   dispatch,
   launchApp,
+  signInRider,
+  storeSession,
   screenshot,
   waitForState,
   type AppSession,
 } from './harness';
 
-const TOKENS_ITEM = 'TBCLIENT::tokens';
 const QRCODE_ITEM = 'QRCODE_TOKEN';
 
-type TokenEntry = { token: string; expiry: string; refreshToken: string };
 type Wallet = { id: string; balance: number; currency: string };
 
-async function backend<T>(method: string, path: string, token?: string, body?: unknown) {
-  const response = await fetch(new URL(path, DEVSERVER_URL), {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.ok(response.ok, `${method} ${path}: ${response.status}`);
-  return (await response.json()) as T;
-}
-
-/** Signs in on the development backend (its code is fixed in browser runs) for a real token. */
-async function signIn(): Promise<TokenEntry> {
-  await backend('POST', '/auth/otp', undefined, { phoneNumber: RIDER_PHONE });
-  const answer = await backend<Record<string, unknown>>('POST', '/auth/otp/verify', undefined, {
-    phoneNumber: RIDER_PHONE,
-    code: '12345',
-  });
-  return {
-    token: String(answer.token),
-    expiry: String(answer.expiry),
-    refreshToken: String(answer.refreshToken),
-  };
-}
+const backend = devserverCall;
+const signIn = () => signInRider(RIDER_PHONE);
 
 describe('wallet', { timeout: 120_000, skip: !DEVSERVER_URL && 'no development backend' }, () => {
   let session: AppSession | undefined;
@@ -57,12 +34,7 @@ describe('wallet', { timeout: 120_000, skip: !DEVSERVER_URL && 'no development b
     wallet = await backend<Wallet>('GET', '/payment/accounts/me', entry.token);
     qrToken = (await backend<{ token: string }>('GET', '/payment/qrcode/me', entry.token)).token;
     session = await launchApp({
-      beforeLoad: async (context) => {
-        await context.addInitScript(([item, text]) => window.sessionStorage.setItem(item, text), [
-          TOKENS_ITEM,
-          JSON.stringify({ ACCOUNT_VERIFICATION: entry }),
-        ] as const);
-      },
+      beforeLoad: (context) => storeSession(context, entry),
     });
   });
   after(async () => {

@@ -4,6 +4,7 @@ import type { GameAccount } from '../../domain/rewards';
 import type { Log } from '../../platform/log/types';
 import { gameActions, uiActions } from '../../state/actions';
 import { logFailures } from '../lib/channels';
+import { failureSummary } from '../lib/failures';
 
 export interface PointsDeps {
   client: { game: { getMyAccount(): Promise<GameAccount | undefined> } };
@@ -16,17 +17,6 @@ export const POINTS_TEXT =
 
 const selectWonPoints = (state: { game: { session?: { wonPoints?: number } } }) =>
   state.game.session?.wonPoints;
-
-/** A failure as the log may keep it: what kind, and the answer's status and code. */
-export function failureSummary(error: unknown): Record<string, unknown> {
-  const { name, message, status, code } = (error ?? {}) as {
-    name?: unknown;
-    message?: unknown;
-    status?: unknown;
-    code?: unknown;
-  };
-  return { name, message, status, code };
-}
 
 function* loadAccount({ client, log }: PointsDeps) {
   try {

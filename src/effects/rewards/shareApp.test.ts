@@ -27,11 +27,16 @@ async function setup({
   os = 'ios',
   answer = 'shared' as ShareResult | Error,
   lastAsked = null as string | null,
+  storageAnswer = null as Promise<void> | null,
 } = {}) {
   const store = createTestStore<RootState>(rootReducer);
   const share = createFakeShare(answer);
   const storage = createFakeStorage();
   if (lastAsked) await storage.setItem(SHARING_LAST_ASKED_TIME_KEY, lastAsked);
+  if (storageAnswer) {
+    const read = storage.getItem.bind(storage);
+    storage.getItem = (key) => storageAnswer.then(() => read(key));
+  }
   const client = {
     game: {
       claimSharingReward: jest.fn(async () => ({
@@ -176,6 +181,20 @@ describe('ShareAppWorker', () => {
       });
       await bringAbout(store, flush);
       expect(dialogs()).toHaveLength(count);
+    });
+
+    it('counts an account that loads while the storage is still being read', async () => {
+      let answer: () => void = () => undefined;
+      const { store, dialogs, flush } = await setup({
+        storageAnswer: new Promise<void>((resolve) => (answer = resolve)),
+      });
+      store.dispatch(gameActions.accountUpdated({ balance: 120, level: 2 }));
+      answer();
+      await flush();
+      store.dispatch(subscriptionActions.updateBusInfos({ eta: 60 }));
+      store.dispatch(navigationActions.screenChanged('Dashboard'));
+      await flush();
+      expect(dialogs()).toEqual(['Partagez avec vos amis']);
     });
 
     it('never shows once the reward is claimed', async () => {

@@ -1,5 +1,15 @@
 import { eventChannel, type EventChannel } from 'redux-saga';
-import { call, delay, put, race, select, spawn, take, takeLatest } from 'typed-redux-saga';
+import {
+  actionChannel,
+  call,
+  delay,
+  put,
+  race,
+  select,
+  spawn,
+  take,
+  takeLatest,
+} from 'typed-redux-saga';
 
 import type { GameAccount } from '../../domain/rewards';
 import { SHARING_LAST_ASKED_TIME_KEY } from '../../domain/storageKeys';
@@ -19,7 +29,7 @@ import {
   type Action,
 } from '../../state/actions';
 import { callAsync, logFailures } from '../lib/channels';
-import { failureSummary } from './points';
+import { failureSummary } from '../lib/failures';
 
 export interface ShareAppDeps {
   client: { game: { claimSharingReward(): Promise<GameAccount | undefined> } };
@@ -110,15 +120,20 @@ const TRIGGERS = [
 
 /** Invites the rider to share, at most once a run and once every 3 days, never once rewarded. */
 export function* sharePrompt({ storage, translate }: ShareAppDeps) {
-  const lastAsked = yield* callAsync(() => storage.getItem(SHARING_LAST_ASKED_TIME_KEY));
-  const lastTime = lastAsked ? Date.parse(lastAsked) : NaN;
-  if (!Number.isNaN(lastTime) && lastTime + PROMPT_INTERVAL_MS > Date.now()) return;
-
+  // Buffered from the start: an account that loads while the storage answers still counts.
+  const accountUpdates = yield* actionChannel(gameActions.accountUpdated.type);
   let account: GameAccount | null = null;
-  do {
-    yield* take(gameActions.accountUpdated.type);
-    account = yield* select(selectAccount);
-  } while (!account);
+  try {
+    const lastAsked = yield* callAsync(() => storage.getItem(SHARING_LAST_ASKED_TIME_KEY));
+    const lastTime = lastAsked ? Date.parse(lastAsked) : NaN;
+    if (!Number.isNaN(lastTime) && lastTime + PROMPT_INTERVAL_MS > Date.now()) return;
+    do {
+      yield* take(accountUpdates);
+      account = yield* select(selectAccount);
+    } while (!account);
+  } finally {
+    accountUpdates.close();
+  }
   if (account.sharingRewardClaimed === true) return;
 
   while (true) {

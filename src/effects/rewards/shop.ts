@@ -4,7 +4,7 @@ import { purchaseRefusal, type GameAccount, type Gift } from '../../domain/rewar
 import type { Log } from '../../platform/log/types';
 import { gameActions, shopActions, uiActions, type ActionOf } from '../../state/actions';
 import { logFailures } from '../lib/channels';
-import { failureSummary } from './points';
+import { failureSummary } from '../lib/failures';
 
 export interface ShopDeps {
   client: {

@@ -334,7 +334,10 @@ describe('PaymentWorker', () => {
       expect(store.types()).not.toContain(paymentActions.requestAccount.type);
       expect(JSON.stringify(log.lines)).not.toContain('9999');
       expect(log.lines).toEqual([
-        expect.objectContaining({ level: 'error', details: [{ status: 402, code: 'BAD_CODE' }] }),
+        expect.objectContaining({
+          level: 'error',
+          details: [{ name: 'Error', status: 402, code: 'BAD_CODE' }],
+        }),
       ]);
     });
   });

@@ -4,6 +4,7 @@ import type { RechargePack } from '../../domain/rewards';
 import type { Log } from '../../platform/log/types';
 import { gameActions, paymentActions, type ActionOf } from '../../state/actions';
 import { logFailures } from '../lib/channels';
+import { failureSummary } from '../lib/failures';
 
 export interface PlansDeps {
   client: {
@@ -15,18 +16,12 @@ export interface PlansDeps {
   log: Log;
 }
 
-// The operator's code must never reach a log line: only the kind of failure does.
-function summary(error: unknown) {
-  const { status, code } = (error ?? {}) as { status?: unknown; code?: unknown };
-  return { status, code };
-}
-
 function* loadPlans({ client, log }: PlansDeps) {
   try {
     const plans = yield* call([client.payment, client.payment.getPlans]);
     yield* put(gameActions.updatePlans(Array.isArray(plans) ? plans : []));
   } catch (error) {
-    log.error('Could not load the recharge packs', summary(error));
+    log.error('Could not load the recharge packs', failureSummary(error));
     yield* put(gameActions.requestPlansError(error));
   }
 }
@@ -35,7 +30,7 @@ function* buyPlan({ client, log }: PlansDeps, { payload }: ActionOf<typeof gameA
   try {
     yield* call([client.payment, client.payment.buyPlan], payload.planId, payload.code);
   } catch (error) {
-    log.error('Could not buy the recharge pack', summary(error));
+    log.error('Could not buy the recharge pack', failureSummary(error));
     yield* put(gameActions.buyPlanError(error));
     return;
   }

@@ -18,6 +18,7 @@ import { shopActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
 import { AvatarPlaceholderIcon, colors, CommonCard, fonts, Icon, Text } from '../../ui';
 import { fireImage } from './fireImages';
+import { PrimaryBand } from './PrimaryBand';
 
 type Props = MainStackScreenProps<'GiftCategories'> & { t: Translate };
 
@@ -70,7 +71,6 @@ export function CategoryItem({ category, t, onPress, onGiftPress }: CategoryItem
       onPress={() => onPress(category)}
       accessibilityRole="button"
       accessibilityLabel={`Category ${category.level}`}
-      accessibilityState={{ disabled: category.locked }}
     >
       <CommonCard elevation={4} style={styles.card}>
         <View style={styles.cardHeader}>
@@ -133,7 +133,7 @@ function GiftCategoriesView({ navigation, t }: Props) {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.band} />
+      <PrimaryBand height={90} />
       <FlatList
         data={categories}
         keyExtractor={(category) => String(category.level)}
@@ -169,14 +169,6 @@ export default GiftCategories;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.LIGHT_GREY },
-  band: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    height: 90,
-    backgroundColor: colors.PRIMARY,
-  },
   list: { padding: 16, paddingBottom: 32 },
   summary: { alignItems: 'center', marginBottom: 16 },
   profile: { alignItems: 'center' },

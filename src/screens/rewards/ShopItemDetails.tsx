@@ -9,6 +9,7 @@ import { shopActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
 import { AppButton, colors } from '../../ui';
 import { GiftTile } from './GiftTile';
+import { PrimaryBand } from './PrimaryBand';
 
 type Props = MainStackScreenProps<'ShopItemDetails'> & { t: Translate };
 
@@ -24,7 +25,7 @@ function ShopItemDetailsView({ route, t }: Props) {
   };
   return (
     <View style={styles.screen}>
-      <View style={styles.band} />
+      <PrimaryBand />
       <View style={styles.content}>
         <GiftTile gift={gift} style={styles.tile} />
         <AppButton
@@ -47,14 +48,6 @@ export default ShopItemDetails;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.LIGHT_GREY },
-  band: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    height: 80,
-    backgroundColor: colors.PRIMARY,
-  },
   content: { flex: 1, padding: 20 },
   tile: { flex: 1 },
   button: { height: 60, borderRadius: 5, marginTop: 30, justifyContent: 'center' },

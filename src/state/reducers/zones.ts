@@ -1,6 +1,6 @@
 import { getBounds, getPreciseDistance } from 'geolib';
 
-import { zonesActions, type ActionOf } from '../actions';
+import { authActions, zonesActions, type ActionOf } from '../actions';
 import { createReducer } from '../createReducer';
 import type { Coordinates, Country, Zone } from '../../domain/models';
 
@@ -45,6 +45,11 @@ export const zonesReducer = createReducer<ZonesState>(initialZonesState, {
     ...state,
     activeCountry: payload,
   }),
+  // Nothing else names the active country: the one whose endpoint was chosen is it.
+  [authActions.countryChanged.type]: (
+    state,
+    { payload }: ActionOf<typeof authActions.countryChanged>,
+  ) => ({ ...state, activeCountry: payload }),
   [a.updateZones.type]: (state, { payload }: ActionOf<typeof a.updateZones>) => {
     const zones = Array.isArray(payload) ? payload : [];
     const points = zones.flatMap((zone) => zone.bounds ?? []);
