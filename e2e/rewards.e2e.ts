@@ -14,7 +14,6 @@ import {
   launchApp,
   signInRider,
   storeSession,
-  screenshot,
   waitForStack,
   waitForState,
   type AppSession,
@@ -54,6 +53,12 @@ async function busLine(token: string): Promise<Line> {
     firstStop: path.stops[0],
     lastStop: path.stops[path.stops.length - 1],
   };
+}
+
+/** A screenshot once the dialogs' fade and the lists' images have settled. */
+async function snap(page: Page, name: string) {
+  await page.waitForTimeout(700);
+  await snap(page, name);
 }
 
 const count = async (path: string) =>
@@ -99,7 +104,7 @@ describe('rewards', { timeout: 240_000, skip: !DEVSERVER_URL && 'no development 
     await waitForState(page, 'game.account.balance', points);
     const pill = await openDrawer(page);
     assert.equal(await pill.textContent(), `${points} pts`);
-    await screenshot(page, 'rewards-drawer-points');
+    await snap(page, 'rewards-drawer-points');
     await page.getByRole('button', { name: 'Drawer home', exact: true }).click();
   });
 
@@ -132,11 +137,11 @@ describe('rewards', { timeout: 240_000, skip: !DEVSERVER_URL && 'no development 
     await page.getByRole('button', { name: 'Back' }).click();
 
     await page.getByText('Partagez avec vos amis').waitFor({ timeout: 15_000 });
-    await screenshot(page, 'rewards-share-invitation');
+    await snap(page, 'rewards-share-invitation');
     await page.getByText('Partager', { exact: true }).click();
 
     await page.getByText('Merci', { exact: true }).waitFor();
-    await screenshot(page, 'rewards-share-thanks');
+    await snap(page, 'rewards-share-thanks');
     const shared = await page.evaluate(() => (globalThis as unknown as Holder).__APP_SHARES__);
     assert.deepEqual(
       shared?.map((s) => s.title),
@@ -166,7 +171,7 @@ describe('rewards', { timeout: 240_000, skip: !DEVSERVER_URL && 'no development 
     assert.equal(await page.getByRole('button', { name: 'Carte cadeau 50 DH' }).count(), 1);
     assert.equal(await page.getByRole('button', { name: 'Cadeau mystère' }).count(), 0);
     assert.equal(await count('/shop/items'), 1);
-    await screenshot(page, 'rewards-categories');
+    await snap(page, 'rewards-categories');
   });
 
   it('lists a category’s gifts and buys "Café offert" once on a double click', async () => {
@@ -184,13 +189,13 @@ describe('rewards', { timeout: 240_000, skip: !DEVSERVER_URL && 'no development 
         (img) => img.src.endsWith('/more-gifts.png') && img.naturalWidth > 0,
       ),
     );
-    await screenshot(page, 'rewards-shop');
+    await snap(page, 'rewards-shop');
 
     await page.getByRole('button', { name: 'Café offert' }).click();
     await waitForStack(page, ['Dashboard', 'GiftCategories', 'Shop', 'ShopItemDetails']);
     await page.getByRole('button', { name: 'Buy gift' }).dblclick();
     await page.getByRole('alertdialog', { name: 'Félicitations' }).waitFor({ timeout: 15_000 });
-    await screenshot(page, 'rewards-bought');
+    await snap(page, 'rewards-bought');
     assert.equal(await count('/game/points/expend'), 1);
     assert.equal(await count('/shop/items/gift-coffee/buy'), 1);
     await waitForState(page, 'game.account.balance', points - 30);
@@ -214,7 +219,7 @@ describe('rewards', { timeout: 240_000, skip: !DEVSERVER_URL && 'no development 
     await page.getByRole('button', { name: 'Transfert 100 DH' }).click();
     await page.getByRole('button', { name: 'Buy gift' }).click();
     await page.getByRole('alertdialog', { name: 'Niveau insuffisant' }).waitFor();
-    await screenshot(page, 'rewards-level-refused');
+    await snap(page, 'rewards-level-refused');
     assert.equal(await count('/game/points/expend'), expends);
     assert.equal(await appState(page, 'game.account.balance'), points);
     await closeAlert(page, 'Niveau insuffisant');
@@ -239,7 +244,7 @@ describe('rewards', { timeout: 240_000, skip: !DEVSERVER_URL && 'no development 
     await page.getByText('Recharge Rivuzadod').waitFor();
     await page.getByRole('button', { name: 'Pack pack-week' }).waitFor();
     assert.equal(await page.getByLabel('Wallet balance').textContent(), `${wallet.balance}dhs`);
-    await screenshot(page, 'rewards-points-details');
+    await snap(page, 'rewards-points-details');
 
     await page.getByRole('button', { name: 'Pack pack-week' }).click();
     await page.getByRole('button', { name: 'Buy pack' }).click();
@@ -250,14 +255,14 @@ describe('rewards', { timeout: 240_000, skip: !DEVSERVER_URL && 'no development 
     await waitForState(page, 'payment.buyingPlan', false);
     assert.notEqual(await appState(page, 'payment.buyPlanError'), null);
     assert.equal(await field.inputValue(), REFUSED_CODE);
-    await screenshot(page, 'rewards-pack-code-refused');
+    await snap(page, 'rewards-pack-code-refused');
 
     await field.fill(ACCEPTED_MOBILE_MONEY_CODE);
     await page.getByRole('button', { name: 'Confirm pack purchase' }).click();
     await waitForState(page, 'payment.account.balance', wallet.balance + 100);
     await field.waitFor({ state: 'detached' });
     await page.getByText(`${wallet.balance + 100}`, { exact: true }).waitFor();
-    await screenshot(page, 'rewards-pack-bought');
+    await snap(page, 'rewards-pack-bought');
 
     const calls = await page.evaluate(
       () => (globalThis as unknown as Holder).__APP_ANALYTICS__?.calls ?? [],
