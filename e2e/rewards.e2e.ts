@@ -12,6 +12,7 @@ import {
   devserverCall,
   devserverRequests,
   launchApp,
+  screenshot,
   signInRider,
   storeSession,
   waitForStack,
@@ -58,7 +59,29 @@ async function busLine(token: string): Promise<Line> {
 /** A screenshot once the dialogs' fade and the lists' images have settled. */
 async function snap(page: Page, name: string) {
   await page.waitForTimeout(700);
-  await snap(page, name);
+  await screenshot(page, name);
+}
+
+/** Back one screen, as the header's arrow does (the arrow carries no accessible name). */
+async function goBack(page: Page, to: string[]) {
+  await page.evaluate(() =>
+    (
+      globalThis as unknown as { __APP_NAVIGATION__: { goBack(): void } }
+    ).__APP_NAVIGATION__.goBack(),
+  );
+  await waitForStack(page, to);
+}
+
+/** Opens or closes the drawer as the edge swipe does on screens without the menu button. */
+async function drawer(page: Page, type: 'OPEN_DRAWER' | 'CLOSE_DRAWER') {
+  await page.evaluate(
+    (action) =>
+      (
+        globalThis as unknown as { __APP_NAVIGATION__: { dispatch(a: object): void } }
+      ).__APP_NAVIGATION__.dispatch({ type: action }),
+    type,
+  );
+  await page.waitForTimeout(600);
 }
 
 const count = async (path: string) =>
@@ -207,14 +230,21 @@ describe('rewards', { timeout: 240_000, skip: !DEVSERVER_URL && 'no development 
     assert.equal(server.account.balance, points - 30);
     points -= 30;
     await closeAlert(page, 'Félicitations');
+    // The rider reads the new balance in the drawer.
+    await drawer(page, 'OPEN_DRAWER');
+    assert.equal(
+      await page.getByRole('button', { name: 'Drawer points' }).textContent(),
+      `${points} pts`,
+    );
+    await snap(page, 'rewards-bought-balance');
+    await drawer(page, 'CLOSE_DRAWER');
   });
 
   it('refuses a gift above the rider’s level with "Niveau insuffisant" and no request', async () => {
     const { page } = session;
     const expends = await count('/game/points/expend');
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: 'Back' }).click();
-    await waitForStack(page, ['Dashboard', 'GiftCategories']);
+    await goBack(page, ['Dashboard', 'GiftCategories', 'Shop']);
+    await goBack(page, ['Dashboard', 'GiftCategories']);
     await page.getByRole('button', { name: 'Category 3' }).click();
     await page.getByRole('button', { name: 'Transfert 100 DH' }).click();
     await page.getByRole('button', { name: 'Buy gift' }).click();
@@ -237,8 +267,8 @@ describe('rewards', { timeout: 240_000, skip: !DEVSERVER_URL && 'no development 
         true,
       ),
     );
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await goBack(page, ['Dashboard', 'GiftCategories', 'Shop']);
+    await goBack(page, ['Dashboard', 'GiftCategories']);
     await page.getByRole('button', { name: 'Points details' }).click();
     await waitForStack(page, ['Dashboard', 'GiftCategories', 'PointsDetails']);
     await page.getByText('Recharge Rivuzadod').waitFor();

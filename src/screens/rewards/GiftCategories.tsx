@@ -16,11 +16,31 @@ import { giftCategories, levelTitle, type Gift, type GiftCategory } from '../../
 import { withI18n, type Translate } from '../../i18n';
 import { shopActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
-import { AvatarPlaceholderIcon, colors, CommonCard, fonts, Icon, Text } from '../../ui';
+import type { TourTargetOptions } from '../../platform/tours';
+import {
+  AvatarPlaceholderIcon,
+  colors,
+  CommonCard,
+  fonts,
+  Icon,
+  Text,
+  withTour,
+  withTourRegistration,
+} from '../../ui';
 import { fireImage } from './fireImages';
 import { PrimaryBand } from './PrimaryBand';
 
-type Props = MainStackScreenProps<'GiftCategories'> & { t: Translate };
+type RegisterTarget = (target: unknown, options: TourTargetOptions) => void;
+
+type Props = MainStackScreenProps<'GiftCategories'> & {
+  t: Translate;
+  registerTourTarget?: RegisterTarget;
+};
+
+// The tour's bubbles carry the catalog's filler texts.
+const TOUR_TITLE = 'Lorem ipsum dolor';
+const TOUR_TEXT =
+  'Ut enim ad minim veniam, quis nostrud exercitation ullamco laboris nisi ut aliquip ex ea commodo consequat.';
 
 const selectInputs = (state: RootState) => ({
   items: state.shop.items,
@@ -61,10 +81,21 @@ type CategoryItemProps = {
   t: Translate;
   onPress: (category: GiftCategory) => void;
   onGiftPress: (gift: Gift) => void;
+  registerTourTarget?: RegisterTarget;
 };
 
-export function CategoryItem({ category, t, onPress, onGiftPress }: CategoryItemProps) {
+export function CategoryItem({
+  category,
+  t,
+  onPress,
+  onGiftPress,
+  registerTourTarget,
+}: CategoryItemProps) {
   const image = fireImage(category.level);
+  const titleTarget = (view: unknown) => {
+    if (!view || category.level !== 1) return;
+    registerTourTarget?.(view, { order: 7, title: t(TOUR_TITLE), description: t(TOUR_TEXT) });
+  };
   return (
     <TouchableOpacity
       activeOpacity={0.8}
@@ -74,7 +105,9 @@ export function CategoryItem({ category, t, onPress, onGiftPress }: CategoryItem
     >
       <CommonCard elevation={4} style={styles.card}>
         <View style={styles.cardHeader}>
-          <Text style={styles.cardTitle}>{levelTitle(category.level)}</Text>
+          <View ref={titleTarget}>
+            <Text style={styles.cardTitle}>{levelTitle(category.level)}</Text>
+          </View>
           {image ? <Image source={image} style={styles.levelImage} /> : null}
         </View>
         <Text style={styles.from}>{t('À partir de')}</Text>
@@ -109,7 +142,7 @@ export function CategoryItem({ category, t, onPress, onGiftPress }: CategoryItem
   );
 }
 
-function GiftCategoriesView({ navigation, t }: Props) {
+function GiftCategoriesView({ navigation, t, registerTourTarget }: Props) {
   const dispatch = useDispatch();
   const { items, level, profile, wallet } = useSelector(selectInputs, shallowEqual);
   const categories = useMemo(() => giftCategories(items, level), [items, level]);
@@ -157,14 +190,22 @@ function GiftCategoriesView({ navigation, t }: Props) {
           </CommonCard>
         }
         renderItem={({ item }) => (
-          <CategoryItem category={item} t={t} onPress={openCategory} onGiftPress={openGift} />
+          <CategoryItem
+            category={item}
+            t={t}
+            onPress={openCategory}
+            onGiftPress={openGift}
+            registerTourTarget={registerTourTarget}
+          />
         )}
       />
     </View>
   );
 }
 
-export const GiftCategories = withI18n('shop')(GiftCategoriesView);
+export const GiftCategories = withTour('GiftCategories')(
+  withTourRegistration('GiftCategories')(withI18n('shop')(GiftCategoriesView)),
+);
 export default GiftCategories;
 
 const styles = StyleSheet.create({
@@ -181,7 +222,8 @@ const styles = StyleSheet.create({
   cardHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   cardTitle: { ...fonts.bold, fontSize: 18, color: colors.BLACK },
   levelImage: { width: 28, height: 28 },
-  from: { color: colors.DARK_GREY, marginTop: 4 },
+  // One alignment for the label and the number under it, whatever the label's script.
+  from: { color: colors.DARK_GREY, marginTop: 4, textAlign: 'left' },
   points: { ...fonts.bold, color: colors.SECONDARY, fontSize: 16 },
   thumbs: { marginTop: 10 },
   thumb: {

@@ -61,7 +61,15 @@ const styles = StyleSheet.create({
   card: { borderRadius: 5, padding: 10, paddingHorizontal: 10, paddingVertical: 10 },
   body: { flex: 1 },
   picture: { flex: 1, width: '100%', minHeight: 80 },
-  label: { ...fonts.bold, color: colors.BLACK, marginTop: 6, fontSize: 14 },
+  // Clear of the level disc in the corner, also for texts that run right to left.
+  label: {
+    ...fonts.bold,
+    color: colors.BLACK,
+    marginTop: 6,
+    marginRight: 34,
+    fontSize: 14,
+    textAlign: 'left',
+  },
   priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   coin: { width: 12, height: 12, marginRight: 4 },
   price: { color: colors.SECONDARY, fontSize: 14 },

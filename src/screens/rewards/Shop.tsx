@@ -7,10 +7,14 @@ import { config } from '../../config';
 import { giftsOfLevel, shopGrid, type Gift } from '../../domain/rewards';
 import { withI18n, type Translate } from '../../i18n';
 import type { RootState } from '../../state/rootReducer';
-import { colors, Icon } from '../../ui';
+import type { TourTargetOptions } from '../../platform/tours';
+import { colors, Icon, withTour, withTourRegistration } from '../../ui';
 import { GiftTile } from './GiftTile';
 
-type Props = MainStackScreenProps<'Shop'> & { t: Translate };
+type Props = MainStackScreenProps<'Shop'> & {
+  t: Translate;
+  registerTourTarget?: (target: unknown, options: TourTargetOptions) => void;
+};
 
 // Read once, when the application starts.
 const WINDOW_WIDTH = Dimensions.get('window').width;
@@ -25,7 +29,7 @@ const selectShop = (state: RootState) => ({
   level: state.shop.selectedCategoryLevel,
 });
 
-function ShopView({ navigation, t }: Props) {
+function ShopView({ navigation, t, registerTourTarget }: Props) {
   const { items, level } = useSelector(selectShop, shallowEqual);
   const [search, setSearch] = useState('');
   // Translated once, when the screen is made.
@@ -80,8 +84,23 @@ function ShopView({ navigation, t }: Props) {
         numColumns={grid.columns}
         columnWrapperStyle={grid.columns > 1 ? styles.row : undefined}
         keyExtractor={(cell) => cell.key}
-        renderItem={({ item }) => (
-          <View style={tile}>
+        renderItem={({ item, index }) => (
+          <View
+            style={tile}
+            ref={(view) => {
+              // The first gift is the tour's target; the tour player shows nothing here.
+              if (view && index === 0 && !item.more) {
+                registerTourTarget?.(view, {
+                  order: 8,
+                  targetRadius: 100,
+                  title: t('Lorem ipsum dolor'),
+                  description: t(
+                    'Ut enim ad minim veniam, quis nostrud exercitation ullamco laboris nisi ut aliquip ex ea commodo consequat.',
+                  ),
+                });
+              }
+            }}
+          >
             {item.gift ? (
               <GiftTile
                 gift={item.gift}
@@ -100,7 +119,7 @@ function ShopView({ navigation, t }: Props) {
   );
 }
 
-export const Shop = withI18n('shop')(ShopView);
+export const Shop = withTour('Shop')(withTourRegistration('Shop')(withI18n('shop')(ShopView)));
 export default Shop;
 
 const styles = StyleSheet.create({
