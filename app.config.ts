@@ -53,6 +53,7 @@ const config: ExpoConfig = {
     INVITE_LINK_BASE_URL: env.INVITE_LINK_BASE_URL,
     APP_IDENTIFIER: env.APP_IDENTIFIER,
     INVITE_IMAGE_URL: env.INVITE_IMAGE_URL,
+    TEST_HOOKS: env.TEST_HOOKS,
   },
 };
 

@@ -1,4 +1,9 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  api.cache.using(() => process.env.NODE_ENV);
+  const test = process.env.NODE_ENV === 'test';
+  return {
+    presets: ['babel-preset-expo'],
+    // Jest runs CommonJS: lazily imported screens become plain requires there.
+    plugins: test ? ['dynamic-import-node'] : [],
+  };
 };

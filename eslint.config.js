@@ -21,7 +21,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'web-build/*', 'e2e/artifacts/*', 'node_modules/*', '.expo/*'],
+    ignores: [
+      'dist/*',
+      'web-build/*',
+      'e2e/artifacts/*',
+      'bench/artifacts/*',
+      'node_modules/*',
+      '.expo/*',
+      '**/.expo/*',
+    ],
   },
   {
     rules: {

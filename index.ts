@@ -1,3 +1,5 @@
+// The loader of lazily split screens comes first, before any screen asks for one.
+import './src/app/bundleLoader';
 import { AppRegistry } from 'react-native';
 
 // The root module is loaded before it is registered: loading it configures translations,

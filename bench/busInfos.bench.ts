@@ -4,11 +4,11 @@ import {
   chooseDepartureStop,
   deepEqual,
   estimateBusInfos,
-  type BusPosition,
   prepareLine,
 } from '../src/domain/busEstimate';
 import { type LineFixture, makeLine, random } from './fixtures';
 import { referenceReading } from './reference/busInfos';
+import type { BusPosition } from '../src/domain/models';
 
 const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value));
 

@@ -143,6 +143,27 @@ describe('the city', () => {
       status: 404,
     });
   });
+
+  it('joins two lines by a change, and lists a trip under each line id for its departures', async () => {
+    const client = await signedIn();
+    type Leg = { bus: { id: string; departureTime: string }; stops: { maxDate: string }[] };
+    const [course] = (await client.routes.getCourses(
+      { latitude: 33.5897, longitude: -7.591 },
+      { latitude: 33.5655, longitude: -7.6365 },
+    )) as Leg[][];
+    expect(course.map((leg) => leg.bus.id)).toEqual(['line-t1', 'line-bus-7']);
+    const [first, second] = course;
+    expect(Date.parse(second.bus.departureTime)).toBeGreaterThan(
+      Date.parse(first.stops[first.stops.length - 1].maxDate),
+    );
+    const now = Date.now();
+    const { splitTrips } = (await client.rideBooking.getTripsInPeriod(
+      { start: new Date(now).toISOString(), end: new Date(now + 3 * 86400_000).toISOString() },
+      {},
+    )) as { splitTrips: { _id: string; departureTime: string }[] };
+    const lineTrip = splitTrips.find((trip) => trip._id === 'line-bus-7');
+    expect(Date.parse(String(lineTrip?.departureTime))).toBeGreaterThanOrEqual(now);
+  });
 });
 
 describe('fault injection', () => {

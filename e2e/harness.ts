@@ -1,12 +1,12 @@
 // Browser test harness: a Chromium page on the web export, and helpers that reach the app's
 // store and the development backend.
-import { execFileSync } from 'node:child_process';
+import { chromiumPath } from '../scripts/lib/chromium';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import type { Action } from '../src/state/actions';
+import { authActions, tripsActions, type Action } from '../src/state/actions';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8181/';
 export const DEVSERVER_URL = process.env.E2E_DEVSERVER_URL ?? '';
@@ -14,15 +14,6 @@ export const ARTIFACTS = path.join(__dirname, 'artifacts');
 
 /** A spot in central Casablanca. */
 export const CASABLANCA = { latitude: 33.5898, longitude: -7.6039 };
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('No chromium on PATH; install it or set CHROMIUM_PATH.');
-  }
-}
 
 export type AppSession = {
   browser: Browser;
@@ -231,6 +222,26 @@ export const clearDevserverRequests = () => devserverSend('DELETE', '/__dev/requ
 export const injectFaults = (rules: object[]) => devserverSend('POST', '/__dev/faults', { rules });
 export const clearFaults = () => devserverSend('DELETE', '/__dev/faults');
 
+/** Browser runs of the development backend accept this one code. */
+export const DEV_OTP = '12345';
+
+/** Signs a new rider in through the app's own sign-in, past the home-address offer. */
+export async function signInNewRider(page: Page, phoneNumber: string): Promise<void> {
+  await waitForState(page, 'auth.loggedIn', false);
+  await dispatch(page, authActions.sendOtp(phoneNumber));
+  await waitForState(page, 'auth.sendingOtp', false);
+  await dispatch(page, authActions.verifyOtp(DEV_OTP));
+  await waitForState(page, 'auth.loggedIn', true, 30_000);
+  // A new rider is first asked for a home address; that is not the tests' matter.
+  await waitForState(page, 'trips.onboardingOpen', true, 15_000).catch(() => undefined);
+  await dispatch(page, tripsActions.finishOnboarding());
+}
+
+/** The account token of a new rider, straight from the development backend. */
+export async function newRiderToken(phoneNumber: string): Promise<string> {
+  return (await signInRider(phoneNumber)).token;
+}
+
 /** A JSON request to the development backend, with a rider's token when given. */
 export async function devserverCall<T>(
   method: string,
@@ -260,7 +271,7 @@ export async function signInRider(phoneNumber: string): Promise<TokenEntry> {
     'POST',
     '/auth/otp/verify',
     undefined,
-    { phoneNumber, code: '12345' },
+    { phoneNumber, code: DEV_OTP },
   );
   return {
     token: String(answer.token),

@@ -3,20 +3,18 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { authActions, tripsActions } from '../src/state/actions';
 import type { Line } from '../src/domain/models';
 import {
   DEVSERVER_URL,
   appState,
-  dispatch,
   launchApp,
+  newRiderToken,
   screenshot,
+  signInNewRider,
   waitForState,
   type AppSession,
 } from './harness';
 
-// Browser runs of the development backend accept this one code.
-const CODE = '12345';
 // By the stop "Oasis - Gare", near the end of bus line 7: its buses come towards the rider.
 const RIDER = { latitude: 33.5686, longitude: -7.634 };
 
@@ -28,15 +26,7 @@ function newPhoneNumber(): string {
 
 /** A line record as the line choice builds it, from the backend's own path answer. */
 async function lineRecord(id: string): Promise<Line> {
-  const phoneNumber = newPhoneNumber();
-  const post = (path: string, body: unknown) =>
-    fetch(new URL(path, DEVSERVER_URL), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    }).then((response) => response.json() as Promise<Record<string, unknown>>);
-  await post('/auth/otp', { phoneNumber });
-  const { token } = await post('/auth/otp/verify', { phoneNumber, code: CODE });
+  const token = await newRiderToken(newPhoneNumber());
   const response = await fetch(new URL(`/routes/paths/${id}?direction=FORWARD`, DEVSERVER_URL), {
     headers: { Authorization: `Bearer ${String(token)}` },
   });
@@ -74,15 +64,7 @@ describe(
 
     before(async () => {
       session = await launchApp({ geolocation: RIDER });
-      const { page } = session;
-      await waitForState(page, 'auth.loggedIn', false);
-      await dispatch(page, authActions.sendOtp(newPhoneNumber()));
-      await waitForState(page, 'auth.sendingOtp', false);
-      await dispatch(page, authActions.verifyOtp(CODE));
-      await waitForState(page, 'auth.loggedIn', true, 30_000);
-      // A new rider is first asked for a home address; that is not this test's matter.
-      await waitForState(page, 'trips.onboardingOpen', true, 15_000).catch(() => undefined);
-      await dispatch(page, tripsActions.finishOnboarding());
+      await signInNewRider(session.page, newPhoneNumber());
     });
     after(async () => {
       await session?.close();

@@ -44,7 +44,11 @@ async function stopAll() {
 }
 
 async function main(): Promise<number> {
-  const filters = process.argv.slice(2);
+  const args = process.argv.slice(2);
+  // `--production` runs the tests on a production export (minified, tree-shaken, split), built
+  // with the test hooks that the tests drive the app through.
+  const production = args.includes('--production');
+  const filters = args.filter((arg) => arg !== '--production');
   const files = readdirSync(E2E_DIR)
     .filter((name) => name.endsWith('.e2e.ts'))
     .filter((name) => filters.length === 0 || filters.some((f) => name.includes(f)))
@@ -57,17 +61,28 @@ async function main(): Promise<number> {
   // The app probes 127.0.0.1:4001; on another port the build is told where the backend is.
   const devserverPort = (await isPortFree(4001)) ? 4001 : await freePort(4101);
   const devserverUrl = `http://127.0.0.1:${devserverPort}`;
-  const buildEnv = devserverPort === 4001 ? {} : backendSettings(devserverUrl);
+  const buildEnv: Record<string, string> = production
+    ? {
+        ...backendSettings(devserverUrl),
+        NODE_ENV: 'production',
+        TEST_HOOKS: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      }
+    : devserverPort === 4001
+      ? { NODE_ENV: 'development' }
+      : { NODE_ENV: 'development', ...backendSettings(devserverUrl) };
   // A run beside another one builds apart, so neither serves the other's backend address.
   const BUILD_DIR = path.join(
     E2E_DIR,
     'artifacts',
-    devserverPort === 4001 ? 'web' : `web-${devserverPort}`,
+    `${production ? 'web-production' : 'web'}${devserverPort === 4001 ? '' : `-${devserverPort}`}`,
   );
-  const exportArgs = ['export', '--platform', 'web', '--dev', '--output-dir', BUILD_DIR];
+  const exportArgs = ['export', '--platform', 'web', '--output-dir', BUILD_DIR];
+  if (!production) exportArgs.push('--dev');
   // Settings are inlined at build time and the bundler's cache would keep an earlier run's.
   exportArgs.push('--clear');
-  await run(BIN('expo'), exportArgs, { NODE_ENV: 'development', ...buildEnv });
+  await run(BIN('expo'), exportArgs, buildEnv);
 
   let devserver: ReturnType<typeof start> | undefined;
   let server: Awaited<ReturnType<typeof serveStatic>> | undefined;
@@ -92,6 +107,7 @@ async function main(): Promise<number> {
         {
           E2E_APP_URL: `http://127.0.0.1:${appPort}/`,
           E2E_DEVSERVER_URL: devserver ? devserverUrl : '',
+          E2E_BUILD: production ? 'production' : 'development',
         },
       );
       children.push(tests);

@@ -14,6 +14,7 @@ import {
 } from './harness';
 
 const TOKENS_ITEM = 'TBCLIENT::tokens';
+const PRODUCTION_BUILD = process.env.E2E_BUILD === 'production';
 const RIDER_PHONE = '+212612345678';
 
 type TokenEntry = { token: string; expiry: string; refreshToken: string };
@@ -72,16 +73,18 @@ describe('start-up', { timeout: 120_000, skip: !DEVSERVER_URL && 'no development
     await session?.close();
   });
 
-  it('without a stored session probes the development backend and lands on the sign-in', async () => {
+  it('without a stored session lands on the sign-in, probing the backend in development only', async () => {
     const started = await launchRecording(null);
     session = started.session;
     const { page } = session;
     await waitForState(page, 'auth.loggedIn', false);
     await page.getByTestId('authentification').waitFor();
     assert.deepEqual(await stackRouteNames(page), ['Authentification']);
-    assert.ok(
+    // Only development builds probe for the development backend.
+    assert.equal(
       started.requests.some((url) => backend(url) && new URL(url).pathname === '/'),
-      'the development backend was probed',
+      !PRODUCTION_BUILD,
+      PRODUCTION_BUILD ? 'a production build never probes' : 'the development backend was probed',
     );
     // The sign-in page may complete the default country's record; its code stays the default.
     assert.equal(await appState(page, 'auth.activeCountry.code'), 'MA');

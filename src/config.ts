@@ -68,8 +68,13 @@ export const config = {
   APP_IDENTIFIER: read('APP_IDENTIFIER', 'com.movira.passenger'),
   /** The picture shown with a shared invitation link. */
   INVITE_IMAGE_URL: read('INVITE_IMAGE_URL', `${DEV_BACKEND}/static/invite.png`),
+  /** "1" exposes the store and navigation to browser tests in a production build too. */
+  TEST_HOOKS: read('TEST_HOOKS', ''),
 };
 
 export type Config = typeof config;
 
 export const isDevelopment = config.NODE_ENV !== 'production';
+
+/** Browser tests reach the store and the navigation: development builds, or when asked. */
+export const exposeTestHooks = isDevelopment || config.TEST_HOOKS === '1';

@@ -2,6 +2,7 @@ import type { Registrar } from '../context';
 import { registerAdmin } from './admin';
 import { registerAnalytics } from './analytics';
 import { registerAuth } from './auth';
+import { registerCourses } from './courses';
 import { registerDevTools } from './dev';
 import { registerFeatures } from './features';
 import { registerGame } from './game';
@@ -25,6 +26,7 @@ export const registrars: Registrar[] = [
   registerDevTools,
   registerAuth,
   registerTransit,
+  registerCourses,
   // Before the bus lines: shuttle plate numbers are answered there.
   registerShuttleTracking,
   registerTracking,

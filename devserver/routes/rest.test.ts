@@ -92,8 +92,9 @@ describe('wallet', () => {
 
 describe('gift shop', () => {
   it('takes a purchase token once, for the price it was spent on', async () => {
-    const [cheapest] = (await client.shop.getItems()).sort((a, b) => a.price - b.price);
-    await client.game.expend(cheapest.price, 'SHOP_ITEM');
+    const price = (gift: { price?: number }) => Number(gift.price);
+    const [cheapest] = (await client.shop.getItems()).sort((a, b) => price(a) - price(b));
+    await client.game.expend(price(cheapest), 'SHOP_ITEM');
     const spent = client.tokenRepo.tokens.PURCHASE_SHOP_ITEM?.token;
 
     await expect(client.shop.buy(cheapest.id)).resolves.toMatchObject({ status: 'ORDERED' });

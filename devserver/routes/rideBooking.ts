@@ -1,6 +1,7 @@
 import type { Express, Request, Response } from 'express';
 
 import type { DevContext } from '../context';
+import { lineTrips } from './courses';
 import { restOf, type RestStore, type Row } from '../seedRest';
 import { newId, requireRider, riderFrom } from '../world';
 
@@ -133,7 +134,10 @@ export function registerRideBooking(app: Express, { world }: DevContext): void {
       return;
     }
     const filter = parseJson(req.query.filter);
-    const trips = [...store.models.get('trips')!.values()]
+    const trips = [
+      ...store.models.get('trips')!.values(),
+      ...lineTrips(world.city, world.clock.now(), start, end),
+    ]
       .filter((trip) => {
         const at = Date.parse(String(trip.departureTime));
         return at >= start && at <= end && matchesWhere(trip, filter.where as Where);

@@ -1,14 +1,6 @@
-import type { Express, Request } from 'express';
+import type { Express } from 'express';
 
-import {
-  findLine,
-  lineRecord,
-  scheduledStops,
-  stopsNear,
-  type City,
-  type Direction,
-  type TransitLine,
-} from '../city';
+import { findLine, lineRecord, scheduledStops, type Direction, type TransitLine } from '../city';
 import type { DevContext } from '../context';
 import { distance, pt, type Point } from '../geo';
 import { requireRider } from '../world';
@@ -35,17 +27,6 @@ export function directionOf(value: unknown): Direction {
   return value === 'BACKWARD' ? 'BACKWARD' : 'FORWARD';
 }
 
-/** A place named in a search: a stop of the city whose name holds the text. */
-function placeByName(city: City, text: string): Point | undefined {
-  const wanted = text.trim().toLowerCase();
-  if (!wanted) return undefined;
-  for (const line of city.lines) {
-    const stop = line.stops.FORWARD.find((s) => s.name.toLowerCase().includes(wanted));
-    if (stop) return stop.coordinates;
-  }
-  return undefined;
-}
-
 function pathAnswer(line: TransitLine, direction: Direction, now: number) {
   return {
     id: line.id,
@@ -57,42 +38,7 @@ function pathAnswer(line: TransitLine, direction: Direction, now: number) {
   };
 }
 
-const SEARCH_RADIUS_M = 1500;
-
-/** Direct courses: one leg on a line that passes near both places, in its own direction. */
-function courses(city: City, from: Point, to: Point, now: number) {
-  const found: Record<string, any>[][] = [];
-  for (const start of stopsNear(city, from, SEARCH_RADIUS_M)) {
-    const line = start.line;
-    const stops = scheduledStops(line, 'FORWARD', now);
-    for (let end = start.index + 1; end < stops.length; end++) {
-      if (distance(stops[end].coordinates, to) > SEARCH_RADIUS_M) continue;
-      if (found.some((c) => c[0].bus.id === line.id)) break;
-      const times = line.stopTime.FORWARD;
-      const departure = new Date(now + 5 * 60_000).toISOString();
-      found.push([
-        {
-          id: `${line.id}-${start.index}-${end}`,
-          type: line.type,
-          bus: {
-            id: line.id,
-            line: line.line,
-            company: line.company,
-            type: line.type,
-            departureTime: departure,
-          },
-          eta: times[end] - times[start.index],
-          ticketPrice: line.fare,
-          stops: stops.slice(start.index, end + 1),
-        },
-      ]);
-      break;
-    }
-  }
-  return found;
-}
-
-/** The transport network: lines, zones, paths, path matching and direct courses. */
+/** The transport network: lines, zones, paths and path matching. */
 export function registerTransit(app: Express, { world }: DevContext): void {
   const { city, clock } = world;
   const rider = requireRider(world);
@@ -190,27 +136,5 @@ export function registerTransit(app: Express, { world }: DevContext): void {
       .filter((r) => r.score >= 0.5)
       .sort((a, b) => b.score - a.score);
     res.json({ results });
-  });
-
-  app.get('/routes/courses/courseFor', rider, (req: Request, res) => {
-    const q = req.query;
-    const from =
-      parsePoint(q.fromCoords) ??
-      (typeof q.originString === 'string' ? placeByName(city, q.originString) : undefined);
-    const to =
-      parsePoint(q.toCoords) ??
-      (typeof q.destString === 'string' ? placeByName(city, q.destString) : undefined);
-    if (!from || !to) {
-      res
-        .status(400)
-        .json({ message: 'An origin and a destination are required', code: 'BAD_REQUEST' });
-      return;
-    }
-    const found = courses(city, from, to, clock.now());
-    if (found.length === 0) {
-      res.status(404).json({ message: 'No direct course found', code: 'NO_COURSE' });
-      return;
-    }
-    res.json({ courses: found });
   });
 }

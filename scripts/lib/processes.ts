@@ -42,10 +42,15 @@ export async function waitForPort(port: number, timeoutMs = 60_000): Promise<voi
 }
 
 /** Runs a command to its end; rejects on a non-zero exit. */
-export function run(command: string, args: string[], env: Env = {}): Promise<void> {
+export function run(
+  command: string,
+  args: string[],
+  env: Env = {},
+  cwd: string = ROOT,
+): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
-      cwd: ROOT,
+      cwd,
       stdio: 'inherit',
       env: { ...process.env, ...env },
     });

@@ -2,6 +2,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
+import { createGzip } from 'node:zlib';
 
 import mime from 'mime';
 
@@ -31,16 +32,24 @@ export function serveStatic(root: string, port: number): Promise<http.Server> {
         file = path.join(base, 'index.html');
         info = await stat(file);
       }
+      const type = mime.getType(file) ?? 'application/octet-stream';
+      // Text is sent compressed to a browser that takes it, as any real host does.
+      const gzip =
+        /^(text\/|application\/(javascript|json))/.test(type) &&
+        /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
       res.writeHead(200, {
-        'Content-Type': mime.getType(file) ?? 'application/octet-stream',
-        'Content-Length': info.size,
+        'Content-Type': type,
+        ...(gzip
+          ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' }
+          : { 'Content-Length': info.size }),
         'Cache-Control': 'no-store',
       });
       if (req.method === 'HEAD') {
         res.end();
         return;
       }
-      createReadStream(file).pipe(res);
+      const body = createReadStream(file);
+      (gzip ? body.pipe(createGzip()) : body).pipe(res);
     } catch {
       res.writeHead(404, { 'Content-Type': 'text/plain' });
       res.end('Not found');

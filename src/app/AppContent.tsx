@@ -4,7 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 
-import { isDevelopment } from '../config';
+import { exposeTestHooks } from '../config';
 import { analytics } from '../platform/analytics';
 import { AlertHost } from '../platform/alert';
 import { navigationActions } from '../state/actions';
@@ -17,8 +17,8 @@ import { RootDrawer } from './RootDrawer';
 
 export const navigationRef = createNavigationContainerRef();
 
-// Browser tests read the navigation state; production builds never expose it.
-if (isDevelopment) {
+// Browser tests read the navigation state; production builds only when built with TEST_HOOKS.
+if (exposeTestHooks) {
   (globalThis as { __APP_NAVIGATION__?: unknown }).__APP_NAVIGATION__ = navigationRef;
 }
 

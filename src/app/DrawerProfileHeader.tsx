@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import type { UserProfile } from '../domain/models';
 import type { RootState } from './store';
 import { AvatarPlaceholderIcon, colors, fonts, Text } from '../ui';
 
@@ -10,7 +11,7 @@ export type DrawerProfileHeaderProps = {
   onPointsPress: () => void;
 };
 
-function fullName(profile: Record<string, unknown> | null): string {
+function fullName(profile: UserProfile | null): string {
   if (!profile) return '';
   return [profile.firstName, profile.lastName].filter((p) => typeof p === 'string' && p).join(' ');
 }

@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { preloadEarlyScreens } from './lazyScreen';
 import type { RootState } from './store';
 import { colors } from '../ui/colors';
 import type { MainStackScreenProps } from './navigationTypes';
@@ -12,6 +13,9 @@ export type LoginGuardProps = Pick<MainStackScreenProps<'LoginGuard'>, 'navigati
 
 /** First route of the stack: waits for the session check, then leaves for home or sign-in. */
 export function LoginGuardView({ loggedIn, navigation }: LoginGuardProps) {
+  // The screens that follow download while the session is checked.
+  useEffect(preloadEarlyScreens, []);
+
   useEffect(() => {
     if (loggedIn === null) return;
     navigation.reset({ index: 0, routes: [{ name: loggedIn ? 'Dashboard' : 'Authentification' }] });

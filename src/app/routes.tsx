@@ -3,17 +3,10 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 
 import Authentification from '../screens/signin/Authentification';
 import LanguageSelection from '../screens/signin/LanguageSelection';
-import Onboarding from '../screens/signin/Onboarding';
 import { i18nEngine } from '../i18n';
 import { placeholderScreen } from '../screens/shared/PlaceholderScreen';
-import { LiveTracking } from '../screens/transit/LiveTracking';
-import ZoneSelector from '../screens/transit/ZoneSelector';
-import Home from '../screens/trips/Home';
-import { GiftCategories } from '../screens/rewards/GiftCategories';
-import { PointsDetails } from '../screens/rewards/PointsDetails';
-import { Shop } from '../screens/rewards/Shop';
-import { ShopItemDetails } from '../screens/rewards/ShopItemDetails';
 import { hiddenHeader, primaryHeader, titleFromParams } from './headerOptions';
+import { lazyScreen } from './lazyScreen';
 import LoginGuard from './LoginGuard';
 import type { MainStackRoute } from './navigationTypes';
 
@@ -36,14 +29,27 @@ const titled = (title: string): StackNavigationOptions => ({ title });
 
 /**
  * The main stack, in order; the first route is the initial one. Swap a placeholder for its screen
- * here.
+ * here. Every screen but the first ones loads lazily, so that its code stays out of the first
+ * download.
  */
 export const stackRoutes: StackRouteConfig[] = [
   { name: 'LoginGuard', component: LoginGuard, options: hiddenHeader },
   { name: 'LanguageSelection', component: LanguageSelection, options: hiddenHeader },
-  { name: 'Onboarding', component: Onboarding, options: hiddenHeader },
-  { name: 'Authentification', component: Authentification, options: hiddenHeader },
-  { name: 'Dashboard', component: Home, options: hiddenHeader },
+  {
+    name: 'Onboarding',
+    component: lazyScreen(() => import('../screens/signin/Onboarding')),
+    options: hiddenHeader,
+  },
+  {
+    name: 'Authentification',
+    component: Authentification,
+    options: hiddenHeader,
+  },
+  {
+    name: 'Dashboard',
+    component: lazyScreen(() => import('../screens/trips/Home'), 'default', { early: true }),
+    options: hiddenHeader,
+  },
   {
     name: 'Notifications',
     component: placeholderScreen('Notifications'),
@@ -54,27 +60,35 @@ export const stackRoutes: StackRouteConfig[] = [
     component: placeholderScreen('LineSelection'),
     options: titleFromParams,
   },
-  { name: 'LiveTracking', component: LiveTracking, options: hiddenHeader },
+  {
+    name: 'LiveTracking',
+    component: lazyScreen(() => import('../screens/transit/LiveTracking')),
+    options: hiddenHeader,
+  },
   { name: 'LiveSharing', component: placeholderScreen('LiveSharing'), options: titleFromParams },
   {
     name: 'Routes',
-    component: placeholderScreen('Routes'),
+    component: lazyScreen(() => import('../screens/transit/itineraries/Routes')),
     options: (props) => ({ ...titleFromParams(props), ...primaryHeader }),
   },
   {
     name: 'PointsDetails',
-    component: PointsDetails,
+    component: lazyScreen(() => import('../screens/rewards/PointsDetails')),
     options: titled('Mon solde'),
   },
   {
     name: 'GiftCategories',
-    component: GiftCategories,
+    component: lazyScreen(() => import('../screens/rewards/GiftCategories')),
     options: titleFromParams,
   },
-  { name: 'Shop', component: Shop, options: titleFromParams },
+  {
+    name: 'Shop',
+    component: lazyScreen(() => import('../screens/rewards/Shop')),
+    options: titleFromParams,
+  },
   {
     name: 'ShopItemDetails',
-    component: ShopItemDetails,
+    component: lazyScreen(() => import('../screens/rewards/ShopItemDetails')),
     options: titleFromParams,
   },
   { name: 'Profile', component: placeholderScreen('Profile'), options: hiddenHeader },
@@ -85,14 +99,17 @@ export const stackRoutes: StackRouteConfig[] = [
     component: placeholderScreen('BugReport'),
     options: { ...primaryHeader, title: '' },
   },
-  { name: 'ZoneSelector', component: ZoneSelector },
+  { name: 'ZoneSelector', component: lazyScreen(() => import('../screens/transit/ZoneSelector')) },
   { name: 'TripSearch', component: placeholderScreen('TripSearch'), options: titleFromParams },
   { name: 'Booking', component: placeholderScreen('Booking') },
   { name: 'MyRides', component: placeholderScreen('MyRides'), options: titleFromParams },
   { name: 'MyRideDetails', component: placeholderScreen('MyRideDetails') },
   { name: 'TrafficMain', component: placeholderScreen('TrafficMain'), options: titleFromParams },
   { name: 'TrafficMap', component: placeholderScreen('TrafficMap'), options: titleFromParams },
-  { name: 'CoursesScreen', component: placeholderScreen('CoursesScreen') },
+  {
+    name: 'CoursesScreen',
+    component: lazyScreen(() => import('../screens/transit/courses/CoursesScreen')),
+  },
   {
     name: 'DemandForm',
     component: placeholderScreen('DemandForm'),

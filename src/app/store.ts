@@ -1,4 +1,4 @@
-import { isDevelopment } from '../config';
+import { exposeTestHooks, isDevelopment } from '../config';
 import { rootSaga } from '../effects/root/rootSaga';
 import { configureStore } from '../state/configureStore';
 
@@ -10,7 +10,7 @@ export const store = configureStore({ rootSaga, devTools: isDevelopment });
 
 export type AppDispatch = typeof store.dispatch;
 
-// Browser tests drive the store directly; production builds never expose it.
-if (isDevelopment) {
+// Browser tests drive the store directly; production builds only when built with TEST_HOOKS.
+if (exposeTestHooks) {
   (globalThis as { __APP_STORE__?: typeof store }).__APP_STORE__ = store;
 }

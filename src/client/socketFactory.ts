@@ -1,12 +1,11 @@
-import { io } from 'socket.io-client';
-
 import type { FailureNotice } from './maps';
 import type { SocketFactory } from './services/TrackingClient';
 import type { SocketLike } from './services/TrackingSocket';
 
 /** The Android factory: connects at once and tells the rider about connection errors. */
 export function createAndroidSocketFactory(alerts: FailureNotice): SocketFactory {
-  return (address, options) => {
+  return async (address, options) => {
+    const { io } = await import('socket.io-client');
     const socket = io(address, { ...options, autoConnect: false });
     socket.on('connect_error', (error: unknown) => {
       if (!error) {

@@ -1,13 +1,7 @@
 import { computeDestinationPoint } from 'geolib';
 
-import type { Stop } from './models';
-import {
-  type BusPosition,
-  chooseDepartureStop,
-  estimateBusInfos,
-  type LineStop,
-  prepareLine,
-} from './busEstimate';
+import type { Stop, BusPosition } from './models';
+import { chooseDepartureStop, estimateBusInfos, type LineStop, prepareLine } from './busEstimate';
 
 // A line running due north: stops S0 to S4 at 0, 1000, 2500, 3300 and 4300 metres along a
 // straight road, scheduled at 08:00:00, 08:03:00, 08:07:30, 08:10:00 and 08:15:00, so their

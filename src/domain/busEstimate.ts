@@ -1,6 +1,6 @@
 // The bus estimate: where the followed line's bus stands among its stops and when it reaches the
 // rider's departure stop. Pure: the worker feeds it positions and the rider's place.
-import type { Coordinates, Stop } from './models';
+import type { BusPosition, Coordinates, Stop } from './models';
 import {
   createPathMeasure,
   geodesicDistance,
@@ -15,16 +15,6 @@ export const WALK_DEPARTURE_KEY = 'WALK_DEPARTURE';
 
 export interface LineStop extends Stop {
   coordinates: Coordinates;
-  travelTimeTo?: number;
-}
-
-export interface BusPosition {
-  coordinates: Coordinates;
-  bearing?: number;
-  speed?: number;
-  date?: string | number;
-  precision?: 'SCHEDULE' | 'REAL_TIME' | string;
-  [field: string]: unknown;
 }
 
 export interface FollowedBusInfos extends BusPosition {
@@ -69,7 +59,10 @@ export function deepEqual(a: unknown, b: unknown): boolean {
 
 /** `candidate` holds every field of `stop` with an equal value. */
 function hasFieldsOf(candidate: Stop, stop: Stop): boolean {
-  return Object.keys(stop).every((k) => deepEqual(candidate[k], stop[k]));
+  // Field by field over whatever the records hold, the fields the app does not name included.
+  const held = candidate as Record<string, unknown>;
+  const wanted = stop as Record<string, unknown>;
+  return Object.keys(wanted).every((k) => deepEqual(held[k], wanted[k]));
 }
 
 /** Whole seconds between the scheduled times of consecutive stops, for the stops lacking one. */

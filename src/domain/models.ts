@@ -1,28 +1,55 @@
 // Records the store holds. They come from the backend or outside services and are kept as they
-// arrive, so each type names the fields the app reads and lets the others through.
+// arrive: each type names the fields the app reads, so a misspelt field does not compile.
+//
+// Unknown fields still pass through: nothing strips them at run time, and the workers that send a
+// record back (a profile save, a CRUD update) spread the record they were given. `BackendRecord`
+// is the one type that admits unknown fields, for the generic CRUD resource and the JSON it
+// carries; the app reads no field through it.
 
-type Open = { [field: string]: unknown };
+/** A record as the backend sends it, fields unknown to the app included. */
+export type BackendRecord = { [field: string]: unknown };
 
-export interface Coordinates extends Open {
+export interface Coordinates {
   latitude: number;
   longitude: number;
 }
 
-export interface LatLng extends Open {
+export interface LatLng {
   lat: number;
   lng: number;
 }
 
-export interface Country extends Open {
+export interface Country {
   code: string;
   name?: string;
   dialingCode?: string;
 }
 
-export interface Account extends Open {
+export interface UserProfile {
+  firstName?: string;
+  lastName?: string;
+  phoneNumber?: string;
+  avatar?: string | null;
+  referralLink?: string;
+  /** The invitation link the rider arrived by. */
+  inviteLink?: string;
+  email?: string;
+}
+
+export interface AccountMetadata {
+  profile?: UserProfile;
+  freshchatRestoreId?: string | null;
+  supportRestoreId?: string | null;
+}
+
+export interface Account {
   _id?: string;
   id?: string;
   phoneNumber?: string;
+  company?: string;
+  roles?: string[];
+  groups?: unknown[];
+  metadata?: AccountMetadata;
 }
 
 export interface AwsAccessKey {
@@ -30,15 +57,18 @@ export interface AwsAccessKey {
   accessKeySecret: string;
 }
 
-export interface Stop extends Open {
+export interface Stop {
+  id?: string;
   name?: string;
   coordinates?: Coordinates;
   maxDate?: string;
+  /** Seconds from the previous stop of the line. */
+  travelTimeTo?: number;
 }
 
 export type LineType = 'BUS' | 'TRAM' | 'TRAIN' | 'TAXI' | 'BIG_TAXI';
 
-export interface Line extends Open {
+export interface Line {
   id: string;
   line?: string;
   number?: string;
@@ -60,27 +90,42 @@ export interface Line extends Open {
   driver?: unknown;
 }
 
-export interface BusPath extends Open {
+/** A line's stops and road path. */
+export interface BusPath {
   stops?: Stop[];
-  path?: unknown;
+  path?: unknown[] | null;
 }
 
-export type LineServiceInfo = Open;
-export type FollowedBusInfos = Open;
+/** A line's service information, shown as the backend words it. */
+export interface LineServiceInfo {
+  id?: string;
+  nextStop?: Stop;
+}
 
-export interface RiderPosition extends Open {
+/** One reported position of a bus on the followed line. */
+export interface BusPosition {
+  /** The bus reporting. */
+  id?: string;
+  coordinates: Coordinates;
+  bearing?: number;
+  speed?: number;
+  date?: string | number;
+  precision?: 'SCHEDULE' | 'REAL_TIME' | string;
+}
+
+export interface RiderPosition {
   latitude: number;
   longitude: number;
   heading?: number | null;
   speed?: number | null;
 }
 
-export interface MotionActivity extends Open {
+export interface MotionActivity {
   type: string;
   confidence?: number;
 }
 
-export interface Zone extends Open {
+export interface Zone {
   id: string;
   name: string;
   bounds: Coordinates[];
@@ -102,8 +147,10 @@ export interface DialogRequest {
   actions?: DialogButton[];
 }
 
-export interface AlertButton extends Open {
+/** A button of an alert that a worker asks for: its press is an action, so it stays data. */
+export interface AlertRequestButton {
   text: string;
+  style?: 'default' | 'cancel' | 'destructive';
   /** Dispatched when the button is pressed. */
   action?: { type: string; [field: string]: unknown };
 }
@@ -111,18 +158,22 @@ export interface AlertButton extends Open {
 export interface AlertRequest {
   title?: string;
   text?: string;
-  buttons?: AlertButton[];
+  buttons?: AlertRequestButton[];
 }
 
-export type DirectionsRoute = Open;
+/** A route from the directions service. */
+export interface DirectionsRoute {
+  path?: unknown[];
+  decoded_polyline?: unknown[];
+}
 
-export interface ChatRecipient extends Open {
+export interface ChatRecipient {
   id?: string;
   name?: string;
   phoneNumber?: string;
 }
 
-export interface ChatMessageRecord extends Open {
+export interface ChatMessageRecord {
   from?: string;
   isFromMe?: boolean;
   id: string;
@@ -132,27 +183,55 @@ export interface ChatMessageRecord extends Open {
 
 export type { GameAccount, Gift } from './rewards';
 
-export type Course = Open;
+export type { Course, Leg } from './courses';
 
-export type UserProfile = Open;
+export interface TripStop {
+  name?: string;
+  coords?: LatLng;
+  maxDate?: string;
+  demandIds?: string[];
+}
 
-export interface ScheduledTrip extends Open {
+/** A scheduled shuttle trip. */
+export interface ScheduledTrip {
   _id?: string;
   id?: string;
   departureTime?: string;
+  from?: TripStop;
+  to?: TripStop;
+  stops?: TripStop[];
+  vehicle?: Vehicle | null;
+  driver?: Driver | null;
 }
 
-export type Ride = Open;
-export type Vehicle = Open;
-export type CongestionState = Open;
+export interface Driver {
+  firstname?: string | null;
+  lastname?: string | null;
+  phone?: string | null;
+  registrationNumber?: string | null;
+}
 
-export interface CongestionReport extends Open {
+export interface Ride {
+  id?: string;
+}
+
+export interface Vehicle {
+  id?: string;
+  carLabel?: string | null;
+  carNumber?: string | null;
+}
+
+export interface CongestionState {
+  level?: number;
+}
+
+export interface CongestionReport {
   congestionStates?: CongestionState[];
   congestionAudioUrl?: string | null;
   shape?: unknown[];
 }
 
-export interface SavedPlace extends Open {
+export interface SavedPlace {
   name?: string;
   address?: string;
   coords?: LatLng;
@@ -168,33 +247,51 @@ export interface PlacePrediction {
 export type Feature = string;
 export type FeatureList = Feature[];
 
-export interface InviteLink extends Open {
+export interface InviteLink {
   url: string;
 }
 
-export interface Demand extends Open {
+export interface Demand {
   id: string;
 }
 
-export interface Passenger extends Open {
+export interface Passenger {
   id: string;
   userId?: string;
   phoneNumber?: string;
   firstName?: string;
   lastName?: string;
-  address?: Open;
+  address?: { name?: string; coords?: LatLng };
   demands?: Demand[];
 }
 
-export type PaymentAccount = Open;
-export type Transaction = Open;
+export type Currency = 'MAD' | 'NGN';
 
-export interface TransactionsAnswer extends Open {
-  transactions?: Transaction[];
+/** The rider's wallet. */
+export interface PaymentAccount {
+  id?: string;
+  userId?: string;
+  balance: number;
+  currency?: Currency | string;
 }
 
-export interface TripStop extends Open {
-  name?: string;
-  coords?: unknown;
-  maxDate?: string;
+export type TransactionType = 'REFILL_CMI' | 'REFILL_PAYSTACK' | 'REFILL' | 'TICKETING' | 'REFUND';
+
+export interface Transaction {
+  id?: string;
+  type?: TransactionType | string;
+  amount?: number;
+  status?: string;
+  createdAt?: string;
+}
+
+export interface TransactionsAnswer {
+  transactions?: Transaction[];
+  count?: number;
+}
+
+/** Who a push topic subscription is for. */
+export interface NotificationSubscriber {
+  geoContext?: { position?: unknown };
+  user?: { userId?: string | null; playerId?: string | null };
 }

@@ -16,6 +16,10 @@ export function toCoordinates(point: PointLike): Coordinates {
   return { latitude: (p.latitude ?? p.lat) as number, longitude: (p.longitude ?? p.lng) as number };
 }
 
+/** Every point of a list as `latitude`/`longitude`; no list gives none. */
+export const toCoordinatesList = (points: readonly PointLike[] = []): Coordinates[] =>
+  points.map(toCoordinates);
+
 export function toLatLng(point: PointLike): LatLng {
   const c = toCoordinates(point);
   return { lat: c.latitude, lng: c.longitude };

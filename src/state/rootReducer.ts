@@ -1,7 +1,7 @@
 import { combineReducers } from 'redux';
 
 import { createCrudMetaReducer } from './crud/createCrudMetaReducer';
-import { demandsActionTypes } from './crud/demands';
+import { demandsActions } from './crud/demands';
 import { analyticsReducer } from './reducers/analytics';
 import { authReducer } from './reducers/auth';
 import { bookingsReducer } from './reducers/bookings';
@@ -51,7 +51,7 @@ export const rootReducer = combineReducers({
   chat: chatReducer,
   directions: directionsReducer,
   trips: tripsReducer,
-  demandsMeta: createCrudMetaReducer(demandsActionTypes),
+  demandsMeta: createCrudMetaReducer(demandsActions),
   payment: paymentReducer,
   features: featuresReducer,
   analytics: analyticsReducer,

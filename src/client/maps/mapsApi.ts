@@ -1,11 +1,11 @@
 import { create, type ApiResponse, type ApisauceConfig, type ApisauceInstance } from 'apisauce';
 
 import { config } from '../../config';
+import type { Coordinates } from '../../domain/models';
+export type { Coordinates };
 
 /** A point in either form the app holds: `latitude`/`longitude` or `lat`/`lng`. */
 export type MapsPoint = { latitude?: number; longitude?: number; lat?: number; lng?: number };
-
-export type Coordinates = { latitude: number; longitude: number };
 
 export function createMapsApi(
   baseURL: string = config.MAPS_BASE_URL,

@@ -1,9 +1,5 @@
-import { parsePhoneNumber, type CountryCode } from 'libphonenumber-js';
-
 import { ServiceFrame, urlPath, type ServiceOptions } from '../ServiceFrame';
 import { ACCOUNT_VERIFICATION } from '../tokenNames';
-
-export const DEFAULT_REGION: CountryCode = 'MA';
 
 type AnyRecord = Record<string, unknown>;
 
@@ -16,12 +12,6 @@ export interface VerifyAnswer {
   [field: string]: unknown;
 }
 
-/** E.164 form of a number; a number without its dialing code is read in `region`. */
-export function toE164(phoneNumber: string, region?: string): string {
-  const defaultRegion = (region || DEFAULT_REGION) as CountryCode;
-  return parsePhoneNumber(phoneNumber, defaultRegion).format('E.164');
-}
-
 export class AuthService extends ServiceFrame {
   /** The E.164 number to which the last code was sent. */
   pendingPhoneNumber: string | null = null;
@@ -31,6 +21,8 @@ export class AuthService extends ServiceFrame {
   }
 
   async sendOtp<T = unknown>(phoneNumber: string, region?: string): Promise<T> {
+    // The number library loads with the first code sent, not with the app.
+    const { toE164 } = await import('./phoneNumbers');
     const e164 = toE164(phoneNumber, region);
     const body = await this.httpPost<T>('/otp', { phoneNumber: e164 }, { auth: 'none' });
     this.pendingPhoneNumber = e164;

@@ -1,7 +1,6 @@
 import { ServiceFrame, type ServiceOptions } from '../ServiceFrame';
-
-/** Keys of the features the backend enables, e.g. "SELF_PLANNING". */
-export type FeatureList = string[];
+import type { FeatureList } from '../../domain/models';
+export type { FeatureList };
 
 export class FeatureAvailabilityService extends ServiceFrame {
   constructor(endpoint: string | undefined, options: ServiceOptions = {}) {

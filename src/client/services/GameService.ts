@@ -2,14 +2,8 @@ import { ServiceFrame, type ServiceOptions } from '../ServiceFrame';
 import type { TokenRepository } from '../TokenRepository';
 import { purchaseEntryName } from '../tokenNames';
 import { postWithoutBody } from './NotificationService';
-
-/** The rider's points account. */
-export interface GameAccount {
-  balance: number;
-  level: number;
-  sharingRewardClaimed?: boolean;
-  [field: string]: unknown;
-}
+import type { GameAccount } from '../../domain/models';
+export type { GameAccount };
 
 type AccountBody = { account?: GameAccount; token?: string };
 

@@ -8,6 +8,8 @@ import {
   type RequestOptions,
   type ServiceOptions,
 } from '../ServiceFrame';
+import type { NotificationSubscriber } from '../../domain/models';
+export type { NotificationSubscriber };
 
 /** Sends a POST with no body at all, with the given Bearer token or none; unchecked. */
 export async function sendWithoutBody<T>(
@@ -34,12 +36,6 @@ export async function postWithoutBody<T>(
 
 export interface DeviceRegistration {
   user: { userId: string; phoneNumber?: string; playerId?: string };
-  [field: string]: unknown;
-}
-
-export interface NotificationSubscriber {
-  geoContext?: { position?: unknown };
-  user: { userId: string; playerId?: string };
   [field: string]: unknown;
 }
 

@@ -1,28 +1,8 @@
 import type { RechargePack } from '../../domain/rewards';
 import { encodeQuery } from '../query';
 import { joinBase, ServiceFrame, urlPath, type ServiceOptions } from '../ServiceFrame';
-
-export type Currency = 'MAD' | 'NGN';
-
-/** The rider's wallet. */
-export interface PaymentAccount {
-  id: string;
-  userId: string;
-  balance: number;
-  currency: Currency | string;
-  [field: string]: unknown;
-}
-
-export type TransactionType = 'REFILL_CMI' | 'REFILL_PAYSTACK' | 'REFILL' | 'TICKETING' | 'REFUND';
-
-export interface Transaction {
-  id: string;
-  type: TransactionType | string;
-  amount: number;
-  status: string;
-  createdAt: string;
-  [field: string]: unknown;
-}
+import type { Currency, PaymentAccount, TransactionType, Transaction } from '../../domain/models';
+export type { Currency, PaymentAccount, TransactionType, Transaction };
 
 export interface TransactionsPage {
   transactions: Transaction[];

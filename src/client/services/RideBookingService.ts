@@ -10,6 +10,8 @@ import {
   type HttpOptions,
   type ServiceOptions,
 } from '../ServiceFrame';
+import type { TripStop, ScheduledTrip } from '../../domain/models';
+export type { TripStop, ScheduledTrip };
 
 /** A read filter of the shuttle backend: travels as JSON text in one `filter` parameter. */
 export interface Filter {
@@ -21,24 +23,6 @@ export interface Filter {
 export interface Period {
   start: Date | string;
   end: Date | string;
-  [field: string]: unknown;
-}
-
-export interface TripStop {
-  name: string;
-  coords: { lat: number; lng: number };
-  maxDate?: string;
-  demandIds?: string[];
-  [field: string]: unknown;
-}
-
-/** A scheduled shuttle trip; passed through unread. */
-export interface ScheduledTrip {
-  id: string;
-  departureTime: string;
-  from?: TripStop;
-  to?: TripStop;
-  stops?: TripStop[];
   [field: string]: unknown;
 }
 

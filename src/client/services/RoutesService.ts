@@ -1,5 +1,7 @@
 import { ServiceFrame, urlPath, type ServiceOptions } from '../ServiceFrame';
 import type { Direction } from './TrackingClient';
+import type { BusPath } from '../../domain/models';
+export type { BusPath };
 
 export const DEFAULT_LINE_KEYS = [
   'id',
@@ -17,12 +19,6 @@ type Point = { latitude: number; longitude: number };
 
 /** A place for the course search: a coordinate or a text (name or address). */
 export type CoursePlace = Point | string | undefined | null;
-
-export interface BusPath {
-  stops?: { coordinates: Point; [field: string]: unknown }[];
-  path?: unknown[] | null;
-  [field: string]: unknown;
-}
 
 function isPoint(place: CoursePlace): place is Point {
   return (

@@ -1,12 +1,12 @@
 import { ServiceFrame, type ServiceOptions } from '../ServiceFrame';
 
 /** A file for a form part: a Blob in the browser, a local file record on a device. */
-export type FormFile = Blob | { uri: string; name: string; type: string };
+export type FormPart = Blob | { uri: string; name: string; type: string };
 
 // Overrides the client's JSON default; the platform adds the part boundary.
 const MULTIPART = { headers: { 'Content-Type': 'multipart/form-data' } };
 
-function formOf(parts: Record<string, FormFile | string>): FormData {
+function formOf(parts: Record<string, FormPart | string>): FormData {
   const form = new FormData();
   for (const [name, value] of Object.entries(parts)) form.append(name, value as Blob);
   return form;
@@ -27,11 +27,11 @@ export class ScriptsService extends ServiceFrame {
     return body?.deleted;
   }
 
-  lineFromKml<T = unknown>(file: FormFile): Promise<T> {
+  lineFromKml<T = unknown>(file: FormPart): Promise<T> {
     return this.httpPost<T>('/lines/fromkml', formOf({ file }), MULTIPART);
   }
 
-  lineFromCsv<T = unknown>(file: FormFile, city: string): Promise<T> {
+  lineFromCsv<T = unknown>(file: FormPart, city: string): Promise<T> {
     return this.httpPost<T>('/lines/fromcsv', formOf({ file, city }), MULTIPART);
   }
 }

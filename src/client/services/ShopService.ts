@@ -1,19 +1,8 @@
 import { ServiceFrame, urlPath, type ServiceOptions } from '../ServiceFrame';
 import { PURCHASE_SHOP_ITEM } from '../tokenNames';
 import { dropPurchaseToken } from './GameService';
-
-/** A gift of the shop. */
-export interface Gift {
-  id: string;
-  label: string;
-  image: string;
-  /** In points. */
-  price: number;
-  /** The level a rider needs for it. */
-  unlockedAt: number;
-  category: string;
-  [field: string]: unknown;
-}
+import type { Gift } from '../../domain/models';
+export type { Gift };
 
 export class ShopService extends ServiceFrame {
   constructor(endpoint: string | undefined, options: ServiceOptions = {}) {

@@ -1,20 +1,10 @@
-import { io as socketIo } from 'socket.io-client';
-
 import { Emitter } from '../Emitter';
 import { ServiceFrame, type ServiceOptions } from '../ServiceFrame';
 import { TrackingSocket, type SocketLike } from './TrackingSocket';
+import type { BusPosition } from '../../domain/models';
+export type { BusPosition };
 
 export type Direction = 'FORWARD' | 'BACKWARD';
-
-/** A bus position as the backend sends it; the client passes it through unread. */
-export interface BusPosition {
-  coordinates: { latitude: number; longitude: number };
-  bearing?: number;
-  speed?: number;
-  date: string;
-  precision?: 'SCHEDULE' | 'REAL_TIME';
-  [field: string]: unknown;
-}
 
 export interface PositionsOptions {
   direction?: Direction;
@@ -25,7 +15,10 @@ export interface PositionsOptions {
   latest?: boolean;
 }
 
-export type SocketFactory = (address: string, options: { path: string }) => SocketLike;
+export type SocketFactory = (
+  address: string,
+  options: { path: string },
+) => SocketLike | Promise<SocketLike>;
 
 export const TRACKING_SOCKET_PATH = '/tracking/ws';
 
@@ -48,8 +41,11 @@ function flatten(value: unknown): BusPosition[] {
   return value.flatMap((item) => (Array.isArray(item) ? flatten(item) : [item as BusPosition]));
 }
 
-const defaultFactory: SocketFactory = (address, options) =>
-  socketIo(address, options) as unknown as SocketLike;
+// The socket library loads with the first channel opened, not with the app.
+const defaultFactory: SocketFactory = async (address, options) => {
+  const { io } = await import('socket.io-client');
+  return io(address, options) as unknown as SocketLike;
+};
 
 export class TrackingClient extends ServiceFrame {
   readonly io: SocketFactory;
@@ -69,7 +65,7 @@ export class TrackingClient extends ServiceFrame {
     const endpoint = this.endpoint;
     const token = await this.accountToken();
     if (!token) throw new Error("Can't track before user is authenticated");
-    const socket = this.io(endpoint ?? this.endpoint ?? '', { path: TRACKING_SOCKET_PATH });
+    const socket = await this.io(endpoint ?? this.endpoint ?? '', { path: TRACKING_SOCKET_PATH });
     return new TrackingSocket(socket, token);
   }
 

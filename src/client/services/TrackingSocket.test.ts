@@ -112,7 +112,9 @@ it('alerts the rider when the Android socket cannot connect', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   const alerts = { alert: jest.fn() };
   const alerted = new Promise<void>((resolve) => alerts.alert.mockImplementation(() => resolve()));
-  const socket = createAndroidSocketFactory(alerts)('http://127.0.0.1:9', { path: '/tracking/ws' });
+  const socket = await createAndroidSocketFactory(alerts)('http://127.0.0.1:9', {
+    path: '/tracking/ws',
+  });
   await alerted;
   socket.disconnect();
   expect(alerts.alert).toHaveBeenCalledWith(

@@ -1,14 +1,8 @@
 import { ServiceFrame, urlPath, type ServiceOptions } from '../ServiceFrame';
+import type { CongestionReport } from '../../domain/models';
+export type { CongestionReport };
 
 export type TrafficPoint = { latitude: number; longitude: number };
-
-/** The congestion report of a path or of the predefined segments; passed through unread. */
-export interface CongestionReport {
-  congestionStates?: unknown[];
-  congestionAudioUrl?: string;
-  shape?: unknown[];
-  [field: string]: unknown;
-}
 
 // Numbers only: a point can add nothing but digits, signs and dots to the path.
 const pointSegment = (point: TrafficPoint) =>

@@ -1,4 +1,6 @@
-import { call, delay, put, race, select, spawn, takeLatest } from 'redux-saga/effects';
+import { call, put, race, select, spawn, takeLatest } from 'typed-redux-saga';
+// race and all take plain effects, so each branch stays an effect the runtime runs itself.
+import * as effects from 'redux-saga/effects';
 
 import type { AlertLayer } from '../../platform/alert/types';
 import type { SecureStorage } from '../../platform/secureStorage/types';
@@ -81,15 +83,15 @@ function* restoreCountry({ storage }: AuthDeps) {
     // Without a country no endpoint is chosen and every call would wait: go on with the default.
     console.warn('Could not read the active country', error);
   }
-  yield put(authActions.changeCountry(parseStoredCountry(stored)));
+  yield* put(authActions.changeCountry(parseStoredCountry(stored)));
 }
 
 function* reachesTestEndpoint({ probe, endpoints }: AuthDeps) {
   try {
     // Capped here too: a probe that hangs must not hold up the session check.
-    const { timedOut } = (yield race({
-      answered: call(probe, endpoints.probeUrl),
-      timedOut: delay(PROBE_TIMEOUT_MS),
+    const { timedOut } = (yield* race({
+      answered: effects.call(probe, endpoints.probeUrl),
+      timedOut: effects.delay(PROBE_TIMEOUT_MS),
     })) as { timedOut?: true };
     if (!timedOut) return true;
     console.log('Test endpoint is not up, using normal endpoints', 'no answer in time');
@@ -107,33 +109,33 @@ function* chooseEndpoint(
   if (endpoints.isDevelopment && (yield* reachesTestEndpoint(deps))) {
     console.log('Was able to reach test endpoint, assuming this is a test environment');
     deps.silenceDevWarnings();
-    yield call([client, client.updateEndpoint], endpoints.probeUrl);
-    yield put(authActions.countryChanged(country));
-    yield call([analytics, analytics.disable]);
+    yield* call([client, client.updateEndpoint], endpoints.probeUrl);
+    yield* put(authActions.countryChanged(country));
+    yield* call([analytics, analytics.disable]);
     return;
   }
   try {
-    yield call([storage, storage.setItem], ACTIVE_COUNTRY_KEY, JSON.stringify(country));
+    yield* call([storage, storage.setItem], ACTIVE_COUNTRY_KEY, JSON.stringify(country));
   } catch (error) {
     // The endpoint matters more than remembering the country for the next start.
     console.warn('Could not store the active country', error);
   }
-  yield call([client, client.updateEndpoint], endpoints.apiUrl);
-  yield put(authActions.countryChanged(country));
+  yield* call([client, client.updateEndpoint], endpoints.apiUrl);
+  yield* put(authActions.countryChanged(country));
 }
 
 function* checkSession({ client }: AuthDeps) {
   try {
-    const { loggedIn } = (yield race({
-      loggedIn: call([client.auth, client.auth.isLoggedIn]),
-      timedOut: delay(SESSION_CHECK_MS),
+    const { loggedIn } = (yield* race({
+      loggedIn: effects.call([client.auth, client.auth.isLoggedIn]),
+      timedOut: effects.delay(SESSION_CHECK_MS),
     })) as { loggedIn?: boolean; timedOut?: true };
-    yield put(loggedIn === true ? authActions.loggedIn(true) : authActions.loggedOut());
+    yield* put(loggedIn === true ? authActions.loggedIn(true) : authActions.loggedOut());
   } catch (error) {
     // The start-up screen waits for a verdict: a check that fails counts as signed out.
     // The message only: the failed answer kept in the error stays out of the logs.
     console.warn('Session check failed', error instanceof Error ? error.message : String(error));
-    yield put(authActions.loggedOut());
+    yield* put(authActions.loggedOut());
   }
 }
 
@@ -142,10 +144,10 @@ function* sendOtp(
   { payload: phoneNumber }: ActionOf<typeof authActions.sendOtp>,
 ) {
   try {
-    yield call([client.auth, client.auth.sendOtp], phoneNumber);
-    yield put(authActions.otpSent());
+    yield* call([client.auth, client.auth.sendOtp], phoneNumber);
+    yield* put(authActions.otpSent());
   } catch (error) {
-    yield put(authActions.otpSendFailed(error));
+    yield* put(authActions.otpSendFailed(error));
   }
 }
 
@@ -164,61 +166,61 @@ function* verifyOtp(
   try {
     answer = yield* callAsync(() => client.auth.verify(code));
   } catch (error) {
-    yield put(authActions.otpVerificationFailed(error));
+    yield* put(authActions.otpVerificationFailed(error));
     return;
   }
-  const pendingInviteLink: unknown = yield select(selectPendingInviteLink);
+  const pendingInviteLink = yield* select(selectPendingInviteLink);
   if (!answer.verified) {
     alert.alert('Erreur', 'Le code entré est invalide');
-    yield put(authActions.otpVerificationFailed(otpVerificationFailed()));
+    yield* put(authActions.otpVerificationFailed(otpVerificationFailed()));
     return;
   }
-  if (answer.isNew && pendingInviteLink) yield put(authActions.showReferralEligibilityModal());
-  yield put(authActions.otpVerified());
-  yield put(authActions.loggedIn(false));
+  if (answer.isNew && pendingInviteLink) yield* put(authActions.showReferralEligibilityModal());
+  yield* put(authActions.otpVerified());
+  yield* put(authActions.loggedIn(false));
 }
 
 /** Empties the saved places, in the state and in storage. */
 export function* clearSavedPlaces(storage: KeyValueStorage) {
-  yield put(placesActions.updateMyPlaces({}));
+  yield* put(placesActions.updateMyPlaces({}));
   try {
-    yield call([storage, storage.setItem], MY_PLACES_KEY, '{}');
+    yield* call([storage, storage.setItem], MY_PLACES_KEY, '{}');
   } catch (error) {
     console.warn('Could not clear the saved places', error);
   }
 }
 
 function* logout({ client, secureStorage, storage }: AuthDeps) {
-  yield call([client.auth, client.auth.disconnect]);
+  yield* call([client.auth, client.auth.disconnect]);
   try {
-    yield call([secureStorage, secureStorage.removeItem], QRCODE_TOKEN_KEY);
+    yield* call([secureStorage, secureStorage.removeItem], QRCODE_TOKEN_KEY);
   } catch (error) {
     console.warn('Could not remove the payment QR token', error);
   }
   yield* clearSavedPlaces(storage);
-  yield put(authActions.loggedOut());
+  yield* put(authActions.loggedOut());
 }
 
 function* loadAwsKeys({ client }: AuthDeps) {
   try {
     const keys = yield* callAsync(() => client.auth.getAWSKeys());
-    yield put(authActions.loadAwsKey(keys));
+    yield* put(authActions.loadAwsKey(keys));
   } catch (error) {
-    yield put(authActions.loadAwsKeyFailed(error));
+    yield* put(authActions.loadAwsKeyFailed(error));
   }
 }
 
 function* acknowledgeUserAppId() {
-  yield put(authActions.userAppIdSaved());
+  yield* put(authActions.userAppIdSaved());
 }
 
 export function* AuthWorker(deps: AuthDeps) {
-  yield takeLatest(authActions.sendOtp, logFailures('sendOtp', sendOtp), deps);
-  yield takeLatest(authActions.verifyOtp, logFailures('verifyOtp', verifyOtp), deps);
-  yield spawn(checkSession, deps);
-  yield takeLatest(authActions.changeCountry, logFailures('chooseEndpoint', chooseEndpoint), deps);
-  yield takeLatest(authActions.logout, logFailures('logout', logout), deps);
-  yield takeLatest(authActions.loggedIn, logFailures('loadAwsKeys', loadAwsKeys), deps);
-  yield takeLatest(authActions.saveUserAppId, acknowledgeUserAppId);
-  yield spawn(restoreCountry, deps);
+  yield* takeLatest(authActions.sendOtp, logFailures('sendOtp', sendOtp), deps);
+  yield* takeLatest(authActions.verifyOtp, logFailures('verifyOtp', verifyOtp), deps);
+  yield* spawn(checkSession, deps);
+  yield* takeLatest(authActions.changeCountry, logFailures('chooseEndpoint', chooseEndpoint), deps);
+  yield* takeLatest(authActions.logout, logFailures('logout', logout), deps);
+  yield* takeLatest(authActions.loggedIn, logFailures('loadAwsKeys', loadAwsKeys), deps);
+  yield* takeLatest(authActions.saveUserAppId, acknowledgeUserAppId);
+  yield* spawn(restoreCountry, deps);
 }

@@ -1,9 +1,10 @@
-import { call, put, takeLatest } from 'redux-saga/effects';
+import { call, put, takeLatest } from 'typed-redux-saga';
 
 import type {
   DynamicLink,
   DynamicLinksLayer,
   ShortLinkRequest,
+  ShortLinkType,
 } from '../../platform/dynamicLinks/types';
 import { authActions, profileActions, type ActionOf } from '../../state/actions';
 import type { Account, UserProfile } from '../../domain/models';
@@ -115,21 +116,22 @@ function* buildInvitationLink(
 ) {
   inviteLinks?.setOwnAccountId(account?._id);
   try {
-    const loggedIn: boolean = yield call([client.auth, client.auth.isLoggedIn]);
+    const loggedIn = yield* call([client.auth, client.auth.isLoggedIn]);
     if (!loggedIn) return;
-    const link: string | null = yield call(
+    const type: ShortLinkType = 'SHORT';
+    const link = yield* call(
       [dynamicLinks, dynamicLinks.buildShortLink],
       shortLinkRequest(account, invitation),
-      'SHORT',
+      type,
     );
-    if (link) yield put(profileActions.saveProfile({ referralLink: link }, true));
+    if (link) yield* put(profileActions.saveProfile({ referralLink: link }, true));
   } catch (error) {
     console.warn('Could not build the invitation link', error);
-    yield put(profileActions.updateProfileError(error as Error));
+    yield* put(profileActions.updateProfileError(error as Error));
   }
 }
 
 /** The rider's own invitation short link, saved silently in the profile after each account load. */
 export function* InvitationLinkWorker(deps: InvitationDeps) {
-  yield takeLatest(authActions.updateAccount.type, buildInvitationLink, deps);
+  yield* takeLatest(authActions.updateAccount.type, buildInvitationLink, deps);
 }

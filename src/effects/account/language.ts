@@ -1,4 +1,4 @@
-import { call, fork, put, takeLatest } from 'redux-saga/effects';
+import { call, fork, put, takeLatest } from 'typed-redux-saga';
 
 import { isSupportedLanguage } from '../../domain/languages';
 import { applyLanguage } from '../../i18n';
@@ -16,7 +16,7 @@ export interface LanguageDeps {
 function* restoreLanguage({ storage }: LanguageDeps) {
   const saved = yield* callAsync(() => storage.getItem(SAVED_LANGUAGE_KEY));
   // Only a tag this app offers: anything else would leave the texts in the fallback language.
-  if (isSupportedLanguage(saved)) yield put(i18nActions.changeLanguage(saved));
+  if (isSupportedLanguage(saved)) yield* put(i18nActions.changeLanguage(saved));
   else if (saved) console.warn('Ignoring an unknown saved language', saved);
 }
 
@@ -27,10 +27,14 @@ function* changeLanguage(
   const { lang } = payload;
   // Before the first wait: screens redrawing for the new `lang` must already translate with it.
   applyLanguage(lang);
-  yield call([storage, storage.setItem], SAVED_LANGUAGE_KEY, lang);
+  yield* call([storage, storage.setItem], SAVED_LANGUAGE_KEY, lang);
 }
 
 export function* LanguageWorker(deps: LanguageDeps) {
-  yield fork(logFailures('restoreLanguage', restoreLanguage), deps);
-  yield takeLatest(i18nActions.changeLanguage, logFailures('changeLanguage', changeLanguage), deps);
+  yield* fork(logFailures('restoreLanguage', restoreLanguage), deps);
+  yield* takeLatest(
+    i18nActions.changeLanguage,
+    logFailures('changeLanguage', changeLanguage),
+    deps,
+  );
 }

@@ -1,5 +1,6 @@
-import type { Channel } from 'redux-saga';
-import { actionChannel, call, fork, put, race, select, take, takeLatest } from 'redux-saga/effects';
+import { actionChannel, call, fork, put, race, select, take, takeLatest } from 'typed-redux-saga';
+// race and all take plain effects, so each branch stays an effect the runtime runs itself.
+import * as effects from 'redux-saga/effects';
 
 import { config } from '../../config';
 import type { AlertLayer } from '../../platform/alert/types';
@@ -46,12 +47,12 @@ function* loadAccount({ client, crashReporting }: ProfileDeps, saves: SaveCount)
     let profile: UserProfile = { ...(stored ?? {}), phoneNumber: account.phoneNumber };
     // A save that landed while this answer was on its way is newer than the answer: putting the
     // answer would undo it here, and the next save would undo it on the server as well.
-    const current: UserProfile | null = yield select(selectProfile);
+    const current = yield* select(selectProfile);
     if (saves.value !== savesBefore && current) profile = current;
-    else yield put(profileActions.updateProfile(profile));
-    yield put(authActions.updateAccount(account));
-    yield call([crashReporting, crashReporting.setUserId], String(account._id));
-    yield call([crashReporting, crashReporting.setAttributes], {
+    else yield* put(profileActions.updateProfile(profile));
+    yield* put(authActions.updateAccount(account));
+    yield* call([crashReporting, crashReporting.setUserId], String(account._id));
+    yield* call([crashReporting, crashReporting.setAttributes], {
       firstName: String(profile.firstName ?? ''),
       lastName: String(profile.lastName ?? ''),
       phoneNumber: String(account.phoneNumber ?? ''),
@@ -61,7 +62,7 @@ function* loadAccount({ client, crashReporting }: ProfileDeps, saves: SaveCount)
     });
   } catch (error) {
     console.error('Could not load the account', error);
-    yield put(profileActions.updateProfileError(error));
+    yield* put(profileActions.updateProfileError(error));
   }
 }
 
@@ -71,11 +72,11 @@ function* loadAccount({ client, crashReporting }: ProfileDeps, saves: SaveCount)
  * included, so it waits for the load (or is dropped by a logout).
  */
 function* loadedProfile() {
-  const current: UserProfile | null = yield select(selectProfile);
+  const current = yield* select(selectProfile);
   if (current) return current;
-  const { loaded } = (yield race({
-    loaded: take(profileActions.updateProfile),
-    loggedOut: take(authActions.loggedOut),
+  const { loaded } = (yield* race({
+    loaded: effects.take(profileActions.updateProfile),
+    loggedOut: effects.take(authActions.loggedOut),
   })) as { loaded?: ActionOf<typeof profileActions.updateProfile> };
   return loaded ? loaded.payload : null;
 }
@@ -84,43 +85,45 @@ function* saveProfile(deps: ProfileDeps, saves: SaveCount, { payload }: SaveActi
   const { client, alert, translate, toast } = deps;
   const { profileData, silent } = payload;
   try {
-    const profile: UserProfile | null = yield call(loadedProfile);
+    const profile = yield* call(loadedProfile);
     if (!profile) {
       console.warn('Profile save dropped: signed out before the profile loaded');
-      yield put(profileActions.saveProfileError(new Error('Signed out before the profile loaded')));
+      yield* put(
+        profileActions.saveProfileError(new Error('Signed out before the profile loaded')),
+      );
       return;
     }
     // The phone number belongs to the account: it is never changed through the profile.
     const { phoneNumber: _ignored, ...changes } = profileData;
     const next: UserProfile = { ...profile, ...changes };
-    yield call([client.auth, client.auth.updateMyAccount], { profile: next });
+    yield* call([client.auth, client.auth.updateMyAccount], { profile: next });
     saves.value += 1;
-    yield put(profileActions.updateProfile(next));
+    yield* put(profileActions.updateProfile(next));
     if (!silent) {
       const title = translate('profile~Profil mis à jour');
       if (toast) toast(title);
       else alert.alert(title, translate('profile~Votre profil a bien été mis à jour'));
     }
-    yield call([client.auth, client.auth.refreshToken]);
+    yield* call([client.auth, client.auth.refreshToken]);
   } catch (error) {
     console.error('Could not save the profile', error);
     alert.alert('Erreur', 'Une erreur est arrivée lors de la mise à jour de votre profil');
-    yield put(profileActions.saveProfileError(error));
+    yield* put(profileActions.saveProfileError(error));
   }
 }
 
 /** Saves one after the other: each builds on the profile the previous one left. */
 function* saveQueue(deps: ProfileDeps, saves: SaveCount) {
-  const queue: Channel<SaveAction> = yield actionChannel(profileActions.saveProfile);
+  const queue = yield* actionChannel(profileActions.saveProfile);
   while (true) {
-    const action: SaveAction = yield take(queue);
-    yield call(logFailures('saveProfile', saveProfile), deps, saves, action);
+    const action = yield* take(queue);
+    yield* call(logFailures('saveProfile', saveProfile), deps, saves, action);
   }
 }
 
 export function* ProfileWorker(deps: ProfileDeps) {
   const saves: SaveCount = { value: 0 };
-  yield takeLatest(authActions.loggedIn, logFailures('loadAccount', loadAccount), deps, saves);
-  yield takeLatest(authActions.otpVerified, logFailures('loadAccount', loadAccount), deps, saves);
-  yield fork(saveQueue, deps, saves);
+  yield* takeLatest(authActions.loggedIn, logFailures('loadAccount', loadAccount), deps, saves);
+  yield* takeLatest(authActions.otpVerified, logFailures('loadAccount', loadAccount), deps, saves);
+  yield* fork(saveQueue, deps, saves);
 }

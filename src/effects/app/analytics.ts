@@ -1,4 +1,4 @@
-import { call, put, select, spawn, take, takeEvery, takeLatest } from 'redux-saga/effects';
+import { call, put, select, spawn, take, takeEvery, takeLatest } from 'typed-redux-saga';
 
 import { config } from '../../config';
 
@@ -100,7 +100,7 @@ export function typesOf(set: ActionSet): string[] {
 function* sendProductEvent(product: ProductAnalytics, action: Action) {
   if (action.meta?.analytics?.ignore) return;
   try {
-    yield call([product, product.track], productEventName(action.type), eventProperties(action));
+    yield* call([product, product.track], productEventName(action.type), eventProperties(action));
   } catch (error) {
     console.error('Error tracking event', action.type, error);
   }
@@ -109,7 +109,7 @@ function* sendProductEvent(product: ProductAnalytics, action: Action) {
 function* sendAppEvent(events: EventAnalytics, options: TrackOptions, action: Action) {
   if (action.meta?.analytics?.ignore) return;
   try {
-    yield call(
+    yield* call(
       [events, events.logEvent],
       appEventName(action.type, options.rename),
       eventProperties(action),
@@ -127,8 +127,8 @@ export function* trackActions(
 ) {
   for (const set of sets) {
     for (const type of typesOf(set)) {
-      yield takeEvery(type, sendProductEvent, product);
-      yield takeEvery(type, sendAppEvent, events, options);
+      yield* takeEvery(type, sendProductEvent, product);
+      yield* takeEvery(type, sendAppEvent, events, options);
     }
   }
 }
@@ -138,21 +138,21 @@ function* identify(
   { payload: account }: ActionOf<typeof authActions.updateAccount>,
 ) {
   const userId = String(account._id);
-  yield call([analytics.product, analytics.product.identify], userId, accountTraits(account));
-  yield call([analytics.events, analytics.events.setUserId], userId);
+  yield* call([analytics.product, analytics.product.identify], userId, accountTraits(account));
+  yield* call([analytics.events, analytics.events.setUserId], userId);
 }
 
 function* reportScreen(
   { analytics }: AnalyticsDeps,
   { payload }: ActionOf<typeof navigationActions.screenChanged>,
 ) {
-  yield call([analytics.product, analytics.product.screen], payload.screenName);
+  yield* call([analytics.product, analytics.product.screen], payload.screenName);
 }
 
 function* watchInviteLinks({ inviteLinks }: AnalyticsDeps) {
   try {
     const initial = yield* callAsync(() => inviteLinks.getInitialLink());
-    if (initial) yield put(analyticsActions.setPendingInviteLink(initial));
+    if (initial) yield* put(analyticsActions.setPendingInviteLink(initial));
   } catch (error) {
     console.warn('Could not read the link that opened the app', error);
   }
@@ -169,24 +169,26 @@ const selectAccount = (state: { auth: { account: Account | null } }) => state.au
 // the account is awaited here, and the profile worker holds the save until the profile loads.
 function* savePendingInviteLink({ payload }: ActionOf<typeof authActions.loggedIn>) {
   if (payload.isSessionRefresh) return;
-  const link: InviteLink | null = yield select(selectPendingInviteLink);
+  const link = yield* select(selectPendingInviteLink);
   if (!link?.url) return;
-  let account: Account | null = yield select(selectAccount);
+  let account = yield* select(selectAccount);
   if (!account) {
-    const loaded: ActionOf<typeof authActions.updateAccount> = yield take(
-      authActions.updateAccount,
-    );
+    const loaded = yield* take(authActions.updateAccount);
     account = loaded.payload;
   }
   if (!isForeignInvitation(link, config.INVITE_LINK_BASE_URL, account?._id)) return;
-  yield put(profileActions.saveProfile({ inviteLink: link.url }));
+  yield* put(profileActions.saveProfile({ inviteLink: link.url }));
 }
 
 export function* AnalyticsWorker(deps: AnalyticsDeps) {
-  yield takeLatest(authActions.updateAccount, logFailures('identify', identify), deps);
-  yield takeEvery(navigationActions.screenChanged, logFailures('reportScreen', reportScreen), deps);
-  yield spawn(logFailures('watchInviteLinks', watchInviteLinks), deps);
-  yield takeLatest(
+  yield* takeLatest(authActions.updateAccount, logFailures('identify', identify), deps);
+  yield* takeEvery(
+    navigationActions.screenChanged,
+    logFailures('reportScreen', reportScreen),
+    deps,
+  );
+  yield* spawn(logFailures('watchInviteLinks', watchInviteLinks), deps);
+  yield* takeLatest(
     authActions.loggedIn,
     logFailures('savePendingInviteLink', savePendingInviteLink),
   );

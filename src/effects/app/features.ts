@@ -1,4 +1,4 @@
-import { call, put, takeLatest } from 'redux-saga/effects';
+import { call, put, takeLatest } from 'typed-redux-saga';
 
 import type { KeyValueStorage } from '../../platform/storage/types';
 import { authActions, featuresActions } from '../../state/actions';
@@ -29,24 +29,24 @@ function readCachedList(text: string): FeatureList | null {
 
 function* loadFeatures({ client, storage }: FeaturesDeps) {
   try {
-    const cached: string | null = yield call([storage, storage.getItem], AVAILABLE_FEATURES_KEY);
+    const cached = yield* call([storage, storage.getItem], AVAILABLE_FEATURES_KEY);
     const list = cached ? readCachedList(cached) : null;
-    if (list) yield put(featuresActions.updateAvailableFeatures(list));
-    const features: unknown = yield call([client.fas, client.fas.getAvailableFeatures]);
+    if (list) yield* put(featuresActions.updateAvailableFeatures(list));
+    const features = yield* call([client.fas, client.fas.getAvailableFeatures]);
     // A malformed answer is a failure: the cached list stays, in the state and on the device.
     if (!isFeatureList(features)) throw new Error('The backend answered no feature list');
-    yield put(featuresActions.updateAvailableFeatures(features));
-    yield call([storage, storage.setItem], AVAILABLE_FEATURES_KEY, JSON.stringify(features));
+    yield* put(featuresActions.updateAvailableFeatures(features));
+    yield* call([storage, storage.setItem], AVAILABLE_FEATURES_KEY, JSON.stringify(features));
   } catch (error) {
     console.warn('Could not load the available features', error);
-    yield put(featuresActions.updateAvailableFeaturesError(error as Error));
+    yield* put(featuresActions.updateAvailableFeaturesError(error as Error));
   }
 }
 
 /** The features the backend enables: the cached list at once, then the backend's. */
 export function* AvailableFeaturesWorker(deps: FeaturesDeps) {
-  yield takeLatest(featuresActions.requestAvailableFeatures.type, loadFeatures, deps);
-  yield takeLatest(authActions.loggedIn.type, loadFeatures, deps);
+  yield* takeLatest(featuresActions.requestAvailableFeatures.type, loadFeatures, deps);
+  yield* takeLatest(authActions.loggedIn.type, loadFeatures, deps);
   // After both watchers wait, so that the first request is served by the worker's own.
-  yield put(featuresActions.requestAvailableFeatures());
+  yield* put(featuresActions.requestAvailableFeatures());
 }

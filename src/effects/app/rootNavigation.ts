@@ -1,4 +1,4 @@
-import { call, select, take, takeLatest } from 'redux-saga/effects';
+import { call, select, take, takeLatest } from 'typed-redux-saga';
 
 import { navigationActions, type ActionOf } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
@@ -9,20 +9,20 @@ export interface RootNavigator {
 }
 
 function* navigate({ payload }: ActionOf<typeof navigationActions.rootNavigate>) {
-  let navigator = (yield select((state: RootState) => state.navigation.rootNavigation)) as
+  let navigator = (yield* select((state: RootState) => state.navigation.rootNavigation)) as
     RootNavigator | null | undefined;
   if (!navigator) {
     console.warn('Root navigation not present in state, cannot navigate yet');
-    const update: ActionOf<typeof navigationActions.updateRootNavigation> = yield take(
+    const update = yield* take<ActionOf<typeof navigationActions.updateRootNavigation>>(
       navigationActions.updateRootNavigation.type,
     );
     navigator = update.payload?.rootNavigation as RootNavigator | undefined;
   }
   if (!navigator) return;
-  yield call([navigator, navigator.navigate], payload.screenName, payload.params);
+  yield* call([navigator, navigator.navigate], payload.screenName, payload.params);
 }
 
 /** Moves the root stack to a screen for any worker, once the home screen has put its navigator. */
 export function* RootNavigationWorker() {
-  yield takeLatest(navigationActions.rootNavigate.type, logFailures('Root navigation', navigate));
+  yield* takeLatest(navigationActions.rootNavigate.type, logFailures('Root navigation', navigate));
 }

@@ -1,7 +1,7 @@
 import { eventChannel } from 'redux-saga';
-import { call, delay, fork, put, spawn, takeEvery, takeLatest } from 'redux-saga/effects';
+import { call, delay, fork, put, spawn, takeEvery, takeLatest } from 'typed-redux-saga';
 
-import type { SupportChatLayer, UnreadCountAnswer } from '../../platform/supportChat/types';
+import type { SupportChatLayer } from '../../platform/supportChat/types';
 import {
   authActions,
   profileActions,
@@ -44,13 +44,13 @@ function* identify(
 ) {
   const metadata = (account?.metadata ?? {}) as AccountMetadata;
   const user = { ...namesOf(metadata.profile), phone: (account as Account)?.phoneNumber };
-  yield call(logged, 'set user', () => supportChat.setUser(user));
-  yield call(logged, 'identify user', () =>
+  yield* call(logged, 'set user', () => supportChat.setUser(user));
+  yield* call(logged, 'identify user', () =>
     supportChat.identifyUser(String(account?._id), metadata.freshchatRestoreId ?? null),
   );
   const groups = account?.groups;
   if (Array.isArray(groups)) {
-    yield call(logged, 'set user properties', () =>
+    yield* call(logged, 'set user properties', () =>
       supportChat.setUserProperties({ id_groupe: groups[0] }),
     );
   }
@@ -60,7 +60,7 @@ function* updateNames(
   { supportChat }: SupportChatDeps,
   { payload: profile }: ActionOf<typeof profileActions.updateProfile>,
 ) {
-  yield call(logged, 'set user', () => supportChat.setUser(namesOf(profile)));
+  yield* call(logged, 'set user', () => supportChat.setUser(namesOf(profile)));
 }
 
 function* registerPushToken(
@@ -75,7 +75,7 @@ function* handOverOwnPush(
   { supportChat }: SupportChatDeps,
   { payload }: ActionOf<typeof pushNotificationActions.oneSignalNotificationReceived>,
 ) {
-  const own: boolean = yield call(
+  const own = yield* call(
     [supportChat, supportChat.isSupportChatNotification],
     payload.notification,
   );
@@ -84,8 +84,8 @@ function* handOverOwnPush(
 
 function* askUnreadCount({ supportChat }: SupportChatDeps) {
   try {
-    const answer: UnreadCountAnswer = yield call([supportChat, supportChat.getUnreadCount]);
-    if (answer?.status === true) yield put(supportActions.updateUnreadCount(answer.count));
+    const answer = yield* call([supportChat, supportChat.getUnreadCount]);
+    if (answer?.status === true) yield* put(supportActions.updateUnreadCount(answer.count));
     else console.log('Error getting unread count from freshchat', answer);
   } catch (error) {
     console.log('Error getting unread count from freshchat', error);
@@ -94,35 +94,39 @@ function* askUnreadCount({ supportChat }: SupportChatDeps) {
 
 /** The unread count: at once, on each change the service announces, and every minute. */
 function* pollUnreadCount(deps: SupportChatDeps) {
-  yield fork(askUnreadCount, deps);
+  yield* fork(askUnreadCount, deps);
   const changes = eventChannel<true>((emit) =>
     deps.supportChat.onUnreadCountChanged(() => emit(true)),
   );
-  yield takeEvery(changes, askUnreadCount, deps);
+  yield* takeEvery(changes, askUnreadCount, deps);
   while (true) {
-    yield delay(UNREAD_COUNT_POLL_MS);
-    yield fork(askUnreadCount, deps);
+    yield* delay(UNREAD_COUNT_POLL_MS);
+    yield* fork(askUnreadCount, deps);
   }
 }
 
 /** Tells the support chat who the rider is, registers the push token and follows unread messages. */
 export function* SupportChatWorker(deps: SupportChatDeps) {
-  yield takeLatest(authActions.updateAccount.type, logFailures('Support identity', identify), deps);
-  yield takeLatest(
+  yield* takeLatest(
+    authActions.updateAccount.type,
+    logFailures('Support identity', identify),
+    deps,
+  );
+  yield* takeLatest(
     profileActions.updateProfile.type,
     logFailures('Support names', updateNames),
     deps,
   );
-  yield takeLatest(
+  yield* takeLatest(
     pushNotificationActions.updatePushToken.type,
     logFailures('Support push token', registerPushToken),
     deps,
   );
-  yield takeLatest(
+  yield* takeLatest(
     pushNotificationActions.oneSignalNotificationReceived.type,
     logFailures('Support push', handOverOwnPush),
     deps,
   );
   // Detached: it runs for the whole process, signed in or not.
-  yield spawn(pollUnreadCount, deps);
+  yield* spawn(pollUnreadCount, deps);
 }

@@ -1,9 +1,9 @@
-import { call, delay, select, spawn, take, takeLatest } from 'redux-saga/effects';
+import { call, delay, select, spawn, take, takeLatest } from 'typed-redux-saga';
 
 import type { AlertButton as LayerButton, AlertLayer } from '../../platform/alert/types';
 import type { ToursLayer } from '../../platform/tours/types';
 import { uiActions, type Action, type ActionOf } from '../../state/actions';
-import type { AlertButton } from '../../domain/models';
+import type { AlertRequestButton } from '../../domain/models';
 import { createActionDispatcher, logFailures } from '../lib/channels';
 
 export interface UiDeps {
@@ -14,10 +14,7 @@ export interface UiDeps {
 const selectActiveTour = (state: { ui: { activeTour: unknown } }) => state.ui.activeTour;
 
 function* watchTourEnd({ tours }: UiDeps) {
-  const dispatch: (message?: Action | null) => void = yield call(
-    createActionDispatcher,
-    uiActions.tourEnded(),
-  );
+  const dispatch = yield* call(createActionDispatcher, uiActions.tourEnded());
   tours.addListener('onFinishSequenceEvent', () => dispatch());
 }
 
@@ -29,23 +26,17 @@ function* showAlert({ alert }: UiDeps, { payload }: ActionOf<typeof uiActions.al
       pressHandlers.push(undefined);
       continue;
     }
-    const dispatch: (message?: Action | null) => void = yield call(
-      createActionDispatcher,
-      button.action as Action,
-    );
+    const dispatch = yield* call(createActionDispatcher, button.action as Action);
     pressHandlers.push(() => dispatch());
   }
-  const closed: (message?: Action | null) => void = yield call(
-    createActionDispatcher,
-    uiActions.alertClosed(),
-  );
+  const closed = yield* call(createActionDispatcher, uiActions.alertClosed());
   // An alert over a guided tour would hide the step the rider is reading.
-  const activeTour: unknown = yield select(selectActiveTour);
-  if (activeTour) yield take(uiActions.tourEnded.type);
-  yield delay(100);
+  const activeTour = yield* select(selectActiveTour);
+  if (activeTour) yield* take(uiActions.tourEnded.type);
+  yield* delay(100);
   const shown: LayerButton[] =
     buttons && buttons.length > 0
-      ? buttons.map(({ action: _action, ...button }: AlertButton, index) => ({
+      ? buttons.map(({ action: _action, ...button }: AlertRequestButton, index) => ({
           ...(button as LayerButton),
           onPress: pressHandlers[index],
         }))
@@ -55,6 +46,6 @@ function* showAlert({ alert }: UiDeps, { payload }: ActionOf<typeof uiActions.al
 
 /** Shows the alerts that workers and screens ask for, once a running tour has ended. */
 export function* UiWorker(deps: UiDeps) {
-  yield spawn(logFailures('watchTourEnd', watchTourEnd), deps);
-  yield takeLatest(uiActions.alert.type, logFailures('showAlert', showAlert), deps);
+  yield* spawn(logFailures('watchTourEnd', watchTourEnd), deps);
+  yield* takeLatest(uiActions.alert.type, logFailures('showAlert', showAlert), deps);
 }

@@ -1,6 +1,6 @@
 import type { Action } from 'redux';
-import { buffers, eventChannel, type EventChannel } from 'redux-saga';
-import { call, put, spawn, take } from 'redux-saga/effects';
+import { buffers, eventChannel, type EventChannel, type SagaIterator } from 'redux-saga';
+import { call, put, spawn, take } from 'typed-redux-saga';
 
 import type { AppStateLayer, AppStateStatus } from '../../platform/appState/types';
 
@@ -11,17 +11,17 @@ import type { AppStateLayer, AppStateStatus } from '../../platform/appState/type
  */
 export function* createActionDispatcher<A extends Action>(
   defaultAction?: A,
-): Generator<unknown, (message?: A | null) => void, unknown> {
+): SagaIterator<(message?: A | null) => void> {
   let emit: (message: A) => void = () => undefined;
   const channel: EventChannel<A> = eventChannel<A>((emitter) => {
     emit = emitter;
     return () => undefined;
   }, buffers.expanding<A>(10));
 
-  yield spawn(function* bridge() {
+  yield* spawn(function* bridge() {
     while (true) {
-      const message = (yield take(channel)) as A;
-      yield put(message);
+      const message = yield* take(channel);
+      yield* put(message);
     }
   });
 
@@ -61,7 +61,7 @@ export function logFailures<Args extends unknown[]>(
 ): (...args: Args) => Generator {
   return function* guarded(...args: Args) {
     try {
-      yield call(worker, ...args);
+      yield* call(worker, ...args);
     } catch (error) {
       console.error(`${name} failed`, error);
     }
@@ -69,6 +69,6 @@ export function logFailures<Args extends unknown[]>(
 }
 
 /** `call` of a promise-returning function, typed by its result. */
-export function* callAsync<T>(fn: () => Promise<T>): Generator<unknown, T, unknown> {
-  return (yield call(fn)) as T;
+export function* callAsync<T>(fn: () => Promise<T>): SagaIterator<T> {
+  return yield* call(fn);
 }

@@ -11,6 +11,7 @@ import {
 import { createResourceWorker, ResourceError } from './crud';
 import { apiBaseUrl, rideBookingResourceWorker } from '../trips/crudResources';
 import { createTestStore } from './testStore';
+import type { Demand } from '../../domain/models';
 
 const BASE = `${apiBaseUrl()}/ride-booking/demands`;
 const demand = { id: 'd1', status: 'PENDING' };
@@ -98,7 +99,7 @@ describe('resource workers', () => {
         const last = await run(start(demand, { callback }));
         expect(fake.last()).toMatchObject({ method, url, body: demand });
         expect(callback).toHaveBeenCalledWith({ id: 'd1', status: 'PLANNED' });
-        expect(last).toEqual(success({ id: 'd1', status: 'PLANNED' }));
+        expect(last).toEqual(success({ id: 'd1', status: 'PLANNED' } as Demand));
       },
     );
 
@@ -140,7 +141,7 @@ describe('resource workers', () => {
     );
 
     it('reads records under the resource names unless the body is the record itself', async () => {
-      const things = createCrudResource<CrudRecord>('things');
+      const things = createCrudResource<CrudRecord & { _id?: string; done?: boolean }>('things');
       const fake = createFakeHttp((request) =>
         request.method === 'GET'
           ? { body: { things: [{ id: 't1', _id: 'x1' }] } }

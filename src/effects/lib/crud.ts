@@ -1,6 +1,7 @@
 import type { ApiResponse, ApisauceInstance } from 'apisauce';
-import { call, put, takeEvery, takeLatest } from 'redux-saga/effects';
+import { call, put, takeEvery, takeLatest } from 'typed-redux-saga';
 
+import type { BackendRecord } from '../../domain/models';
 import { encodeQuery } from '../../client/query';
 import { createHttp, type HttpOptions } from '../../client/ServiceFrame';
 import type {
@@ -102,7 +103,8 @@ export function createResourceWorker<R extends CrudRecord>(
   const key = options.key ?? '_id';
   const useRootResponse = options.useRootResponse ?? false;
   const api = createHttp(baseUrl, options.http);
-  const recordPath = (record: R) => `/${encodeURIComponent(String(record[key]))}`;
+  const recordPath = (record: R) =>
+    `/${encodeURIComponent(String((record as unknown as BackendRecord)[key]))}`;
 
   function setBearer(token: string | undefined) {
     // No token, no header: never "Bearer undefined".
@@ -129,25 +131,22 @@ export function createResourceWorker<R extends CrudRecord>(
     try {
       const query = data?.query ?? {};
       const filter = pick(data, ['skip', 'limit', 'search', 'order', 'where']);
-      const response: ApiResponse<unknown> = yield call(
-        [api, api.get],
-        withQuery('', { ...query, filter }),
-      );
+      const response = yield* call([api, api.get], withQuery('', { ...query, filter }));
       const body = checkRead(response);
       let count: number | null = null;
       if (data && data.skip !== null && data.limit !== null) {
         const countFilter = pick(data, ['search', 'where']);
-        const counted: ApiResponse<unknown> = yield call(
+        const counted = yield* call(
           [api, api.get],
           withQuery('/count', { ...query, filter: countFilter }),
         );
         count = (checkRead(counted)?.count ?? null) as number | null;
       }
       const records = (useRootResponse ? body : body?.[name]) as unknown as R[];
-      yield put(actions.fetchSuccess(records ?? [], { replace: data?.replace, count }));
+      yield* put(actions.fetchSuccess(records ?? [], { replace: data?.replace, count }));
       data?.callback?.(records);
     } catch (error) {
-      yield put(actions.fetchError(error));
+      yield* put(actions.fetchError(error));
     }
   }
 
@@ -158,13 +157,13 @@ export function createResourceWorker<R extends CrudRecord>(
   ) {
     const record = action.record as R;
     try {
-      const body = checkWrite((yield call(send, record)) as ApiResponse<unknown>);
+      const body = checkWrite(yield* call(send, record));
       const result = (useRootResponse ? body : body?.[singular(name)]) as Record<string, unknown>;
       action.data?.callback?.(result);
       const merged = { ...record, ...result } as R;
-      yield put(op === 'create' ? actions.createSuccess(merged) : actions.updateSuccess(merged));
+      yield* put(op === 'create' ? actions.createSuccess(merged) : actions.updateSuccess(merged));
     } catch (error) {
-      yield put(
+      yield* put(
         op === 'create' ? actions.createError(error, record) : actions.updateError(error, record),
       );
     }
@@ -173,20 +172,20 @@ export function createResourceWorker<R extends CrudRecord>(
   function* remove(action: CrudAction<R>) {
     const record = action.record as R;
     try {
-      checkWrite((yield call([api, api.delete], recordPath(record))) as ApiResponse<unknown>);
-      yield put(actions.deleteSuccess(record));
+      checkWrite(yield* call([api, api.delete], recordPath(record)));
+      yield* put(actions.deleteSuccess(record));
     } catch (error) {
-      yield put(actions.deleteError(error, record));
+      yield* put(actions.deleteError(error, record));
     }
   }
 
   function* worker() {
-    yield takeLatest(actionTypes.fetchStart, fetch);
-    yield takeEvery(actionTypes.createStart, write, 'create', (record: R) => api.post('', record));
-    yield takeEvery(actionTypes.updateStart, write, 'update', (record: R) =>
+    yield* takeLatest(actionTypes.fetchStart, fetch);
+    yield* takeEvery(actionTypes.createStart, write, 'create', (record: R) => api.post('', record));
+    yield* takeEvery(actionTypes.updateStart, write, 'update', (record: R) =>
       api.patch(recordPath(record), record),
     );
-    yield takeEvery(actionTypes.deleteStart, remove);
+    yield* takeEvery(actionTypes.deleteStart, remove);
   }
 
   void refreshToken();

@@ -20,6 +20,8 @@ import {
   type ShareAppDeps,
 } from './shareApp';
 
+// Only the arrival of a reading matters here, not what it holds.
+const busInfos = { eta: 60 } as never;
 const NOW = Date.parse('2026-12-28T12:00:00Z');
 const DAY = 86_400_000;
 
@@ -150,7 +152,7 @@ describe('ShareAppWorker', () => {
       store.dispatch(trackingActions.started());
       store.dispatch(navigationActions.screenChanged('Dashboard'));
       await flush();
-      store.dispatch(subscriptionActions.updateBusInfos({ eta: 60 }));
+      store.dispatch(subscriptionActions.updateBusInfos(busInfos));
       store.dispatch(navigationActions.screenChanged('LiveTracking'));
       store.dispatch(navigationActions.screenChanged('Dashboard'));
       await flush();
@@ -166,7 +168,7 @@ describe('ShareAppWorker', () => {
         { text: 'Annuler', type: 'cancel' },
       ]);
       expect(await storage.getItem(SHARING_LAST_ASKED_TIME_KEY)).toBe(new Date(NOW).toISOString());
-      store.dispatch(subscriptionActions.updateBusInfos({ eta: 30 }));
+      store.dispatch(subscriptionActions.updateBusInfos(busInfos));
       store.dispatch(navigationActions.screenChanged('Dashboard'));
       await flush();
       expect(dialogs()).toHaveLength(1);
@@ -191,7 +193,7 @@ describe('ShareAppWorker', () => {
       store.dispatch(gameActions.accountUpdated({ balance: 120, level: 2 }));
       answer();
       await flush();
-      store.dispatch(subscriptionActions.updateBusInfos({ eta: 60 }));
+      store.dispatch(subscriptionActions.updateBusInfos(busInfos));
       store.dispatch(navigationActions.screenChanged('Dashboard'));
       await flush();
       expect(dialogs()).toEqual(['Partagez avec vos amis']);

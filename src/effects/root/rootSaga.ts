@@ -1,4 +1,4 @@
-import { spawn } from 'redux-saga/effects';
+import { spawn } from 'typed-redux-saga';
 
 import { AnalyticsWorker, type AnalyticsDeps } from '../app/analytics';
 import { AuthWorker, type AuthDeps } from '../account/auth';
@@ -8,6 +8,7 @@ import {
   PassengersResourceWorker,
   type CrudDeps,
 } from '../trips/crudResources';
+import { CoursesWorker, type CoursesDeps } from '../transit/courses';
 import { DirectionsWorker, type DirectionsDeps } from '../transit/directions';
 import { AvailableFeaturesWorker, type FeaturesDeps } from '../app/features';
 import { InvitationLinkWorker, type InvitationDeps } from '../account/invitation';
@@ -17,7 +18,6 @@ import {
   BookingWorker,
   BugReportWorker,
   ConnectivityWorker,
-  CoursesWorker,
   DriverChatWorker,
   PlacesWorker,
   PushNotificationsWorker,
@@ -43,6 +43,7 @@ export type EffectsDeps = LocationDeps &
   BusesDeps &
   ZonesDeps &
   DirectionsDeps &
+  CoursesDeps &
   AnalyticsDeps &
   ProfileDeps &
   LanguageDeps &
@@ -102,6 +103,6 @@ export function* rootSaga(deps?: EffectsDeps) {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   deps ??= (require('./defaultDeps') as typeof import('./defaultDeps')).defaultDeps();
   for (const [, worker] of workers) {
-    yield spawn(worker, deps);
+    yield* spawn(worker, deps);
   }
 }

@@ -1,15 +1,14 @@
-import { call, put, select, take } from 'redux-saga/effects';
+import { call, put, select, take } from 'typed-redux-saga';
 
 import type { Direction } from '../../client/services/TrackingClient';
 import {
-  type BusPosition,
   chooseDepartureStop,
   deepEqual,
   estimateBusInfos,
   type PreparedLine,
   WALK_DEPARTURE_KEY,
 } from '../../domain/busEstimate';
-import type { Coordinates, Line, Stop } from '../../domain/models';
+import type { Coordinates, Line, BusPosition } from '../../domain/models';
 import { type PointLike, toLatLng } from '../../domain/pathGeometry';
 import { directionsActions, subscriptionActions, trackingActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
@@ -38,14 +37,14 @@ const riderPosition = (state: RootState): PointLike | null =>
  * stop. Puts the departure stop when it changes, and the estimate when it changed.
  */
 export function* computeBusInfos(deps: ReadingDeps, line: Line, prepared: PreparedLine) {
-  let rider: PointLike | null = yield select(riderPosition);
+  let rider = yield* select(riderPosition);
   if (!rider) {
-    yield put(trackingActions.requestMyPosition());
-    yield take(trackingActions.updateMyPosition.type);
-    rider = (yield select((state: RootState) => state.tracking.myPosition)) as PointLike;
+    yield* put(trackingActions.requestMyPosition());
+    yield* take(trackingActions.updateMyPosition.type);
+    rider = (yield* select((state: RootState) => state.tracking.myPosition)) as PointLike;
   }
   const { tracking } = deps.client;
-  const positions: BusPosition[] = yield call(
+  const positions = yield* call(
     [tracking, tracking.getLatestPositions],
     undefined,
     line.number as string,
@@ -53,10 +52,10 @@ export function* computeBusInfos(deps: ReadingDeps, line: Line, prepared: Prepar
   );
 
   const departureStop = chooseDepartureStop(prepared, line.departureStop, rider);
-  const known: Stop | null = yield select((state: RootState) => state.subscription.departureStop);
+  const known = yield* select((state: RootState) => state.subscription.departureStop);
   if (!deepEqual(departureStop, known)) {
-    yield put(subscriptionActions.updateDepartureStop(departureStop));
-    yield put(
+    yield* put(subscriptionActions.updateDepartureStop(departureStop));
+    yield* put(
       directionsActions.requestDirections(
         toLatLng(rider),
         toLatLng(departureStop.coordinates as Coordinates),
@@ -72,8 +71,8 @@ export function* computeBusInfos(deps: ReadingDeps, line: Line, prepared: Prepar
   if (!infos) return;
   // Past the last stop the record goes out every time, changed or not.
   if (infos.nextStop) {
-    const previous: unknown = yield select((state: RootState) => state.subscription.busInfos);
+    const previous = yield* select((state: RootState) => state.subscription.busInfos);
     if (deepEqual(infos, previous)) return;
   }
-  yield put(subscriptionActions.updateBusInfos(infos));
+  yield* put(subscriptionActions.updateBusInfos(infos));
 }

@@ -1,6 +1,6 @@
 import { busesActions, uiActions } from '../../state/actions';
 import { rootReducer, type RootState } from '../../state/rootReducer';
-import { BusesWorker, LINE_KEYS } from './buses';
+import { BusesWorker, LINE_KEYS, type BusesDeps } from './buses';
 import { createTestStore } from '../lib/testStore';
 
 /** A promise per call, answered by the test in any order. */
@@ -21,7 +21,13 @@ function setup() {
   const getBusInfos = deferredCalls<unknown>();
   const store = createTestStore<RootState>(rootReducer);
   store.run(BusesWorker, {
-    client: { routes: { getBuses: getBuses.fn, getPath: getPath.fn, getBusInfos: getBusInfos.fn } },
+    client: {
+      routes: {
+        getBuses: getBuses.fn,
+        getPath: getPath.fn,
+        getBusInfos: getBusInfos.fn,
+      } as BusesDeps['client']['routes'],
+    },
     translate: (key: string) => `[${key}]`,
   });
   return { store, getBuses, getPath, getBusInfos };

@@ -1,4 +1,4 @@
-import { call, put, takeEvery, takeLatest } from 'redux-saga/effects';
+import { call, put, takeEvery, takeLatest } from 'typed-redux-saga';
 
 import { DEFAULT_LINE_KEYS, type BusPath } from '../../client/services/RoutesService';
 import { busesActions, uiActions, type ActionOf } from '../../state/actions';
@@ -10,9 +10,9 @@ export const LINE_KEYS = [...DEFAULT_LINE_KEYS, 'oneWay', 'public'] as const;
 export interface BusesDeps {
   client: {
     routes: {
-      getBuses(keys: readonly string[]): Promise<unknown>;
+      getBuses(keys: readonly string[]): Promise<Line[]>;
       getPath(id: string): Promise<BusPath>;
-      getBusInfos(id: string): Promise<unknown>;
+      getBusInfos(id: string): Promise<LineServiceInfo>;
     };
   };
   /** Full-key translation (namespace~text) in the language current when called. */
@@ -21,19 +21,19 @@ export interface BusesDeps {
 
 function* alertFailure(translate: BusesDeps['translate'], text: string, error: unknown) {
   console.error(error);
-  yield put(
+  yield* put(
     uiActions.alert(translate('line-selection~Erreur'), translate(`line-selection~${text}`)),
   );
 }
 
 function* loadLines({ client, translate }: BusesDeps) {
   try {
-    const lines: Line[] = yield call([client.routes, client.routes.getBuses], LINE_KEYS);
-    yield put(busesActions.updateBuses(lines));
+    const lines = yield* call([client.routes, client.routes.getBuses], LINE_KEYS);
+    yield* put(busesActions.updateBuses(lines));
   } catch (error) {
     // The error action clears the loading flag the line list shows.
-    yield put(busesActions.requestBusesError(error as Error));
-    yield call(
+    yield* put(busesActions.requestBusesError(error as Error));
+    yield* call(
       alertFailure,
       translate,
       'Une erreur inconnue est survenue lors du chargement des lignes',
@@ -47,10 +47,10 @@ function* loadPath(
   { payload: id }: ActionOf<typeof busesActions.requestBusPath>,
 ) {
   try {
-    const path: BusPath = yield call([client.routes, client.routes.getPath], id);
-    yield put(busesActions.updateBusPath(id, path));
+    const path = yield* call([client.routes, client.routes.getPath], id);
+    yield* put(busesActions.updateBusPath(id, path));
   } catch (error) {
-    yield call(
+    yield* call(
       alertFailure,
       translate,
       'Une erreur inconnue est survenue lors du chargement du chemin',
@@ -64,19 +64,19 @@ function* loadLineInfos(
   { payload: id }: ActionOf<typeof busesActions.requestBusInfos>,
 ) {
   try {
-    const infos: LineServiceInfo = yield call([client.routes, client.routes.getBusInfos], id);
-    yield put(busesActions.updateBusInfos(infos));
+    const infos = yield* call([client.routes, client.routes.getBusInfos], id);
+    yield* put(busesActions.updateBusInfos(infos));
   } catch (error) {
     console.error('Could not load line information', error);
-    yield put(busesActions.requestBusInfosError(error as Error));
+    yield* put(busesActions.requestBusInfosError(error as Error));
   }
 }
 
 /** The line list, a line's road path (several side by side) and a line's service information. */
 export function* BusesWorker(deps: BusesDeps) {
-  yield takeLatest(busesActions.requestBuses.type, logFailures('loadLines', loadLines), deps);
-  yield takeEvery(busesActions.requestBusPath.type, logFailures('loadPath', loadPath), deps);
-  yield takeLatest(
+  yield* takeLatest(busesActions.requestBuses.type, logFailures('loadLines', loadLines), deps);
+  yield* takeEvery(busesActions.requestBusPath.type, logFailures('loadPath', loadPath), deps);
+  yield* takeLatest(
     busesActions.requestBusInfos.type,
     logFailures('loadLineInfos', loadLineInfos),
     deps,

@@ -1,6 +1,6 @@
 import { directionsActions } from '../../state/actions';
 import { rootReducer, type RootState } from '../../state/rootReducer';
-import { directionsQuery, DirectionsWorker } from './directions';
+import { directionsQuery, DirectionsWorker, type DirectionsDeps } from './directions';
 import { createTestStore } from '../lib/testStore';
 
 const a = { lat: 33.5, lng: -7.6 };
@@ -29,7 +29,9 @@ describe('directionsQuery', () => {
 describe('DirectionsWorker', () => {
   function setup(getDirections: (query: Record<string, unknown>) => Promise<unknown>) {
     const store = createTestStore<RootState>(rootReducer);
-    store.run(DirectionsWorker, { client: { tracking: { getDirections } } });
+    store.run(DirectionsWorker, {
+      client: { tracking: { getDirections } } as DirectionsDeps['client'],
+    });
     return store;
   }
 

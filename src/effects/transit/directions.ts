@@ -1,4 +1,4 @@
-import { call, put, takeLatest } from 'redux-saga/effects';
+import { call, put, takeLatest } from 'typed-redux-saga';
 
 import { directionsActions, type ActionOf } from '../../state/actions';
 import type { DirectionsRoute } from '../../domain/models';
@@ -7,7 +7,7 @@ import { type PointLike, toLatLng } from '../../domain/pathGeometry';
 
 export interface DirectionsDeps {
   client: {
-    tracking: { getDirections(query: Record<string, unknown>): Promise<unknown> };
+    tracking: { getDirections(query: Record<string, unknown>): Promise<DirectionsRoute> };
   };
 }
 
@@ -35,19 +35,19 @@ function* requestDirections(
   { payload }: ActionOf<typeof directionsActions.requestDirections>,
 ) {
   try {
-    const route: DirectionsRoute = yield call(
+    const route = yield* call(
       [client.tracking, client.tracking.getDirections],
       directionsQuery(payload),
     );
-    yield put(directionsActions.updateRoute(payload.key, route));
+    yield* put(directionsActions.updateRoute(payload.key, route));
   } catch (error) {
-    yield put(directionsActions.directionsRequestError(error as Error));
+    yield* put(directionsActions.directionsRequestError(error as Error));
   }
 }
 
 /** Road and walking routes, filed under the key they were asked with; the latest request wins. */
 export function* DirectionsWorker(deps: DirectionsDeps) {
-  yield takeLatest(
+  yield* takeLatest(
     directionsActions.requestDirections.type,
     logFailures('requestDirections', requestDirections),
     deps,

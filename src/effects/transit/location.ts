@@ -1,5 +1,5 @@
 import { eventChannel, type EventChannel } from 'redux-saga';
-import { call, put, spawn, take, takeLatest } from 'redux-saga/effects';
+import { call, put, spawn, take, takeLatest } from 'typed-redux-saga';
 
 import type { LocationFix, LocationLayer, TrackingOptions } from '../../platform/location/types';
 import { callAsync } from '../lib/channels';
@@ -37,7 +37,7 @@ export function* setupBackgroundTracking({ location, translate }: LocationDeps) 
     console.log('Location service started', { enabled: started.enabled });
     if (yield* callAsync(() => location.isEmulator())) {
       console.log('On emulator, forcing pace to true');
-      yield call([location, location.changePace], true);
+      yield* call([location, location.changePace], true);
     }
     return true;
   } catch (error) {
@@ -58,17 +58,17 @@ export function watchPosition(location: LocationLayer): EventChannel<LocationFix
 
 function* putFix(fix: LocationFix) {
   const { latitude, longitude, heading, speed } = fix.coords;
-  yield put(trackingActions.updateMyPosition({ latitude, longitude, heading, speed }));
+  yield* put(trackingActions.updateMyPosition({ latitude, longitude, heading, speed }));
   const { type, confidence } = fix.activity;
-  yield put(trackingActions.updateActivity({ type, confidence }));
+  yield* put(trackingActions.updateActivity({ type, confidence }));
 }
 
 function* positionLoop(location: LocationLayer) {
   const channel = watchPosition(location);
   try {
-    yield put(trackingActions.started());
+    yield* put(trackingActions.started());
     while (true) {
-      const fix = (yield take(channel)) as LocationFix;
+      const fix = yield* take(channel);
       yield* putFix(fix);
     }
   } catch (error) {
@@ -81,11 +81,11 @@ function* positionLoop(location: LocationLayer) {
 function* activityWatcher() {
   let previous: MotionActivity | null = null;
   while (true) {
-    const { payload } = (yield take(trackingActions.updateActivity)) as ReturnType<
-      typeof trackingActions.updateActivity
-    >;
+    const { payload } = yield* take<ReturnType<typeof trackingActions.updateActivity>>(
+      trackingActions.updateActivity,
+    );
     if (!previous || previous.type !== payload.type) {
-      yield put(trackingActions.changeActivityType(payload));
+      yield* put(trackingActions.changeActivityType(payload));
     }
     previous = payload;
   }
@@ -103,13 +103,13 @@ function* answerPositionRequest(location: LocationLayer) {
 }
 
 function* positionRequests(location: LocationLayer) {
-  yield takeLatest(trackingActions.requestMyPosition, answerPositionRequest, location);
+  yield* takeLatest(trackingActions.requestMyPosition, answerPositionRequest, location);
 }
 
 export function* TrackingWorker(deps: LocationDeps) {
   // Requests are served from the start: one made while set-up waits for a permission is not lost.
-  yield spawn(positionRequests, deps.location);
-  yield call(setupBackgroundTracking, deps);
-  yield spawn(positionLoop, deps.location);
-  yield spawn(activityWatcher);
+  yield* spawn(positionRequests, deps.location);
+  yield* call(setupBackgroundTracking, deps);
+  yield* spawn(positionLoop, deps.location);
+  yield* spawn(activityWatcher);
 }

@@ -9,8 +9,7 @@ import {
   type Action,
 } from '../../state/actions';
 import { rootReducer, type RootState } from '../../state/rootReducer';
-import type { Line } from '../../domain/models';
-import type { BusPosition } from '../../domain/busEstimate';
+import type { Line, BusPosition } from '../../domain/models';
 import { LINE_PATH_KEY, LineSubscriptionWorker } from './subscription';
 import { createTestStore } from '../lib/testStore';
 

@@ -1,4 +1,6 @@
-import { call, delay, put, race, take, takeLatest } from 'redux-saga/effects';
+import { call, delay, put, race, take, takeLatest } from 'typed-redux-saga';
+// race and all take plain effects, so each branch stays an effect the runtime runs itself.
+import * as effects from 'redux-saga/effects';
 
 import { EndOfServiceError } from '../../client/services/TrackingClient';
 import { dayjs } from '../../i18n/dates';
@@ -8,7 +10,6 @@ import {
   directionsActions,
   subscriptionActions,
   type ActionOf,
-  type Action,
 } from '../../state/actions';
 import type { DirectionsRoute, LatLng, Line } from '../../domain/models';
 import { logFailures } from '../lib/channels';
@@ -30,7 +31,7 @@ export interface SubscriptionDeps extends ReadingDeps {
  */
 function* requestLineRoute(stops: LineStop[]) {
   const points = stops.map((stop) => toLatLng(stop.coordinates));
-  yield put(
+  yield* put(
     directionsActions.requestDirections(
       points[0],
       points[points.length - 1],
@@ -41,7 +42,7 @@ function* requestLineRoute(stops: LineStop[]) {
   );
   const a = directionsActions;
   while (true) {
-    const action: Action = yield take([
+    const action = yield* take([
       a.updateRoute.type,
       a.directionsRequestError.type,
       a.requestDirections.type,
@@ -55,7 +56,7 @@ function* requestLineRoute(stops: LineStop[]) {
 function* linePath(line: Line, stops: LineStop[]) {
   const straight: LatLng[] = stops.map((stop) => toLatLng(stop.coordinates));
   try {
-    const route: DirectionsRoute | null = yield call(requestLineRoute, stops);
+    const route = yield* call(requestLineRoute, stops);
     const path = route?.path;
     return Array.isArray(path) && path.length > 0 ? (path as PointLike[]) : straight;
   } catch (error) {
@@ -74,7 +75,7 @@ function* reportFailure({ alert }: SubscriptionDeps, error: unknown) {
         ? `Cette ligne va débuter son service dans ${dayjs.duration(startsIn, 'seconds').humanize()}`
         : 'Cette ligne a terminé son service',
     );
-    yield put(subscriptionActions.endOfService(startsIn));
+    yield* put(subscriptionActions.endOfService(startsIn));
     return;
   }
   if ((error as { code?: unknown } | null)?.code === 'cancelled') return;
@@ -89,15 +90,15 @@ function* follow(deps: SubscriptionDeps, line: Line) {
       console.warn('Cannot follow a line without stops', line.id);
       return;
     }
-    const path: PointLike[] = yield call(linePath, line, stops);
+    const path = yield* call(linePath, line, stops);
     const prepared = prepareLine(stops, path);
-    yield put(busesActions.updateBusPath(line.id, { stops: prepared.stops, path }));
+    yield* put(busesActions.updateBusPath(line.id, { stops: prepared.stops, path }));
     while (true) {
-      yield call(computeBusInfos, deps, line, prepared);
-      yield delay(READING_INTERVAL_MS);
+      yield* call(computeBusInfos, deps, line, prepared);
+      yield* delay(READING_INTERVAL_MS);
     }
   } catch (error) {
-    yield call(reportFailure, deps, error);
+    yield* call(reportFailure, deps, error);
   }
 }
 
@@ -106,15 +107,15 @@ function* followUntilUnsubscribed(
   { payload: line }: ActionOf<typeof subscriptionActions.subscribe>,
 ) {
   // Leaving the screen ends the following at once, also in the middle of a reading.
-  yield race({
-    following: call(follow, deps, line),
-    unsubscribed: take(subscriptionActions.unsubscribe.type),
+  yield* race({
+    following: effects.call(follow, deps, line),
+    unsubscribed: effects.take(subscriptionActions.unsubscribe.type),
   });
 }
 
 /** Follows one line at a time: a new subscription replaces the running one. */
 export function* LineSubscriptionWorker(deps: SubscriptionDeps) {
-  yield takeLatest(
+  yield* takeLatest(
     subscriptionActions.subscribe.type,
     logFailures('followUntilUnsubscribed', followUntilUnsubscribed),
     deps,

@@ -1,5 +1,7 @@
 import { isPointInPolygon } from 'geolib';
-import { all, call, put, select, spawn, take, takeEvery, takeLatest } from 'redux-saga/effects';
+import { all, call, put, select, spawn, takeEvery, takeLatest } from 'typed-redux-saga';
+// race and all take plain effects, so each branch stays an effect the runtime runs itself.
+import * as effects from 'redux-saga/effects';
 
 import type { AlertLayer } from '../../platform/alert/types';
 import type { KeyValueStorage } from '../../platform/storage/types';
@@ -12,33 +14,31 @@ import { ACTIVE_ZONE_KEY, ACTIVE_ZONE_FORCED_KEY } from '../../domain/storageKey
 export { ACTIVE_ZONE_KEY, ACTIVE_ZONE_FORCED_KEY };
 
 export interface ZonesDeps {
-  client: { routes: { getZones(): Promise<unknown> } };
+  client: { routes: { getZones(): Promise<Zone[]> } };
   storage: KeyValueStorage;
   alert: AlertLayer;
 }
 
 function* loadZones({ client, alert }: ZonesDeps) {
   try {
-    const zones: Zone[] = yield call([client.routes, client.routes.getZones]);
-    yield put(zonesActions.updateZones(zones));
+    const zones = yield* call([client.routes, client.routes.getZones]);
+    yield* put(zonesActions.updateZones(zones));
   } catch (error) {
     alert.alert('Erreur', 'Une erreur est survenue lors du chargement des régions');
-    yield put(zonesActions.updateZonesError(error as Error));
+    yield* put(zonesActions.updateZonesError(error as Error));
   }
 }
 
 /** The first zone holding the rider becomes active, unless the rider forced one. */
 export function* detectActiveZone({ storage }: ZonesDeps) {
   try {
-    const forced: string | null = yield call([storage, storage.getItem], ACTIVE_ZONE_FORCED_KEY);
+    const forced = yield* call([storage, storage.getItem], ACTIVE_ZONE_FORCED_KEY);
     if (forced === 'YES') return;
-    const zones: Zone[] = yield select((state: RootState) => state.zones.data);
-    const position: RootState['tracking']['myPosition'] = yield select(
-      (state: RootState) => state.tracking.myPosition,
-    );
+    const zones = yield* select((state: RootState) => state.zones.data);
+    const position = yield* select((state: RootState) => state.tracking.myPosition);
     if (!position) return;
     const point = { latitude: position.latitude, longitude: position.longitude };
-    yield put(
+    yield* put(
       zonesActions.changeActiveZone(zones.find((zone) => isPointInPolygon(point, zone.bounds))),
     );
   } catch (error) {
@@ -47,9 +47,12 @@ export function* detectActiveZone({ storage }: ZonesDeps) {
 }
 
 function* startDetection(deps: ZonesDeps) {
-  yield all([take(zonesActions.updateZones.type), take(trackingActions.updateMyPosition.type)]);
-  yield spawn(detectActiveZone, deps);
-  yield takeEvery(
+  yield* all([
+    effects.take(zonesActions.updateZones.type),
+    effects.take(trackingActions.updateMyPosition.type),
+  ]);
+  yield* spawn(detectActiveZone, deps);
+  yield* takeEvery(
     [trackingActions.updateMyPosition.type, zonesActions.updateZones.type],
     detectActiveZone,
     deps,
@@ -57,29 +60,29 @@ function* startDetection(deps: ZonesDeps) {
 }
 
 function* persistActiveZone({ storage }: ZonesDeps) {
-  const zone: Zone | null | undefined = yield select((state: RootState) => state.zones.activeZone);
-  if (zone) yield call([storage, storage.setItem], ACTIVE_ZONE_KEY, JSON.stringify(zone));
+  const zone = yield* select((state: RootState) => state.zones.activeZone);
+  if (zone) yield* call([storage, storage.setItem], ACTIVE_ZONE_KEY, JSON.stringify(zone));
 }
 
 function* forceActiveZone(
   { storage }: ZonesDeps,
   { payload: zone }: ActionOf<typeof zonesActions.forceActiveZone>,
 ) {
-  yield put(zonesActions.changeActiveZone(zone));
-  yield call([storage, storage.setItem], ACTIVE_ZONE_FORCED_KEY, 'YES');
+  yield* put(zonesActions.changeActiveZone(zone));
+  yield* call([storage, storage.setItem], ACTIVE_ZONE_FORCED_KEY, 'YES');
 }
 
 function* resetActiveZone(deps: ZonesDeps) {
   const { storage } = deps;
-  yield call([storage, storage.removeItem], ACTIVE_ZONE_KEY);
-  yield call([storage, storage.removeItem], ACTIVE_ZONE_FORCED_KEY);
-  yield spawn(detectActiveZone, deps);
+  yield* call([storage, storage.removeItem], ACTIVE_ZONE_KEY);
+  yield* call([storage, storage.removeItem], ACTIVE_ZONE_FORCED_KEY);
+  yield* spawn(detectActiveZone, deps);
 }
 
 function* restoreActiveZone({ storage }: ZonesDeps) {
-  const stored: string | null = yield call([storage, storage.getItem], ACTIVE_ZONE_KEY);
+  const stored = yield* call([storage, storage.getItem], ACTIVE_ZONE_KEY);
   const zone = stored ? safeJsonParse<Zone>(stored) : null;
-  if (zone) yield put(zonesActions.changeActiveZone(zone));
+  if (zone) yield* put(zonesActions.changeActiveZone(zone));
 }
 
 /**
@@ -89,15 +92,15 @@ function* restoreActiveZone({ storage }: ZonesDeps) {
 export function* ZonesWorker(deps: ZonesDeps) {
   // A failure that escapes a handler (a failing alert) must not end the watchers of the worker.
   const guardedLoadZones = logFailures('loadZones', loadZones);
-  yield takeLatest(zonesActions.activeCountryChanged.type, guardedLoadZones, deps);
-  yield spawn(startDetection, deps);
-  yield takeLatest(
+  yield* takeLatest(zonesActions.activeCountryChanged.type, guardedLoadZones, deps);
+  yield* spawn(startDetection, deps);
+  yield* takeLatest(
     zonesActions.changeActiveZone.type,
     logFailures('Persist', persistActiveZone),
     deps,
   );
-  yield takeLatest(zonesActions.forceActiveZone.type, logFailures('Force', forceActiveZone), deps);
-  yield takeLatest(zonesActions.resetActiveZone.type, logFailures('Reset', resetActiveZone), deps);
-  yield spawn(logFailures('Restore', restoreActiveZone), deps);
-  yield takeLatest(authActions.countryChanged.type, guardedLoadZones, deps);
+  yield* takeLatest(zonesActions.forceActiveZone.type, logFailures('Force', forceActiveZone), deps);
+  yield* takeLatest(zonesActions.resetActiveZone.type, logFailures('Reset', resetActiveZone), deps);
+  yield* spawn(logFailures('Restore', restoreActiveZone), deps);
+  yield* takeLatest(authActions.countryChanged.type, guardedLoadZones, deps);
 }

@@ -1,4 +1,4 @@
-import { call } from 'redux-saga/effects';
+import { call } from 'typed-redux-saga';
 
 import type { HttpOptions } from '../../client/ServiceFrame';
 import type { TokenMap } from '../../client/TokenRepository';
@@ -54,7 +54,7 @@ export function rideBookingResourceWorker<R extends CrudRecord>(
   return Object.assign(
     function* rideBookingResource({ client }: CrudDeps) {
       followAccountToken(resourceWorker, client.tokenRepo);
-      yield call(resourceWorker);
+      yield* call(resourceWorker);
     },
     { resourceWorker },
   );

@@ -1,4 +1,4 @@
-import { call, put, select, spawn, take, takeLatest } from 'redux-saga/effects';
+import { call, put, select, spawn, take, takeLatest } from 'typed-redux-saga';
 
 import { dayjs } from '../../i18n';
 import type { AlertLayer } from '../../platform/alert/types';
@@ -14,13 +14,7 @@ import {
 } from '../../state/actions';
 import { clock } from '../../state/clock';
 import type { RootState } from '../../state/rootReducer';
-import type {
-  Account,
-  Passenger,
-  SavedPlace,
-  ScheduledTrip,
-  UserProfile,
-} from '../../domain/models';
+import type { Passenger, SavedPlace, ScheduledTrip, UserProfile } from '../../domain/models';
 import { departureInstant } from '../../domain/tripTimes';
 import { logFailures } from '../lib/channels';
 
@@ -37,7 +31,7 @@ export interface PassengerDeps {
         period: { start: Date; end: Date },
         filter: TripFilter,
       ): Promise<{ splitTrips?: ScheduledTrip[] }>;
-      getTrip(tripId: string, filter: TripFilter): Promise<unknown>;
+      getTrip(tripId: string, filter: TripFilter): Promise<ScheduledTrip | null>;
     };
   };
   alert: AlertLayer;
@@ -74,40 +68,40 @@ const selectPassenger = (state: RootState) => state.trips.passenger;
 
 function* loadPassenger({ client }: PassengerDeps) {
   try {
-    let account: Account | null = yield select(selectAccount);
+    let account = yield* select(selectAccount);
     while (!account) {
-      yield take(authActions.updateAccount.type);
-      account = yield select(selectAccount);
+      yield* take(authActions.updateAccount.type);
+      account = yield* select(selectAccount);
     }
-    const answer: unknown = yield call([client.rideBooking, client.rideBooking.getPassengers], {
+    const answer = yield* call([client.rideBooking, client.rideBooking.getPassengers], {
       where: { phoneNumber: account.phoneNumber },
       include: 'demands',
     });
     const passenger = (Array.isArray(answer) ? answer[0] : undefined) as Passenger | undefined;
     if (!passenger) {
-      const noticeOpen: boolean = yield select(
+      const noticeOpen = yield* select(
         (state: RootState) => state.auth.referralEligibilityModalOpened,
       );
       // The referral notice goes first; the home-address picker would cover it.
-      if (!noticeOpen) yield put(tripsActions.startOnboarding());
-      yield put(tripsActions.updatePassenger(null));
+      if (!noticeOpen) yield* put(tripsActions.startOnboarding());
+      yield* put(tripsActions.updatePassenger(null));
       return;
     }
-    yield put(tripsActions.updatePassenger(passenger));
+    yield* put(tripsActions.updatePassenger(passenger));
     if (passenger.address) {
-      yield put(placesActions.updateMyPlace('home', passenger.address as SavedPlace));
+      yield* put(placesActions.updateMyPlace('home', passenger.address as SavedPlace));
     }
   } catch (error) {
     console.warn('Could not load the passenger', error);
-    yield put(tripsActions.updatePassengerError(error as Error));
+    yield* put(tripsActions.updatePassengerError(error as Error));
   }
 }
 
 function* loadUpcomingTrips({ client }: PassengerDeps) {
   try {
-    const passenger: Passenger | null = yield select(selectPassenger);
+    const passenger = yield* select(selectPassenger);
     if (!passenger) {
-      yield put(tripsActions.updateUpcomingTrips([]));
+      yield* put(tripsActions.updateUpcomingTrips([]));
       return;
     }
     const now = clock.now();
@@ -116,16 +110,14 @@ function* loadUpcomingTrips({ client }: PassengerDeps) {
       end: dayjs(now).add(UPCOMING_HOURS, 'hour').toDate(),
     };
     const demandIds = (passenger.demands ?? []).map((demand) => demand.id);
-    const answer: { splitTrips?: ScheduledTrip[] } = yield call(
-      [client.rideBooking, client.rideBooking.getTripsInPeriod],
-      period,
-      { where: { demandIds: { inq: demandIds } } },
-    );
+    const answer = yield* call([client.rideBooking, client.rideBooking.getTripsInPeriod], period, {
+      where: { demandIds: { inq: demandIds } },
+    });
     const trips = (answer?.splitTrips ?? []).filter((trip) => isStillUpcoming(trip, now));
-    yield put(tripsActions.updateUpcomingTrips(trips));
+    yield* put(tripsActions.updateUpcomingTrips(trips));
   } catch (error) {
     console.warn('Could not load the upcoming trips', error);
-    yield put(tripsActions.updateUpcomingTripsError(error as Error));
+    yield* put(tripsActions.updateUpcomingTripsError(error as Error));
   }
 }
 
@@ -135,11 +127,11 @@ function* syncPassengerNames(
 ) {
   // The phone number is the passenger's key: a profile save never changes it here.
   const { phoneNumber: _phone, ...changes } = payload?.profileData ?? {};
-  const current: UserProfile | null = yield select((state: RootState) => state.profile.profile);
+  const current = yield* select((state: RootState) => state.profile.profile);
   const merged = { ...current, ...changes } as UserProfile;
-  const passenger: Passenger | null = yield select(selectPassenger);
+  const passenger = yield* select(selectPassenger);
   if (!passenger) return;
-  yield put(
+  yield* put(
     passengersActions.updateStart({
       id: passenger.id,
       firstName: merged.firstName as string | undefined,
@@ -153,15 +145,15 @@ function* getTrip(
   { payload }: ActionOf<typeof tripsActions.getTrip>,
 ) {
   try {
-    const trip: ScheduledTrip | null = yield call(
+    const trip = yield* call(
       [client.rideBooking, client.rideBooking.getTrip],
       payload.tripId,
       payload.filter,
     );
-    if (trip) yield put(tripsActions.getTripSuccess(trip));
+    if (trip) yield* put(tripsActions.getTripSuccess(trip));
   } catch (error) {
     alert.alert('Erreur', 'Erreur lors de la récupération du voyage.');
-    yield put(tripsActions.getTripError(error as Error));
+    yield* put(tripsActions.getTripError(error as Error));
   }
 }
 
@@ -169,7 +161,7 @@ function* requestAfterSignIn(
   _deps: PassengerDeps,
   { payload }: ActionOf<typeof authActions.loggedIn>,
 ) {
-  if (!payload?.isSessionRefresh) yield put(tripsActions.requestPassenger());
+  if (!payload?.isSessionRefresh) yield* put(tripsActions.requestPassenger());
 }
 
 /**
@@ -177,17 +169,17 @@ function* requestAfterSignIn(
  * those demands, and single trips on request.
  */
 export function* PassengerWorker(deps: PassengerDeps) {
-  yield spawn(loadPassenger, deps);
-  yield takeLatest(authActions.loggedIn.type, requestAfterSignIn, deps);
-  yield takeLatest(tripsActions.requestPassenger.type, loadPassenger, deps);
-  yield takeLatest(demandsActionTypes.createSuccess, loadPassenger, deps);
-  yield takeLatest(demandsActionTypes.deleteSuccess, loadPassenger, deps);
-  yield takeLatest(tripsActions.requestUpcomingTrips.type, loadUpcomingTrips, deps);
-  yield takeLatest(tripsActions.updatePassenger.type, loadUpcomingTrips, deps);
-  yield takeLatest(
+  yield* spawn(loadPassenger, deps);
+  yield* takeLatest(authActions.loggedIn.type, requestAfterSignIn, deps);
+  yield* takeLatest(tripsActions.requestPassenger.type, loadPassenger, deps);
+  yield* takeLatest(demandsActionTypes.createSuccess, loadPassenger, deps);
+  yield* takeLatest(demandsActionTypes.deleteSuccess, loadPassenger, deps);
+  yield* takeLatest(tripsActions.requestUpcomingTrips.type, loadUpcomingTrips, deps);
+  yield* takeLatest(tripsActions.updatePassenger.type, loadUpcomingTrips, deps);
+  yield* takeLatest(
     profileActions.saveProfile.type,
     logFailures('Passenger names', syncPassengerNames),
     deps,
   );
-  yield takeLatest(tripsActions.getTrip.type, getTrip, deps);
+  yield* takeLatest(tripsActions.getTrip.type, getTrip, deps);
 }

@@ -1,5 +1,5 @@
 import { eventChannel, type EventChannel } from 'redux-saga';
-import { call, delay, put, select, spawn, take, takeEvery, takeLatest } from 'redux-saga/effects';
+import { call, delay, put, select, spawn, take, takeEvery, takeLatest } from 'typed-redux-saga';
 
 import type { InAppBrowser } from '../../platform/browser/types';
 import type { LinkingLayer } from '../../platform/linking/types';
@@ -30,9 +30,9 @@ const LISTED_STATUSES = ['SETTLED', 'REFUNDED'];
 export interface PaymentDeps extends PlansDeps {
   client: PlansDeps['client'] & {
     payment: {
-      getMyAccount(): Promise<unknown>;
+      getMyAccount(): Promise<PaymentAccount>;
       getMyQRCode(): Promise<{ token: string }>;
-      getMyTransactions(filter: Record<string, unknown>): Promise<unknown>;
+      getMyTransactions(filter: Record<string, unknown>): Promise<TransactionsAnswer>;
       getPaymentFormUrl(request: { amount: number; currency?: string }): Promise<string>;
     };
   };
@@ -58,21 +58,21 @@ const additionalData = (action: { payload?: { notification?: PushNotification } 
   (action.payload?.notification?.payload?.additionalData ?? {}) as AdditionalData;
 
 function* loadAccount({ client }: PaymentDeps) {
-  const account: PaymentAccount = yield call([client.payment, client.payment.getMyAccount]);
-  yield put(paymentActions.updateAccount(account));
+  const account = yield* call([client.payment, client.payment.getMyAccount]);
+  yield* put(paymentActions.updateAccount(account));
 }
 
 function* loadQrCode({ client, secureStorage }: PaymentDeps) {
   try {
-    const answer: { token: string } = yield call([client.payment, client.payment.getMyQRCode]);
+    const answer = yield* call([client.payment, client.payment.getMyQRCode]);
     const token = answer.token;
-    yield put(paymentActions.getQrCode(token));
+    yield* put(paymentActions.getQrCode(token));
     // A credential: kept in the protected storage only, and never in a log line.
     secureStorage.setItem(QRCODE_TOKEN_KEY, token).catch((error: unknown) => {
       console.warn('Could not keep the QR code', error instanceof Error ? error.name : 'error');
     });
   } catch (error) {
-    yield put(paymentActions.getQrCodeError(error as Error));
+    yield* put(paymentActions.getQrCodeError(error as Error));
   }
 }
 
@@ -82,13 +82,10 @@ function* loadTransactions(
 ) {
   try {
     const filter: TransactionsQuery = { ...payload, where: { status: { inq: LISTED_STATUSES } } };
-    const answer: TransactionsAnswer = yield call(
-      [client.payment, client.payment.getMyTransactions],
-      filter,
-    );
-    yield put(paymentActions.updateMyTransactions(answer));
+    const answer = yield* call([client.payment, client.payment.getMyTransactions], filter);
+    yield* put(paymentActions.updateMyTransactions(answer));
   } catch (error) {
-    yield put(paymentActions.getMyTransactionsError(error as Error));
+    yield* put(paymentActions.getMyTransactionsError(error as Error));
   }
 }
 
@@ -105,20 +102,18 @@ function* openPaymentPage(
 ) {
   const { client, browser, linking, translate } = deps;
   try {
-    const account: PaymentAccount | null = yield select(
-      (state: RootState) => state.payment.account,
-    );
+    const account = yield* select((state: RootState) => state.payment.account);
     if (!account) throw new Error('No wallet account loaded');
-    const url: string = yield call([client.payment, client.payment.getPaymentFormUrl], {
+    const url = yield* call([client.payment, client.payment.getPaymentFormUrl], {
       amount: payload.amount,
       currency: account.currency as string | undefined,
     });
-    const available: boolean = yield call([browser, browser.isAvailable]);
+    const available = yield* call([browser, browser.isAvailable]);
     refill.opened += 1;
     const id = refill.opened;
     refill.pending = id;
     if (!available) {
-      yield call([linking, linking.openUrl], url);
+      yield* call([linking, linking.openUrl], url);
       return;
     }
     // Not awaited: the page stays open while the rider pays. A page the rider closes, or one
@@ -137,7 +132,7 @@ function* openPaymentPage(
       });
   } catch (error) {
     console.warn('Error during payment', error);
-    yield put(
+    yield* put(
       uiActions.alert(
         translate('payment~Erreur'),
         translate(
@@ -165,9 +160,9 @@ function* paymentResult(deps: PaymentDeps, refill: RefillState, url: string) {
   refill.pending = null;
   browser.close();
   if (success) {
-    yield put(paymentActions.requestAccount());
-    yield delay(RESULT_ALERT_DELAY_MS);
-    yield put(
+    yield* put(paymentActions.requestAccount());
+    yield* delay(RESULT_ALERT_DELAY_MS);
+    yield* put(
       uiActions.alert(
         translate('payment~Recharge effectuée'),
         translate('payment~Votre recharge a été effectuée avec succès'),
@@ -175,8 +170,8 @@ function* paymentResult(deps: PaymentDeps, refill: RefillState, url: string) {
     );
     return;
   }
-  yield delay(RESULT_ALERT_DELAY_MS);
-  yield put(
+  yield* delay(RESULT_ALERT_DELAY_MS);
+  yield* put(
     uiActions.alert(
       translate('payment~Erreur'),
       translate(
@@ -188,26 +183,27 @@ function* paymentResult(deps: PaymentDeps, refill: RefillState, url: string) {
 
 function* inviteBonusOpened() {
   while (true) {
-    const action: ActionOf<typeof pushNotificationActions.oneSignalNotificationOpened> = yield take(
-      pushNotificationActions.oneSignalNotificationOpened.type,
-    );
+    const action = yield* take<
+      ActionOf<typeof pushNotificationActions.oneSignalNotificationOpened>
+    >(pushNotificationActions.oneSignalNotificationOpened.type);
     if (additionalData(action).type === INVITE_BONUS) {
-      yield put(paymentActions.requestAccount());
-      yield delay(INVITE_BONUS_DELAY_MS);
-      yield put(navigationActions.rootNavigate('Settings'));
+      yield* put(paymentActions.requestAccount());
+      yield* delay(INVITE_BONUS_DELAY_MS);
+      yield* put(navigationActions.rootNavigate('Settings'));
     }
   }
 }
 
 function* inviteBonusReceived() {
   while (true) {
-    const action: ActionOf<typeof pushNotificationActions.oneSignalNotificationReceived> =
-      yield take(pushNotificationActions.oneSignalNotificationReceived.type);
+    const action = yield* take<
+      ActionOf<typeof pushNotificationActions.oneSignalNotificationReceived>
+    >(pushNotificationActions.oneSignalNotificationReceived.type);
     const data = additionalData(action);
     if (data.type === INVITE_BONUS && data.transactionType === FIRST_DEMAND_BONUS) {
-      yield put(paymentActions.requestAccount());
-      yield delay(INVITE_BONUS_DELAY_MS);
-      yield put(authActions.showReferralPrizeModal(data.transactionAmount as number));
+      yield* put(paymentActions.requestAccount());
+      yield* delay(INVITE_BONUS_DELAY_MS);
+      yield* put(authActions.showReferralPrizeModal(data.transactionAmount as number));
     }
   }
 }
@@ -218,14 +214,14 @@ function* inviteBonusReceived() {
  */
 export function* PaymentWorker(deps: PaymentDeps) {
   const refill: RefillState = { pending: null, opened: 0 };
-  yield takeLatest(authActions.loggedIn.type, logFailures('Wallet', loadAccount), deps);
-  yield takeLatest(paymentActions.requestAccount.type, logFailures('Wallet', loadAccount), deps);
-  yield takeLatest(authActions.loggedIn.type, loadQrCode, deps);
-  yield takeLatest(paymentActions.recharge.type, openPaymentPage, deps, refill);
-  yield takeLatest(paymentActions.getMyTransactions.type, loadTransactions, deps);
-  yield spawn(plansWatchers, deps);
-  yield spawn(inviteBonusOpened);
-  yield spawn(inviteBonusReceived);
-  const links: EventChannel<string> = yield call(urlChannel, deps.linking);
-  yield takeEvery(links, logFailures('Payment result', paymentResult), deps, refill);
+  yield* takeLatest(authActions.loggedIn.type, logFailures('Wallet', loadAccount), deps);
+  yield* takeLatest(paymentActions.requestAccount.type, logFailures('Wallet', loadAccount), deps);
+  yield* takeLatest(authActions.loggedIn.type, loadQrCode, deps);
+  yield* takeLatest(paymentActions.recharge.type, openPaymentPage, deps, refill);
+  yield* takeLatest(paymentActions.getMyTransactions.type, loadTransactions, deps);
+  yield* spawn(plansWatchers, deps);
+  yield* spawn(inviteBonusOpened);
+  yield* spawn(inviteBonusReceived);
+  const links = yield* call(urlChannel, deps.linking);
+  yield* takeEvery(links, logFailures('Payment result', paymentResult), deps, refill);
 }

@@ -53,7 +53,8 @@ function strongestActivity(snapshot: Location.MotionActivityObject): MotionActiv
   for (const [type, state] of Object.entries(snapshot.activities)) {
     if (!state.detected) continue;
     const confidence = CONFIDENCE[state.confidence] ?? 0;
-    if (best === UNKNOWN_ACTIVITY || confidence > best.confidence) best = { type, confidence };
+    if (best === UNKNOWN_ACTIVITY || confidence > (best.confidence ?? 0))
+      best = { type, confidence };
   }
   return best;
 }

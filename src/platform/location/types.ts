@@ -1,10 +1,9 @@
 // The background location service as the app uses it: configuration, fixes with the rider's
 // motion activity, and the provider and connectivity events.
 
-export interface MotionActivity {
-  type: string;
-  confidence: number;
-}
+import type { MotionActivity } from '../../domain/models';
+
+export type { MotionActivity };
 
 export interface LocationFix {
   coords: {

@@ -122,7 +122,7 @@ describe('PointsDetails', () => {
     const view = await show(<PointsDetails />);
     act(() => {
       view.store.dispatch(
-        paymentActions.updateAccount({ id: 1, userId: 'u', balance: 150000, currency: 'NGN' }),
+        paymentActions.updateAccount({ id: '1', userId: 'u', balance: 150000, currency: 'NGN' }),
       );
       view.store.dispatch(gameActions.updatePlans([pack]));
     });

@@ -159,7 +159,7 @@ describe('live bus information card, from the subscription', () => {
         almostHere: false,
         isClose: false,
         precision: 'SCHEDULE',
-      }),
+      } as FollowedBusInfos),
     );
     expect(screen.getByText('Arrive dans 10 mins')).toBeTruthy();
     expect(screen.getByTestId('step-stop-C')).toContainElement(

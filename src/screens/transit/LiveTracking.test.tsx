@@ -17,6 +17,7 @@ import {
 import { rootReducer } from '../../state/rootReducer';
 import type { Line } from '../../domain/models';
 import { LiveTracking } from './LiveTracking';
+import type { FollowedBusInfos } from '../../domain/busEstimate';
 
 jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
 jest.mock('../../platform/map', () => jest.requireActual('../../platform/map/fake'));
@@ -120,7 +121,9 @@ describe('LiveTracking screen', () => {
 
   it('draws the card only with bus information or an end of service, and a bus path', () => {
     const { dispatch } = setUp();
-    dispatch(subscriptionActions.updateBusInfos({ coordinates: stops[0].coordinates }));
+    dispatch(
+      subscriptionActions.updateBusInfos({ coordinates: stops[0].coordinates } as FollowedBusInfos),
+    );
     expect(screen.queryByTestId('live-bus-infos')).toBeNull();
 
     dispatch(busesActions.updateBusPath(line.id, { stops: [] }));

@@ -3,6 +3,7 @@ import { take } from 'redux-saga/effects';
 
 import * as sets from '.';
 import type { Line } from '../../domain/models';
+import type { FollowedBusInfos } from '../../domain/busEstimate';
 
 const {
   authActions,
@@ -176,7 +177,7 @@ describe('action creators', () => {
     ],
     [
       'updateBusInfos',
-      () => subscriptionActions.updateBusInfos({}),
+      () => subscriptionActions.updateBusInfos({} as FollowedBusInfos),
       { omitParameters: ['previousStop', 'nextStop', 'closestStop'] },
     ],
     ['updateRootNavigation', () => navigationActions.updateRootNavigation({}), { ignore: true }],

@@ -1,9 +1,6 @@
 import { createAction, createErrorAction } from './createAction';
-
-export interface NotificationSubscriber {
-  geoContext?: { position?: unknown };
-  user?: { userId?: string | null; playerId?: string | null };
-}
+import type { NotificationSubscriber } from '../../domain/models';
+export type { NotificationSubscriber };
 
 export interface SubscribeRequest {
   tripNotifications: string[];

@@ -1,4 +1,5 @@
-import type { FollowedBusInfos, Line, Stop } from '../../domain/models';
+import type { FollowedBusInfos } from '../../domain/busEstimate';
+import type { Line, Stop } from '../../domain/models';
 import { createAction } from './createAction';
 
 // Stops, vehicle and driver are bulky or personal: analytics gets the line without them.

@@ -1,4 +1,4 @@
-import type { AlertButton, DialogButton } from '../../domain/models';
+import type { AlertRequestButton, DialogButton } from '../../domain/models';
 import { createAction } from './createAction';
 
 export const uiActions = {
@@ -13,11 +13,14 @@ export const uiActions = {
     ) => ({ image, title, text, i18nparams, actions }),
   ),
   closeDialog: createAction('UI/CLOSE_DIALOG'),
-  alert: createAction('UI/ALERT', (title?: string, text?: string, buttons?: AlertButton[]) => ({
-    title,
-    text,
-    buttons,
-  })),
+  alert: createAction(
+    'UI/ALERT',
+    (title?: string, text?: string, buttons?: AlertRequestButton[]) => ({
+      title,
+      text,
+      buttons,
+    }),
+  ),
   alertClosed: createAction('UI/ALERT_CLOSED'),
   tourStarted: createAction('UI/TOUR_STARTED', (identifier: string) => ({ identifier })),
   tourEnded: createAction('UI/TOUR_ENDED'),

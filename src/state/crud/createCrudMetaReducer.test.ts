@@ -3,9 +3,9 @@ import {
   initialCrudMetaState,
   type CrudMetaState,
 } from './createCrudMetaReducer';
-import { demandsActions as d, demandsActionTypes } from './demands';
+import { demandsActions as d } from './demands';
 
-const reducer = createCrudMetaReducer(demandsActionTypes);
+const reducer = createCrudMetaReducer(d);
 const demand = { id: 'd1' };
 const failure = new Error('refused');
 const busy = (fields: Partial<CrudMetaState>): CrudMetaState => ({

@@ -1,5 +1,5 @@
-import { createReducer, type Handlers } from '../createReducer';
-import type { CrudAction, CrudActionTypes } from './createCrudResource';
+import { createReducer } from '../createReducer';
+import type { CrudActions, CrudRecord } from './createCrudResource';
 
 // Status of a CRUD resource's requests. The flags are shared by every record of the resource.
 export interface CrudMetaState {
@@ -38,34 +38,34 @@ const operations = [
   { op: 'delete', flag: 'deleting', errorField: 'deleteError' },
 ] as const;
 
-export function createCrudMetaReducer(actionTypes: CrudActionTypes) {
-  const handlers: Handlers<CrudMetaState> = {};
-  for (const { op, flag, errorField } of operations) {
-    handlers[actionTypes[`${op}Start`]] = (state, action: CrudAction) => {
-      // A silent start runs without showing: the slice stays the same object.
-      if (op !== 'fetch' && action.data?.silent === true) return state;
-      return { ...state, error: null, [errorField]: null, loading: true, [flag]: true };
-    };
-    handlers[actionTypes[`${op}Success`]] = (state, action: CrudAction) => {
-      const next: CrudMetaState = {
+export function createCrudMetaReducer<R extends CrudRecord>(actions: CrudActions<R>) {
+  return createReducer<CrudMetaState>(initialCrudMetaState, (on) =>
+    operations.flatMap(({ op, flag, errorField }) => [
+      on(actions[`${op}Start`], (state, action) => {
+        // A silent start runs without showing: the slice stays the same object.
+        if (op !== 'fetch' && action.data?.silent === true) return state;
+        return { ...state, error: null, [errorField]: null, loading: true, [flag]: true };
+      }),
+      on(actions[`${op}Success`], (state, action) => {
+        const next: CrudMetaState = {
+          ...state,
+          error: null,
+          [errorField]: null,
+          loading: false,
+          [flag]: false,
+        };
+        if (op === 'fetch') next.count = action.data?.count;
+        if (op === 'create') next.count = (state.count ?? 0) + 1;
+        if (op === 'delete') next.count = (state.count ?? 0) - 1;
+        return next;
+      }),
+      on(actions[`${op}Error`], (state, action) => ({
         ...state,
-        error: null,
-        [errorField]: null,
+        error: action.error,
+        [errorField]: action.error,
         loading: false,
         [flag]: false,
-      };
-      if (op === 'fetch') next.count = action.data?.count;
-      if (op === 'create') next.count = (state.count ?? 0) + 1;
-      if (op === 'delete') next.count = (state.count ?? 0) - 1;
-      return next;
-    };
-    handlers[actionTypes[`${op}Error`]] = (state, action: CrudAction) => ({
-      ...state,
-      error: action.error,
-      [errorField]: action.error,
-      loading: false,
-      [flag]: false,
-    });
-  }
-  return createReducer<CrudMetaState>(initialCrudMetaState, handlers);
+      })),
+    ]),
+  );
 }

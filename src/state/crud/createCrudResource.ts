@@ -6,9 +6,9 @@ import { withType } from '../actions/createAction';
 export type CrudOperation = 'FETCH' | 'CREATE' | 'UPDATE' | 'DELETE';
 export type CrudPhase = 'START' | 'SUCCESS' | 'ERROR';
 
+/** A record of a CRUD resource; what else it holds travels with it untouched. */
 export interface CrudRecord {
   id: string;
-  [field: string]: unknown;
 }
 
 export interface CrudData {

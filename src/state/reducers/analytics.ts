@@ -1,4 +1,4 @@
-import { analyticsActions, type ActionOf } from '../actions';
+import { analyticsActions } from '../actions';
 import { createReducer } from '../createReducer';
 import type { InviteLink } from '../../domain/models';
 
@@ -9,9 +9,9 @@ export interface AnalyticsState {
 
 export const initialAnalyticsState: AnalyticsState = { pendingInviteLink: null };
 
-export const analyticsReducer = createReducer<AnalyticsState>(initialAnalyticsState, {
-  [analyticsActions.setPendingInviteLink.type]: (
-    state,
-    { payload }: ActionOf<typeof analyticsActions.setPendingInviteLink>,
-  ) => ({ ...state, pendingInviteLink: payload }),
-});
+export const analyticsReducer = createReducer<AnalyticsState>(initialAnalyticsState, (on) => [
+  on(analyticsActions.setPendingInviteLink, (state, { payload }) => ({
+    ...state,
+    pendingInviteLink: payload,
+  })),
+]);

@@ -1,4 +1,4 @@
-import { authActions, type ActionOf } from '../actions';
+import { authActions } from '../actions';
 import { createReducer } from '../createReducer';
 import type { Account, AwsAccessKey, Country } from '../../domain/models';
 
@@ -39,65 +39,67 @@ export const initialAuthState: AuthState = {
 
 const a = authActions;
 
-export const authReducer = createReducer<AuthState>(initialAuthState, {
-  [a.changeCountry.type]: (state, { payload }: ActionOf<typeof a.changeCountry>) => ({
+export const authReducer = createReducer<AuthState>(initialAuthState, (on) => [
+  on(a.changeCountry, (state, { payload }) => ({
     ...state,
     activeCountry: payload,
-  }),
-  [a.sendOtp.type]: (state, { payload }: ActionOf<typeof a.sendOtp>) => ({
+  })),
+  on(a.sendOtp, (state, { payload }) => ({
     ...state,
     sendingOtp: true,
     otpSendError: null,
     phoneNumber: payload,
-  }),
-  [a.otpSent.type]: (state) => ({ ...state, sendingOtp: false }),
-  [a.otpSendFailed.type]: (state, { payload }: ActionOf<typeof a.otpSendFailed>) => ({
+  })),
+  on(a.otpSent, (state) => ({ ...state, sendingOtp: false })),
+  on(a.otpSendFailed, (state, { payload }) => ({
     ...state,
     sendingOtp: false,
     otpSendError: payload,
-  }),
-  [a.verifyOtp.type]: (state) => ({ ...state, verifyingOtp: true, otpVerificationError: null }),
-  [a.otpVerified.type]: (state) => ({ ...state, verifyingOtp: false, loggedIn: true }),
-  [a.otpVerificationFailed.type]: (
-    state,
-    { payload }: ActionOf<typeof a.otpVerificationFailed>,
-  ) => ({ ...state, verifyingOtp: false, otpVerificationError: payload }),
-  [a.loggedIn.type]: (state) => ({ ...state, loggedIn: true }),
-  [a.updateAccount.type]: (state, { payload }: ActionOf<typeof a.updateAccount>) => ({
+  })),
+  on(a.verifyOtp, (state) => ({ ...state, verifyingOtp: true, otpVerificationError: null })),
+  on(a.otpVerified, (state) => ({ ...state, verifyingOtp: false, loggedIn: true })),
+  on(a.otpVerificationFailed, (state, { payload }) => ({
+    ...state,
+    verifyingOtp: false,
+    otpVerificationError: payload,
+  })),
+  on(a.loggedIn, (state) => ({ ...state, loggedIn: true })),
+  on(a.updateAccount, (state, { payload }) => ({
     ...state,
     account: payload,
-  }),
+  })),
   // Upload credentials belong to the session and go with it.
-  [a.loggedOut.type]: (state) => ({
+  on(a.loggedOut, (state) => ({
     ...state,
     account: null,
     loggedIn: false,
     awsAccessKey: null,
-  }),
-  [a.loadAwsKey.type]: (state, { payload }: ActionOf<typeof a.loadAwsKey>) => ({
+  })),
+  on(a.loadAwsKey, (state, { payload }) => ({
     ...state,
     awsAccessKey: payload?.accessKey ?? null,
-  }),
-  [a.loadAwsKeyFailed.type]: (state, { payload }: ActionOf<typeof a.loadAwsKeyFailed>) => ({
+  })),
+  on(a.loadAwsKeyFailed, (state, { payload }) => ({
     ...state,
     awsAccessKeyLoadError: payload,
-  }),
-  [a.saveUserAppId.type]: (state, { payload }: ActionOf<typeof a.saveUserAppId>) => ({
+  })),
+  on(a.saveUserAppId, (state, { payload }) => ({
     ...state,
     userAppId: payload,
-  }),
-  [a.userAppIdSaved.type]: (state) => ({ ...state }),
-  [a.showReferralEligibilityModal.type]: (state) => ({
+  })),
+  on(a.userAppIdSaved, (state) => ({ ...state })),
+  on(a.showReferralEligibilityModal, (state) => ({
     ...state,
     referralEligibilityModalOpened: true,
-  }),
-  [a.closeReferralEligibilityModal.type]: (state) => ({
+  })),
+  on(a.closeReferralEligibilityModal, (state) => ({
     ...state,
     referralEligibilityModalOpened: false,
-  }),
-  [a.showReferralPrizeModal.type]: (
-    state,
-    { payload }: ActionOf<typeof a.showReferralPrizeModal>,
-  ) => ({ ...state, referralPrizeModalOpened: true, referralPrizeAmount: payload?.amount ?? null }),
-  [a.closeReferralPrizeModal.type]: (state) => ({ ...state, referralPrizeModalOpened: false }),
-});
+  })),
+  on(a.showReferralPrizeModal, (state, { payload }) => ({
+    ...state,
+    referralPrizeModalOpened: true,
+    referralPrizeAmount: payload?.amount ?? null,
+  })),
+  on(a.closeReferralPrizeModal, (state) => ({ ...state, referralPrizeModalOpened: false })),
+]);

@@ -1,4 +1,4 @@
-import { bookingActions, type ActionOf } from '../actions';
+import { bookingActions } from '../actions';
 import { clock } from '../clock';
 import { createReducer } from '../createReducer';
 import type { Ride, ScheduledTrip, Vehicle } from '../../domain/models';
@@ -39,60 +39,62 @@ function nextTripsById(trips: ScheduledTrip[], now: number): Record<string, Sche
 const a = bookingActions;
 const start = (state: BookingsState): BookingsState => ({ ...state, loading: true });
 
-export const bookingsReducer = createReducer<BookingsState>(initialBookingsState, {
-  [a.createRide.type]: start,
-  [a.rideCreated.type]: (state) => ({ ...state, loading: false, error: null }),
-  [a.createRideError.type]: (state, { payload }: ActionOf<typeof a.createRideError>) => ({
+export const bookingsReducer = createReducer<BookingsState>(initialBookingsState, (on) => [
+  on(a.createRide, start),
+  on(a.rideCreated, (state) => ({ ...state, loading: false, error: null })),
+  on(a.createRideError, (state, { payload }) => ({
     ...state,
     loading: false,
     error: payload,
-  }),
-  [a.cancelRide.type]: (state) => ({ ...state, loading: true, cancelling: true }),
-  [a.cancelRideError.type]: (state, { payload }: ActionOf<typeof a.cancelRideError>) => ({
+  })),
+  on(a.cancelRide, (state) => ({ ...state, loading: true, cancelling: true })),
+  on(a.cancelRideError, (state, { payload }) => ({
     ...state,
     loading: false,
     cancelling: false,
     error: payload,
-  }),
-  [a.rideCancelled.type]: (state) => ({ ...state, loading: false, cancelling: false, error: null }),
-  [a.requestVehicles.type]: start,
-  [a.requestVehiclesError.type]: (state, { payload }: ActionOf<typeof a.requestVehiclesError>) => ({
+  })),
+  on(a.rideCancelled, (state) => ({ ...state, loading: false, cancelling: false, error: null })),
+  on(a.requestVehicles, start),
+  on(a.requestVehiclesError, (state, { payload }) => ({
     ...state,
     loading: false,
     vehicles: null,
     error: payload,
-  }),
-  [a.updateVehicles.type]: (state, { payload }: ActionOf<typeof a.updateVehicles>) => ({
+  })),
+  on(a.updateVehicles, (state, { payload }) => ({
     ...state,
     loading: false,
     vehicles: payload,
     error: null,
-  }),
-  [a.requestRides.type]: start,
-  [a.requestRidesError.type]: (state, { payload }: ActionOf<typeof a.requestRidesError>) => ({
+  })),
+  on(a.requestRides, start),
+  on(a.requestRidesError, (state, { payload }) => ({
     ...state,
     loading: false,
     rides: null,
     error: payload,
-  }),
-  [a.updateRides.type]: (state, { payload }: ActionOf<typeof a.updateRides>) => ({
+  })),
+  on(a.updateRides, (state, { payload }) => ({
     ...state,
     loading: false,
     rides: payload,
     error: null,
-  }),
-  [a.getAppropriateBus.type]: start,
-  [a.getAppropriateBusError.type]: (
-    state,
-    { payload }: ActionOf<typeof a.getAppropriateBusError>,
-  ) => ({ ...state, loading: false, vehicles: null, error: payload }),
-  [a.requestTrips.type]: start,
-  [a.requestTripsError.type]: (state, { payload }: ActionOf<typeof a.requestTripsError>) => ({
+  })),
+  on(a.getAppropriateBus, start),
+  on(a.getAppropriateBusError, (state, { payload }) => ({
+    ...state,
+    loading: false,
+    vehicles: null,
+    error: payload,
+  })),
+  on(a.requestTrips, start),
+  on(a.requestTripsError, (state, { payload }) => ({
     ...state,
     loading: false,
     error: payload,
-  }),
-  [a.updateTrips.type]: (state, { payload }: ActionOf<typeof a.updateTrips>) => {
+  })),
+  on(a.updateTrips, (state, { payload }) => {
     const trips = Array.isArray(payload) ? payload : [];
     return {
       ...state,
@@ -100,5 +102,5 @@ export const bookingsReducer = createReducer<BookingsState>(initialBookingsState
       trips,
       nextTripsById: nextTripsById(trips, clock.now()),
     };
-  },
-});
+  }),
+]);

@@ -1,4 +1,4 @@
-import { bugsActions, type ActionOf } from '../actions';
+import { bugsActions } from '../actions';
 import { createReducer } from '../createReducer';
 
 export interface BugsState {
@@ -11,12 +11,12 @@ export const initialBugsState: BugsState = { loggingError: false, error: null };
 
 const a = bugsActions;
 
-export const bugsReducer = createReducer<BugsState>(initialBugsState, {
-  [a.logError.type]: (state) => ({ ...state, loggingError: true, error: null }),
-  [a.errorLogged.type]: (state) => ({ ...state, loggingError: false }),
-  [a.errorLogFailed.type]: (state, { payload }: ActionOf<typeof a.errorLogFailed>) => ({
+export const bugsReducer = createReducer<BugsState>(initialBugsState, (on) => [
+  on(a.logError, (state) => ({ ...state, loggingError: true, error: null })),
+  on(a.errorLogged, (state) => ({ ...state, loggingError: false })),
+  on(a.errorLogFailed, (state, { payload }) => ({
     ...state,
     loggingError: false,
     error: payload,
-  }),
-});
+  })),
+]);

@@ -1,5 +1,5 @@
 import { busesActions as buses } from '../actions';
-import type { Line } from '../../domain/models';
+import type { Line, LineServiceInfo } from '../../domain/models';
 import { busesReducer, initialBusesState } from './buses';
 
 const line = (id: string, tracked: boolean, enabled: boolean): Line => ({ id, tracked, enabled });
@@ -43,14 +43,14 @@ describe('buses slice', () => {
     ['requestBuses', {}, buses.requestBuses(), { loading: true }],
     [
       'requestBusInfos clears the old info',
-      { busInfos: { x: 1 } },
+      { busInfos: { x: 1 } as LineServiceInfo },
       buses.requestBusInfos('L1'),
       { busInfos: null, loading: true },
     ],
     [
       'updateBusInfos',
       { loading: true },
-      buses.updateBusInfos({ x: 2 }),
+      buses.updateBusInfos({ x: 2 } as LineServiceInfo),
       { loading: false, busInfos: { x: 2 } },
     ],
     [

@@ -1,4 +1,4 @@
-import { busesActions, type ActionOf } from '../actions';
+import { busesActions } from '../actions';
 import { createReducer } from '../createReducer';
 import type { BusPath, Line, LineServiceInfo } from '../../domain/models';
 
@@ -26,27 +26,27 @@ function rank(line: Line): number {
 
 const a = busesActions;
 
-export const busesReducer = createReducer<BusesState>(initialBusesState, {
-  [a.requestBuses.type]: (state) => ({ ...state, loading: true }),
-  [a.updateBuses.type]: (state, { payload }: ActionOf<typeof a.updateBuses>) => ({
+export const busesReducer = createReducer<BusesState>(initialBusesState, (on) => [
+  on(a.requestBuses, (state) => ({ ...state, loading: true })),
+  on(a.updateBuses, (state, { payload }) => ({
     ...state,
     loading: false,
     // Array.prototype.sort is stable, so equal ranks keep the backend's order.
     data: Array.isArray(payload) ? [...payload].sort((x, y) => compare(rank(x), rank(y))) : [],
-  }),
-  [a.updateBusPath.type]: (state, { payload }: ActionOf<typeof a.updateBusPath>) => ({
+  })),
+  on(a.updateBusPath, (state, { payload }) => ({
     ...state,
     paths: { ...state.paths, [payload.busId]: payload.path },
-  }),
-  [a.requestBusInfos.type]: (state) => ({ ...state, busInfos: null, loading: true }),
-  [a.updateBusInfos.type]: (state, { payload }: ActionOf<typeof a.updateBusInfos>) => ({
+  })),
+  on(a.requestBusInfos, (state) => ({ ...state, busInfos: null, loading: true })),
+  on(a.updateBusInfos, (state, { payload }) => ({
     ...state,
     loading: false,
     busInfos: payload,
-  }),
-  [a.requestBusesError.type]: (state) => ({ ...state, loading: false }),
-  [a.requestBusInfosError.type]: (state) => ({ ...state, loading: false }),
-});
+  })),
+  on(a.requestBusesError, (state) => ({ ...state, loading: false })),
+  on(a.requestBusInfosError, (state) => ({ ...state, loading: false })),
+]);
 
 // Infinity - Infinity is NaN, which sort would read as "unordered".
 function compare(x: number, y: number): number {

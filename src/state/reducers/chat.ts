@@ -1,4 +1,4 @@
-import { authActions, chatActions, type ActionOf } from '../actions';
+import { authActions, chatActions } from '../actions';
 import { createReducer } from '../createReducer';
 import type { ChatMessageRecord, ChatRecipient } from '../../domain/models';
 
@@ -52,37 +52,37 @@ export function mergeMessages(
 
 const a = chatActions;
 
-export const chatReducer = createReducer<ChatState>(initialChatState, {
-  [a.openChat.type]: (state, { payload }: ActionOf<typeof a.openChat>) => {
+export const chatReducer = createReducer<ChatState>(initialChatState, (on) => [
+  on(a.openChat, (state, { payload }) => {
     const { chatId, background } = payload;
     return {
       ...state,
       openedChatId: background === true ? state.openedChatId : chatId,
       messages: { ...state.messages, [chatId]: state.messages[chatId] ?? [] },
     };
-  },
-  [a.activateChat.type]: (state, { payload }: ActionOf<typeof a.activateChat>) => ({
+  }),
+  on(a.activateChat, (state, { payload }) => ({
     ...state,
     activeChats: { ...state.activeChats, [payload.chatId]: true },
-  }),
-  [a.closeChat.type]: (state) => ({ ...state, openedChatId: null }),
-  [a.updateRecipient.type]: (state, { payload }: ActionOf<typeof a.updateRecipient>) => ({
+  })),
+  on(a.closeChat, (state) => ({ ...state, openedChatId: null })),
+  on(a.updateRecipient, (state, { payload }) => ({
     ...state,
     recipients: { ...state.recipients, [payload.chatId]: payload.recipient },
-  }),
-  [a.updateMessages.type]: (state, { payload }: ActionOf<typeof a.updateMessages>) => ({
+  })),
+  on(a.updateMessages, (state, { payload }) => ({
     ...state,
     messages: {
       ...state.messages,
       [payload.chatId]: mergeMessages(state.messages[payload.chatId], payload.messages ?? []),
     },
-  }),
-  [a.newMessage.type]: (state, { payload }: ActionOf<typeof a.newMessage>) => ({
+  })),
+  on(a.newMessage, (state, { payload }) => ({
     ...state,
     messages: {
       ...state.messages,
       [payload.chatId]: mergeMessages(state.messages[payload.chatId], [payload.message]),
     },
-  }),
-  [authActions.loggedOut.type]: () => ({ ...initialChatState }),
-});
+  })),
+  on(authActions.loggedOut, () => ({ ...initialChatState })),
+]);

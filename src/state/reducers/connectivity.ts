@@ -14,9 +14,12 @@ export const initialConnectivityState: ConnectivityState = {
 
 const a = connectivityActions;
 
-export const connectivityReducer = createReducer<ConnectivityState>(initialConnectivityState, {
-  [a.networkConnected.type]: (state) => ({ ...state, networkConnected: true }),
-  [a.networkDisconnected.type]: (state) => ({ ...state, networkConnected: false }),
-  [a.locationEnabled.type]: (state) => ({ ...state, locationEnabled: true }),
-  [a.locationDisabled.type]: (state) => ({ ...state, locationEnabled: false }),
-});
+export const connectivityReducer = createReducer<ConnectivityState>(
+  initialConnectivityState,
+  (on) => [
+    on(a.networkConnected, (state) => ({ ...state, networkConnected: true })),
+    on(a.networkDisconnected, (state) => ({ ...state, networkConnected: false })),
+    on(a.locationEnabled, (state) => ({ ...state, locationEnabled: true })),
+    on(a.locationDisabled, (state) => ({ ...state, locationEnabled: false })),
+  ],
+);

@@ -16,6 +16,7 @@ import { initialSubscriptionState, subscriptionReducer } from './subscription';
 import { initialTrackingState, trackingReducer } from './tracking';
 import { initialUiState, uiReducer } from './ui';
 import { initialZonesState, zonesReducer } from './zones';
+import type { FollowedBusInfos } from '../../domain/busEstimate';
 
 const failure = new Error('refused');
 const line: Line = { id: 'L7', number: '7' };
@@ -217,7 +218,12 @@ const table: HandlerCase[] = [
       sub.updateDepartureStop({ name: 'S' }),
       { departureStop: { name: 'S' } },
     ],
-    ['subscription updateBusInfos', {}, sub.updateBusInfos({ eta: 3 }), { busInfos: { eta: 3 } }],
+    [
+      'subscription updateBusInfos',
+      {},
+      sub.updateBusInfos({ eta: 3 } as FollowedBusInfos),
+      { busInfos: { eta: 3 } },
+    ],
     ['subscription endOfService', {}, sub.endOfService(-20), { endOfService: true, startsIn: -20 }],
   ]),
   ...cases(zonesReducer, initialZonesState, [

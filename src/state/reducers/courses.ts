@@ -1,4 +1,4 @@
-import { coursesActions, type ActionOf } from '../actions';
+import { coursesActions } from '../actions';
 import { createReducer } from '../createReducer';
 import type { Course } from '../../domain/models';
 
@@ -18,22 +18,16 @@ export const initialCoursesState: CoursesState = {
 
 const a = coursesActions;
 
-export const coursesReducer = createReducer<CoursesState>(initialCoursesState, {
-  [a.requestCourses.type]: (state) => ({ ...state, loading: true, error: null }),
-  [a.resetCourses.type]: (state) => ({ ...state, courses: null }),
-  [a.coursesFound.type]: (state, { payload }: ActionOf<typeof a.coursesFound>) => ({
+export const coursesReducer = createReducer<CoursesState>(initialCoursesState, (on) => [
+  on(a.requestCourses, (state) => ({ ...state, loading: true, error: null })),
+  // A reset also ends a search under way, so nothing is loading any more.
+  on(a.resetCourses, (state) => ({ ...state, loading: false, courses: null })),
+  on(a.coursesFound, (state, { payload }) => ({
     ...state,
     loading: false,
     selectedCourseIndex: 0,
     courses: payload,
-  }),
-  [a.selectCourse.type]: (state, { payload }: ActionOf<typeof a.selectCourse>) => ({
-    ...state,
-    selectedCourseIndex: payload?.index,
-  }),
-  [a.coursesLookupError.type]: (state, { payload }: ActionOf<typeof a.coursesLookupError>) => ({
-    ...state,
-    loading: false,
-    error: payload,
-  }),
-});
+  })),
+  on(a.selectCourse, (state, { payload }) => ({ ...state, selectedCourseIndex: payload?.index })),
+  on(a.coursesLookupError, (state, { payload }) => ({ ...state, loading: false, error: payload })),
+]);

@@ -1,4 +1,4 @@
-import { directionsActions, type ActionOf } from '../actions';
+import { directionsActions } from '../actions';
 import { createReducer } from '../createReducer';
 import type { DirectionsRoute } from '../../domain/models';
 
@@ -9,9 +9,9 @@ export interface DirectionsState {
 
 export const initialDirectionsState: DirectionsState = { routes: {} };
 
-export const directionsReducer = createReducer<DirectionsState>(initialDirectionsState, {
-  [directionsActions.updateRoute.type]: (
-    state,
-    { payload }: ActionOf<typeof directionsActions.updateRoute>,
-  ) => ({ ...state, routes: { ...state.routes, [String(payload.key)]: payload.route } }),
-});
+export const directionsReducer = createReducer<DirectionsState>(initialDirectionsState, (on) => [
+  on(directionsActions.updateRoute, (state, { payload }) => ({
+    ...state,
+    routes: { ...state.routes, [String(payload.key)]: payload.route },
+  })),
+]);

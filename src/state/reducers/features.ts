@@ -1,4 +1,4 @@
-import { featuresActions, type ActionOf } from '../actions';
+import { featuresActions } from '../actions';
 import { createReducer } from '../createReducer';
 import type { FeatureList } from '../../domain/models';
 
@@ -9,9 +9,9 @@ export interface FeaturesState {
 
 export const initialFeaturesState: FeaturesState = {};
 
-export const featuresReducer = createReducer<FeaturesState>(initialFeaturesState, {
-  [featuresActions.updateAvailableFeatures.type]: (
-    state,
-    { payload }: ActionOf<typeof featuresActions.updateAvailableFeatures>,
-  ) => ({ ...state, availableFeatures: payload }),
-});
+export const featuresReducer = createReducer<FeaturesState>(initialFeaturesState, (on) => [
+  on(featuresActions.updateAvailableFeatures, (state, { payload }) => ({
+    ...state,
+    availableFeatures: payload,
+  })),
+]);

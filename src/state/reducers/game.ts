@@ -1,4 +1,4 @@
-import { gameActions, type ActionOf } from '../actions';
+import { gameActions } from '../actions';
 import { createReducer } from '../createReducer';
 import type { GameAccount } from '../../domain/models';
 
@@ -15,26 +15,26 @@ function points(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
-export const gameReducer = createReducer<GameState>(initialGameState, {
-  [a.accountUpdated.type]: (state, { payload }: ActionOf<typeof a.accountUpdated>) => ({
+export const gameReducer = createReducer<GameState>(initialGameState, (on) => [
+  on(a.accountUpdated, (state, { payload }) => ({
     ...state,
     account: payload,
-  }),
-  [a.startSession.type]: (state) => ({ ...state, session: { wonPoints: 0 } }),
-  [a.endSession.type]: (state) => ({ ...state }),
-  [a.resetSession.type]: (state) => ({ ...state, session: { wonPoints: 0 } }),
+  })),
+  on(a.startSession, (state) => ({ ...state, session: { wonPoints: 0 } })),
+  on(a.endSession, (state) => ({ ...state })),
+  on(a.resetSession, (state) => ({ ...state, session: { wonPoints: 0 } })),
   // Balances move only on a loaded account; with none there is nothing to change.
-  [a.incrBalance.type]: (state, { payload }: ActionOf<typeof a.incrBalance>) => ({
+  on(a.incrBalance, (state, { payload }) => ({
     ...state,
     account: state.account
       ? { ...state.account, balance: points(state.account.balance) + points(payload) }
       : state.account,
     session: { ...state.session, wonPoints: state.session.wonPoints + points(payload) },
-  }),
-  [a.charged.type]: (state, { payload }: ActionOf<typeof a.charged>) => ({
+  })),
+  on(a.charged, (state, { payload }) => ({
     ...state,
     account: state.account
       ? { ...state.account, balance: points(state.account.balance) - points(payload) }
       : state.account,
-  }),
-});
+  })),
+]);

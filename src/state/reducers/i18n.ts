@@ -1,4 +1,4 @@
-import { i18nActions, type ActionOf } from '../actions';
+import { i18nActions } from '../actions';
 import { createReducer } from '../createReducer';
 
 export interface I18nState {
@@ -8,9 +8,6 @@ export interface I18nState {
 
 export const initialI18nState: I18nState = { lang: 'fr-FR' };
 
-export const i18nReducer = createReducer<I18nState>(initialI18nState, {
-  [i18nActions.changeLanguage.type]: (
-    state,
-    { payload }: ActionOf<typeof i18nActions.changeLanguage>,
-  ) => ({ ...state, lang: payload?.lang }),
-});
+export const i18nReducer = createReducer<I18nState>(initialI18nState, (on) => [
+  on(i18nActions.changeLanguage, (state, { payload }) => ({ ...state, lang: payload?.lang })),
+]);

@@ -1,4 +1,4 @@
-import { navigationActions, type ActionOf } from '../actions';
+import { navigationActions } from '../actions';
 import { createReducer } from '../createReducer';
 
 export interface NavigationState {
@@ -14,13 +14,13 @@ export const initialNavigationState: NavigationState = {
 
 const a = navigationActions;
 
-export const navigationReducer = createReducer<NavigationState>(initialNavigationState, {
-  [a.screenChanged.type]: (state, { payload }: ActionOf<typeof a.screenChanged>) => ({
+export const navigationReducer = createReducer<NavigationState>(initialNavigationState, (on) => [
+  on(a.screenChanged, (state, { payload }) => ({
     ...state,
     currentScreen: payload?.screenName,
-  }),
-  [a.updateRootNavigation.type]: (state, { payload }: ActionOf<typeof a.updateRootNavigation>) => ({
+  })),
+  on(a.updateRootNavigation, (state, { payload }) => ({
     ...state,
     rootNavigation: payload?.rootNavigation,
-  }),
-});
+  })),
+]);

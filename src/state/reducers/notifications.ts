@@ -1,4 +1,4 @@
-import { pushNotificationActions as a, type ActionOf } from '../actions';
+import { pushNotificationActions as a } from '../actions';
 import { createReducer } from '../createReducer';
 
 export interface NotificationsState {
@@ -21,42 +21,45 @@ export const initialNotificationsState: NotificationsState = {
   pushToken: null,
 };
 
-export const notificationsReducer = createReducer<NotificationsState>(initialNotificationsState, {
-  [a.updatePlayerId.type]: (state, { payload }: ActionOf<typeof a.updatePlayerId>) => ({
-    ...state,
-    playerId: payload?.playerId,
-  }),
-  [a.updatePushToken.type]: (state, { payload }: ActionOf<typeof a.updatePushToken>) => ({
-    ...state,
-    pushToken: payload?.pushToken,
-  }),
-  [a.subscribeNotification.type]: (state) => ({ ...state }),
-  [a.subscribeSuccess.type]: (state, { payload }: ActionOf<typeof a.subscribeSuccess>) => ({
-    ...state,
-    subscribed: true,
-    notification: payload,
-    notificationError: null,
-  }),
-  [a.subscribeError.type]: (state, { payload }: ActionOf<typeof a.subscribeError>) => ({
-    ...state,
-    notificationError: payload,
-    subscribed: false,
-  }),
-  [a.unsubscribeNotification.type]: (state) => ({ ...state }),
-  [a.unsubscribeSuccess.type]: (state, { payload }: ActionOf<typeof a.unsubscribeSuccess>) => ({
-    ...state,
-    subscribed: false,
-    notification: payload,
-    notificationError: null,
-  }),
-  [a.unsubscribeError.type]: (state, { payload }: ActionOf<typeof a.unsubscribeError>) => ({
-    ...state,
-    notificationError: payload,
-  }),
-  [a.checkSubscription.type]: (state) => ({ ...state, checkingSubscription: true }),
-  [a.hasSubscribed.type]: (state, { payload }: ActionOf<typeof a.hasSubscribed>) => ({
-    ...state,
-    checkingSubscription: false,
-    subscribed: payload,
-  }),
-});
+export const notificationsReducer = createReducer<NotificationsState>(
+  initialNotificationsState,
+  (on) => [
+    on(a.updatePlayerId, (state, { payload }) => ({
+      ...state,
+      playerId: payload?.playerId,
+    })),
+    on(a.updatePushToken, (state, { payload }) => ({
+      ...state,
+      pushToken: payload?.pushToken,
+    })),
+    on(a.subscribeNotification, (state) => ({ ...state })),
+    on(a.subscribeSuccess, (state, { payload }) => ({
+      ...state,
+      subscribed: true,
+      notification: payload,
+      notificationError: null,
+    })),
+    on(a.subscribeError, (state, { payload }) => ({
+      ...state,
+      notificationError: payload,
+      subscribed: false,
+    })),
+    on(a.unsubscribeNotification, (state) => ({ ...state })),
+    on(a.unsubscribeSuccess, (state, { payload }) => ({
+      ...state,
+      subscribed: false,
+      notification: payload,
+      notificationError: null,
+    })),
+    on(a.unsubscribeError, (state, { payload }) => ({
+      ...state,
+      notificationError: payload,
+    })),
+    on(a.checkSubscription, (state) => ({ ...state, checkingSubscription: true })),
+    on(a.hasSubscribed, (state, { payload }) => ({
+      ...state,
+      checkingSubscription: false,
+      subscribed: payload,
+    })),
+  ],
+);

@@ -1,4 +1,4 @@
-import { authActions, gameActions, paymentActions, type ActionOf } from '../actions';
+import { authActions, gameActions, paymentActions } from '../actions';
 import { createReducer } from '../createReducer';
 import type { PaymentAccount, TransactionsAnswer } from '../../domain/models';
 import type { RechargePack } from '../../domain/rewards';
@@ -40,46 +40,43 @@ const g = gameActions;
 
 const a = paymentActions;
 
-export const paymentReducer = createReducer<PaymentState>(initialPaymentState, {
-  [a.updateAccount.type]: (state, { payload }: ActionOf<typeof a.updateAccount>) => ({
+export const paymentReducer = createReducer<PaymentState>(initialPaymentState, (on) => [
+  on(a.updateAccount, (state, { payload }) => ({
     ...state,
     account: payload?.account ?? null,
-  }),
-  [a.getQrCode.type]: (state, { payload }: ActionOf<typeof a.getQrCode>) => ({
+  })),
+  on(a.getQrCode, (state, { payload }) => ({
     ...state,
     qrCode: payload,
     getQrCodeError: null,
-  }),
-  [a.getQrCodeError.type]: (state, { payload }: ActionOf<typeof a.getQrCodeError>) => ({
+  })),
+  on(a.getQrCodeError, (state, { payload }) => ({
     ...state,
     getQrCodeError: payload,
-  }),
-  [a.showQrModal.type]: (state) => ({ ...state, qrModalOpened: true }),
-  [a.closeQrModal.type]: (state) => ({ ...state, qrModalOpened: false }),
-  [a.getMyTransactions.type]: (state) => ({ ...state, loading: true, error: null }),
-  [a.updateMyTransactions.type]: (state, { payload }: ActionOf<typeof a.updateMyTransactions>) => ({
+  })),
+  on(a.showQrModal, (state) => ({ ...state, qrModalOpened: true })),
+  on(a.closeQrModal, (state) => ({ ...state, qrModalOpened: false })),
+  on(a.getMyTransactions, (state) => ({ ...state, loading: true, error: null })),
+  on(a.updateMyTransactions, (state, { payload }) => ({
     ...state,
     loading: false,
     transactions: payload,
     error: null,
-  }),
-  [a.getMyTransactionsError.type]: (
-    state,
-    { payload }: ActionOf<typeof a.getMyTransactionsError>,
-  ) => ({ ...state, loading: false, error: payload }),
-  [g.requestPlans.type]: (state) => ({ ...state, loadingPlans: true }),
-  [g.updatePlans.type]: (state, { payload }: ActionOf<typeof g.updatePlans>) => ({
+  })),
+  on(a.getMyTransactionsError, (state, { payload }) => ({
     ...state,
-    loadingPlans: false,
-    plans: payload,
-  }),
-  [g.requestPlansError.type]: (state) => ({ ...state, loadingPlans: false }),
-  [g.buyPlan.type]: (state) => ({ ...state, buyingPlan: true, buyPlanError: null }),
-  [g.planBought.type]: (state) => ({ ...state, buyingPlan: false, buyPlanError: null }),
-  [g.buyPlanError.type]: (state, { payload }: ActionOf<typeof g.buyPlanError>) => ({
+    loading: false,
+    error: payload,
+  })),
+  on(g.requestPlans, (state) => ({ ...state, loadingPlans: true })),
+  on(g.updatePlans, (state, { payload }) => ({ ...state, loadingPlans: false, plans: payload })),
+  on(g.requestPlansError, (state) => ({ ...state, loadingPlans: false })),
+  on(g.buyPlan, (state) => ({ ...state, buyingPlan: true, buyPlanError: null })),
+  on(g.planBought, (state) => ({ ...state, buyingPlan: false, buyPlanError: null })),
+  on(g.buyPlanError, (state, { payload }) => ({
     ...state,
     buyingPlan: false,
     buyPlanError: payload ?? true,
-  }),
-  [authActions.loggedOut.type]: () => ({ ...initialPaymentState }),
-});
+  })),
+  on(authActions.loggedOut, () => ({ ...initialPaymentState })),
+]);

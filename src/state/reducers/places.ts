@@ -1,4 +1,4 @@
-import { placesActions, type ActionOf } from '../actions';
+import { placesActions } from '../actions';
 import { createReducer } from '../createReducer';
 import type { PlacePrediction, SavedPlace } from '../../domain/models';
 
@@ -24,22 +24,24 @@ export const initialPlacesState: PlacesState = {
 
 const a = placesActions;
 
-export const placesReducer = createReducer<PlacesState>(initialPlacesState, {
-  [a.updateMyPlaces.type]: (state, { payload }: ActionOf<typeof a.updateMyPlaces>) => ({
+export const placesReducer = createReducer<PlacesState>(initialPlacesState, (on) => [
+  on(a.updateMyPlaces, (state, { payload }) => ({
     ...state,
     myPlaces: payload ?? {},
-  }),
-  [a.updateMyPlace.type]: (state, { payload }: ActionOf<typeof a.updateMyPlace>) => ({
+  })),
+  on(a.updateMyPlace, (state, { payload }) => ({
     ...state,
     myPlaces: { ...state.myPlaces, [payload.key]: payload.place },
-  }),
-  [a.getPlacesAutocomplete.type]: (state) => ({ ...state, loading: true }),
-  [a.updatePlacesAutocomplete.type]: (
-    state,
-    { payload }: ActionOf<typeof a.updatePlacesAutocomplete>,
-  ) => ({ ...state, placesAutocomplete: payload, loading: false }),
-  [a.getPlacesAutocompleteError.type]: (
-    state,
-    { payload }: ActionOf<typeof a.getPlacesAutocompleteError>,
-  ) => ({ ...state, error: payload, loading: false }),
-});
+  })),
+  on(a.getPlacesAutocomplete, (state) => ({ ...state, loading: true })),
+  on(a.updatePlacesAutocomplete, (state, { payload }) => ({
+    ...state,
+    placesAutocomplete: payload,
+    loading: false,
+  })),
+  on(a.getPlacesAutocompleteError, (state, { payload }) => ({
+    ...state,
+    error: payload,
+    loading: false,
+  })),
+]);

@@ -1,4 +1,4 @@
-import { authActions, profileActions, type ActionOf } from '../actions';
+import { authActions, profileActions } from '../actions';
 import { createReducer } from '../createReducer';
 import type { UserProfile } from '../../domain/models';
 
@@ -11,13 +11,13 @@ export const initialProfileState: ProfileState = { profile: null, saving: false 
 
 const a = profileActions;
 
-export const profileReducer = createReducer<ProfileState>(initialProfileState, {
-  [a.updateProfile.type]: (state, { payload }: ActionOf<typeof a.updateProfile>) => ({
+export const profileReducer = createReducer<ProfileState>(initialProfileState, (on) => [
+  on(a.updateProfile, (state, { payload }) => ({
     ...state,
     profile: payload,
     saving: false,
-  }),
-  [a.saveProfile.type]: (state) => ({ ...state, saving: true }),
-  [a.saveProfileError.type]: (state) => ({ ...state, saving: false }),
-  [authActions.loggedOut.type]: () => ({ ...initialProfileState }),
-});
+  })),
+  on(a.saveProfile, (state) => ({ ...state, saving: true })),
+  on(a.saveProfileError, (state) => ({ ...state, saving: false })),
+  on(authActions.loggedOut, () => ({ ...initialProfileState })),
+]);

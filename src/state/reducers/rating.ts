@@ -1,4 +1,4 @@
-import { ratingActions, type ActionOf } from '../actions';
+import { ratingActions } from '../actions';
 import { createReducer } from '../createReducer';
 import type { ScheduledTrip, TripStop } from '../../domain/models';
 
@@ -14,16 +14,13 @@ export const initialRatingState: RatingState = {
   pickupStop: null,
 };
 
-export const ratingReducer = createReducer<RatingState>(initialRatingState, {
-  [ratingActions.openRatingPopup.type]: (
-    state,
-    { payload }: ActionOf<typeof ratingActions.openRatingPopup>,
-  ) => ({
+export const ratingReducer = createReducer<RatingState>(initialRatingState, (on) => [
+  on(ratingActions.openRatingPopup, (state, { payload }) => ({
     ...state,
     ratingPopupOpen: true,
     tripToRate: payload?.trip,
     pickupStop: payload?.pickupStop,
-  }),
+  })),
   // The trip and stop stay for the popup's closing animation.
-  [ratingActions.closeRatingPopup.type]: (state) => ({ ...state, ratingPopupOpen: false }),
-});
+  on(ratingActions.closeRatingPopup, (state) => ({ ...state, ratingPopupOpen: false })),
+]);

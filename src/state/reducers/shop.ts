@@ -1,4 +1,4 @@
-import { shopActions, type ActionOf } from '../actions';
+import { shopActions } from '../actions';
 import { createReducer } from '../createReducer';
 import type { Gift } from '../../domain/models';
 
@@ -24,33 +24,33 @@ export const initialShopState: ShopState = {
 
 const a = shopActions;
 
-export const shopReducer = createReducer<ShopState>(initialShopState, {
-  [a.requestItems.type]: (state) => ({ ...state, loading: true, loadError: null }),
-  [a.itemsLoaded.type]: (state, { payload }: ActionOf<typeof a.itemsLoaded>) => ({
+export const shopReducer = createReducer<ShopState>(initialShopState, (on) => [
+  on(a.requestItems, (state) => ({ ...state, loading: true, loadError: null })),
+  on(a.itemsLoaded, (state, { payload }) => ({
     ...state,
     loading: false,
     items: payload,
-  }),
-  [a.itemsLoadError.type]: (state, { payload }: ActionOf<typeof a.itemsLoadError>) => ({
+  })),
+  on(a.itemsLoadError, (state, { payload }) => ({
     ...state,
     loading: false,
     loadError: payload,
-  }),
-  [a.purchaseItem.type]: (state, { payload }: ActionOf<typeof a.purchaseItem>) => ({
+  })),
+  on(a.purchaseItem, (state, { payload }) => ({
     ...state,
     purchasing: true,
     purchasingItem: payload,
     purchaseError: null,
-  }),
-  [a.itemPurchased.type]: (state) => ({ ...state, purchasing: false, purchasingItem: null }),
-  [a.itemPurchaseError.type]: (state, { payload }: ActionOf<typeof a.itemPurchaseError>) => ({
+  })),
+  on(a.itemPurchased, (state) => ({ ...state, purchasing: false, purchasingItem: null })),
+  on(a.itemPurchaseError, (state, { payload }) => ({
     ...state,
     purchasing: false,
     purchasingItem: null,
     purchaseError: payload,
-  }),
-  [a.selectCategory.type]: (state, { payload }: ActionOf<typeof a.selectCategory>) => ({
+  })),
+  on(a.selectCategory, (state, { payload }) => ({
     ...state,
     selectedCategoryLevel: payload,
-  }),
-});
+  })),
+]);

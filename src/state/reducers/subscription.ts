@@ -1,6 +1,7 @@
-import { subscriptionActions, type ActionOf } from '../actions';
+import { subscriptionActions } from '../actions';
 import { createReducer } from '../createReducer';
-import type { FollowedBusInfos, Line, Stop } from '../../domain/models';
+import type { FollowedBusInfos } from '../../domain/busEstimate';
+import type { Line, Stop } from '../../domain/models';
 
 export interface SubscriptionState {
   isFollowing: boolean;
@@ -27,36 +28,39 @@ export const initialSubscriptionState: SubscriptionState = {
 
 const a = subscriptionActions;
 
-export const subscriptionReducer = createReducer<SubscriptionState>(initialSubscriptionState, {
-  [a.subscribe.type]: (state, { payload }: ActionOf<typeof a.subscribe>) => ({
-    ...state,
-    isFollowing: true,
-    followedBusId: payload?.id ?? null,
-    followedLine: payload,
-    endOfService: false,
-    startsIn: 0,
-  }),
-  [a.unsubscribe.type]: (state) => ({
-    ...state,
-    isFollowing: false,
-    followedBusId: null,
-    busInfos: null,
-  }),
-  [a.updateMyPosition.type]: (state, { payload }: ActionOf<typeof a.updateMyPosition>) => ({
-    ...state,
-    myPosition: payload,
-  }),
-  [a.updateDepartureStop.type]: (state, { payload }: ActionOf<typeof a.updateDepartureStop>) => ({
-    ...state,
-    departureStop: payload,
-  }),
-  [a.updateBusInfos.type]: (state, { payload }: ActionOf<typeof a.updateBusInfos>) => ({
-    ...state,
-    busInfos: payload,
-  }),
-  [a.endOfService.type]: (state, { payload }: ActionOf<typeof a.endOfService>) => ({
-    ...state,
-    endOfService: true,
-    startsIn: payload?.startsIn,
-  }),
-});
+export const subscriptionReducer = createReducer<SubscriptionState>(
+  initialSubscriptionState,
+  (on) => [
+    on(a.subscribe, (state, { payload }) => ({
+      ...state,
+      isFollowing: true,
+      followedBusId: payload?.id ?? null,
+      followedLine: payload,
+      endOfService: false,
+      startsIn: 0,
+    })),
+    on(a.unsubscribe, (state) => ({
+      ...state,
+      isFollowing: false,
+      followedBusId: null,
+      busInfos: null,
+    })),
+    on(a.updateMyPosition, (state, { payload }) => ({
+      ...state,
+      myPosition: payload,
+    })),
+    on(a.updateDepartureStop, (state, { payload }) => ({
+      ...state,
+      departureStop: payload,
+    })),
+    on(a.updateBusInfos, (state, { payload }) => ({
+      ...state,
+      busInfos: payload,
+    })),
+    on(a.endOfService, (state, { payload }) => ({
+      ...state,
+      endOfService: true,
+      startsIn: payload?.startsIn,
+    })),
+  ],
+);

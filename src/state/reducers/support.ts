@@ -1,4 +1,4 @@
-import { supportActions, type ActionOf } from '../actions';
+import { supportActions } from '../actions';
 import { createReducer } from '../createReducer';
 
 export interface SupportState {
@@ -7,9 +7,9 @@ export interface SupportState {
 
 export const initialSupportState: SupportState = { unreadCount: 0 };
 
-export const supportReducer = createReducer<SupportState>(initialSupportState, {
-  [supportActions.updateUnreadCount.type]: (
-    state,
-    { payload }: ActionOf<typeof supportActions.updateUnreadCount>,
-  ) => ({ ...state, unreadCount: payload }),
-});
+export const supportReducer = createReducer<SupportState>(initialSupportState, (on) => [
+  on(supportActions.updateUnreadCount, (state, { payload }) => ({
+    ...state,
+    unreadCount: payload,
+  })),
+]);

@@ -1,4 +1,4 @@
-import { trackingActions, type ActionOf } from '../actions';
+import { trackingActions } from '../actions';
 import { createReducer } from '../createReducer';
 import type { Line, MotionActivity, RiderPosition } from '../../domain/models';
 
@@ -19,17 +19,17 @@ export const initialTrackingState: TrackingState = {
 
 const a = trackingActions;
 
-export const trackingReducer = createReducer<TrackingState>(initialTrackingState, {
-  [a.updateMyPosition.type]: (state, { payload }: ActionOf<typeof a.updateMyPosition>) => ({
+export const trackingReducer = createReducer<TrackingState>(initialTrackingState, (on) => [
+  on(a.updateMyPosition, (state, { payload }) => ({
     ...state,
     myPosition: payload,
-  }),
-  [a.updateActivity.type]: (state, { payload }: ActionOf<typeof a.updateActivity>) => ({
+  })),
+  on(a.updateActivity, (state, { payload }) => ({
     ...state,
     myActivity: payload,
-  }),
-  [a.start.type]: (state, { payload }: ActionOf<typeof a.start>) => ({ ...state, line: payload }),
-  [a.started.type]: (state) => ({ ...state, isTracking: true }),
+  })),
+  on(a.start, (state, { payload }) => ({ ...state, line: payload })),
+  on(a.started, (state) => ({ ...state, isTracking: true })),
   // Background location keeps running once started: only the shared line goes.
-  [a.stop.type]: (state) => ({ ...state, line: null }),
-});
+  on(a.stop, (state) => ({ ...state, line: null })),
+]);

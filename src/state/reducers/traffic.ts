@@ -1,4 +1,4 @@
-import { trafficActions, type ActionOf } from '../actions';
+import { trafficActions } from '../actions';
 import { createReducer } from '../createReducer';
 import type { CongestionState } from '../../domain/models';
 
@@ -34,43 +34,38 @@ export const initialTrafficState: TrafficState = {
 
 const a = trafficActions;
 
-export const trafficReducer = createReducer<TrafficState>(initialTrafficState, {
-  [a.requestPredefinedSegments.type]: (state) => ({ ...state, loading: true }),
-  [a.requestCongestionPath.type]: (
-    state,
-    { payload }: ActionOf<typeof a.requestCongestionPath>,
-  ) => ({
+export const trafficReducer = createReducer<TrafficState>(initialTrafficState, (on) => [
+  on(a.requestPredefinedSegments, (state) => ({ ...state, loading: true })),
+  on(a.requestCongestionPath, (state, { payload }) => ({
     ...state,
     congestionPathLoading: true,
     congestionPathRequested: true,
     startPath: payload?.startPath,
     endPath: payload?.endPath,
-  }),
-  [a.updatePredefinedSegments.type]: (
-    state,
-    { payload }: ActionOf<typeof a.updatePredefinedSegments>,
-  ) => ({
+  })),
+  on(a.updatePredefinedSegments, (state, { payload }) => ({
     ...state,
     loading: false,
     predefinedSegments: payload?.congestionStates ?? [],
     congestionAudioUrl: payload?.congestionAudioUrl ?? null,
-  }),
-  [a.updateCongestionPath.type]: (state, { payload }: ActionOf<typeof a.updateCongestionPath>) => ({
+  })),
+  on(a.updateCongestionPath, (state, { payload }) => ({
     ...state,
     congestionPathLoading: false,
     congestionPathRequested: false,
     congestionPath: payload?.congestionStates ?? [],
     congestionAudioUrlPath: payload?.congestionAudioUrl ?? null,
     shape: payload?.shape ?? [],
-  }),
-  [a.trafficLookupError.type]: (state, { payload }: ActionOf<typeof a.trafficLookupError>) => ({
+  })),
+  on(a.trafficLookupError, (state, { payload }) => ({
     ...state,
     loading: false,
     error: payload,
-  }),
+  })),
   // The request stays marked: the screen keeps showing that a path was asked for.
-  [a.trafficPathLookupError.type]: (
-    state,
-    { payload }: ActionOf<typeof a.trafficPathLookupError>,
-  ) => ({ ...state, congestionPathLoading: false, errorPath: payload }),
-});
+  on(a.trafficPathLookupError, (state, { payload }) => ({
+    ...state,
+    congestionPathLoading: false,
+    errorPath: payload,
+  })),
+]);

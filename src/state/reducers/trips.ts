@@ -1,4 +1,4 @@
-import { authActions, tripsActions, type ActionOf } from '../actions';
+import { authActions, tripsActions } from '../actions';
 import { createReducer } from '../createReducer';
 import type { Passenger, ScheduledTrip } from '../../domain/models';
 
@@ -23,21 +23,23 @@ export const initialTripsState: TripsState = {
 
 const a = tripsActions;
 
-export const tripsReducer = createReducer<TripsState>(initialTripsState, {
-  [a.requestUpcomingTrips.type]: (state) => ({ ...state, loading: true, error: null }),
-  [a.updateUpcomingTrips.type]: (state, { payload }: ActionOf<typeof a.updateUpcomingTrips>) => ({
+export const tripsReducer = createReducer<TripsState>(initialTripsState, (on) => [
+  on(a.requestUpcomingTrips, (state) => ({ ...state, loading: true, error: null })),
+  on(a.updateUpcomingTrips, (state, { payload }) => ({
     ...state,
     loading: false,
     error: null,
     upcomingTrips: payload?.upcomingTrips ?? [],
-  }),
-  [a.updateUpcomingTripsError.type]: (
-    state,
-    { payload }: ActionOf<typeof a.updateUpcomingTripsError>,
-  ) => ({ ...state, loading: false, error: payload, upcomingTrips: [] }),
-  [a.requestPassenger.type]: (state) => ({ ...state, loadingPassenger: true, error: null }),
+  })),
+  on(a.updateUpcomingTripsError, (state, { payload }) => ({
+    ...state,
+    loading: false,
+    error: payload,
+    upcomingTrips: [],
+  })),
+  on(a.requestPassenger, (state) => ({ ...state, loadingPassenger: true, error: null })),
   // A partial record (an address alone) updates the stored passenger field by field.
-  [a.updatePassenger.type]: (state, { payload }: ActionOf<typeof a.updatePassenger>) => {
+  on(a.updatePassenger, (state, { payload }) => {
     const passenger = payload?.passenger;
     return {
       ...state,
@@ -47,26 +49,26 @@ export const tripsReducer = createReducer<TripsState>(initialTripsState, {
           ? ({ ...(state.passenger ?? {}), ...passenger } as Passenger)
           : (passenger ?? null),
     };
-  },
-  [a.updatePassengerError.type]: (state, { payload }: ActionOf<typeof a.updatePassengerError>) => ({
+  }),
+  on(a.updatePassengerError, (state, { payload }) => ({
     ...state,
     loadingPassenger: false,
     error: payload,
-  }),
-  [a.startOnboarding.type]: (state) => ({ ...state, onboardingOpen: true }),
-  [a.finishOnboarding.type]: (state) => ({ ...state, onboardingOpen: false }),
-  [a.getTrip.type]: (state) => ({ ...state, loading: true, error: null, requestedTrip: null }),
-  [a.getTripSuccess.type]: (state, { payload }: ActionOf<typeof a.getTripSuccess>) => ({
+  })),
+  on(a.startOnboarding, (state) => ({ ...state, onboardingOpen: true })),
+  on(a.finishOnboarding, (state) => ({ ...state, onboardingOpen: false })),
+  on(a.getTrip, (state) => ({ ...state, loading: true, error: null, requestedTrip: null })),
+  on(a.getTripSuccess, (state, { payload }) => ({
     ...state,
     loading: false,
     error: null,
     requestedTrip: payload,
-  }),
-  [a.getTripError.type]: (state, { payload }: ActionOf<typeof a.getTripError>) => ({
+  })),
+  on(a.getTripError, (state, { payload }) => ({
     ...state,
     loading: false,
     error: payload,
     requestedTrip: null,
-  }),
-  [authActions.loggedOut.type]: () => ({ ...initialTripsState }),
-});
+  })),
+  on(authActions.loggedOut, () => ({ ...initialTripsState })),
+]);

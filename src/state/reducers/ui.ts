@@ -1,11 +1,11 @@
-import { uiActions, type ActionOf } from '../actions';
+import { uiActions } from '../actions';
 import { createReducer } from '../createReducer';
-import type { AlertButton, DialogRequest } from '../../domain/models';
+import type { AlertRequestButton, DialogRequest } from '../../domain/models';
 
 export interface OpenAlert {
   title?: string;
   text?: string;
-  actions?: AlertButton[];
+  actions?: AlertRequestButton[];
 }
 
 export interface UiState {
@@ -18,22 +18,22 @@ export const initialUiState: UiState = { openDialog: null, openAlert: null, acti
 
 const a = uiActions;
 
-export const uiReducer = createReducer<UiState>(initialUiState, {
-  [a.openDialog.type]: (state, { payload }: ActionOf<typeof a.openDialog>) => {
+export const uiReducer = createReducer<UiState>(initialUiState, (on) => [
+  on(a.openDialog, (state, { payload }) => {
     const { image, title, text, i18nparams, actions } = payload ?? {};
     return { ...state, openDialog: { image, title, text, i18nparams, actions } };
-  },
-  [a.closeDialog.type]: (state) => ({ ...state, openDialog: null }),
-  [a.alert.type]: (state, { payload }: ActionOf<typeof a.alert>) => {
+  }),
+  on(a.closeDialog, (state) => ({ ...state, openDialog: null })),
+  on(a.alert, (state, { payload }) => {
     const { title, text, buttons } = payload ?? {};
     const openAlert: OpenAlert = { title, text };
     if (buttons !== undefined) openAlert.actions = buttons;
     return { ...state, openAlert };
-  },
-  [a.alertClosed.type]: (state) => ({ ...state, openAlert: null }),
-  [a.tourStarted.type]: (state, { payload }: ActionOf<typeof a.tourStarted>) => ({
+  }),
+  on(a.alertClosed, (state) => ({ ...state, openAlert: null })),
+  on(a.tourStarted, (state, { payload }) => ({
     ...state,
     activeTour: { identifier: payload?.identifier },
-  }),
-  [a.tourEnded.type]: (state) => ({ ...state, activeTour: null }),
-});
+  })),
+  on(a.tourEnded, (state) => ({ ...state, activeTour: null })),
+]);

@@ -1,6 +1,6 @@
 import { getBounds, getPreciseDistance } from 'geolib';
 
-import { authActions, zonesActions, type ActionOf } from '../actions';
+import { authActions, zonesActions } from '../actions';
 import { createReducer } from '../createReducer';
 import type { Coordinates, Country, Zone } from '../../domain/models';
 
@@ -40,17 +40,14 @@ function byName(x: Zone, y: Zone): number {
 
 const a = zonesActions;
 
-export const zonesReducer = createReducer<ZonesState>(initialZonesState, {
-  [a.activeCountryChanged.type]: (state, { payload }: ActionOf<typeof a.activeCountryChanged>) => ({
+export const zonesReducer = createReducer<ZonesState>(initialZonesState, (on) => [
+  on(a.activeCountryChanged, (state, { payload }) => ({
     ...state,
     activeCountry: payload,
-  }),
+  })),
   // Nothing else names the active country: the one whose endpoint was chosen is it.
-  [authActions.countryChanged.type]: (
-    state,
-    { payload }: ActionOf<typeof authActions.countryChanged>,
-  ) => ({ ...state, activeCountry: payload }),
-  [a.updateZones.type]: (state, { payload }: ActionOf<typeof a.updateZones>) => {
+  on(authActions.countryChanged, (state, { payload }) => ({ ...state, activeCountry: payload })),
+  on(a.updateZones, (state, { payload }) => {
     const zones = Array.isArray(payload) ? payload : [];
     const points = zones.flatMap((zone) => zone.bounds ?? []);
     const data = [...zones].sort(byName);
@@ -58,8 +55,8 @@ export const zonesReducer = createReducer<ZonesState>(initialZonesState, {
     if (points.length === 0) return { ...state, data, center: undefined, radius: undefined };
     const { center, southWest } = boxOf(points);
     return { ...state, data, center, radius: distance(center, southWest) };
-  },
-  [a.changeActiveZone.type]: (state, { payload }: ActionOf<typeof a.changeActiveZone>) => {
+  }),
+  on(a.changeActiveZone, (state, { payload }) => {
     if (!payload) {
       return {
         ...state,
@@ -72,11 +69,11 @@ export const zonesReducer = createReducer<ZonesState>(initialZonesState, {
     const center = payload.center ?? (bounds.length > 0 ? boxOf(bounds).center : null);
     const radius = center && bounds.length > 0 ? 1.2 * distance(center, bounds[0]) : null;
     return { ...state, activeZone: payload, activeZoneCenter: center, activeZoneRadius: radius };
-  },
-  [a.resetActiveZone.type]: (state) => ({
+  }),
+  on(a.resetActiveZone, (state) => ({
     ...state,
     activeZone: null,
     activeZoneCenter: null,
     activeZoneRadius: null,
-  }),
-});
+  })),
+]);

@@ -10,6 +10,7 @@ import { rootReducer } from '../../../state/rootReducer';
 import { colors } from '../../../ui';
 import { LiveBusMap, LiveBusMapView, type LiveBusMapProps } from './LiveBusMap';
 import { busOverlayBounds, initialMapRegion } from './mapGeometry';
+import type { FollowedBusInfos } from '../../../domain/busEstimate';
 
 jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
 jest.mock('../../../platform/map', () => jest.requireActual('../../../platform/map/fake'));
@@ -300,7 +301,7 @@ describe('live bus map container', () => {
     dispatch(subscriptionActions.subscribe(line));
     dispatch(subscriptionActions.updateDepartureStop({ ...stops[0], travelTimeTo: 0 }));
     expect(walkLine()).toMatchObject({ lineDashPattern: [5, 5], strokeColor: colors.SUN_YELLOW });
-    dispatch(subscriptionActions.updateBusInfos({ isClose: true }));
+    dispatch(subscriptionActions.updateBusInfos({ isClose: true } as FollowedBusInfos));
     expect(walkLine()).toBeUndefined();
   });
 

@@ -2,13 +2,11 @@ import { computeDestinationPoint, getDistance } from 'geolib';
 
 import type { MapPoint, MapRegion } from '../../../platform/map/types';
 
-/** A point in either form the app meets: `latitude`/`longitude` or `lat`/`lng`. */
-export type coordinatePropType = {
-  lat?: number;
-  lng?: number;
-  latitude?: number;
-  longitude?: number;
-};
+import { type PointLike, toCoordinates, toCoordinatesList } from '../../../domain/pathGeometry';
+
+// The point forms and their conversions live with the other geometry; the map's names for them.
+export type coordinatePropType = PointLike;
+export { toCoordinates as toMapPoint, toCoordinatesList as toMapPoints };
 
 /** A road segment of the traffic screens. */
 export type segmentPropType = {
@@ -34,16 +32,6 @@ export function sameFields(a: object, b: object): boolean {
   const keys = new Set([...Object.keys(left), ...Object.keys(right)]);
   return [...keys].every((key) => Object.is(left[key], right[key]));
 }
-
-export function toMapPoint(point: coordinatePropType): MapPoint {
-  return {
-    latitude: (point.latitude ?? point.lat) as number,
-    longitude: (point.longitude ?? point.lng) as number,
-  };
-}
-
-export const toMapPoints = (points: readonly coordinatePropType[] = []): MapPoint[] =>
-  points.map(toMapPoint);
 
 const DEFAULT_CENTER = { latitude: 14.7405017, longitude: -17.4225033 };
 const DEFAULT_SPAN = 0.22;

@@ -1,0 +1,2 @@
+// Native bundles hold every module: split screens need no loader there.
+export {};

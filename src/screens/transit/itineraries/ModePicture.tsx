@@ -1,0 +1,29 @@
+import React from 'react';
+import { View } from 'react-native';
+
+import { legMode, type Leg } from '../../../domain/courses';
+import { Icon, colors, isRTL } from '../../../ui';
+
+type Mode = { icon: string; color: string };
+
+const MODES: Record<string, Mode> = {
+  BUS: { icon: 'bus', color: colors.BUS },
+  TRAM: { icon: 'train', color: colors.TRAM },
+  TRAIN: { icon: 'subway', color: colors.TRAIN },
+  TAXI: { icon: 'car', color: colors.TAXI },
+  BIG_TAXI: { icon: 'car-sport', color: colors.BIG_TAXI },
+  WALK: { icon: 'walk', color: colors.WALK },
+};
+
+/** The mode of a leg; a line of unknown type is drawn as a bus. */
+export const modeOf = (leg: Leg): Mode => MODES[legMode(leg) ?? ''] ?? MODES.BUS;
+
+/** The pictogram of a leg's mode, mirrored when the layout runs right to left. */
+export function ModePicture({ leg, size = 30 }: { leg: Leg; size?: number }) {
+  const mode = modeOf(leg);
+  return (
+    <View style={isRTL() ? { transform: [{ scaleX: -1 }] } : undefined}>
+      <Icon name={mode.icon} size={size} color={colors.REALLY_DARK_GREY} />
+    </View>
+  );
+}
