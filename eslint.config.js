@@ -38,7 +38,12 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/fake.{ts,tsx}', 'src/**/testStore.{ts,tsx}'],
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/**/fake.{ts,tsx}',
+      'src/**/testStore.{ts,tsx}',
+      'src/**/testClient.{ts,tsx}',
+    ],
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones }],
     },

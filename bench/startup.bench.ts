@@ -8,6 +8,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { chromiumPath } from '../scripts/lib/chromium';
 import { BIN, ROOT, run } from '../scripts/lib/processes';
+import { exportArgs } from '../scripts/lib/webExport';
 import { serve, startBackend, storedSession } from './lib/backend';
 import { ARTIFACTS, exportWeb, productionEnv } from './lib/exports';
 
@@ -70,7 +71,7 @@ export default async function startup() {
     await exportWeb(appDir, productionEnv(backend.url));
     await run(
       BIN('expo'),
-      ['export', '--platform', 'web', '--output-dir', bareDir, '--clear'],
+      exportArgs(bareDir, { dev: false }),
       {
         NODE_ENV: 'production',
       },
@@ -85,7 +86,9 @@ export default async function startup() {
       for (let i = 0; i < RUNS; i += 1) {
         // Interleaved, so that the machine's load weighs on all three alike.
         figures.bare.push(await timeToText(browser, { url: bare.url, text: 'Bonjour' }));
-        figures.language.push(await timeToText(browser, { url: app.url, text: '#authentification' }));
+        figures.language.push(
+          await timeToText(browser, { url: app.url, text: '#authentification' }),
+        );
         figures.home.push(await timeToText(browser, { url: app.url, text: '#home', session }));
       }
     } finally {

@@ -127,7 +127,11 @@ function seedWallet(store: RestStore, now: number): void {
       fromId: wallet.id,
       toId: null,
       status: 'SETTLED',
-      metadata: JSON.stringify({ tripId: 'trip-past', departureTime: at(3) }),
+      // The same departure as the trip it paid for.
+      metadata: JSON.stringify({
+        tripId: 'trip-past',
+        departureTime: new Date(now - 3 * HOUR - 2 * DAY).toISOString(),
+      }),
       createdAt: at(4),
     }),
     tx({
@@ -138,6 +142,48 @@ function seedWallet(store: RestStore, now: number): void {
       status: 'REFUNDED',
       metadata: JSON.stringify({ motive: 'Trajet annulé par le transporteur' }),
       createdAt: at(2),
+    }),
+    tx({
+      type: 'REFILL_CMI',
+      amount: 100,
+      fromId: null,
+      toId: wallet.id,
+      status: 'SETTLED',
+      metadata: JSON.stringify({
+        cmiPreAuth: { maskedCreditCard: '5200 00** **** 0007' },
+        'EXTRA.CARDBRAND': 'MASTERCARD',
+      }),
+      createdAt: at(5),
+    }),
+    // Damaged by the gateway: the rows must still draw.
+    tx({
+      type: 'REFILL_CMI',
+      amount: 50,
+      fromId: null,
+      toId: wallet.id,
+      status: 'SETTLED',
+      metadata: '{"cmiPreAuth": {"maskedCreditCard": ',
+      createdAt: at(6.5),
+    }),
+    ...[6, 8, 10, 11].map((daysAgo) =>
+      tx({
+        type: 'TICKETING',
+        amount: 8,
+        fromId: wallet.id,
+        toId: null,
+        status: 'SETTLED',
+        metadata: JSON.stringify({ departureTime: at(daysAgo - 0.5) }),
+        createdAt: at(daysAgo),
+      }),
+    ),
+    tx({
+      type: 'TICKETING',
+      amount: 8,
+      fromId: wallet.id,
+      toId: null,
+      status: 'SETTLED',
+      metadata: 'not json',
+      createdAt: at(13),
     }),
     tx({
       type: 'REFILL_CMI',

@@ -239,51 +239,13 @@ export async function signInNewRider(page: Page, phoneNumber: string): Promise<v
 
 /** The account token of a new rider, straight from the development backend. */
 export async function newRiderToken(phoneNumber: string): Promise<string> {
-  return (await signInRider(phoneNumber)).token;
-}
-
-/** A JSON request to the development backend, with a rider's token when given. */
-export async function devserverCall<T>(
-  method: string,
-  pathName: string,
-  token?: string,
-  body?: unknown,
-): Promise<T> {
-  if (!DEVSERVER_URL) throw new Error('No development backend in this run.');
-  const response = await fetch(new URL(pathName, DEVSERVER_URL), {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${pathName}: ${response.status}`);
-  return (await response.json()) as T;
-}
-
-export type TokenEntry = { token: string; expiry: string; refreshToken: string };
-
-/** Signs a rider in on the development backend (its code is fixed in browser runs). */
-export async function signInRider(phoneNumber: string): Promise<TokenEntry> {
-  await devserverCall('POST', '/auth/otp', undefined, { phoneNumber });
-  const answer = await devserverCall<Record<string, unknown>>(
-    'POST',
-    '/auth/otp/verify',
-    undefined,
-    { phoneNumber, code: DEV_OTP },
-  );
-  return {
-    token: String(answer.token),
-    expiry: String(answer.expiry),
-    refreshToken: String(answer.refreshToken),
-  };
-}
-
-/** Keeps the rider's token where the web build reads it, before the app loads. */
-export async function storeSession(context: BrowserContext, entry: TokenEntry): Promise<void> {
-  await context.addInitScript(([item, text]) => window.sessionStorage.setItem(item, text), [
-    'TBCLIENT::tokens',
-    JSON.stringify({ ACCOUNT_VERIFICATION: entry }),
-  ] as const);
+  const post = (pathName: string, body: unknown) =>
+    fetch(new URL(pathName, DEVSERVER_URL), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((response) => response.json() as Promise<Record<string, unknown>>);
+  await post('/auth/otp', { phoneNumber });
+  const { token } = await post('/auth/otp/verify', { phoneNumber, code: DEV_OTP });
+  return String(token);
 }

@@ -4,21 +4,17 @@ import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { ACCEPTED_MOBILE_MONEY_CODE } from '../devserver/routes/rewards';
-import { TEST_RIDER_PHONE } from '../devserver/world';
 import type { Line } from '../src/domain/models';
 import {
   DEVSERVER_URL,
   appState,
-  devserverCall,
   devserverRequests,
-  launchApp,
   screenshot,
-  signInRider,
-  storeSession,
   waitForStack,
   waitForState,
   type AppSession,
 } from './harness';
+import { backendCall as backend, launchAsTestRider, signInTestRider } from './riderSession';
 
 const REFUSED_CODE = '135790';
 // By the stop "Oasis - Gare", near the end of bus line 7: its buses come towards the rider.
@@ -34,8 +30,6 @@ type Holder = {
   };
   __APP_NAVIGATION__: { navigate: (...args: unknown[]) => void };
 };
-
-const backend = devserverCall;
 
 async function busLine(token: string): Promise<Line> {
   const path = await backend<{ id: string; line: string; company: string; stops: never[] }>(
@@ -108,15 +102,11 @@ describe('rewards', { timeout: 240_000, skip: !DEVSERVER_URL && 'no development 
   let points: number;
 
   before(async () => {
-    const entry = await signInRider(TEST_RIDER_PHONE);
+    const entry = await signInTestRider();
     token = entry.token;
     points = (await backend<{ account: { balance: number } }>('GET', '/game/accounts/me', token))
       .account.balance;
-    session = await launchApp({
-      geolocation: RIDER,
-      beforeLoad: (context) => storeSession(context, entry),
-    });
-    await waitForStack(session.page, ['Dashboard'], 30_000);
+    session = await launchAsTestRider({ geolocation: RIDER }, entry);
   });
   after(async () => {
     await session?.close();

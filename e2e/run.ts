@@ -16,6 +16,7 @@ import {
   waitForPort,
 } from '../scripts/lib/processes';
 import { serveStatic } from '../scripts/lib/staticServer';
+import { exportArgs } from '../scripts/lib/webExport';
 
 const E2E_DIR = path.join(ROOT, 'e2e');
 // The whole run ends by itself even if a browser or a server hangs.
@@ -78,11 +79,8 @@ async function main(): Promise<number> {
     'artifacts',
     `${production ? 'web-production' : 'web'}${devserverPort === 4001 ? '' : `-${devserverPort}`}`,
   );
-  const exportArgs = ['export', '--platform', 'web', '--output-dir', BUILD_DIR];
-  if (!production) exportArgs.push('--dev');
   // Settings are inlined at build time and the bundler's cache would keep an earlier run's.
-  exportArgs.push('--clear');
-  await run(BIN('expo'), exportArgs, buildEnv);
+  await run(BIN('expo'), exportArgs(BUILD_DIR, { dev: !production }), buildEnv);
 
   let devserver: ReturnType<typeof start> | undefined;
   let server: Awaited<ReturnType<typeof serveStatic>> | undefined;

@@ -6,22 +6,33 @@ import { paymentActions } from '../src/state/actions';
 import {
   DEVSERVER_URL,
   appState,
-  devserverCall,
   dispatch,
   launchApp,
-  signInRider,
-  storeSession,
   screenshot,
   waitForState,
   type AppSession,
 } from './harness';
+import { backendCall as backend } from './riderSession';
 
+const TOKENS_ITEM = 'TBCLIENT::tokens';
 const QRCODE_ITEM = 'QRCODE_TOKEN';
 
+type TokenEntry = { token: string; expiry: string; refreshToken: string };
 type Wallet = { id: string; balance: number; currency: string };
 
-const backend = devserverCall;
-const signIn = () => signInRider(RIDER_PHONE);
+/** Signs in on the development backend (its code is fixed in browser runs) for a real token. */
+async function signIn(): Promise<TokenEntry> {
+  await backend('POST', '/auth/otp', undefined, { phoneNumber: RIDER_PHONE });
+  const answer = await backend<Record<string, unknown>>('POST', '/auth/otp/verify', undefined, {
+    phoneNumber: RIDER_PHONE,
+    code: '12345',
+  });
+  return {
+    token: String(answer.token),
+    expiry: String(answer.expiry),
+    refreshToken: String(answer.refreshToken),
+  };
+}
 
 describe('wallet', { timeout: 120_000, skip: !DEVSERVER_URL && 'no development backend' }, () => {
   let session: AppSession | undefined;
@@ -34,7 +45,12 @@ describe('wallet', { timeout: 120_000, skip: !DEVSERVER_URL && 'no development b
     wallet = await backend<Wallet>('GET', '/payment/accounts/me', entry.token);
     qrToken = (await backend<{ token: string }>('GET', '/payment/qrcode/me', entry.token)).token;
     session = await launchApp({
-      beforeLoad: (context) => storeSession(context, entry),
+      beforeLoad: async (context) => {
+        await context.addInitScript(([item, text]) => window.sessionStorage.setItem(item, text), [
+          TOKENS_ITEM,
+          JSON.stringify({ ACCOUNT_VERIFICATION: entry }),
+        ] as const);
+      },
     });
   });
   after(async () => {

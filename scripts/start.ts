@@ -14,15 +14,14 @@ import {
   waitForPort,
 } from './lib/processes';
 import { serveStatic } from './lib/staticServer';
+import { exportArgs } from './lib/webExport';
 
 const DEVSERVER_PORT = 4001;
 
 async function main() {
   const dist = path.join(ROOT, 'dist');
   // A development build: it probes the development backend on 127.0.0.1:4001.
-  await run(BIN('expo'), ['export', '--platform', 'web', '--dev', '--output-dir', dist], {
-    NODE_ENV: 'development',
-  });
+  await run(BIN('expo'), exportArgs(dist), { NODE_ENV: 'development' });
 
   let devserver: ReturnType<typeof start> | undefined;
   if (!existsSync(DEVSERVER_ENTRY)) {

@@ -74,7 +74,23 @@ export const config = {
 
 export type Config = typeof config;
 
-export const isDevelopment = config.NODE_ENV !== 'production';
+/**
+ * The one rule for development or production, used by every choice of backend: "development"
+ * exactly is a development build; any other value (production, staging, test...) is production.
+ */
+export function isDevelopmentEnv(env: string | undefined): boolean {
+  return env === 'development';
+}
+
+/** The backend base address of a build of the given `NODE_ENV`. */
+export function apiUrlFor(env: string | undefined): string {
+  return isDevelopmentEnv(env) ? config.API_URL_DEV : config.API_URL_PROD;
+}
+
+export const isDevelopment = isDevelopmentEnv(config.NODE_ENV);
+
+/** The backend base address of this build. */
+export const apiUrl = apiUrlFor(config.NODE_ENV);
 
 /** Browser tests reach the store and the navigation: development builds, or when asked. */
 export const exposeTestHooks = isDevelopment || config.TEST_HOOKS === '1';

@@ -3,6 +3,7 @@
 import path from 'node:path';
 
 import { BIN, ROOT, run } from '../../scripts/lib/processes';
+import { exportArgs } from '../../scripts/lib/webExport';
 
 export const ARTIFACTS = path.join(ROOT, 'bench', 'artifacts');
 
@@ -25,11 +26,10 @@ export function productionEnv(backend = BENCH_BACKEND): Record<string, string> {
 
 /** Exports the web app in production mode into `dir`. */
 export async function exportWeb(dir: string, env: Record<string, string> = productionEnv()) {
-  await run(BIN('expo'), ['export', '--platform', 'web', '--output-dir', dir, '--clear'], env);
+  await run(BIN('expo'), exportArgs(dir, { dev: false }), env);
 }
 
 /** Exports the native bundles (Hermes bytecode) into `dir`. */
 export async function exportNative(dir: string, platforms: string[] = ['android', 'ios']) {
-  const args = ['export', ...platforms.flatMap((p) => ['--platform', p]), '--output-dir', dir];
-  await run(BIN('expo'), [...args, '--clear'], productionEnv());
+  await run(BIN('expo'), exportArgs(dir, { dev: false, platforms }), productionEnv());
 }

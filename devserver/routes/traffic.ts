@@ -1,7 +1,8 @@
 import type { Express, Request } from 'express';
 
 import type { DevContext } from '../context';
-import type { Point } from '../geo';
+import type { City } from '../city';
+import { cumulative, densify, distance, nearestIndex, type Point } from '../geo';
 import { restOf, type Segment } from '../seedRest';
 import { newId } from '../world';
 
@@ -23,9 +24,49 @@ function line(from: Point, to: Point, steps: number): Point[] {
   }));
 }
 
-/** One second of silence as 8 kHz mono WAV: the spoken report of the development backend. */
+// A line's road counts when both ends lie this close to it.
+const NEAR_ROAD_M = 400;
+
+/**
+ * The road between two points: along a bus line's path when both lie near it, in travel order;
+ * else along the street grid (first east-west, then north-south).
+ */
+export function roadBetween(city: City, from: Point, to: Point): Point[] {
+  let best: Point[] | undefined;
+  for (const line of city.lines) {
+    for (const path of Object.values(line.path)) {
+      if (!path?.length) continue;
+      const i = nearestIndex(path, from);
+      const j = nearestIndex(path, to);
+      if (j - i < 1 || distance(path[i], from) > NEAR_ROAD_M || distance(path[j], to) > NEAR_ROAD_M)
+        continue;
+      const road = [from, ...path.slice(i, j + 1), to];
+      if (!best || road.length < best.length) best = road;
+    }
+  }
+  return best ?? densify([from, { latitude: from.latitude, longitude: to.longitude }, to], 60);
+}
+
+/** The road cut into `count` pieces of about equal length, each sharing its ends. */
+export function cutRoad(road: Point[], count: number): Point[][] {
+  const along = cumulative(road);
+  const total = along[along.length - 1] || 1;
+  const pieces: Point[][] = [];
+  let start = 0;
+  for (let k = 1; k <= count; k++) {
+    const limit = (total * k) / count;
+    let end = start + 1;
+    while (end < road.length - 1 && along[end] < limit) end++;
+    if (k === count) end = road.length - 1;
+    if (end > start) pieces.push(road.slice(start, end + 1));
+    start = end;
+  }
+  return pieces;
+}
+
+/** Six seconds of silence as 8 kHz mono WAV: the spoken report of the development backend. */
 function silentWav(): Buffer {
-  const samples = 8000;
+  const samples = 6 * 8000;
   const wav = Buffer.alloc(44 + samples, 0x80);
   wav.write('RIFF', 0);
   wav.writeUInt32LE(36 + samples, 4);
@@ -75,13 +116,13 @@ export function registerTraffic(app: Express, { world }: DevContext): void {
       res.status(400).json({ message: 'Points are latitude,longitude', code: 'INVALID_POINT' });
       return;
     }
-    const shape = line(from, to, 12);
-    const segments: Segment[] = [0, 4, 8].map((at, i) => ({
+    const shape = roadBetween(world.city, from, to);
+    const segments: Segment[] = cutRoad(shape, 3).map((piece, i) => ({
       id: `path-${i}`,
       name: `Tronçon ${i + 1}`,
-      start: shape[at],
-      end: shape[at + 4],
-      shape: shape.slice(at, at + 5),
+      start: piece[0],
+      end: piece[piece.length - 1],
+      shape: piece,
     }));
     res.json({
       congestionStates: segments.map(stateOf),

@@ -2,7 +2,7 @@ import React from 'react';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
 import { defaultHeaderOptions } from './headerOptions';
-import { withBackHook } from './navigation/backHook';
+import { backHookListeners } from './navigation/backHook';
 import type { MainStackParamList } from './navigationTypes';
 import { stackRoutes, type RouteOptions, type StackRouteConfig } from './routes';
 
@@ -32,7 +32,7 @@ export function MainStack() {
     <Stack.Navigator
       initialRouteName="LoginGuard"
       screenOptions={defaultHeaderOptions}
-      UNSTABLE_router={withBackHook as never}
+      screenListeners={backHookListeners}
     >
       {stackRoutes.map((route) => (
         <Stack.Screen

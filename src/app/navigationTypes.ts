@@ -3,7 +3,8 @@ import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigat
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { Line, LineType, Ride, ScheduledTrip, Transaction } from '../domain/models';
-import type { BackHandler } from './navigation/backHook';
+import type { RoadPoint, SegmentView } from '../domain/traffic';
+import type { BackParams } from './navigation/backHook';
 
 type Titled = { title?: string };
 
@@ -23,7 +24,7 @@ export type MainStackParamList = {
   };
   LiveTracking: { line: Line; unreadCount?: number };
   LiveSharing: { line: Line } & Titled;
-  Routes: ({ arrival?: unknown; backHandler?: BackHandler } & Titled) | undefined;
+  Routes: ({ arrival?: unknown } & BackParams & Titled) | undefined;
   PointsDetails: undefined;
   GiftCategories: Titled | undefined;
   Shop: Titled | undefined;
@@ -39,11 +40,11 @@ export type MainStackParamList = {
   MyRideDetails: { ride: Ride };
   TrafficMain: Titled | undefined;
   TrafficMap: {
-    startPath?: unknown;
-    endPath?: unknown;
-    selectedSegment?: unknown;
+    startPath?: RoadPoint | null;
+    endPath?: RoadPoint | null;
+    selectedSegment?: SegmentView;
     congestionAudioUrl?: string;
-    shapePath?: unknown;
+    shapePath?: RoadPoint[];
   } & Titled;
   CoursesScreen: {
     search?: { departure: { id: string; name: string }; arrival: { id: string; name: string } };

@@ -104,8 +104,16 @@ export const stackRoutes: StackRouteConfig[] = [
   { name: 'Booking', component: placeholderScreen('Booking') },
   { name: 'MyRides', component: placeholderScreen('MyRides'), options: titleFromParams },
   { name: 'MyRideDetails', component: placeholderScreen('MyRideDetails') },
-  { name: 'TrafficMain', component: placeholderScreen('TrafficMain'), options: titleFromParams },
-  { name: 'TrafficMap', component: placeholderScreen('TrafficMap'), options: titleFromParams },
+  {
+    name: 'TrafficMain',
+    component: lazyScreen(() => import('../screens/transit/traffic/TrafficMain'), 'TrafficMain'),
+    options: titleFromParams,
+  },
+  {
+    name: 'TrafficMap',
+    component: lazyScreen(() => import('../screens/transit/traffic/TrafficMap'), 'TrafficMap'),
+    options: titleFromParams,
+  },
   {
     name: 'CoursesScreen',
     component: lazyScreen(() => import('../screens/transit/courses/CoursesScreen')),
@@ -115,11 +123,22 @@ export const stackRoutes: StackRouteConfig[] = [
     component: placeholderScreen('DemandForm'),
     options: () => ({ title: i18nEngine.t('trips~Commander une course') }),
   },
-  { name: 'Settings', component: placeholderScreen('Settings'), options: hiddenHeader },
-  { name: 'Transactions', component: placeholderScreen('Transactions'), options: hiddenHeader },
+  {
+    name: 'Settings',
+    component: lazyScreen(() => import('../screens/account/Settings'), 'Settings'),
+    options: hiddenHeader,
+  },
+  {
+    name: 'Transactions',
+    component: lazyScreen(() => import('../screens/wallet/Transactions'), 'Transactions'),
+    options: hiddenHeader,
+  },
   {
     name: 'TransactionDetails',
-    component: placeholderScreen('TransactionDetails'),
+    component: lazyScreen(
+      () => import('../screens/wallet/TransactionDetails'),
+      'TransactionDetails',
+    ),
     options: hiddenHeader,
   },
 ];

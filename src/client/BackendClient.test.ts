@@ -1,3 +1,4 @@
+import { createFakeLog } from '../platform/log/fake';
 import { BackendClient } from './BackendClient';
 import { createFakeHttp } from './fakeHttp';
 import { ACCOUNT_VERIFICATION } from './tokenNames';
@@ -7,17 +8,18 @@ const ITEM = 'TBCLIENT::tokens';
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function makeClient(secure: KeyValueStore, legacy = createMemoryStore()) {
+  const log = createFakeLog();
   const fake = createFakeHttp(() => ({
     body: { token: 'fresh', expiry: '2999-01-01T00:00:00.000Z' },
   }));
   const client = new BackendClient(undefined, {
-    storage: createTokenStorage(secure, legacy),
+    storage: createTokenStorage(secure, legacy, log),
     http: fake.http,
+    log,
   });
-  return { client, fake, legacy };
+  return { client, fake, legacy, log };
 }
 
-beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 describe('token persistence', () => {

@@ -1,3 +1,4 @@
+import { consoleLog, type Log } from './log';
 import type { HttpOptions } from './ServiceFrame';
 import { AuthService } from './services/AuthService';
 import { FeatureAvailabilityService } from './services/FeatureAvailabilityService';
@@ -20,6 +21,8 @@ export interface BackendClientOptions {
   storage: TokenStorage;
   io?: SocketFactory;
   http?: HttpOptions;
+  /** Where the services write failed calls; the console by default. */
+  log?: Log;
 }
 
 /** The one access to the backend: the token repository and a service per API area. */
@@ -44,9 +47,9 @@ export class BackendClient {
 
   constructor(endpoint: string | undefined, options: BackendClientOptions) {
     this.endpoint = endpoint;
-    const { http } = options;
-    this.tokenRepo = new TokenRepository(endpoint, { http });
-    const shared = { tokens: this.tokenRepo, http };
+    const { http, log } = options;
+    this.tokenRepo = new TokenRepository(endpoint, { http, log });
+    const shared = { tokens: this.tokenRepo, http, log };
     this.tracking = new TrackingClient(endpoint, { ...shared, io: options.io });
     this.routes = new RoutesService(endpoint, shared);
     this.auth = new AuthService(endpoint, shared);
@@ -58,7 +61,7 @@ export class BackendClient {
     this.routeBuilding = new RouteBuildingService(endpoint, shared);
     this.rideBooking = new RideBookingService(endpoint, shared);
     this.tts = new TtsService(endpoint, shared);
-    this.traffic = new TrafficService(endpoint, { http });
+    this.traffic = new TrafficService(endpoint, { http, log });
     this.notification = new NotificationService(endpoint, shared);
     this.fas = new FeatureAvailabilityService(endpoint, shared);
     this.options = options;
@@ -106,7 +109,10 @@ export class BackendClient {
   _setupTrackingPointsListener(): void {
     this.tracking.on('points', (creditToken) => {
       this.payment.credit(String(creditToken)).catch((error: unknown) => {
-        console.warn('Could not credit the tracking points', (error as Error)?.message);
+        (this.options.log ?? consoleLog).warn(
+          'Could not credit the tracking points',
+          (error as Error)?.message,
+        );
       });
     });
   }

@@ -1,4 +1,5 @@
 import { BackendError, checkResponse } from './BackendError';
+import { createFakeLog } from '../platform/log/fake';
 
 const NETWORK = 'Could not reach the server. Check if you are still connected to the internet';
 const UNKNOWN = 'Unkown error. Please reach out to support.';
@@ -14,12 +15,14 @@ const answer = (fields: Partial<Answer>): Answer =>
     ...fields,
   }) as Answer;
 
-beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
-afterEach(() => jest.restoreAllMocks());
+let log = createFakeLog();
+beforeEach(() => {
+  log = createFakeLog();
+});
 
 describe('checkResponse', () => {
   it.each([200, 201, 204, 299])('passes a %i answer', (status) => {
-    expect(() => checkResponse(answer({ ok: true, status }))).not.toThrow();
+    expect(() => checkResponse(answer({ ok: true, status }), log)).not.toThrow();
   });
 
   it.each<[string, Partial<Answer>, { message: string; code?: string; status?: number }]>([
@@ -54,7 +57,7 @@ describe('checkResponse', () => {
   ])('raises for %s', (_, fields, expected) => {
     let error: unknown;
     try {
-      checkResponse(answer(fields));
+      checkResponse(answer(fields), log);
     } catch (e) {
       error = e;
     }
@@ -64,7 +67,6 @@ describe('checkResponse', () => {
   });
 
   it('keeps nothing of the request and logs no header, body, code or token', () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const failed = {
       ...answer({
         status: 401,
@@ -76,13 +78,20 @@ describe('checkResponse', () => {
     } as unknown as Answer;
     let error: BackendError | undefined;
     try {
-      checkResponse(failed);
+      checkResponse(failed, log);
     } catch (e) {
       error = e as BackendError;
     }
     expect(Object.keys(error!.response).sort()).toEqual(['data', 'headers', 'problem', 'status']);
-    const logged = JSON.stringify([error!.response, warn.mock.calls]);
+    expect(log.lines).toEqual([
+      {
+        level: 'warn',
+        message: 'Backend call failed',
+        details: [{ status: 401, problem: 'CLIENT_ERROR' }],
+      },
+    ]);
+    const logged = JSON.stringify([error!.response, log.lines]);
     expect(logged).not.toMatch(/secret|12345/);
-    expect(JSON.stringify(warn.mock.calls)).not.toContain('echoed-token');
+    expect(JSON.stringify(log.lines)).not.toContain('echoed-token');
   });
 });

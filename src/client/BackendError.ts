@@ -1,5 +1,7 @@
 import type { ApiResponse } from 'apisauce';
 
+import { consoleLog, type Log } from './log';
+
 export const NETWORK_ERROR_MESSAGE =
   'Could not reach the server. Check if you are still connected to the internet';
 export const UNKNOWN_ERROR_MESSAGE = 'Unkown error. Please reach out to support.';
@@ -53,7 +55,7 @@ function isSuccess(response: AnyResponse): boolean {
 }
 
 /** Builds the error for a failed answer; logs its status, never a body nor the request. */
-export function errorFromResponse(response: AnyResponse): BackendError {
+export function errorFromResponse(response: AnyResponse, log: Log = consoleLog): BackendError {
   const kept = failedResponse(response);
   const body = response.data;
   let error: BackendError;
@@ -68,12 +70,12 @@ export function errorFromResponse(response: AnyResponse): BackendError {
     error = new BackendError(UNKNOWN_ERROR_MESSAGE, kept);
   }
   // Status and problem only: an answer's body may echo a code, a token or credentials.
-  console.warn('Backend call failed', { status: kept.status, problem: kept.problem });
+  log.warn('Backend call failed', { status: kept.status, problem: kept.problem });
   return error;
 }
 
 /** Passes a 2xx answer; raises `BackendError` for anything else. */
-export function checkResponse(response: AnyResponse): void {
+export function checkResponse(response: AnyResponse, log: Log = consoleLog): void {
   if (isSuccess(response)) return;
-  throw errorFromResponse(response);
+  throw errorFromResponse(response, log);
 }

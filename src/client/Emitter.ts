@@ -1,8 +1,12 @@
+import { consoleLog, type Log } from './log';
+
 type Listener<T> = (value: T) => void;
 
 /** A small typed event source; listeners run in registration order, synchronously. */
 export class Emitter<Events extends Record<string, unknown>> {
   private listeners: { [K in keyof Events]?: Listener<Events[K]>[] } = {};
+
+  constructor(private readonly log: Log = consoleLog) {}
 
   on<K extends keyof Events>(event: K, listener: Listener<Events[K]>): () => void {
     const list = (this.listeners[event] ??= []);
@@ -19,7 +23,7 @@ export class Emitter<Events extends Record<string, unknown>> {
         listener(value);
       } catch (error) {
         // One faulty listener must not stop the others nor the operation that emitted.
-        console.warn(`A listener of "${String(event)}" failed`, error);
+        this.log.warn(`A listener of "${String(event)}" failed`, error);
       }
     }
   }

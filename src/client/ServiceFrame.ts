@@ -2,6 +2,7 @@ import { create, type ApiResponse, type ApisauceConfig, type ApisauceInstance } 
 
 import { config } from '../config';
 import { checkResponse } from './BackendError';
+import { consoleLog, type Log } from './log';
 import { encodeQuery } from './query';
 import type { TokenRepository } from './TokenRepository';
 import { ACCOUNT_VERIFICATION } from './tokenNames';
@@ -35,6 +36,8 @@ export interface HttpOptions {
 export interface ServiceOptions {
   tokens?: TokenRepository;
   http?: HttpOptions;
+  /** Where failed calls are written; the console by default. */
+  log?: Log;
 }
 
 type Method = 'get' | 'delete' | 'post' | 'patch' | 'put';
@@ -66,6 +69,7 @@ export class ServiceFrame {
   endpoint: string | undefined;
   readonly tokens: TokenRepository | undefined;
   readonly api: ApisauceInstance;
+  readonly log: Log;
 
   constructor(
     readonly basePath: string,
@@ -74,6 +78,7 @@ export class ServiceFrame {
   ) {
     this.endpoint = endpoint;
     this.tokens = options.tokens;
+    this.log = options.log ?? consoleLog;
     this.api = createHttp(joinBase(endpoint, basePath), options.http);
   }
 
@@ -130,7 +135,7 @@ export class ServiceFrame {
     request: RequestOptions & { query?: Query; body?: unknown },
   ): Promise<T> {
     const response = await this.send<T>(method, path, request);
-    checkResponse(response);
+    checkResponse(response, this.log);
     return response.data as T;
   }
 

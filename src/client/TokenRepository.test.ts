@@ -2,6 +2,7 @@ import { BackendError } from './BackendError';
 import { createFakeHttp, type FakeReply } from './fakeHttp';
 import { TokenRepository, type TokenMap } from './TokenRepository';
 import { ACCOUNT_VERIFICATION, PURCHASE_SHOP_ITEM } from './tokenNames';
+import { createFakeLog } from '../platform/log/fake';
 
 const NOW = Date.parse('2024-05-01T10:00:00.000Z');
 const PAST = '2024-05-01T09:59:59.999Z';
@@ -9,7 +10,7 @@ const FUTURE = '2024-05-02T10:00:00.000Z';
 
 function setup(map: TokenMap, reply: FakeReply = { body: { token: 'fresh', expiry: FUTURE } }) {
   const fake = createFakeHttp(() => reply);
-  const repo = new TokenRepository('http://api.test', { http: fake.http });
+  const repo = new TokenRepository('http://api.test', { http: fake.http, log: createFakeLog() });
   const updates: TokenMap[] = [];
   repo.on('update', (tokens) => updates.push(JSON.parse(JSON.stringify(tokens))));
   repo.load(map);
@@ -23,7 +24,6 @@ const account = (expiry?: string) => ({
 
 beforeEach(() => {
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -72,7 +72,7 @@ describe('lookup', () => {
 
   it('waits until the tokens are loaded and an endpoint is set', async () => {
     const fake = createFakeHttp();
-    const repo = new TokenRepository(undefined, { http: fake.http });
+    const repo = new TokenRepository(undefined, { http: fake.http, log: createFakeLog() });
     let settled: string | undefined | null = null;
     const lookup = repo.get(ACCOUNT_VERIFICATION).then((t) => (settled = t));
     repo.load(account(FUTURE));
@@ -158,7 +158,7 @@ describe('load', () => {
     ['a list', [1, 2], {}],
     ['a map with a broken entry', { A: { token: 'a' }, B: 'b' }, { A: { token: 'a' } }],
   ])('takes %s as a usable map and becomes loaded', (_, stored, expected) => {
-    const repo = new TokenRepository();
+    const repo = new TokenRepository(undefined, { log: createFakeLog() });
     repo.load(stored);
     expect(repo.loaded).toBe(true);
     expect(repo.tokens).toEqual(expected);

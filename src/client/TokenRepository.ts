@@ -1,4 +1,5 @@
 import { errorFromResponse } from './BackendError';
+import type { Log } from './log';
 import { Emitter } from './Emitter';
 import { ServiceFrame, type HttpOptions } from './ServiceFrame';
 
@@ -59,10 +60,10 @@ export class TokenRepository extends Emitter<{ update: TokenMap }> {
   private readonly http: RefreshClient;
   private waiting: (() => void)[] = [];
 
-  constructor(endpoint?: string, options: { http?: HttpOptions } = {}) {
-    super();
+  constructor(endpoint?: string, options: { http?: HttpOptions; log?: Log } = {}) {
+    super(options.log);
     this.endpoint = endpoint;
-    this.http = new RefreshClient('/auth', endpoint, { http: options.http });
+    this.http = new RefreshClient('/auth', endpoint, { http: options.http, log: options.log });
   }
 
   put(name: string, entry: TokenEntry): void {
@@ -118,7 +119,7 @@ export class TokenRepository extends Emitter<{ update: TokenMap }> {
     if (response.ok && isRecord(body)) {
       return { token: body.token as string | undefined, expiry: body.expiry as string | undefined };
     }
-    throw errorFromResponse(response);
+    throw errorFromResponse(response, this.http.log);
   }
 
   private emitUpdate(): void {

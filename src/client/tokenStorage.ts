@@ -1,3 +1,5 @@
+import { consoleLog, type Log } from './log';
+
 /** The async key-value operations the token storage needs of a store. */
 export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
@@ -18,7 +20,11 @@ export const STORAGE_PREFIX = 'TBCLIENT::';
  * store is read once, and removed once the next write has put it in the protected store.
  * An item that cannot be read or parsed reads as nothing.
  */
-export function createTokenStorage(secure: KeyValueStore, legacy?: KeyValueStore): TokenStorage {
+export function createTokenStorage(
+  secure: KeyValueStore,
+  legacy?: KeyValueStore,
+  log: Log = consoleLog,
+): TokenStorage {
   const movedFromLegacy = new Set<string>();
   let writes: Promise<void> = Promise.resolve();
 
@@ -37,7 +43,7 @@ export function createTokenStorage(secure: KeyValueStore, legacy?: KeyValueStore
         const text = await readText(key);
         return text === null ? undefined : JSON.parse(text);
       } catch {
-        console.warn(`Stored item ${key} could not be read; starting empty`);
+        log.warn(`Stored item ${key} could not be read; starting empty`);
         return undefined;
       }
     },
@@ -54,7 +60,7 @@ export function createTokenStorage(secure: KeyValueStore, legacy?: KeyValueStore
             movedFromLegacy.delete(key);
           }
         } catch {
-          console.warn(`Stored item ${key} could not be written`);
+          log.warn(`Stored item ${key} could not be written`);
         }
       });
       return writes;

@@ -6,6 +6,8 @@
 // is the one type that admits unknown fields, for the generic CRUD resource and the JSON it
 // carries; the app reads no field through it.
 
+import type { CongestionRecord, RoadPoint } from './traffic';
+
 /** A record as the backend sends it, fields unknown to the app included. */
 export type BackendRecord = { [field: string]: unknown };
 
@@ -202,6 +204,13 @@ export interface ScheduledTrip {
   stops?: TripStop[];
   vehicle?: Vehicle | null;
   driver?: Driver | null;
+  /** With the demands relation: whose demands the trip serves. */
+  demands?: TripDemand[];
+}
+
+export interface TripDemand {
+  id?: string;
+  passengerId?: string;
 }
 
 export interface Driver {
@@ -221,14 +230,13 @@ export interface Vehicle {
   carNumber?: string | null;
 }
 
-export interface CongestionState {
-  level?: number;
-}
+/** The measured level of one road segment (see `traffic.ts`). */
+export type CongestionState = CongestionRecord;
 
 export interface CongestionReport {
   congestionStates?: CongestionState[];
   congestionAudioUrl?: string | null;
-  shape?: unknown[];
+  shape?: RoadPoint[];
 }
 
 export interface SavedPlace {
@@ -269,7 +277,8 @@ export type Currency = 'MAD' | 'NGN';
 
 /** The rider's wallet. */
 export interface PaymentAccount {
-  id?: string;
+  /** A number; some answers send it as text. */
+  id?: number | string;
   userId?: string;
   balance: number;
   currency?: Currency | string;
@@ -283,6 +292,11 @@ export interface Transaction {
   amount?: number;
   status?: string;
   createdAt?: string;
+  /** The wallet debited; compared as text with the account's id. */
+  fromId?: number | string | null;
+  toId?: number | string | null;
+  /** JSON text whose content depends on the type; read only when it parses to a record. */
+  metadata?: string | null;
 }
 
 export interface TransactionsAnswer {

@@ -1,56 +1,61 @@
-import type {
-  NavigationAction,
-  ParamListBase,
-  Router,
-  StackNavigationState,
+import {
+  CommonActions,
+  type EventArg,
+  type NavigationAction,
+  type NavigationProp,
+  type ParamListBase,
+  type Route,
+  type StackNavigationState,
 } from '@react-navigation/native';
 
 type StackState = StackNavigationState<ParamListBase>;
-type RouterConfigOptions = Parameters<Router<StackState, NavigationAction>['getStateForAction']>[2];
 
-/** Stored by a screen in its own route params; returns true when it handled the back action. */
-export type BackHandler = () => boolean | void | undefined;
+/**
+ * What a back action does instead of leaving a screen, kept as data in the screen's own route
+ * params: the params it sets on that route. A screen sets `backParams` while it has a step of its
+ * own to go back to (and usually clears `backParams` in them), so a reload or a restored state
+ * keeps the rule.
+ */
+export type BackParams = { backParams?: Record<string, unknown> };
 
-function activeBackHandler(state: StackState): BackHandler | undefined {
-  const route = state.routes[state.index];
-  const handler = (route?.params as { backHandler?: unknown } | undefined)?.backHandler;
-  return typeof handler === 'function' ? (handler as BackHandler) : undefined;
+function backParamsOf(route: Route<string> | undefined): Record<string, unknown> | undefined {
+  const value = (route?.params as BackParams | undefined)?.backParams;
+  return value && typeof value === 'object' ? value : undefined;
 }
 
 // The system back and `goBack()` send GO_BACK; the header's back button pops its own route
 // instead (source, no target). A swipe-back also pops, but only once its card has closed, and
 // names the stack as target: holding the route then would leave it on screen without its card.
-function isBackAction(state: StackState, action: NavigationAction): boolean {
+function isBackAction(action: NavigationAction, routeKey: string): boolean {
   if (action.type === 'GO_BACK') return true;
   if (action.type !== 'POP' || action.target !== undefined) return false;
   const count = (action.payload as { count?: number } | undefined)?.count ?? 1;
-  return count === 1 && action.source === state.routes[state.index]?.key;
+  return count === 1 && action.source === routeKey;
 }
 
-// `navigation.canGoBack()` asks the router the same GO_BACK question with an empty param list;
-// a real dispatch always lists every route name. The probe must not run the screen's handler,
-// or a header back press would run it twice.
-function isCanGoBackProbe(options: RouterConfigOptions): boolean {
-  return Object.keys(options.routeParamList).length === 0 && options.routeNames.length > 0;
-}
+type BeforeRemove = EventArg<'beforeRemove', true, { action: NavigationAction }>;
 
 /**
- * Router override for the main stack: a back action first goes to the active route's
- * `backHandler`; when that returns true the stack keeps its state and the action counts as handled.
+ * Listeners for every screen of the main stack: a back action that would remove the active route
+ * while its params hold `backParams` is held, and those params are set on the route instead.
  */
-export function withBackHook(
-  original: Router<StackState, NavigationAction>,
-): Partial<Router<StackState, NavigationAction>> {
+export function backHookListeners({
+  navigation,
+  route,
+}: {
+  navigation: Pick<NavigationProp<ParamListBase>, 'getState' | 'dispatch'>;
+  route: Route<string>;
+}) {
   return {
-    getStateForAction(state, action, options) {
-      if (state?.routes && isBackAction(state as StackState, action)) {
-        const handler = activeBackHandler(state);
-        if (handler) {
-          if (isCanGoBackProbe(options)) return state;
-          if (handler() === true) return state;
-        }
-      }
-      return original.getStateForAction(state, action, options);
+    beforeRemove: (event: BeforeRemove) => {
+      // Read from the state, not from the route the listener was made with: params change.
+      const state = navigation.getState() as StackState;
+      const active = state.routes[state.index];
+      if (active?.key !== route.key || !isBackAction(event.data.action, route.key)) return;
+      const backParams = backParamsOf(active);
+      if (!backParams) return;
+      event.preventDefault();
+      navigation.dispatch({ ...CommonActions.setParams(backParams), source: route.key });
     },
   };
 }

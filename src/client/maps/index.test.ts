@@ -1,4 +1,5 @@
 import { createFakeAlert } from '../../platform/alert/fake';
+import { createFakeLog } from '../../platform/log/fake';
 import { createFakeHttp, type FakeHandler } from '../fakeHttp';
 import { createMapsClients, NEARBY_PLACE_TYPES } from './index';
 import { createMapsApi } from './mapsApi';
@@ -13,6 +14,7 @@ function setup(handler: FakeHandler) {
     alert,
     translate: (key) => `[${key}]`,
     apiKey: KEY,
+    log,
   });
   return { ...clients, fake, alert };
 }
@@ -22,14 +24,13 @@ const place = (type: string, i: number) => ({
   geometry: { location: { lat: 33.59, lng: -7.62 } },
 });
 
-let warn: jest.SpyInstance;
+let log = createFakeLog();
 beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  log = createFakeLog();
 });
 afterEach(() => {
   // Whatever failed, the key never reached the log.
-  expect(JSON.stringify(warn.mock.calls)).not.toContain(KEY);
-  warn.mockRestore();
+  expect(JSON.stringify(log.lines)).not.toContain(KEY);
 });
 
 describe('nearby places', () => {
@@ -90,7 +91,7 @@ describe('nearby places', () => {
     const { getNearbyPlaces, alert } = setup(() => 'network');
     await expect(getNearbyPlaces({ lat: 1, lng: 2 }, 'bank')).resolves.toBeUndefined();
     expect(alert.alerts).toEqual([]);
-    expect(warn).toHaveBeenCalled();
+    expect(log.messages('warn')).not.toEqual([]);
   });
 });
 

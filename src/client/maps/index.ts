@@ -1,5 +1,6 @@
 import type { ApiResponse, ApisauceInstance } from 'apisauce';
 
+import { consoleLog, type Log } from '../log';
 import { encodeQuery } from '../query';
 import { describeMapsFailure, pointText, type Coordinates, type MapsPoint } from './mapsApi';
 
@@ -44,6 +45,8 @@ export interface MapsClientDeps {
   alert: FailureNotice;
   translate: (key: string) => string;
   apiKey: string;
+  /** Where failed calls are written; the console by default. */
+  log?: Log;
 }
 
 type NearbyBody = { results?: NearbyPlace[] };
@@ -55,13 +58,19 @@ const answeredWithError = (response: ApiResponse<unknown>) =>
   !response.ok && typeof response.status === 'number';
 
 /** The maps clients report their failures themselves and yield nothing instead of raising. */
-export function createMapsClients({ http, alert, translate, apiKey }: MapsClientDeps) {
+export function createMapsClients({
+  http,
+  alert,
+  translate,
+  apiKey,
+  log = consoleLog,
+}: MapsClientDeps) {
   // The query is written into the address so that its order is the one given here.
   const get = <T>(path: string, query: Record<string, unknown>) =>
     http.get<T>(`${path}?${encodeQuery(query)}`);
 
   function fail(what: string, response: ApiResponse<unknown>, title?: string, text?: string) {
-    console.warn(`Maps ${what} failed`, describeMapsFailure(response));
+    log.warn(`Maps ${what} failed`, describeMapsFailure(response));
     if (title !== undefined && answeredWithError(response)) alert.alert(title, text);
   }
 

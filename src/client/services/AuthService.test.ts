@@ -3,7 +3,6 @@ import { ACCOUNT_VERIFICATION, PURCHASE_SHOP_ITEM } from '../tokenNames';
 
 type Auth = Awaited<ReturnType<typeof signedInClient>>['client']['auth'];
 
-beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 describe('sendOtp', () => {

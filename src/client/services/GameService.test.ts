@@ -45,7 +45,6 @@ describe('GameService', () => {
     ['an answer without token', { body: { account: { balance: 70 } } }],
     ['a refusal', { status: 400, body: { message: 'Not enough points' } }],
   ])('drops an earlier purchase token on %s', async (_, reply) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
     const { client } = await signedInClient(() => reply, {
       ACCOUNT_VERIFICATION: { token: 'acc' },
       [PURCHASE_SHOP_ITEM]: { token: 'stale' },

@@ -88,7 +88,6 @@ describe('NotificationService requests', () => {
 
 describe('several topics', () => {
   it('subscribes one topic after the other and stops at the first refusal', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
     const { client, fake } = await signedInClient(({ path }) =>
       path.endsWith('/t2') ? { status: 500, body: { message: 'down' } } : { body: {} },
     );
@@ -120,7 +119,6 @@ describe('several topics', () => {
   ])(
     'unsubscribes from all topics at once; judged on the first only, when %s',
     async (_, failing, outcome) => {
-      jest.spyOn(console, 'warn').mockImplementation(() => {});
       const { open, handler } = gated(({ path }) =>
         path.includes(`/${failing}/`)
           ? { status: 500, body: { message: 'down' } }

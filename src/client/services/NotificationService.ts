@@ -30,7 +30,7 @@ export async function postWithoutBody<T>(
   options: { bearer?: string } = {},
 ): Promise<T> {
   const response = await sendWithoutBody<T>(service, path, options);
-  checkResponse(response);
+  checkResponse(response, service.log);
   return response.data as T;
 }
 
@@ -116,7 +116,7 @@ export class NotificationService {
     );
     const first = answers[0];
     if (!first) return undefined;
-    checkResponse(first);
+    checkResponse(first, this.frame.log);
     return first.data as T;
   }
 

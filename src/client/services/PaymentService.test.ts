@@ -92,7 +92,6 @@ describe('PaymentService requests', () => {
   });
 
   it('raises the backend refusal as BackendError', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
     const { client } = await signedInClient(() => ({
       status: 402,
       body: { message: 'Insufficient balance', code: 'NO_FUNDS' },

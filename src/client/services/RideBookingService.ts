@@ -202,7 +202,7 @@ export class RideBookingService extends ServiceFrame {
     };
     const qs = encodeQuery({ e: segmentation, m: 'average', start, end, i: '1' });
     const response = await this.analytics.get<T>(`/events/segmentation?${qs}`);
-    checkResponse(response);
+    checkResponse(response, this.log);
     return response.data as T;
   }
 }

@@ -131,7 +131,6 @@ describe('RoutesService answers', () => {
   });
 
   it('raises BackendError with the status for a missing course', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
     const { client } = await signedInClient(() => ({
       status: 404,
       body: { message: 'No course' },

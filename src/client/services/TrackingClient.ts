@@ -49,10 +49,11 @@ const defaultFactory: SocketFactory = async (address, options) => {
 
 export class TrackingClient extends ServiceFrame {
   readonly io: SocketFactory;
-  private readonly events = new Emitter<{ points: unknown }>();
+  private readonly events: Emitter<{ points: unknown }>;
 
   constructor(endpoint: string | undefined, options: ServiceOptions & { io?: SocketFactory } = {}) {
     super('/tracking', endpoint, options);
+    this.events = new Emitter(this.log);
     this.io = options.io ?? defaultFactory;
   }
 

@@ -9,6 +9,7 @@ import { Server, type Socket as ServerSocket } from 'socket.io';
 import { createAndroidSocketFactory } from '../socketFactory';
 import { signedInClient } from '../testClient';
 import type { TrackingSocket } from './TrackingSocket';
+import { createFakeLog } from '../../platform/log/fake';
 
 let http: HttpServer;
 let io: Server;
@@ -109,10 +110,10 @@ it('sends the outgoing events and hands incoming ones to every handler', async (
 });
 
 it('alerts the rider when the Android socket cannot connect', async () => {
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  const log = createFakeLog();
   const alerts = { alert: jest.fn() };
   const alerted = new Promise<void>((resolve) => alerts.alert.mockImplementation(() => resolve()));
-  const socket = await createAndroidSocketFactory(alerts)('http://127.0.0.1:9', {
+  const socket = await createAndroidSocketFactory(alerts, log)('http://127.0.0.1:9', {
     path: '/tracking/ws',
   });
   await alerted;
@@ -121,4 +122,5 @@ it('alerts the rider when the Android socket cannot connect', async () => {
     'Erreur',
     'Nous avons rencontré une erreur durant la connexion à nos serveurs',
   );
+  expect(log.messages('error')).toContain('Tracking socket error');
 });

@@ -2,6 +2,7 @@ import { createPresignedPost } from '@aws-sdk/s3-presigned-post';
 
 import { formFile } from './formFile';
 import { uploadImageToS3, UploadError } from './index';
+import { createFakeLog } from '../../platform/log/fake';
 
 jest.mock('@aws-sdk/client-s3', () => ({
   S3Client: jest.fn().mockImplementation((options: unknown) => ({ options })),
@@ -32,7 +33,6 @@ beforeEach(() => {
   }));
   fetchMock = jest.fn();
   global.fetch = fetchMock;
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -47,12 +47,14 @@ describe('uploadImageToS3', () => {
         ),
     });
 
+    const log = createFakeLog();
     const address = await uploadImageToS3(
       'file:///data/user/0/cache/ImagePicker/IMG_0042.jpg',
       'profile-pictures/',
       'movira-mobile-app-static',
       'us-east-1',
       keys,
+      log,
     );
 
     expect(address).toBe(
@@ -92,7 +94,7 @@ describe('uploadImageToS3', () => {
       name: '0f8e2c1a-7b3d-4c5e-9a10-2b3c4d5e6f70.jpg',
       type: 'image/jpeg',
     });
-    expect(JSON.stringify((console.warn as jest.Mock).mock.calls)).not.toContain('the-secret');
+    expect(JSON.stringify(log.lines)).not.toContain('the-secret');
   });
 
   it.each([
@@ -130,9 +132,15 @@ describe('uploadImageToS3', () => {
   ])('fails on %s, carrying the answer', async (_case, answer) => {
     fetchMock.mockResolvedValue(answer);
 
-    const failure = await uploadImageToS3('file:///a.jpg', 'p/', undefined, undefined, keys).catch(
-      (error: unknown) => error,
-    );
+    const log = createFakeLog();
+    const failure = await uploadImageToS3(
+      'file:///a.jpg',
+      'p/',
+      undefined,
+      undefined,
+      keys,
+      log,
+    ).catch((error: unknown) => error);
 
     expect(failure).toBeInstanceOf(UploadError);
     expect((failure as UploadError).message).toBe('Error when uploading image');
@@ -140,13 +148,19 @@ describe('uploadImageToS3', () => {
       status: answer.status,
       body: await answer.text(),
     });
+    // The status only: the answer's body never reaches the log.
+    expect(log.lines).toEqual([
+      { level: 'warn', message: 'Image upload refused', details: [{ status: answer.status }] },
+    ]);
   });
 
   it('fails the same way when the storage service is unreachable', async () => {
     fetchMock.mockRejectedValue(new TypeError('Network request failed'));
 
+    const log = createFakeLog();
     await expect(
-      uploadImageToS3('file:///a.jpg', 'p/', undefined, undefined, keys),
+      uploadImageToS3('file:///a.jpg', 'p/', undefined, undefined, keys, log),
     ).rejects.toThrow('Error when uploading image');
+    expect(log.messages('warn')).toEqual(['Image upload failed to reach the storage service']);
   });
 });

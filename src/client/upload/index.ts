@@ -4,6 +4,7 @@ import { randomUUID } from 'expo-crypto';
 import mime from 'mime';
 
 import { config } from '../../config';
+import { consoleLog, type Log } from '../log';
 import { formFile } from './formFile';
 
 /** The key pair that the backend hands out for uploads. */
@@ -63,6 +64,7 @@ export async function uploadImageToS3(
   bucket: string = config.UPLOAD_BUCKET,
   region: string = config.UPLOAD_REGION,
   awsAccessKey?: UploadCredentials | null,
+  log: Log = consoleLog,
 ): Promise<string> {
   if (!awsAccessKey) throw new Error('Access key not available');
 
@@ -96,7 +98,7 @@ export async function uploadImageToS3(
     const answer = await fetch(url, { method: 'POST', body: form, signal: abort.signal });
     response = { status: answer.status, body: await answer.text() };
   } catch (error) {
-    console.warn('Image upload failed to reach the storage service', String(error));
+    log.warn('Image upload failed to reach the storage service', String(error));
     throw new UploadError('Error when uploading image');
   } finally {
     clearTimeout(timer);
@@ -104,7 +106,7 @@ export async function uploadImageToS3(
   const location = response.status === 201 ? readLocation(response.body ?? '') : undefined;
   if (!location) {
     // The status only: a refusal's body can echo the access key and the signed policy.
-    console.warn('Image upload refused', { status: response.status });
+    log.warn('Image upload refused', { status: response.status });
     throw new UploadError('Error when uploading image', response);
   }
   return location;

@@ -2,6 +2,7 @@ import { BackendClient } from '../../client/BackendClient';
 import { createFakeHttp, type FakeHandler } from '../../client/fakeHttp';
 import { createTokenStorage, type KeyValueStore } from '../../client/tokenStorage';
 import { createFakeAlert } from '../../platform/alert/fake';
+import { createFakeLog } from '../../platform/log/fake';
 import { createFakeSecureStorage } from '../../platform/secureStorage/fake';
 import { createFakeStorage } from '../../platform/storage/fake';
 import { analyticsActions } from '../../state/actions/analytics';
@@ -47,9 +48,11 @@ function start(setup: Setup = {}) {
   const secure = createFakeSecureStorage(setup.secure);
   const storage = createFakeStorage(setup.stored);
   const http = createFakeHttp(setup.http ?? (() => ({ status: 200, body: {} })));
+  const log = createFakeLog();
   const client = new BackendClient(undefined, {
-    storage: createTokenStorage(setup.secureStore ?? secure),
+    storage: createTokenStorage(setup.secureStore ?? secure, undefined, log),
     http: http.http,
+    log,
   });
   const alert = createFakeAlert();
   const analytics = { disable: jest.fn() };
@@ -57,6 +60,7 @@ function start(setup: Setup = {}) {
   const silenceDevWarnings = jest.fn();
   const deps: AuthDeps = {
     client,
+    log,
     storage,
     secureStorage: secure,
     alert,
@@ -79,6 +83,7 @@ function start(setup: Setup = {}) {
     analytics,
     probe,
     silenceDevWarnings,
+    log,
   };
 }
 
@@ -87,8 +92,6 @@ const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();

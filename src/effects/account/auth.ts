@@ -11,6 +11,7 @@ import { placesActions } from '../../state/actions/places';
 import type { AwsAccessKey, Country } from '../../domain/models';
 import { callAsync, logFailures, safeJsonParse } from '../lib/channels';
 import { ACTIVE_COUNTRY_KEY, QRCODE_TOKEN_KEY, MY_PLACES_KEY } from '../../domain/storageKeys';
+import type { Log, LogDeps } from '../../platform/log/types';
 
 export { ACTIVE_COUNTRY_KEY, QRCODE_TOKEN_KEY, MY_PLACES_KEY };
 
@@ -34,7 +35,7 @@ export interface AnalyticsSwitch {
   disable(): void;
 }
 
-export interface AuthDeps {
+export interface AuthDeps extends LogDeps {
   client: AuthClient;
   storage: KeyValueStorage;
   secureStorage: SecureStorage;
@@ -75,18 +76,18 @@ export function parseStoredCountry(text: string | null): Country {
   return { code: text };
 }
 
-function* restoreCountry({ storage }: AuthDeps) {
+function* restoreCountry({ storage, log }: AuthDeps) {
   let stored: string | null = null;
   try {
     stored = yield* callAsync(() => storage.getItem(ACTIVE_COUNTRY_KEY));
   } catch (error) {
     // Without a country no endpoint is chosen and every call would wait: go on with the default.
-    console.warn('Could not read the active country', error);
+    log.warn('Could not read the active country', error);
   }
   yield* put(authActions.changeCountry(parseStoredCountry(stored)));
 }
 
-function* reachesTestEndpoint({ probe, endpoints }: AuthDeps) {
+function* reachesTestEndpoint({ probe, endpoints, log }: AuthDeps) {
   try {
     // Capped here too: a probe that hangs must not hold up the session check.
     const { timedOut } = (yield* race({
@@ -94,9 +95,9 @@ function* reachesTestEndpoint({ probe, endpoints }: AuthDeps) {
       timedOut: effects.delay(PROBE_TIMEOUT_MS),
     })) as { timedOut?: true };
     if (!timedOut) return true;
-    console.log('Test endpoint is not up, using normal endpoints', 'no answer in time');
+    log.info('Test endpoint is not up, using normal endpoints', 'no answer in time');
   } catch (error) {
-    console.log('Test endpoint is not up, using normal endpoints', error);
+    log.info('Test endpoint is not up, using normal endpoints', error);
   }
   return false;
 }
@@ -105,9 +106,9 @@ function* chooseEndpoint(
   deps: AuthDeps,
   { payload: country }: ActionOf<typeof authActions.changeCountry>,
 ) {
-  const { client, storage, endpoints, analytics } = deps;
+  const { client, storage, endpoints, analytics, log } = deps;
   if (endpoints.isDevelopment && (yield* reachesTestEndpoint(deps))) {
-    console.log('Was able to reach test endpoint, assuming this is a test environment');
+    log.info('Was able to reach test endpoint, assuming this is a test environment');
     deps.silenceDevWarnings();
     yield* call([client, client.updateEndpoint], endpoints.probeUrl);
     yield* put(authActions.countryChanged(country));
@@ -118,13 +119,13 @@ function* chooseEndpoint(
     yield* call([storage, storage.setItem], ACTIVE_COUNTRY_KEY, JSON.stringify(country));
   } catch (error) {
     // The endpoint matters more than remembering the country for the next start.
-    console.warn('Could not store the active country', error);
+    log.warn('Could not store the active country', error);
   }
   yield* call([client, client.updateEndpoint], endpoints.apiUrl);
   yield* put(authActions.countryChanged(country));
 }
 
-function* checkSession({ client }: AuthDeps) {
+function* checkSession({ client, log }: AuthDeps) {
   try {
     const { loggedIn } = (yield* race({
       loggedIn: effects.call([client.auth, client.auth.isLoggedIn]),
@@ -134,13 +135,13 @@ function* checkSession({ client }: AuthDeps) {
   } catch (error) {
     // The start-up screen waits for a verdict: a check that fails counts as signed out.
     // The message only: the failed answer kept in the error stays out of the logs.
-    console.warn('Session check failed', error instanceof Error ? error.message : String(error));
+    log.warn('Session check failed', error instanceof Error ? error.message : String(error));
     yield* put(authActions.loggedOut());
   }
 }
 
 function* sendOtp(
-  { client }: AuthDeps,
+  { client, log }: AuthDeps,
   { payload: phoneNumber }: ActionOf<typeof authActions.sendOtp>,
 ) {
   try {
@@ -159,7 +160,7 @@ const selectPendingInviteLink = (state: { analytics?: { pendingInviteLink?: unkn
   state.analytics?.pendingInviteLink;
 
 function* verifyOtp(
-  { client, alert }: AuthDeps,
+  { client, alert, log }: AuthDeps,
   { payload: code }: ActionOf<typeof authActions.verifyOtp>,
 ) {
   let answer: { verified?: boolean; isNew?: boolean };
@@ -181,27 +182,27 @@ function* verifyOtp(
 }
 
 /** Empties the saved places, in the state and in storage. */
-export function* clearSavedPlaces(storage: KeyValueStorage) {
+export function* clearSavedPlaces(storage: KeyValueStorage, log: Log) {
   yield* put(placesActions.updateMyPlaces({}));
   try {
     yield* call([storage, storage.setItem], MY_PLACES_KEY, '{}');
   } catch (error) {
-    console.warn('Could not clear the saved places', error);
+    log.warn('Could not clear the saved places', error);
   }
 }
 
-function* logout({ client, secureStorage, storage }: AuthDeps) {
+function* logout({ client, secureStorage, storage, log }: AuthDeps) {
   yield* call([client.auth, client.auth.disconnect]);
   try {
     yield* call([secureStorage, secureStorage.removeItem], QRCODE_TOKEN_KEY);
   } catch (error) {
-    console.warn('Could not remove the payment QR token', error);
+    log.warn('Could not remove the payment QR token', error);
   }
-  yield* clearSavedPlaces(storage);
+  yield* clearSavedPlaces(storage, log);
   yield* put(authActions.loggedOut());
 }
 
-function* loadAwsKeys({ client }: AuthDeps) {
+function* loadAwsKeys({ client, log }: AuthDeps) {
   try {
     const keys = yield* callAsync(() => client.auth.getAWSKeys());
     yield* put(authActions.loadAwsKey(keys));

@@ -1,4 +1,5 @@
 import { createFakeDynamicLinks } from '../../platform/dynamicLinks/fake';
+import { createFakeLog } from '../../platform/log/fake';
 import { authActions, profileActions } from '../../state/actions';
 import { rootReducer, type RootState } from '../../state/rootReducer';
 import {
@@ -23,8 +24,9 @@ function setup({ loggedIn = true, failure }: { loggedIn?: boolean; failure?: Err
   if (failure) dynamicLinks.buildShortLink = () => Promise.reject(failure);
   const inviteLinks = { setOwnAccountId: jest.fn() };
   const client = { auth: { isLoggedIn: jest.fn(async () => loggedIn) } };
-  store.run(InvitationLinkWorker, { client, dynamicLinks, invitation: settings, inviteLinks });
-  return { store, dynamicLinks, inviteLinks };
+  const log = createFakeLog();
+  store.run(InvitationLinkWorker, { client, dynamicLinks, invitation: settings, inviteLinks, log });
+  return { store, dynamicLinks, inviteLinks, log };
 }
 
 describe('InvitationLinkWorker', () => {
@@ -68,12 +70,12 @@ describe('InvitationLinkWorker', () => {
   });
 
   it('reports a failed link', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const failure = new Error('quota');
-    const { store } = setup({ failure });
+    const { store, log } = setup({ failure });
     store.dispatch(authActions.updateAccount({ _id: ID }));
     await store.flush();
     expect(store.actions).toContainEqual(profileActions.updateProfileError(failure));
+    expect(log.messages('warn')).toEqual(['Could not build the invitation link']);
   });
 });
 

@@ -8,6 +8,7 @@ import type {
 } from '../../platform/dynamicLinks/types';
 import { authActions, profileActions, type ActionOf } from '../../state/actions';
 import type { Account, UserProfile } from '../../domain/models';
+import type { LogDeps } from '../../platform/log/types';
 
 export const INVITE_PATH = '/accept-invite/';
 
@@ -20,7 +21,7 @@ export interface InvitationSettings {
   imageUrl: string;
 }
 
-export interface InvitationDeps {
+export interface InvitationDeps extends LogDeps {
   client: { auth: { isLoggedIn(): Promise<boolean> } };
   dynamicLinks: Pick<DynamicLinksLayer, 'buildShortLink'>;
   invitation: InvitationSettings;
@@ -111,7 +112,7 @@ export function shortLinkRequest(
 }
 
 function* buildInvitationLink(
-  { client, dynamicLinks, invitation, inviteLinks }: InvitationDeps,
+  { client, dynamicLinks, invitation, inviteLinks, log }: InvitationDeps,
   { payload: account }: ActionOf<typeof authActions.updateAccount>,
 ) {
   inviteLinks?.setOwnAccountId(account?._id);
@@ -126,7 +127,7 @@ function* buildInvitationLink(
     );
     if (link) yield* put(profileActions.saveProfile({ referralLink: link }, true));
   } catch (error) {
-    console.warn('Could not build the invitation link', error);
+    log.warn('Could not build the invitation link', error);
     yield* put(profileActions.updateProfileError(error as Error));
   }
 }

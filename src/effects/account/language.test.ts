@@ -1,4 +1,5 @@
 import { dayjs, i18nEngine } from '../../i18n';
+import { createFakeLog } from '../../platform/log/fake';
 import { createFakeStorage } from '../../platform/storage/fake';
 import { i18nActions } from '../../state/actions';
 import { rootReducer, type RootState } from '../../state/rootReducer';
@@ -8,8 +9,9 @@ import { createTestStore } from '../lib/testStore';
 function start(stored: Record<string, string> = {}) {
   const storage = createFakeStorage(stored);
   const store = createTestStore<RootState>(rootReducer);
-  store.run(LanguageWorker, { storage });
-  return { store, storage };
+  const log = createFakeLog();
+  store.run(LanguageWorker, { storage, log });
+  return { store, storage, log };
 }
 
 describe('LanguageWorker', () => {
@@ -22,11 +24,9 @@ describe('LanguageWorker', () => {
     ['no saved language', {}, []],
     ['an unknown saved value', { [SAVED_LANGUAGE_KEY]: 'xx' }, []],
   ])('restores %s at start', async (_case, stored, types) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { store } = start(stored);
     await store.flush();
     expect(store.types()).toEqual(types);
-    warn.mockRestore();
   });
 
   it('applies the language before the dispatch returns, then stores it', async () => {

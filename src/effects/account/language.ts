@@ -6,22 +6,23 @@ import type { KeyValueStorage } from '../../platform/storage/types';
 import { i18nActions, type ActionOf } from '../../state/actions';
 import { callAsync, logFailures } from '../lib/channels';
 import { SAVED_LANGUAGE_KEY } from '../../domain/storageKeys';
+import type { LogDeps } from '../../platform/log/types';
 
 export { SAVED_LANGUAGE_KEY };
 
-export interface LanguageDeps {
+export interface LanguageDeps extends LogDeps {
   storage: KeyValueStorage;
 }
 
-function* restoreLanguage({ storage }: LanguageDeps) {
+function* restoreLanguage({ storage, log }: LanguageDeps) {
   const saved = yield* callAsync(() => storage.getItem(SAVED_LANGUAGE_KEY));
   // Only a tag this app offers: anything else would leave the texts in the fallback language.
   if (isSupportedLanguage(saved)) yield* put(i18nActions.changeLanguage(saved));
-  else if (saved) console.warn('Ignoring an unknown saved language', saved);
+  else if (saved) log.warn('Ignoring an unknown saved language', saved);
 }
 
 function* changeLanguage(
-  { storage }: LanguageDeps,
+  { storage, log }: LanguageDeps,
   { payload }: ActionOf<typeof i18nActions.changeLanguage>,
 ) {
   const { lang } = payload;

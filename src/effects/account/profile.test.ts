@@ -1,4 +1,5 @@
 import { createFakeAlert } from '../../platform/alert/fake';
+import { createFakeLog } from '../../platform/log/fake';
 import { createFakeCrashReporting } from '../../platform/crashReporting/fake';
 import { authActions, profileActions } from '../../state/actions';
 import { rootReducer, type RootState } from '../../state/rootReducer';
@@ -38,8 +39,10 @@ function start(options: { loggedIn?: boolean; toast?: boolean } = {}) {
   const alert = createFakeAlert();
   const crashReporting = createFakeCrashReporting();
   const toast = jest.fn();
+  const log = createFakeLog();
   const deps: ProfileDeps = {
     client,
+    log,
     alert,
     crashReporting,
     translate: (key) => `[${key}]`,
@@ -59,6 +62,7 @@ function start(options: { loggedIn?: boolean; toast?: boolean } = {}) {
     flush,
     loadGate,
     release: () => releaseLoad(),
+    log,
   };
 }
 
@@ -94,13 +98,12 @@ describe('ProfileWorker: account load', () => {
     expect(signedOut.store.types()).toEqual(['AUTH/OTP_VERIFIED']);
 
     const failing = start();
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     (failing.client.auth.getMyAccount as jest.Mock).mockRejectedValueOnce(new Error('down'));
     failing.store.dispatch(authActions.otpVerified());
     await failing.flush();
     expect(failing.store.types()).toEqual(['AUTH/OTP_VERIFIED', 'PROFILE/UPDATE_PROFILE_ERROR']);
     expect(failing.alert.alerts).toEqual([]);
-    error.mockRestore();
+    expect(failing.log.messages('error')).toEqual(['Could not load the account']);
   });
 });
 
@@ -150,7 +153,6 @@ describe('ProfileWorker: save', () => {
 
   it('shows the error alert on failure, silent or not, and keeps the profile', async () => {
     const { store, client, alert, flush } = await signedIn();
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     (client.auth.updateMyAccount as jest.Mock).mockRejectedValueOnce(new Error('500'));
     const before = store.getState().profile.profile;
     store.dispatch(profileActions.saveProfile({ referralLink: 'https://r' }, true));
@@ -161,7 +163,6 @@ describe('ProfileWorker: save', () => {
     expect(store.types()).toContain('PROFILE/SAVE_PROFILE_ERROR');
     expect(store.getState().profile.profile).toBe(before);
     expect(store.getState().profile.saving).toBe(false);
-    error.mockRestore();
   });
 
   it('runs saves in turn, each on the profile the previous one left', async () => {
@@ -221,13 +222,11 @@ describe('ProfileWorker: save', () => {
 
   it('drops a held save when the rider signs out first', async () => {
     const { store, client, alert, flush } = start({ loggedIn: false });
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     store.dispatch(profileActions.saveProfile({ inviteLink: 'https://invite' }));
     store.dispatch(authActions.loggedOut());
     await flush();
     expect(client.updates).toEqual([]);
     expect(alert.alerts).toEqual([]);
     expect(store.getState().profile.saving).toBe(false);
-    warn.mockRestore();
   });
 });

@@ -8,6 +8,7 @@ import type { CrashReporting } from '../../platform/crashReporting/types';
 import { authActions, profileActions, type ActionOf } from '../../state/actions';
 import type { Account, UserProfile } from '../../domain/models';
 import { callAsync, logFailures } from '../lib/channels';
+import type { LogDeps } from '../../platform/log/types';
 
 /** What the worker uses of the backend client. */
 export interface ProfileClient {
@@ -19,7 +20,7 @@ export interface ProfileClient {
   };
 }
 
-export interface ProfileDeps {
+export interface ProfileDeps extends LogDeps {
   client: ProfileClient;
   alert: AlertLayer;
   crashReporting: CrashReporting;
@@ -37,7 +38,7 @@ type SaveCount = { value: number };
 const selectProfile = (state: { profile: { profile: UserProfile | null } }) =>
   state.profile.profile;
 
-function* loadAccount({ client, crashReporting }: ProfileDeps, saves: SaveCount) {
+function* loadAccount({ client, crashReporting, log }: ProfileDeps, saves: SaveCount) {
   try {
     const loggedIn = yield* callAsync(() => client.auth.isLoggedIn());
     if (!loggedIn) return;
@@ -61,7 +62,7 @@ function* loadAccount({ client, crashReporting }: ProfileDeps, saves: SaveCount)
       env: config.NODE_ENV,
     });
   } catch (error) {
-    console.error('Could not load the account', error);
+    log.error('Could not load the account', error);
     yield* put(profileActions.updateProfileError(error));
   }
 }
@@ -82,12 +83,12 @@ function* loadedProfile() {
 }
 
 function* saveProfile(deps: ProfileDeps, saves: SaveCount, { payload }: SaveAction) {
-  const { client, alert, translate, toast } = deps;
+  const { client, alert, translate, toast, log } = deps;
   const { profileData, silent } = payload;
   try {
     const profile = yield* call(loadedProfile);
     if (!profile) {
-      console.warn('Profile save dropped: signed out before the profile loaded');
+      log.warn('Profile save dropped: signed out before the profile loaded');
       yield* put(
         profileActions.saveProfileError(new Error('Signed out before the profile loaded')),
       );
@@ -106,7 +107,7 @@ function* saveProfile(deps: ProfileDeps, saves: SaveCount, { payload }: SaveActi
     }
     yield* call([client.auth, client.auth.refreshToken]);
   } catch (error) {
-    console.error('Could not save the profile', error);
+    log.error('Could not save the profile', error);
     alert.alert('Erreur', 'Une erreur est arrivée lors de la mise à jour de votre profil');
     yield* put(profileActions.saveProfileError(error));
   }

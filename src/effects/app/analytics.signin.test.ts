@@ -1,9 +1,10 @@
 // A whole sign-in through the real client, reducers and workers: what reaches analytics and the
-// console must hold no one-time code, token or credential.
+// log must hold no one-time code, token or credential.
 import { BackendClient } from '../../client/BackendClient';
 import { createFakeHttp, type RecordedRequest } from '../../client/fakeHttp';
 import { createTokenStorage } from '../../client/tokenStorage';
 import { createFakeAlert } from '../../platform/alert/fake';
+import { createFakeLog } from '../../platform/log/fake';
 import { createFakeAnalytics } from '../../platform/analytics/fake';
 import { createFakeCrashReporting } from '../../platform/crashReporting/fake';
 import { createFakeSecureStorage } from '../../platform/secureStorage/fake';
@@ -60,25 +61,28 @@ function backend(request: RecordedRequest) {
   }
 }
 
-it('a full sign-in sends analytics events and console lines free of codes and tokens', async () => {
+it('a full sign-in sends analytics events and log lines free of codes and tokens', async () => {
   const lines: string[] = [];
+  const format = (args: unknown[]) =>
+    args.map((arg) => (arg instanceof Error ? arg.stack : JSON.stringify(arg))).join(' ');
   const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
     jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-      lines.push(
-        args.map((arg) => (arg instanceof Error ? arg.stack : JSON.stringify(arg))).join(' '),
-      );
+      lines.push(format(args));
     }),
   );
+  const log = createFakeLog();
   const http = createFakeHttp(backend);
   const client = new BackendClient(undefined, {
-    storage: createTokenStorage(createFakeSecureStorage()),
+    storage: createTokenStorage(createFakeSecureStorage(), undefined, log),
     http: http.http,
+    log,
   });
   const analytics = createFakeAnalytics();
   const alert = createFakeAlert();
   const store = createTestStore<RootState>(rootReducer);
   const deps = {
     client,
+    log,
     storage: createFakeStorage(),
     secureStorage: createFakeSecureStorage(),
     alert,
@@ -106,6 +110,7 @@ it('a full sign-in sends analytics events and console lines free of codes and to
   store.dispatch(authActions.verifyOtp(CODE));
   await settle();
   spies.forEach((spy) => spy.mockRestore());
+  lines.push(...log.lines.map(({ message, details }) => format([message, ...details])));
 
   expect(store.getState().auth.loggedIn).toBe(true);
   expect(store.getState().auth.awsAccessKey?.accessKeySecret).toBe(AWS_SECRET);

@@ -1,5 +1,6 @@
 import { config } from '../../config';
 import { createFakeAnalytics } from '../../platform/analytics/fake';
+import { createFakeLog } from '../../platform/log/fake';
 import {
   analyticsActions,
   authActions,
@@ -30,11 +31,12 @@ async function start(initialLink: InviteLink | null = null) {
   const analytics = createFakeAnalytics();
   const links = fakeLinks(initialLink);
   const store = createTestStore<RootState>(rootReducer);
-  store.run(AnalyticsWorker, { analytics, inviteLinks: links.source });
+  const log = createFakeLog();
+  store.run(AnalyticsWorker, { analytics, inviteLinks: links.source, log });
   await store.flush();
   const tracked = () => analytics.callsOf('product', 'track').map(([name]) => name);
   const logged = () => analytics.callsOf('events', 'logEvent').map(([name]) => name);
-  return { analytics, links, store, tracked, logged };
+  return { analytics, links, store, tracked, logged, log };
 }
 
 describe('AnalyticsWorker', () => {
@@ -75,8 +77,7 @@ describe('AnalyticsWorker', () => {
   });
 
   it('keeps sending after a service fails', async () => {
-    const { store, analytics, tracked } = await start();
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { store, analytics, tracked, log } = await start();
     const track = analytics.product.track;
     analytics.product.track = jest.fn().mockRejectedValueOnce(new Error('offline'));
     store.dispatch(authActions.logout());
@@ -84,9 +85,14 @@ describe('AnalyticsWorker', () => {
     analytics.product.track = track;
     store.dispatch(authActions.logout());
     await store.flush();
-    expect(error).toHaveBeenCalledWith('Error tracking event', 'AUTH/LOGOUT', expect.any(Error));
+    expect(log.lines).toEqual([
+      {
+        level: 'error',
+        message: 'Error tracking event',
+        details: ['AUTH/LOGOUT', expect.any(Error)],
+      },
+    ]);
     expect(tracked()).toEqual(['Auth - Logout']);
-    error.mockRestore();
   });
 
   it('identifies the rider with the allowed fields and reports screens', async () => {

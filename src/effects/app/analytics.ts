@@ -35,6 +35,7 @@ import type { Account, InviteLink } from '../../domain/models';
 import { callAsync, createActionDispatcher, logFailures } from '../lib/channels';
 import { accountTraits, appEventName, eventProperties, productEventName } from './analyticsEvents';
 import { isForeignInvitation } from '../account/invitation';
+import type { Log, LogDeps } from '../../platform/log/types';
 
 /** The dynamic-link service as far as invitation links go. */
 export interface InviteLinkSource {
@@ -49,7 +50,7 @@ export interface AnalyticsServices {
   events: EventAnalytics;
 }
 
-export interface AnalyticsDeps {
+export interface AnalyticsDeps extends LogDeps {
   analytics: AnalyticsServices;
   inviteLinks: InviteLinkSource;
 }
@@ -97,16 +98,16 @@ export function typesOf(set: ActionSet): string[] {
   return [...types];
 }
 
-function* sendProductEvent(product: ProductAnalytics, action: Action) {
+function* sendProductEvent(product: ProductAnalytics, log: Log, action: Action) {
   if (action.meta?.analytics?.ignore) return;
   try {
     yield* call([product, product.track], productEventName(action.type), eventProperties(action));
   } catch (error) {
-    console.error('Error tracking event', action.type, error);
+    log.error('Error tracking event', action.type, error);
   }
 }
 
-function* sendAppEvent(events: EventAnalytics, options: TrackOptions, action: Action) {
+function* sendAppEvent(events: EventAnalytics, log: Log, options: TrackOptions, action: Action) {
   if (action.meta?.analytics?.ignore) return;
   try {
     yield* call(
@@ -115,26 +116,27 @@ function* sendAppEvent(events: EventAnalytics, options: TrackOptions, action: Ac
       eventProperties(action),
     );
   } catch (error) {
-    console.error('Error tracking firebase event', action.type, error);
+    log.error('Error tracking firebase event', action.type, error);
   }
 }
 
 /** Two watchers per type of each set, one per analytics service. */
 export function* trackActions(
   { product, events }: AnalyticsServices,
+  log: Log,
   sets: readonly ActionSet[],
   options: TrackOptions = {},
 ) {
   for (const set of sets) {
     for (const type of typesOf(set)) {
-      yield* takeEvery(type, sendProductEvent, product);
-      yield* takeEvery(type, sendAppEvent, events, options);
+      yield* takeEvery(type, sendProductEvent, product, log);
+      yield* takeEvery(type, sendAppEvent, events, log, options);
     }
   }
 }
 
 function* identify(
-  { analytics }: AnalyticsDeps,
+  { analytics, log }: AnalyticsDeps,
   { payload: account }: ActionOf<typeof authActions.updateAccount>,
 ) {
   const userId = String(account._id);
@@ -143,18 +145,18 @@ function* identify(
 }
 
 function* reportScreen(
-  { analytics }: AnalyticsDeps,
+  { analytics, log }: AnalyticsDeps,
   { payload }: ActionOf<typeof navigationActions.screenChanged>,
 ) {
   yield* call([analytics.product, analytics.product.screen], payload.screenName);
 }
 
-function* watchInviteLinks({ inviteLinks }: AnalyticsDeps) {
+function* watchInviteLinks({ inviteLinks, log }: AnalyticsDeps) {
   try {
     const initial = yield* callAsync(() => inviteLinks.getInitialLink());
     if (initial) yield* put(analyticsActions.setPendingInviteLink(initial));
   } catch (error) {
-    console.warn('Could not read the link that opened the app', error);
+    log.warn('Could not read the link that opened the app', error);
   }
   const dispatch = yield* createActionDispatcher<Action>();
   inviteLinks.onLink((link) => dispatch(analyticsActions.setPendingInviteLink(link)));
@@ -192,5 +194,5 @@ export function* AnalyticsWorker(deps: AnalyticsDeps) {
     authActions.loggedIn,
     logFailures('savePendingInviteLink', savePendingInviteLink),
   );
-  yield* trackActions(deps.analytics, trackedActionSets);
+  yield* trackActions(deps.analytics, deps.log, trackedActionSets);
 }

@@ -1,3 +1,4 @@
+import { createFakeLog } from '../../platform/log/fake';
 import { createFakeStorage } from '../../platform/storage/fake';
 import { authActions, featuresActions } from '../../state/actions';
 import { rootReducer, type RootState } from '../../state/rootReducer';
@@ -11,17 +12,16 @@ function setup(
   const store = createTestStore<RootState>(rootReducer);
   const storage = createFakeStorage(stored);
   const client = { fas: { getAvailableFeatures: jest.fn(getAvailableFeatures) } };
-  store.run(AvailableFeaturesWorker, { client, storage });
+  const log = createFakeLog();
+  store.run(AvailableFeaturesWorker, { client, storage, log });
   const updates = () =>
     store.actions
       .filter((a) => a.type.startsWith('FEATURES/UPDATE'))
       .map((a) => (a.error ? 'error' : a.payload));
-  return { store, storage, client, updates };
+  return { store, storage, client, updates, log };
 }
 
 describe('AvailableFeaturesWorker', () => {
-  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
-
   it('shows the cached list at once, then the fetched one, and caches it', async () => {
     const { store, storage, updates } = setup(
       { [AVAILABLE_FEATURES_KEY]: JSON.stringify(['SELF_PLANNING']) },
@@ -51,12 +51,13 @@ describe('AvailableFeaturesWorker', () => {
     ['not JSON', '{oops'],
     ['not a list', '{"SELF_PLANNING":true}'],
   ])('logs a cached text that is %s and goes on with the fetched list', async (_, text) => {
-    const { store, updates } = setup({ [AVAILABLE_FEATURES_KEY]: text }, async () => ['A']);
+    const { store, updates, log } = setup({ [AVAILABLE_FEATURES_KEY]: text }, async () => ['A']);
     await store.flush();
-    expect(console.warn).toHaveBeenCalledWith(
-      'Error parsing cached available features',
-      expect.anything(),
-    );
+    expect(log.lines).toContainEqual({
+      level: 'warn',
+      message: 'Error parsing cached available features',
+      details: [expect.anything()],
+    });
     expect(updates()).toEqual([['A']]);
   });
 

@@ -4,6 +4,7 @@ import type { KeyValueStorage } from '../../platform/storage/types';
 import { authActions, featuresActions } from '../../state/actions';
 import type { FeatureList } from '../../domain/models';
 import { AVAILABLE_FEATURES_KEY } from '../../domain/storageKeys';
+import type { Log, LogDeps } from '../../platform/log/types';
 
 export { AVAILABLE_FEATURES_KEY };
 
@@ -11,26 +12,26 @@ export { AVAILABLE_FEATURES_KEY };
 const isFeatureList = (value: unknown): value is FeatureList =>
   Array.isArray(value) && value.every((key) => typeof key === 'string');
 
-export interface FeaturesDeps {
+export interface FeaturesDeps extends LogDeps {
   client: { fas: { getAvailableFeatures(): Promise<FeatureList | undefined> } };
   storage: KeyValueStorage;
 }
 
-function readCachedList(text: string): FeatureList | null {
+function readCachedList(text: string, log: Log): FeatureList | null {
   try {
     const list: unknown = JSON.parse(text);
     if (isFeatureList(list)) return list;
     throw new Error('Not a feature list');
   } catch (error) {
-    console.warn('Error parsing cached available features', error);
+    log.warn('Error parsing cached available features', error);
     return null;
   }
 }
 
-function* loadFeatures({ client, storage }: FeaturesDeps) {
+function* loadFeatures({ client, storage, log }: FeaturesDeps) {
   try {
     const cached = yield* call([storage, storage.getItem], AVAILABLE_FEATURES_KEY);
-    const list = cached ? readCachedList(cached) : null;
+    const list = cached ? readCachedList(cached, log) : null;
     if (list) yield* put(featuresActions.updateAvailableFeatures(list));
     const features = yield* call([client.fas, client.fas.getAvailableFeatures]);
     // A malformed answer is a failure: the cached list stays, in the state and on the device.
@@ -38,7 +39,7 @@ function* loadFeatures({ client, storage }: FeaturesDeps) {
     yield* put(featuresActions.updateAvailableFeatures(features));
     yield* call([storage, storage.setItem], AVAILABLE_FEATURES_KEY, JSON.stringify(features));
   } catch (error) {
-    console.warn('Could not load the available features', error);
+    log.warn('Could not load the available features', error);
     yield* put(featuresActions.updateAvailableFeaturesError(error as Error));
   }
 }

@@ -1,3 +1,4 @@
+import { createFakeLog } from '../../platform/log/fake';
 import { navigationActions } from '../../state/actions';
 import { rootReducer, type RootState } from '../../state/rootReducer';
 import { RootNavigationWorker } from './rootNavigation';
@@ -6,13 +7,11 @@ import { createTestStore } from '../lib/testStore';
 const navigator = () => ({ navigate: jest.fn() });
 
 describe('RootNavigationWorker', () => {
-  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
-
   it('navigates at once when the navigator is known', async () => {
     const store = createTestStore<RootState>(rootReducer);
     const nav = navigator();
     store.dispatch(navigationActions.updateRootNavigation(nav));
-    store.run(RootNavigationWorker);
+    store.run(RootNavigationWorker, { log: createFakeLog() });
     store.dispatch(navigationActions.rootNavigate('Booking', { trip: { id: 't1' } }));
     await store.flush();
     expect(nav.navigate).toHaveBeenCalledWith('Booking', { trip: { id: 't1' } });
@@ -20,7 +19,7 @@ describe('RootNavigationWorker', () => {
 
   it('waits for the navigator, and a newer request replaces a waiting one', async () => {
     const store = createTestStore<RootState>(rootReducer);
-    store.run(RootNavigationWorker);
+    store.run(RootNavigationWorker, { log: createFakeLog() });
     store.dispatch(navigationActions.rootNavigate('Profile'));
     store.dispatch(navigationActions.rootNavigate('Settings'));
     await store.flush();
@@ -31,14 +30,13 @@ describe('RootNavigationWorker', () => {
   });
 
   it('keeps serving after a navigation fails', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const store = createTestStore<RootState>(rootReducer);
     const nav = navigator();
     nav.navigate.mockImplementationOnce(() => {
       throw new Error('unknown route');
     });
     store.dispatch(navigationActions.updateRootNavigation(nav));
-    store.run(RootNavigationWorker);
+    store.run(RootNavigationWorker, { log: createFakeLog() });
     store.dispatch(navigationActions.rootNavigate('Nowhere'));
     store.dispatch(navigationActions.rootNavigate('Settings'));
     await store.flush();

@@ -2,17 +2,18 @@ import { call, select, take, takeLatest } from 'typed-redux-saga';
 
 import { navigationActions, type ActionOf } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
+import type { LogDeps } from '../../platform/log/types';
 import { logFailures } from '../lib/channels';
 
 export interface RootNavigator {
   navigate(screenName: string, params?: Record<string, unknown>): void;
 }
 
-function* navigate({ payload }: ActionOf<typeof navigationActions.rootNavigate>) {
+function* navigate({ log }: LogDeps, { payload }: ActionOf<typeof navigationActions.rootNavigate>) {
   let navigator = (yield* select((state: RootState) => state.navigation.rootNavigation)) as
     RootNavigator | null | undefined;
   if (!navigator) {
-    console.warn('Root navigation not present in state, cannot navigate yet');
+    log.warn('Root navigation not present in state, cannot navigate yet');
     const update = yield* take<ActionOf<typeof navigationActions.updateRootNavigation>>(
       navigationActions.updateRootNavigation.type,
     );
@@ -23,6 +24,10 @@ function* navigate({ payload }: ActionOf<typeof navigationActions.rootNavigate>)
 }
 
 /** Moves the root stack to a screen for any worker, once the home screen has put its navigator. */
-export function* RootNavigationWorker() {
-  yield* takeLatest(navigationActions.rootNavigate.type, logFailures('Root navigation', navigate));
+export function* RootNavigationWorker(deps: LogDeps) {
+  yield* takeLatest(
+    navigationActions.rootNavigate.type,
+    logFailures('Root navigation', navigate),
+    deps,
+  );
 }

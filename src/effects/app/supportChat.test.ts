@@ -1,3 +1,4 @@
+import { createFakeLog } from '../../platform/log/fake';
 import { createFakeSupportChat } from '../../platform/supportChat/fake';
 import {
   authActions,
@@ -12,8 +13,9 @@ import { createTestStore } from '../lib/testStore';
 function setup(os = 'ios') {
   const store = createTestStore<RootState>(rootReducer);
   const supportChat = createFakeSupportChat();
-  store.run(SupportChatWorker, { supportChat, os });
-  return { store, supportChat };
+  const log = createFakeLog();
+  store.run(SupportChatWorker, { supportChat, os, log });
+  return { store, supportChat, log };
 }
 
 const unreadCounts = (store: ReturnType<typeof setup>['store']) =>
@@ -24,7 +26,6 @@ const unreadCounts = (store: ReturnType<typeof setup>['store']) =>
 describe('SupportChatWorker', () => {
   beforeEach(() => {
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => {
     jest.useRealTimers();
@@ -104,15 +105,16 @@ describe('SupportChatWorker', () => {
   });
 
   it('dispatches nothing for an answer without success and keeps polling', async () => {
-    const { store, supportChat } = setup();
+    const { store, supportChat, log } = setup();
     await store.flush();
     supportChat.getUnreadCount = async () => ({ status: false, count: 9 });
     jest.advanceTimersByTime(UNREAD_COUNT_POLL_MS);
     await store.flush();
     expect(unreadCounts(store)).toEqual([0]);
-    expect(console.log).toHaveBeenCalledWith('Error getting unread count from freshchat', {
-      status: false,
-      count: 9,
+    expect(log.lines).toContainEqual({
+      level: 'warn',
+      message: 'Error getting unread count from freshchat',
+      details: [{ status: false, count: 9 }],
     });
   });
 });

@@ -11,10 +11,11 @@ import {
 } from '../../state/actions';
 import type { Account, UserProfile } from '../../domain/models';
 import { logFailures } from '../lib/channels';
+import type { Log, LogDeps } from '../../platform/log/types';
 
 export const UNREAD_COUNT_POLL_MS = 60000;
 
-export interface SupportChatDeps {
+export interface SupportChatDeps extends LogDeps {
   supportChat: SupportChatLayer;
   /** The operating system: the notification settings are Android's only. */
   os: string;
@@ -30,41 +31,41 @@ const namesOf = (profile: UserProfile | null | undefined) => ({
 });
 
 // The service's answers are only logged; a failing call must not stop the next ones.
-async function logged(name: string, request: () => Promise<unknown>) {
+async function logged(log: Log, name: string, request: () => Promise<unknown>) {
   try {
-    console.log(`Support chat ${name}`, await request());
+    log.info(`Support chat ${name}`, await request());
   } catch (error) {
-    console.warn(`Support chat ${name} failed`, error);
+    log.warn(`Support chat ${name} failed`, error);
   }
 }
 
 function* identify(
-  { supportChat }: SupportChatDeps,
+  { supportChat, log }: SupportChatDeps,
   { payload: account }: ActionOf<typeof authActions.updateAccount>,
 ) {
   const metadata = (account?.metadata ?? {}) as AccountMetadata;
   const user = { ...namesOf(metadata.profile), phone: (account as Account)?.phoneNumber };
-  yield* call(logged, 'set user', () => supportChat.setUser(user));
-  yield* call(logged, 'identify user', () =>
+  yield* call(logged, log, 'set user', () => supportChat.setUser(user));
+  yield* call(logged, log, 'identify user', () =>
     supportChat.identifyUser(String(account?._id), metadata.freshchatRestoreId ?? null),
   );
   const groups = account?.groups;
   if (Array.isArray(groups)) {
-    yield* call(logged, 'set user properties', () =>
+    yield* call(logged, log, 'set user properties', () =>
       supportChat.setUserProperties({ id_groupe: groups[0] }),
     );
   }
 }
 
 function* updateNames(
-  { supportChat }: SupportChatDeps,
+  { supportChat, log }: SupportChatDeps,
   { payload: profile }: ActionOf<typeof profileActions.updateProfile>,
 ) {
-  yield* call(logged, 'set user', () => supportChat.setUser(namesOf(profile)));
+  yield* call(logged, log, 'set user', () => supportChat.setUser(namesOf(profile)));
 }
 
 function* registerPushToken(
-  { supportChat, os }: SupportChatDeps,
+  { supportChat, os, log }: SupportChatDeps,
   { payload }: ActionOf<typeof pushNotificationActions.updatePushToken>,
 ) {
   supportChat.setPushRegistrationToken(payload.pushToken);
@@ -72,7 +73,7 @@ function* registerPushToken(
 }
 
 function* handOverOwnPush(
-  { supportChat }: SupportChatDeps,
+  { supportChat, log }: SupportChatDeps,
   { payload }: ActionOf<typeof pushNotificationActions.oneSignalNotificationReceived>,
 ) {
   const own = yield* call(
@@ -82,13 +83,13 @@ function* handOverOwnPush(
   if (own) supportChat.handlePushNotification(payload.notification);
 }
 
-function* askUnreadCount({ supportChat }: SupportChatDeps) {
+function* askUnreadCount({ supportChat, log }: SupportChatDeps) {
   try {
     const answer = yield* call([supportChat, supportChat.getUnreadCount]);
     if (answer?.status === true) yield* put(supportActions.updateUnreadCount(answer.count));
-    else console.log('Error getting unread count from freshchat', answer);
+    else log.warn('Error getting unread count from freshchat', answer);
   } catch (error) {
-    console.log('Error getting unread count from freshchat', error);
+    log.warn('Error getting unread count from freshchat', error);
   }
 }
 

@@ -1,3 +1,5 @@
+import type { SagaMonitor, Task } from 'redux-saga';
+
 import { createFakeAlert } from '../../platform/alert/fake';
 import { createFakeTours } from '../../platform/tours/fake';
 import { profileActions, uiActions } from '../../state/actions';
@@ -5,11 +7,22 @@ import { rootReducer, type RootState } from '../../state/rootReducer';
 import { createTestStore } from '../lib/testStore';
 import { UiWorker } from './ui';
 
-function setup() {
+/** Every task the workers start, to tell which are still running. */
+function taskRecorder() {
+  const tasks: Task[] = [];
+  const sagaMonitor: SagaMonitor = {
+    effectResolved: (_id, result) => {
+      if (result && typeof (result as Task).isRunning === 'function') tasks.push(result as Task);
+    },
+  };
+  return { sagaMonitor, running: () => tasks.filter((task) => task.isRunning()).length };
+}
+
+function setup(sagaMonitor?: SagaMonitor) {
   jest.useFakeTimers();
   const alert = createFakeAlert();
   const tours = createFakeTours();
-  const store = createTestStore<RootState>(rootReducer);
+  const store = createTestStore<RootState>(rootReducer, { sagaMonitor });
   store.run(UiWorker, { alert, tours });
   return { alert, tours, store };
 }
@@ -23,6 +36,27 @@ async function settle(store: { flush(): Promise<void> }, ms = 100) {
 afterEach(() => jest.useRealTimers());
 
 describe('UiWorker', () => {
+  it('leaves no task behind for the alerts it has shown, after 1,000 of them', async () => {
+    const recorder = taskRecorder();
+    const { alert, store } = setup(recorder.sagaMonitor);
+    const retry = profileActions.saveProfile({ firstName: 'Amina' });
+    const show = async () => {
+      store.dispatch(
+        uiActions.alert('Erreur', 'Réessayer ?', [{ text: 'Non' }, { text: 'Oui', action: retry }]),
+      );
+      await settle(store);
+    };
+    await show();
+    const afterOne = recorder.running();
+    for (let i = 1; i < 1000; i += 1) await show();
+    expect(alert.alerts).toHaveLength(1000);
+    expect(recorder.running()).toBe(afterOne);
+    // The buttons of the last alert still put their action.
+    alert.press('Oui');
+    await store.flush();
+    expect(store.actions.at(-1)).toEqual(retry);
+  });
+
   it('shows an alert 100 ms later with a single OK that reports the closing', async () => {
     const { alert, store } = setup();
     store.dispatch(uiActions.alert('Erreur', 'Oups'));

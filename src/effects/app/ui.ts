@@ -18,18 +18,18 @@ function* watchTourEnd({ tours }: UiDeps) {
   tours.addListener('onFinishSequenceEvent', () => dispatch());
 }
 
-function* showAlert({ alert }: UiDeps, { payload }: ActionOf<typeof uiActions.alert>) {
+type Dispatch = (message?: Action | null) => void;
+
+function* showAlert(
+  { alert }: UiDeps,
+  dispatch: Dispatch,
+  { payload }: ActionOf<typeof uiActions.alert>,
+) {
   const { title, text, buttons } = payload;
-  const pressHandlers: ((() => void) | undefined)[] = [];
-  for (const button of buttons ?? []) {
-    if (!button.action) {
-      pressHandlers.push(undefined);
-      continue;
-    }
-    const dispatch = yield* call(createActionDispatcher, button.action as Action);
-    pressHandlers.push(() => dispatch());
-  }
-  const closed = yield* call(createActionDispatcher, uiActions.alertClosed());
+  const pressHandlers = (buttons ?? []).map(({ action }) =>
+    action ? () => dispatch(action as Action) : undefined,
+  );
+  const closed = () => dispatch(uiActions.alertClosed());
   // An alert over a guided tour would hide the step the rider is reading.
   const activeTour = yield* select(selectActiveTour);
   if (activeTour) yield* take(uiActions.tourEnded.type);
@@ -47,5 +47,7 @@ function* showAlert({ alert }: UiDeps, { payload }: ActionOf<typeof uiActions.al
 /** Shows the alerts that workers and screens ask for, once a running tour has ended. */
 export function* UiWorker(deps: UiDeps) {
   yield* spawn(logFailures('watchTourEnd', watchTourEnd), deps);
-  yield* takeLatest(uiActions.alert.type, logFailures('showAlert', showAlert), deps);
+  // One bridge for every alert's buttons, made once: a bridge per alert would outlive it.
+  const dispatch = yield* call(createActionDispatcher<Action>);
+  yield* takeLatest(uiActions.alert.type, logFailures('showAlert', showAlert), deps, dispatch);
 }

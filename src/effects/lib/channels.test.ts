@@ -3,6 +3,9 @@ import { put, take, takeEvery } from 'redux-saga/effects';
 import { createFakeAppState } from '../../platform/appState/fake';
 import { appActiveChannel, createActionDispatcher, logFailures, safeJsonParse } from './channels';
 import { createTestStore } from './testStore';
+import { log as defaultLog } from '../../platform/log';
+import { createFakeLog } from '../../platform/log/fake';
+import type { LogDeps } from '../../platform/log/types';
 
 const X = { type: 'TEST/X' };
 const M = { type: 'TEST/M', payload: 1 };
@@ -77,7 +80,7 @@ describe('appActiveChannel', () => {
     const store = createTestStore();
     const received: string[] = [];
     store.run(function* () {
-      const channel = appActiveChannel(layer);
+      const channel = appActiveChannel(layer, createFakeLog());
       while (true) received.push((yield take(channel)) as string);
     });
     for (const state of ['inactive', 'background', 'active', 'background', 'active'] as const) {
@@ -89,7 +92,7 @@ describe('appActiveChannel', () => {
 
   it('removes its listener when closed', () => {
     const layer = createFakeAppState();
-    const channel = appActiveChannel(layer);
+    const channel = appActiveChannel(layer, createFakeLog());
     expect(layer.listenerCount()).toBe(1);
     channel.close();
     expect(layer.listenerCount()).toBe(0);
@@ -97,21 +100,40 @@ describe('appActiveChannel', () => {
 });
 
 describe('logFailures', () => {
-  it('ends the failing handler alone and keeps the watcher serving', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  it('ends the failing handler alone, logs to its deps and keeps the watcher serving', async () => {
+    const log = createFakeLog();
     const store = createTestStore();
-    function* handler({ payload }: { type: string; payload: number }) {
+    function* handler(_deps: LogDeps, { payload }: { type: string; payload: number }) {
       if (payload === 1) throw new Error('boom');
       yield put({ type: 'TEST/DONE', payload });
     }
     store.run(function* () {
-      yield takeEvery('TEST/GO', logFailures('handler', handler));
+      yield takeEvery('TEST/GO', logFailures('handler', handler), { log });
     });
     store.dispatch({ type: 'TEST/GO', payload: 1 });
     store.dispatch({ type: 'TEST/GO', payload: 2 });
     await store.flush();
     expect(store.actions.at(-1)).toEqual({ type: 'TEST/DONE', payload: 2 });
-    expect(error).toHaveBeenCalledWith('handler failed', expect.any(Error));
-    error.mockRestore();
+    expect(log.lines).toEqual([
+      { level: 'error', message: 'handler failed', details: [expect.any(Error)] },
+    ]);
+  });
+
+  it("writes the failure of a handler given no deps to the app's log", async () => {
+    // Under jest the app's log is a recording fake.
+    const appLog = defaultLog as ReturnType<typeof createFakeLog>;
+    appLog.lines.length = 0;
+    const store = createTestStore();
+    function* handler(): Generator {
+      throw new Error('boom');
+    }
+    store.run(function* () {
+      yield takeEvery('TEST/GO', logFailures('handler', handler));
+    });
+    store.dispatch({ type: 'TEST/GO' });
+    await store.flush();
+    expect(appLog.lines).toEqual([
+      { level: 'error', message: 'handler failed', details: [expect.any(Error)] },
+    ]);
   });
 });

@@ -3,11 +3,15 @@ import { buffers, eventChannel, type EventChannel, type SagaIterator } from 'red
 import { call, put, spawn, take } from 'typed-redux-saga';
 
 import type { AppStateLayer, AppStateStatus } from '../../platform/appState/types';
+import { log as defaultLog } from '../../platform/log';
+import type { Log, LogDeps } from '../../platform/log/types';
 
 /**
  * Bridges callbacks that live outside the worker runtime (native listeners, alert buttons,
  * timers) to the store. The callback puts its argument, or `defaultAction` when called with
  * nothing. Every call is buffered, so two calls within one tick put two actions.
+ * The bridge lives as long as the app: a worker makes its dispatchers once, at its start, never
+ * one per action it handles.
  */
 export function* createActionDispatcher<A extends Action>(
   defaultAction?: A,
@@ -42,18 +46,23 @@ export function safeJsonParse<T = unknown>(text: string): T | null {
 }
 
 /** Emits "active" each time the application returns to the foreground. */
-export function appActiveChannel(layer: AppStateLayer): EventChannel<AppStateStatus> {
+export function appActiveChannel(layer: AppStateLayer, log: Log): EventChannel<AppStateStatus> {
   return eventChannel<AppStateStatus>((emit) =>
     layer.addChangeListener((state) => {
-      console.log('App state changed', state);
+      log.debug('App state changed', state);
       if (state === 'active') emit(state);
     }),
   );
 }
 
+function isLogDeps(value: unknown): value is LogDeps {
+  return typeof value === 'object' && value !== null && 'log' in value && !!value.log;
+}
+
 /**
  * Wraps a handler so that a failure it does not report ends that handler alone: it is written to
- * the console and the watcher that started it keeps serving.
+ * the log and the watcher that started it keeps serving. Handlers take their deps first; the
+ * failure goes to the deps' log (the app's default log when a handler is given none).
  */
 export function logFailures<Args extends unknown[]>(
   name: string,
@@ -63,7 +72,8 @@ export function logFailures<Args extends unknown[]>(
     try {
       yield* call(worker, ...args);
     } catch (error) {
-      console.error(`${name} failed`, error);
+      const log = isLogDeps(args[0]) ? args[0].log : defaultLog;
+      log.error(`${name} failed`, error);
     }
   };
 }

@@ -12,6 +12,7 @@ import { createResourceWorker, ResourceError } from './crud';
 import { apiBaseUrl, rideBookingResourceWorker } from '../trips/crudResources';
 import { createTestStore } from './testStore';
 import type { Demand } from '../../domain/models';
+import { createFakeLog } from '../../platform/log/fake';
 
 const BASE = `${apiBaseUrl()}/ride-booking/demands`;
 const demand = { id: 'd1', status: 'PENDING' };
@@ -199,12 +200,13 @@ describe('resource workers', () => {
     });
 
     it('reads a token option given as a function, keeping the header when it fails', async () => {
-      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const log = createFakeLog();
       const fake = createFakeHttp(() => ({ body: [] }));
       const resource = createResourceWorker('demands', demandsResource.actionTypes, d, BASE, {
         token: async () => 'from-option',
         http: fake.http,
         useRootResponse: true,
+        log,
       });
       await resource.refreshToken();
       await resource.refreshToken(() => Promise.reject(new Error('locked')));
@@ -213,6 +215,7 @@ describe('resource workers', () => {
       store.dispatch(d.fetchStart() as never);
       await store.flush();
       expect(fake.last().headers.Authorization).toBe('Bearer from-option');
+      expect(log.messages('warn')).toEqual(['Could not get the token of demands']);
     });
   });
 });

@@ -2,6 +2,8 @@ import type { ApiResponse, ApisauceInstance } from 'apisauce';
 import { call, put, takeEvery, takeLatest } from 'typed-redux-saga';
 
 import type { BackendRecord } from '../../domain/models';
+import { log as defaultLog } from '../../platform/log';
+import type { Log } from '../../platform/log/types';
 import { encodeQuery } from '../../client/query';
 import { createHttp, type HttpOptions } from '../../client/ServiceFrame';
 import type {
@@ -23,6 +25,8 @@ export interface ResourceWorkerOptions {
   useRootResponse?: boolean;
   /** Replaces the HTTP transport (tests hand a fake one). */
   http?: HttpOptions;
+  /** Where token failures are written; the app's default log otherwise. */
+  log?: Log;
 }
 
 /** A failed resource request: the backend's message, and for writes its code and details. */
@@ -122,7 +126,7 @@ export function createResourceWorker<R extends CrudRecord>(
     try {
       setBearer(await source());
     } catch (error) {
-      console.warn(`Could not get the token of ${name}`, error);
+      (options.log ?? defaultLog).warn(`Could not get the token of ${name}`, error);
     }
   }
 

@@ -1,6 +1,6 @@
 // Test helper: a real store with the worker runtime and a recorder of every dispatched action.
 import { applyMiddleware, createStore, type Middleware, type Reducer } from 'redux';
-import createSagaMiddleware, { type Saga } from 'redux-saga';
+import createSagaMiddleware, { type Saga, type SagaMonitor } from 'redux-saga';
 
 import type { Action } from '../../state/actions/createAction';
 
@@ -16,13 +16,14 @@ export interface TestStore<S> {
 
 export function createTestStore<S = unknown>(
   reducer: Reducer<S, Action> = ((state: unknown) => state ?? {}) as unknown as Reducer<S, Action>,
+  options: { sagaMonitor?: SagaMonitor } = {},
 ): TestStore<S> {
   const actions: Action[] = [];
   const recorder: Middleware = () => (next) => (action) => {
     actions.push(action as Action);
     return next(action);
   };
-  const sagaMiddleware = createSagaMiddleware();
+  const sagaMiddleware = createSagaMiddleware({ sagaMonitor: options.sagaMonitor });
   const store = createStore(reducer, applyMiddleware(recorder, sagaMiddleware));
   return {
     actions,

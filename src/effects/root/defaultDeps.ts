@@ -1,6 +1,6 @@
 import { LogBox, Platform, ToastAndroid } from 'react-native';
 
-import { config, isDevelopment } from '../../config';
+import { apiUrl, config, isDevelopment } from '../../config';
 import { i18nEngine } from '../../i18n';
 import { alertLayer } from '../../platform/alert';
 import { analytics } from '../../platform/analytics';
@@ -24,6 +24,7 @@ import type { EffectsDeps } from './rootSaga';
 export function defaultDeps(): EffectsDeps {
   return {
     client: backendClient,
+    log,
     storage,
     secureStorage,
     alert: alertLayer,
@@ -48,12 +49,11 @@ export function defaultDeps(): EffectsDeps {
     endpoints: {
       isDevelopment,
       probeUrl: config.DEV_PROBE_URL,
-      apiUrl: isDevelopment ? config.API_URL_DEV : config.API_URL_PROD,
+      apiUrl,
     },
     location,
     tours,
     translate: (key: string, params?: Record<string, unknown>) => i18nEngine.t(key, params),
-    log,
     share,
     publicWebUrl: config.PUBLIC_WEB_URL,
   };

@@ -6,6 +6,5 @@ export function* DriverChatWorker() {}
 export function* BugReportWorker() {}
 export function* ConnectivityWorker() {}
 export function* BookingWorker() {}
-export function* TrafficWorker() {}
 export function* PlacesWorker() {}
 export function* TripRatingWorker() {}

@@ -21,9 +21,9 @@ import {
   DriverChatWorker,
   PlacesWorker,
   PushNotificationsWorker,
-  TrafficWorker,
   TripRatingWorker,
 } from './placeholders';
+import { TrafficWorker, type TrafficDeps } from '../transit/traffic';
 import { PassengerWorker, type PassengerDeps } from '../trips/passenger';
 import { PointsWorker, type PointsDeps } from '../rewards/points';
 import { ShareAppWorker, type ShareAppDeps } from '../rewards/shareApp';
@@ -53,6 +53,7 @@ export type EffectsDeps = LocationDeps &
   FeaturesDeps &
   SupportChatDeps &
   InvitationDeps &
+  TrafficDeps &
   UiDeps &
   PointsDeps &
   ShopDeps &

@@ -1,3 +1,4 @@
+import { createFakeLog } from '../../platform/log/fake';
 import { busesActions, uiActions } from '../../state/actions';
 import { rootReducer, type RootState } from '../../state/rootReducer';
 import { BusesWorker, LINE_KEYS, type BusesDeps } from './buses';
@@ -20,7 +21,9 @@ function setup() {
   const getPath = deferredCalls<{ stops: []; path: [] }>();
   const getBusInfos = deferredCalls<unknown>();
   const store = createTestStore<RootState>(rootReducer);
+  const log = createFakeLog();
   store.run(BusesWorker, {
+    log,
     client: {
       routes: {
         getBuses: getBuses.fn,
@@ -30,11 +33,8 @@ function setup() {
     },
     translate: (key: string) => `[${key}]`,
   });
-  return { store, getBuses, getPath, getBusInfos };
+  return { store, getBuses, getPath, getBusInfos, log };
 }
-
-beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
-afterEach(() => jest.restoreAllMocks());
 
 describe('BusesWorker', () => {
   it('asks for the eleven line fields and answers only the latest of two quick requests', async () => {
@@ -90,7 +90,9 @@ describe('BusesWorker', () => {
           buttons: undefined,
         },
       ]);
-      expect(console.error).toHaveBeenCalled();
+      expect(context.log.messages('error')).toEqual([
+        `Une erreur inconnue est survenue lors du chargement ${word}`,
+      ]);
       if (call === 'getBuses') expect(context.store.getState().buses.loading).toBe(false);
     },
   );

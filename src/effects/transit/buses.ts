@@ -4,10 +4,11 @@ import { DEFAULT_LINE_KEYS, type BusPath } from '../../client/services/RoutesSer
 import { busesActions, uiActions, type ActionOf } from '../../state/actions';
 import type { Line, LineServiceInfo } from '../../domain/models';
 import { logFailures } from '../lib/channels';
+import type { LogDeps } from '../../platform/log/types';
 
 export const LINE_KEYS = [...DEFAULT_LINE_KEYS, 'oneWay', 'public'] as const;
 
-export interface BusesDeps {
+export interface BusesDeps extends LogDeps {
   client: {
     routes: {
       getBuses(keys: readonly string[]): Promise<Line[]>;
@@ -19,14 +20,18 @@ export interface BusesDeps {
   translate: (key: string) => string;
 }
 
-function* alertFailure(translate: BusesDeps['translate'], text: string, error: unknown) {
-  console.error(error);
+function* alertFailure(
+  { translate, log }: Pick<BusesDeps, 'translate' | 'log'>,
+  text: string,
+  error: unknown,
+) {
+  log.error(text, error);
   yield* put(
     uiActions.alert(translate('line-selection~Erreur'), translate(`line-selection~${text}`)),
   );
 }
 
-function* loadLines({ client, translate }: BusesDeps) {
+function* loadLines({ client, translate, log }: BusesDeps) {
   try {
     const lines = yield* call([client.routes, client.routes.getBuses], LINE_KEYS);
     yield* put(busesActions.updateBuses(lines));
@@ -35,7 +40,7 @@ function* loadLines({ client, translate }: BusesDeps) {
     yield* put(busesActions.requestBusesError(error as Error));
     yield* call(
       alertFailure,
-      translate,
+      { translate, log },
       'Une erreur inconnue est survenue lors du chargement des lignes',
       error,
     );
@@ -43,7 +48,7 @@ function* loadLines({ client, translate }: BusesDeps) {
 }
 
 function* loadPath(
-  { client, translate }: BusesDeps,
+  { client, translate, log }: BusesDeps,
   { payload: id }: ActionOf<typeof busesActions.requestBusPath>,
 ) {
   try {
@@ -52,7 +57,7 @@ function* loadPath(
   } catch (error) {
     yield* call(
       alertFailure,
-      translate,
+      { translate, log },
       'Une erreur inconnue est survenue lors du chargement du chemin',
       error,
     );
@@ -60,14 +65,14 @@ function* loadPath(
 }
 
 function* loadLineInfos(
-  { client }: BusesDeps,
+  { client, log }: BusesDeps,
   { payload: id }: ActionOf<typeof busesActions.requestBusInfos>,
 ) {
   try {
     const infos = yield* call([client.routes, client.routes.getBusInfos], id);
     yield* put(busesActions.updateBusInfos(infos));
   } catch (error) {
-    console.error('Could not load line information', error);
+    log.error('Could not load line information', error);
     yield* put(busesActions.requestBusInfosError(error as Error));
   }
 }

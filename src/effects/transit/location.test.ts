@@ -1,4 +1,5 @@
 import { createFakeLocation, makeFix, type FakeLocationSetup } from '../../platform/location/fake';
+import { createFakeLog } from '../../platform/log/fake';
 import { trackingActions } from '../../state/actions/tracking';
 import { TrackingWorker, setupBackgroundTracking } from './location';
 import { createTestStore } from '../lib/testStore';
@@ -8,24 +9,19 @@ const translate = (key: string) => `t(${key})`;
 async function startWorker(setup: FakeLocationSetup = {}) {
   const location = createFakeLocation(setup);
   const store = createTestStore();
-  store.run(TrackingWorker, { location, translate });
+  const log = createFakeLog();
+  store.run(TrackingWorker, { location, translate, log });
   await store.flush();
-  return { location, store };
+  return { location, store, log };
 }
 
 const tracking = (types: string[]) => types.filter((type) => type.startsWith('TRACKING/'));
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
 
 describe('setupBackgroundTracking', () => {
   it('configures the service with the tracking settings and the translated notification', async () => {
     const location = createFakeLocation();
     const store = createTestStore();
-    store.run(setupBackgroundTracking, { location, translate });
+    store.run(setupBackgroundTracking, { location, translate, log: createFakeLog() });
     await store.flush();
     expect(location.options).toEqual({
       desiredAccuracy: 'low',
@@ -54,7 +50,7 @@ describe('setupBackgroundTracking', () => {
     const store = createTestStore();
     let answer: unknown;
     store.run(function* () {
-      answer = yield* setupBackgroundTracking({ location, translate });
+      answer = yield* setupBackgroundTracking({ location, translate, log: createFakeLog() });
     });
     await store.flush();
     expect(answer).toBe(false);
@@ -116,7 +112,7 @@ describe('TrackingWorker', () => {
     const location = createFakeLocation({ current: makeFix(7, 8) });
     location.configure = () => new Promise(() => undefined); // a permission prompt left open
     const store = createTestStore();
-    store.run(TrackingWorker, { location, translate });
+    store.run(TrackingWorker, { location, translate, log: createFakeLog() });
     store.dispatch(trackingActions.requestMyPosition());
     await store.flush();
     expect(tracking(store.types())).toEqual([
@@ -127,10 +123,14 @@ describe('TrackingWorker', () => {
   });
 
   it('logs a position request that gets no fix', async () => {
-    const { store } = await startWorker();
+    const { store, log } = await startWorker();
     store.dispatch(trackingActions.requestMyPosition());
     await store.flush();
-    expect(console.warn).toHaveBeenCalledWith('Current position unavailable', expect.any(Error));
+    expect(log.lines).toContainEqual({
+      level: 'warn',
+      message: 'Current position unavailable',
+      details: [expect.any(Error)],
+    });
     expect(tracking(store.types())).toEqual(['TRACKING/STARTED', 'TRACKING/REQUEST_MY_POSITION']);
   });
 });

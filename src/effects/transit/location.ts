@@ -5,8 +5,9 @@ import type { LocationFix, LocationLayer, TrackingOptions } from '../../platform
 import { callAsync } from '../lib/channels';
 import { trackingActions } from '../../state/actions/tracking';
 import type { MotionActivity } from '../../domain/models';
+import type { Log, LogDeps } from '../../platform/log/types';
 
-export interface LocationDeps {
+export interface LocationDeps extends LogDeps {
   location: LocationLayer;
   /** Full-key translation (namespace~text) in the language current when called. */
   translate: (key: string) => string;
@@ -29,29 +30,29 @@ export function trackingOptions(translate: LocationDeps['translate']): TrackingO
 }
 
 /** Configures and starts the background service; answers whether all of it succeeded. */
-export function* setupBackgroundTracking({ location, translate }: LocationDeps) {
+export function* setupBackgroundTracking({ location, translate, log }: LocationDeps) {
   try {
     const ready = yield* callAsync(() => location.configure(trackingOptions(translate)));
-    console.log('Location service ready', { enabled: ready.enabled, state: ready.state });
+    log.info('Location service ready', { enabled: ready.enabled, state: ready.state });
     const started = yield* callAsync(() => location.start());
-    console.log('Location service started', { enabled: started.enabled });
+    log.info('Location service started', { enabled: started.enabled });
     if (yield* callAsync(() => location.isEmulator())) {
-      console.log('On emulator, forcing pace to true');
+      log.info('On emulator, forcing pace to true');
       yield* call([location, location.changePace], true);
     }
     return true;
   } catch (error) {
-    console.log('Error when setting up tracking', error);
+    log.warn('Error when setting up tracking', error);
     return false;
   }
 }
 
 /** A channel of location fixes; closing it removes the listener. */
-export function watchPosition(location: LocationLayer): EventChannel<LocationFix> {
+export function watchPosition(location: LocationLayer, log: Log): EventChannel<LocationFix> {
   return eventChannel<LocationFix>((emit) => {
-    console.log('watchPosition');
-    const remove = location.onLocation(emit, (error) => console.warn('Location error', error));
-    location.getCurrentPosition().then(emit, (error) => console.warn('Location error', error));
+    log.debug('watchPosition');
+    const remove = location.onLocation(emit, (error) => log.warn('Location error', error));
+    location.getCurrentPosition().then(emit, (error) => log.warn('Location error', error));
     return remove;
   });
 }
@@ -63,8 +64,8 @@ function* putFix(fix: LocationFix) {
   yield* put(trackingActions.updateActivity({ type, confidence }));
 }
 
-function* positionLoop(location: LocationLayer) {
-  const channel = watchPosition(location);
+function* positionLoop(location: LocationLayer, log: Log) {
+  const channel = watchPosition(location, log);
   try {
     yield* put(trackingActions.started());
     while (true) {
@@ -72,7 +73,7 @@ function* positionLoop(location: LocationLayer) {
       yield* putFix(fix);
     }
   } catch (error) {
-    console.log('Error when tracking', error);
+    log.warn('Error when tracking', error);
   } finally {
     channel.close();
   }
@@ -93,23 +94,23 @@ function* activityWatcher() {
 
 // A reading that has no position asks for one and waits for the next fix: it must get one even
 // when the rider stands still and the distance filter holds every fix back.
-function* answerPositionRequest(location: LocationLayer) {
+function* answerPositionRequest(location: LocationLayer, log: Log) {
   try {
     const fix = yield* callAsync(() => location.getCurrentPosition());
     yield* putFix(fix);
   } catch (error) {
-    console.warn('Current position unavailable', error);
+    log.warn('Current position unavailable', error);
   }
 }
 
-function* positionRequests(location: LocationLayer) {
-  yield* takeLatest(trackingActions.requestMyPosition, answerPositionRequest, location);
+function* positionRequests(location: LocationLayer, log: Log) {
+  yield* takeLatest(trackingActions.requestMyPosition, answerPositionRequest, location, log);
 }
 
 export function* TrackingWorker(deps: LocationDeps) {
   // Requests are served from the start: one made while set-up waits for a permission is not lost.
-  yield* spawn(positionRequests, deps.location);
+  yield* spawn(positionRequests, deps.location, deps.log);
   yield* call(setupBackgroundTracking, deps);
-  yield* spawn(positionLoop, deps.location);
+  yield* spawn(positionLoop, deps.location, deps.log);
   yield* spawn(activityWatcher);
 }

@@ -2,6 +2,7 @@ import { computeDestinationPoint } from 'geolib';
 
 import { EndOfServiceError } from '../../client/services/TrackingClient';
 import { createFakeAlert } from '../../platform/alert/fake';
+import { createFakeLog } from '../../platform/log/fake';
 import {
   directionsActions,
   subscriptionActions,
@@ -47,6 +48,7 @@ function setup(positions: () => Promise<BusPosition[]> = async () => [bus(1200)]
     client: { tracking: { getLatestPositions } },
     alert,
     now: () => NOW,
+    log: createFakeLog(),
   });
   const ofType = (creator: { type: string }) =>
     store.actions.filter((action) => action.type === creator.type);
@@ -65,8 +67,6 @@ const elapse = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();

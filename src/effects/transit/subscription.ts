@@ -16,12 +16,13 @@ import { logFailures } from '../lib/channels';
 import { type LineStop, prepareLine } from '../../domain/busEstimate';
 import { computeBusInfos, type ReadingDeps } from './busInfos';
 import { type PointLike, toLatLng } from '../../domain/pathGeometry';
+import type { Log, LogDeps } from '../../platform/log/types';
 
 export const READING_INTERVAL_MS = 2000;
 /** The line's road route is filed under its own key, so its answer is told from any other. */
 export const LINE_PATH_KEY = 'LINE_PATH';
 
-export interface SubscriptionDeps extends ReadingDeps {
+export interface SubscriptionDeps extends ReadingDeps, LogDeps {
   alert: AlertLayer;
 }
 
@@ -53,20 +54,20 @@ function* requestLineRoute(stops: LineStop[]) {
   }
 }
 
-function* linePath(line: Line, stops: LineStop[]) {
+function* linePath(log: Log, line: Line, stops: LineStop[]) {
   const straight: LatLng[] = stops.map((stop) => toLatLng(stop.coordinates));
   try {
     const route = yield* call(requestLineRoute, stops);
     const path = route?.path;
     return Array.isArray(path) && path.length > 0 ? (path as PointLike[]) : straight;
   } catch (error) {
-    console.warn('Could not load path for', line.company, line.number, error);
+    log.warn('Could not load path for', line.company, line.number, error);
     const own = line.path;
     return Array.isArray(own) && own.length > 0 ? (own as PointLike[]) : straight;
   }
 }
 
-function* reportFailure({ alert }: SubscriptionDeps, error: unknown) {
+function* reportFailure({ alert, log }: SubscriptionDeps, error: unknown) {
   if (error instanceof EndOfServiceError) {
     const { startsIn } = error;
     alert.alert(
@@ -80,17 +81,17 @@ function* reportFailure({ alert }: SubscriptionDeps, error: unknown) {
   }
   if ((error as { code?: unknown } | null)?.code === 'cancelled') return;
   alert.alert('Erreur', 'Une erreur inattendue est survenue. Veuillez réessayer');
-  console.error(error);
+  log.error('Following the line failed', error);
 }
 
 function* follow(deps: SubscriptionDeps, line: Line) {
   try {
     const stops = (line.stops ?? []) as LineStop[];
     if (stops.length === 0) {
-      console.warn('Cannot follow a line without stops', line.id);
+      deps.log.warn('Cannot follow a line without stops', line.id);
       return;
     }
-    const path = yield* call(linePath, line, stops);
+    const path = yield* call(linePath, deps.log, line, stops);
     const prepared = prepareLine(stops, path);
     yield* put(busesActions.updateBusPath(line.id, { stops: prepared.stops, path }));
     while (true) {

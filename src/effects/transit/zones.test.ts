@@ -1,4 +1,5 @@
 import { createFakeAlert } from '../../platform/alert/fake';
+import { createFakeLog } from '../../platform/log/fake';
 import { createFakeStorage } from '../../platform/storage/fake';
 import { authActions, trackingActions, zonesActions } from '../../state/actions';
 import { rootReducer, type RootState } from '../../state/rootReducer';
@@ -29,7 +30,9 @@ function setup(stored: Record<string, string> = {}, getZones = async () => [zone
   const store = createTestStore<RootState>(rootReducer);
   const storage = createFakeStorage(stored);
   const alert = createFakeAlert();
-  store.run(ZonesWorker, { client: { routes: { getZones: jest.fn(getZones) } }, storage, alert });
+  const log = createFakeLog();
+  const client = { routes: { getZones: jest.fn(getZones) } };
+  store.run(ZonesWorker, { client, storage, alert, log });
   const activeZones = () =>
     store.actions
       .filter((a) => a.type === zonesActions.changeActiveZone.type)
@@ -78,7 +81,6 @@ describe('ZonesWorker', () => {
     jest.spyOn(alert, 'alert').mockImplementationOnce(() => {
       throw new Error('no alert host');
     });
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await loadZones();
     await loadZones();
     await moveTo(inA);

@@ -10,16 +10,17 @@ import type { RootState } from '../../state/rootReducer';
 import type { Zone } from '../../domain/models';
 import { logFailures, safeJsonParse } from '../lib/channels';
 import { ACTIVE_ZONE_KEY, ACTIVE_ZONE_FORCED_KEY } from '../../domain/storageKeys';
+import type { LogDeps } from '../../platform/log/types';
 
 export { ACTIVE_ZONE_KEY, ACTIVE_ZONE_FORCED_KEY };
 
-export interface ZonesDeps {
+export interface ZonesDeps extends LogDeps {
   client: { routes: { getZones(): Promise<Zone[]> } };
   storage: KeyValueStorage;
   alert: AlertLayer;
 }
 
-function* loadZones({ client, alert }: ZonesDeps) {
+function* loadZones({ client, alert, log }: ZonesDeps) {
   try {
     const zones = yield* call([client.routes, client.routes.getZones]);
     yield* put(zonesActions.updateZones(zones));
@@ -30,7 +31,7 @@ function* loadZones({ client, alert }: ZonesDeps) {
 }
 
 /** The first zone holding the rider becomes active, unless the rider forced one. */
-export function* detectActiveZone({ storage }: ZonesDeps) {
+export function* detectActiveZone({ storage, log }: ZonesDeps) {
   try {
     const forced = yield* call([storage, storage.getItem], ACTIVE_ZONE_FORCED_KEY);
     if (forced === 'YES') return;
@@ -42,7 +43,7 @@ export function* detectActiveZone({ storage }: ZonesDeps) {
       zonesActions.changeActiveZone(zones.find((zone) => isPointInPolygon(point, zone.bounds))),
     );
   } catch (error) {
-    console.error('Could not detect the active zone', error);
+    log.error('Could not detect the active zone', error);
   }
 }
 
@@ -59,13 +60,13 @@ function* startDetection(deps: ZonesDeps) {
   );
 }
 
-function* persistActiveZone({ storage }: ZonesDeps) {
+function* persistActiveZone({ storage, log }: ZonesDeps) {
   const zone = yield* select((state: RootState) => state.zones.activeZone);
   if (zone) yield* call([storage, storage.setItem], ACTIVE_ZONE_KEY, JSON.stringify(zone));
 }
 
 function* forceActiveZone(
-  { storage }: ZonesDeps,
+  { storage, log }: ZonesDeps,
   { payload: zone }: ActionOf<typeof zonesActions.forceActiveZone>,
 ) {
   yield* put(zonesActions.changeActiveZone(zone));
@@ -79,7 +80,7 @@ function* resetActiveZone(deps: ZonesDeps) {
   yield* spawn(detectActiveZone, deps);
 }
 
-function* restoreActiveZone({ storage }: ZonesDeps) {
+function* restoreActiveZone({ storage, log }: ZonesDeps) {
   const stored = yield* call([storage, storage.getItem], ACTIVE_ZONE_KEY);
   const zone = stored ? safeJsonParse<Zone>(stored) : null;
   if (zone) yield* put(zonesActions.changeActiveZone(zone));

@@ -3,7 +3,7 @@ import { call } from 'typed-redux-saga';
 import type { HttpOptions } from '../../client/ServiceFrame';
 import type { TokenMap } from '../../client/TokenRepository';
 import { ACCOUNT_VERIFICATION } from '../../client/tokenNames';
-import { config } from '../../config';
+import { apiUrlFor, config } from '../../config';
 import {
   demandsResource,
   passengersResource,
@@ -12,9 +12,9 @@ import {
 } from '../../state/crud';
 import { createResourceWorker, type ResourceWorker } from '../lib/crud';
 
-/** The backend base address of the build, chosen by `NODE_ENV` alone. */
+/** The backend base address of the build, by the app's one development-or-production rule. */
 export function apiBaseUrl(env: string = config.NODE_ENV): string {
-  return env === 'development' ? config.API_URL_DEV : config.API_URL_PROD;
+  return apiUrlFor(env);
 }
 
 /** What the resource workers use of the backend client: its token repository's updates. */

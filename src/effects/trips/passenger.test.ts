@@ -1,4 +1,5 @@
 import { createFakeAlert } from '../../platform/alert/fake';
+import { createFakeLog } from '../../platform/log/fake';
 import {
   authActions,
   type Action,
@@ -48,12 +49,12 @@ function setup(
     },
   };
   if (initial.account !== null) store.dispatch(authActions.updateAccount(account));
-  store.run(PassengerWorker, { client, alert } as PassengerDeps);
-  return { store, client, alert };
+  const log = createFakeLog();
+  store.run(PassengerWorker, { client, alert, log } as unknown as PassengerDeps);
+  return { store, client, alert, log };
 }
 
 describe('PassengerWorker', () => {
-  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
   afterEach(() => setClock());
 
   it('waits for the account, then finds the passenger by phone number and saves its home', async () => {
@@ -221,6 +222,18 @@ describe('PassengerWorker', () => {
         }),
       ]);
       expect(store.actions).toContainEqual(tripsActions.getTripError(failure));
+    });
+
+    it.each([
+      ['a 204 without a body', undefined],
+      ['a 200 with an empty body', null],
+    ])('ends the loading on %s, reporting it as a failure', async (_case, answer) => {
+      const { store, alert } = setup({ getTrip: jest.fn(async () => answer as never) });
+      store.dispatch(tripsActions.getTrip('t1'));
+      await store.flush();
+      expect(store.types()).toContain(tripsActions.getTripError.type);
+      expect(store.getState().trips).toMatchObject({ loading: false, requestedTrip: null });
+      expect(alert.alerts).toHaveLength(1);
     });
   });
 });

@@ -17,13 +17,14 @@ import type { RootState } from '../../state/rootReducer';
 import type { Passenger, SavedPlace, ScheduledTrip, UserProfile } from '../../domain/models';
 import { departureInstant } from '../../domain/tripTimes';
 import { logFailures } from '../lib/channels';
+import type { LogDeps } from '../../platform/log/types';
 
 /** A trip stays listed this long after its arrival. */
 export const ARRIVAL_GRACE_MINUTES = 30;
 /** Upcoming trips are asked for up to this long after now. */
 export const UPCOMING_HOURS = 48;
 
-export interface PassengerDeps {
+export interface PassengerDeps extends LogDeps {
   client: {
     rideBooking: {
       getPassengers(filter: TripFilter): Promise<unknown>;
@@ -66,7 +67,7 @@ export function isStillUpcoming(trip: ScheduledTrip, now: number): boolean {
 const selectAccount = (state: RootState) => state.auth.account;
 const selectPassenger = (state: RootState) => state.trips.passenger;
 
-function* loadPassenger({ client }: PassengerDeps) {
+function* loadPassenger({ client, log }: PassengerDeps) {
   try {
     let account = yield* select(selectAccount);
     while (!account) {
@@ -92,12 +93,12 @@ function* loadPassenger({ client }: PassengerDeps) {
       yield* put(placesActions.updateMyPlace('home', passenger.address as SavedPlace));
     }
   } catch (error) {
-    console.warn('Could not load the passenger', error);
+    log.warn('Could not load the passenger', error);
     yield* put(tripsActions.updatePassengerError(error as Error));
   }
 }
 
-function* loadUpcomingTrips({ client }: PassengerDeps) {
+function* loadUpcomingTrips({ client, log }: PassengerDeps) {
   try {
     const passenger = yield* select(selectPassenger);
     if (!passenger) {
@@ -116,7 +117,7 @@ function* loadUpcomingTrips({ client }: PassengerDeps) {
     const trips = (answer?.splitTrips ?? []).filter((trip) => isStillUpcoming(trip, now));
     yield* put(tripsActions.updateUpcomingTrips(trips));
   } catch (error) {
-    console.warn('Could not load the upcoming trips', error);
+    log.warn('Could not load the upcoming trips', error);
     yield* put(tripsActions.updateUpcomingTripsError(error as Error));
   }
 }
@@ -141,7 +142,7 @@ function* syncPassengerNames(
 }
 
 function* getTrip(
-  { client, alert }: PassengerDeps,
+  { client, alert, log }: PassengerDeps,
   { payload }: ActionOf<typeof tripsActions.getTrip>,
 ) {
   try {
@@ -150,7 +151,10 @@ function* getTrip(
       payload.tripId,
       payload.filter,
     );
-    if (trip) yield* put(tripsActions.getTripSuccess(trip));
+    // An empty answer (a 200 or 204 without a body) holds no trip: a failure like any other, so
+    // the loading flag falls and the rider is told.
+    if (!trip) throw new Error('The trip answer was empty');
+    yield* put(tripsActions.getTripSuccess(trip));
   } catch (error) {
     alert.alert('Erreur', 'Erreur lors de la récupération du voyage.');
     yield* put(tripsActions.getTripError(error as Error));

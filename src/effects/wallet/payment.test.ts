@@ -56,12 +56,12 @@ function setup({ available = true as boolean | Error, qrToken = 'qr-secret-token
   const log = createFakeLog();
   const deps: PaymentDeps = {
     client,
+    log,
     browser,
     linking,
     secureStorage,
     translate: (key) => key,
     webDomain: DOMAIN,
-    log,
   };
   store.run(PaymentWorker, deps);
   const alerts = () =>
@@ -86,13 +86,13 @@ describe('PaymentWorker', () => {
     const spies = (['log', 'warn', 'error', 'info', 'debug'] as const).map((level) =>
       jest.spyOn(console, level).mockImplementation(() => undefined),
     );
-    const { store, secureStorage } = setup();
+    const { store, secureStorage, log } = setup();
     store.dispatch(authActions.loggedIn(false));
     await store.flush();
     expect(store.getState().payment.account).toEqual(wallet('MAD'));
     expect(store.getState().payment.qrCode).toBe('qr-secret-token');
     expect(secureStorage.items.get('QRCODE_TOKEN')).toBe('qr-secret-token');
-    const logged = JSON.stringify(spies.flatMap((spy) => spy.mock.calls));
+    const logged = JSON.stringify([...spies.flatMap((spy) => spy.mock.calls), ...log.lines]);
     expect(logged).not.toContain('qr-secret-token');
   });
 
@@ -154,7 +154,6 @@ describe('PaymentWorker', () => {
       ['a wallet in another currency', wallet('EUR'), true],
       ['a failing availability check', wallet('MAD'), new Error('no browser')],
     ])('shows the error alert and opens nothing with %s', async (_, account, available) => {
-      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       const { store, browser, linking, alerts, refill } = setup({ available });
       if (account) store.dispatch(paymentActions.updateAccount(account));
       await refill();
@@ -235,7 +234,6 @@ describe('PaymentWorker', () => {
       ['the rider closed the refill page', () => endedRefill({ type: 'cancel' })],
       ['the refill page failed to open', () => endedRefill(new Error('no browser'))],
     ])('ignores a result link when %s', async (_, start) => {
-      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       const { store, linking, alerts } = await start();
       linking.receive(links.success);
       jest.advanceTimersByTime(RESULT_ALERT_DELAY_MS);

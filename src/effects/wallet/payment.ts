@@ -20,6 +20,7 @@ import { colors } from '../../domain/palette';
 import { QRCODE_TOKEN_KEY } from '../account/auth';
 import { logFailures } from '../lib/channels';
 import { plansWatchers, type PlansDeps } from './plans';
+import type { LogDeps } from '../../platform/log/types';
 
 export const RESULT_ALERT_DELAY_MS = 500;
 export const INVITE_BONUS_DELAY_MS = 1000;
@@ -27,7 +28,7 @@ const INVITE_BONUS = 'auth::referral::invite-bonus';
 const FIRST_DEMAND_BONUS = 'FIRST_DEMAND_BONUS';
 const LISTED_STATUSES = ['SETTLED', 'REFUNDED'];
 
-export interface PaymentDeps extends PlansDeps {
+export interface PaymentDeps extends LogDeps, PlansDeps {
   client: PlansDeps['client'] & {
     payment: {
       getMyAccount(): Promise<PaymentAccount>;
@@ -57,19 +58,19 @@ type AdditionalData = { type?: string; transactionType?: string; transactionAmou
 const additionalData = (action: { payload?: { notification?: PushNotification } }) =>
   (action.payload?.notification?.payload?.additionalData ?? {}) as AdditionalData;
 
-function* loadAccount({ client }: PaymentDeps) {
+function* loadAccount({ client, log }: PaymentDeps) {
   const account = yield* call([client.payment, client.payment.getMyAccount]);
   yield* put(paymentActions.updateAccount(account));
 }
 
-function* loadQrCode({ client, secureStorage }: PaymentDeps) {
+function* loadQrCode({ client, secureStorage, log }: PaymentDeps) {
   try {
     const answer = yield* call([client.payment, client.payment.getMyQRCode]);
     const token = answer.token;
     yield* put(paymentActions.getQrCode(token));
     // A credential: kept in the protected storage only, and never in a log line.
     secureStorage.setItem(QRCODE_TOKEN_KEY, token).catch((error: unknown) => {
-      console.warn('Could not keep the QR code', error instanceof Error ? error.name : 'error');
+      log.warn('Could not keep the QR code', error instanceof Error ? error.name : 'error');
     });
   } catch (error) {
     yield* put(paymentActions.getQrCodeError(error as Error));
@@ -77,7 +78,7 @@ function* loadQrCode({ client, secureStorage }: PaymentDeps) {
 }
 
 function* loadTransactions(
-  { client }: PaymentDeps,
+  { client, log }: PaymentDeps,
   { payload }: ActionOf<typeof paymentActions.getMyTransactions>,
 ) {
   try {
@@ -100,7 +101,7 @@ function* openPaymentPage(
   refill: RefillState,
   { payload }: ActionOf<typeof paymentActions.recharge>,
 ) {
-  const { client, browser, linking, translate } = deps;
+  const { client, browser, linking, translate, log } = deps;
   try {
     const account = yield* select((state: RootState) => state.payment.account);
     if (!account) throw new Error('No wallet account loaded');
@@ -128,10 +129,10 @@ function* openPaymentPage(
       })
       .catch((error: unknown) => {
         settle();
-        console.warn('The payment page failed', error);
+        log.warn('The payment page failed', error);
       });
   } catch (error) {
-    console.warn('Error during payment', error);
+    log.warn('Error during payment', error);
     yield* put(
       uiActions.alert(
         translate('payment~Erreur'),
@@ -148,13 +149,13 @@ function urlChannel(linking: LinkingLayer): EventChannel<string> {
 }
 
 function* paymentResult(deps: PaymentDeps, refill: RefillState, url: string) {
-  const { browser, translate } = deps;
+  const { browser, translate, log } = deps;
   const links = paymentResultLinks(deps.webDomain);
   const success = url === links.success;
   if (!success && url !== links.failure) return;
   // A result link comes from outside: without a refill page of ours pending, it is ignored.
   if (refill.pending === null) {
-    console.warn('Ignored a payment result link: no refill is pending');
+    log.warn('Ignored a payment result link: no refill is pending');
     return;
   }
   refill.pending = null;

@@ -1,6 +1,7 @@
+import { createFakeLog } from '../log/fake';
 import { createLocalAnalytics, type LocalAnalytics } from './local';
 
-const quiet = { log: () => undefined, error: () => undefined };
+const quiet = createFakeLog();
 
 /** A recorder with both services on, for tests. */
 export function createFakeAnalytics(productKey = 'test-key'): LocalAnalytics {

@@ -1,3 +1,5 @@
+import { log as defaultLog } from '../log';
+import type { Log } from '../log/types';
 import type {
   AnalyticsCall,
   AnalyticsLayer,
@@ -17,7 +19,7 @@ export const productAnalyticsOptions: ProductAnalyticsOptions = {
 export type LocalAnalyticsOptions = {
   /** The product analytics key; without one that service stays unconfigured. */
   productKey?: string;
-  log?: Pick<Console, 'log' | 'error'>;
+  log?: Log;
 };
 
 export type LocalAnalytics = AnalyticsLayer & {
@@ -32,7 +34,7 @@ export type LocalAnalytics = AnalyticsLayer & {
 
 /** The analytics SDKs cannot be built here: this stand-in records what would be sent. */
 export function createLocalAnalytics(options: LocalAnalyticsOptions = {}): LocalAnalytics {
-  const log = options.log ?? console;
+  const log = options.log ?? defaultLog;
   const calls: AnalyticsCall[] = [];
   const screens: string[] = [];
   let productSetup: LocalAnalytics['productSetup'] = null;
@@ -42,7 +44,7 @@ export function createLocalAnalytics(options: LocalAnalyticsOptions = {}): Local
   if (options.productKey) {
     productSetup = { key: options.productKey, options: productAnalyticsOptions };
     productOn = true;
-    log.log('Analytics is ready');
+    log.info('Analytics is ready');
   } else {
     log.error('Segment key missing, segment was not configured');
   }

@@ -2,6 +2,7 @@ import * as Location from 'expo-location';
 
 import { filterHeadings } from './shared';
 import type { HeadingLayer } from './types';
+import { log } from '../log';
 
 export type * from './types';
 
@@ -18,7 +19,7 @@ export const heading: HeadingLayer = {
         if (stopped) started.remove();
         else subscription = started;
       })
-      .catch((error) => console.warn('Compass unavailable', error));
+      .catch((error) => log.warn('Compass unavailable', error));
     return () => {
       stopped = true;
       subscription?.remove();

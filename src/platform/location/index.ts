@@ -13,6 +13,7 @@ import type {
   ServiceState,
   TrackingOptions,
 } from './types';
+import { log } from '../log';
 
 // Background fixes arrive in a task that the OS may start without any screen; the task must be
 // defined when the module loads.
@@ -68,11 +69,11 @@ async function watchActivity(): Promise<void> {
       (snapshot) => {
         activity = strongestActivity(snapshot);
       },
-      (message) => console.warn('Motion activity error', message),
+      (message) => log.warn('Motion activity error', message),
     );
   } catch (error) {
     // Activity is a nicety: fixes flow without it.
-    console.warn('Motion activity unavailable', error);
+    log.warn('Motion activity unavailable', error);
   }
 }
 
@@ -154,7 +155,7 @@ export const location: LocationLayer = {
           last = enabled;
           listener({ enabled } satisfies ProviderState);
         })
-        .catch((error) => console.warn('Location provider check failed', error));
+        .catch((error) => log.warn('Location provider check failed', error));
     };
     void Location.hasServicesEnabledAsync().then((enabled) => {
       last ??= enabled;

@@ -1,6 +1,7 @@
 import { getDistance } from 'geolib';
 
 import type { LocationFix, MotionActivity } from './types';
+import { log } from '../log';
 
 export const UNKNOWN_ACTIVITY: MotionActivity = { type: 'unknown', confidence: 0 };
 
@@ -49,7 +50,7 @@ export function notifyAll<T>(listeners: Set<(value: T) => void>, value: T): void
     try {
       listener(value);
     } catch (error) {
-      console.warn('Location listener failed', error);
+      log.warn('Location listener failed', error);
     }
   }
 }

@@ -1,11 +1,2 @@
-// Where the app writes what a developer reads: failures of calls and workers, notable events.
-// Callers pass only what is safe to keep (statuses, kinds of failure), never tokens or codes.
-
-export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
-
-export interface Log {
-  debug(message: string, ...details: unknown[]): void;
-  info(message: string, ...details: unknown[]): void;
-  warn(message: string, ...details: unknown[]): void;
-  error(message: string, ...details: unknown[]): void;
-}
+// The log layer's shape is a pure type, kept with the domain so the client can take one too.
+export type { Log, LogDeps, LogLevel } from '../../domain/log';

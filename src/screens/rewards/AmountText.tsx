@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { amountParts } from '../../domain/money';
+import { formatAmount } from '../../domain/wallet';
 import { Text } from '../../ui';
 
 export type AmountTextProps = {
@@ -12,6 +12,15 @@ export type AmountTextProps = {
   /** Draws the formatted value and its unit the caller's way. */
   children?: (value: string, unit: string) => ReactNode;
 };
+
+/** The wallet formatter's text as its number and its unit ("20 dhs" → "20", "dhs"). */
+export function amountParts(amount: number, currency: string): { value: string; unit: string } {
+  const text = formatAmount(amount, currency);
+  const cut = text.lastIndexOf(' ');
+  return cut < 0
+    ? { value: text, unit: '' }
+    : { value: text.slice(0, cut), unit: text.slice(cut + 1) };
+}
 
 /** Points as a plain number: whole, or with up to two decimals. */
 export function pointsText(points: number): string {

@@ -11,7 +11,7 @@ import {
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
 import type { MainStackScreenProps } from '../../app/navigationTypes';
-import { formatAmount } from '../../domain/money';
+import { formatAmount } from '../../domain/wallet';
 import { giftCategories, levelTitle, type Gift, type GiftCategory } from '../../domain/rewards';
 import { withI18n, type Translate } from '../../i18n';
 import { shopActions } from '../../state/actions';

@@ -5,6 +5,7 @@ import { config } from '../../config';
 import { withI18n, type I18nProps } from '../../i18n';
 import { colors } from '../../ui/colors';
 import { Text } from '../../ui/Text';
+import { log } from '../../platform/log';
 
 /** The terms-of-use PDF shown through the online document viewer. */
 export function termsOfUseViewerUrl(
@@ -21,7 +22,7 @@ function TermsOfUseLinkView({ t }: I18nProps) {
       accessibilityLabel="Terms of use link"
       onPress={() => {
         Linking.openURL(termsOfUseViewerUrl()).catch((error: unknown) =>
-          console.warn('Could not open the terms of use', error),
+          log.warn('Could not open the terms of use', error),
         );
       }}
     >

@@ -42,7 +42,11 @@ const pack = { id: 'p1', amount: 500, duration: 48, price: 1000 };
 const trip = { _id: 't1', id: 't1' };
 const stop = { name: 'S', coords: { lat: 1, lng: 2 }, maxDate: '2024-05-01T10:00:00Z' };
 const home = { name: 'Maison', coords: { lat: 33.5, lng: -7.6 } };
-const report = { congestionStates: [{ level: 1 }], congestionAudioUrl: 'a.mp3', shape: [[1, 2]] };
+const report = {
+  congestionStates: [{ level: 'LOW' }],
+  congestionAudioUrl: 'a.mp3',
+  shape: [{ latitude: 1, longitude: 2 }],
+};
 
 const cases = (name: string, reducer: unknown, initial: object, rows: HandlerRow[]) =>
   handlerCases(reducer, initial, rows, name);

@@ -23,9 +23,17 @@ const STATUS_LOOK: Record<string, { label: string; color: string; background: st
   REFUSED: { label: 'Refusé', color: colors.VERMILLION, background: colors.VERMILLION_TRANSPARENT },
 };
 
-/** "ML-" and the id's last four characters, in capitals. */
-export function demandReference(id: string): string {
-  return `ML-${id.slice(-4)}`.toUpperCase();
+/** The id as text: the backend's records may carry a number, or no id at all. */
+export function demandIdText(id: unknown): string | null {
+  if (typeof id === 'string') return id;
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  return null;
+}
+
+/** "ML-" and the id's last four characters, in capitals; none for a demand without an id. */
+export function demandReference(id: unknown): string | null {
+  const text = demandIdText(id);
+  return text ? `ML-${text.slice(-4)}`.toUpperCase() : null;
 }
 
 type DemandCardProps = {
@@ -40,6 +48,7 @@ function DemandCardView({ demand, canDelete = true, onDelete, t, lang }: DemandC
   warnIfInvalidDemand(demand);
   // An unknown status has no label: the badge then shows the raw value in grey.
   const look = (demand.status && STATUS_LOOK[demand.status]) || undefined;
+  const reference = demandReference(demand.id);
   return (
     <Card elevation={0} style={styles.card} accessibilityLabel={`Demand ${demand.id}`}>
       <View style={styles.header}>
@@ -47,7 +56,7 @@ function DemandCardView({ demand, canDelete = true, onDelete, t, lang }: DemandC
           <View style={[styles.iconBox, { backgroundColor: colors.LIGHT_PURPLE }]}>
             <RouteIcon fill={colors.PRIMARY} />
           </View>
-          <Text style={styles.referenceText}>{demandReference(demand.id)}</Text>
+          {reference ? <Text style={styles.referenceText}>{reference}</Text> : null}
         </View>
         <View style={[styles.badge, { backgroundColor: look?.background ?? colors.GREY_INACTIVE }]}>
           <View style={[styles.dot, { backgroundColor: look?.color ?? colors.PURPLEY_GREY }]} />

@@ -1,4 +1,6 @@
 import React from 'react';
+import { View } from 'react-native';
+import { Provider } from 'react-redux';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import {
@@ -10,6 +12,7 @@ import {
 } from '../../../state/actions';
 import type { Passenger } from '../../../domain/models';
 import { applyLanguage } from '../../../i18n';
+import type { RootState } from '../../../state/rootReducer';
 import { renderWithStore } from '../../../ui/testStore';
 import type { DemandRecord } from './demandRecordCheck';
 import { DemandsList } from './DemandsList';
@@ -90,6 +93,7 @@ function renderList(passenger: Passenger | null, features: string[] = ['SELF_PLA
 }
 
 const passengerWith = (...demands: DemandRecord[]): Passenger => ({ id: 'p1', demands });
+const store = (view: { store: { getState(): RootState } }) => view.store.getState();
 const alerts = (dispatched: { type: string; payload?: unknown }[]) =>
   dispatched.filter((a) => a.type === uiActions.alert.type).map((a) => a.payload);
 
@@ -105,6 +109,39 @@ describe('DemandsList', () => {
     expect(screen.getByText(/Vous n'avez aucune demande en cours/)).toBeTruthy();
     expect(!!screen.queryByText(/Vous pouvez cliquer sur le bouton/)).toBe(offered);
     expect(!!screen.queryByLabelText('New demand button')).toBe(offered);
+  });
+
+  it.each([
+    ['a numeric id', 12345, 'ML-2345'],
+    ['no id', undefined, null],
+  ])('draws a demand with %s, its reference read as text or left out', (_case, id, reference) => {
+    const odd = { ...demand('x'), id } as unknown as DemandRecord;
+    renderList(passengerWith(odd, C));
+    // Both cards are drawn; only the one with an id carries a reference.
+    expect(screen.getAllByText('Planifié')).toHaveLength(2);
+    expect(screen.getAllByText(/^ML-/).map((node) => node.props.children)).toEqual(
+      reference ? ['ML-C', reference] : ['ML-C'],
+    );
+  });
+
+  it('leaves the empty state out of the first drawing only while the passenger loads', () => {
+    const view = renderWithStore(<View />);
+    const put = (action: Action) => act(() => void view.store.dispatch(action));
+    put(featuresActions.updateAvailableFeatures([]));
+    put(tripsActions.updatePassenger(passengerWith()));
+    put(tripsActions.requestPassenger());
+    view.rerender(
+      <Provider store={view.store}>
+        <DemandsList onNewDemandCreate={jest.fn()} />
+      </Provider>,
+    );
+    expect(screen.queryByText(/Vous n'avez aucune demande en cours/)).toBeNull();
+    // Once drawn, a later drawing during the same load shows it.
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } };
+    fireEvent(screen.getByLabelText('Demands dashboard'), 'layout', layout);
+    put(featuresActions.updateAvailableFeatures(['SELF_PLANNING']));
+    expect(store(view).trips.loadingPassenger).toBe(true);
+    expect(screen.getByText(/Vous n'avez aucune demande en cours/)).toBeTruthy();
   });
 
   it('draws a card with its reference, status, weekdays in Monday-first order and expiry', () => {

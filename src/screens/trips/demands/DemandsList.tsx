@@ -7,7 +7,7 @@ import { demandsActions, tripsActions, uiActions } from '../../../state/actions'
 import type { RootState } from '../../../state/rootReducer';
 import { colors, fonts, Icon, Text } from '../../../ui';
 import { BrowserRefreshButton, refreshableProps } from '../refreshable';
-import { DemandCard } from './DemandCard';
+import { DemandCard, demandIdText } from './DemandCard';
 import { RouteIcon, EmptyDemandsIllustration } from './drawings';
 import type { DemandRecord } from './demandRecordCheck';
 import { EmptyState } from './EmptyState';
@@ -55,9 +55,11 @@ function DemandsListView({ onNewDemandCreate, t }: DemandsListProps) {
   // Set when a new demand waits for the passenger record that the home address creates.
   const newDemandPending = useRef(false);
 
-  // A list first drawn while the passenger loads keeps the empty state back until that load ends.
+  // A list first drawn while the passenger loads leaves the empty state out of that first drawing
+  // only; every later drawing of an empty list shows it, also during a refresh.
+  // The first layout marks the first drawing as done.
   const [withholdEmpty, setWithholdEmpty] = useState(loadingPassenger);
-  if (withholdEmpty && !loadingPassenger) setWithholdEmpty(false);
+  const onFirstLayout = useCallback(() => setWithholdEmpty(false), []);
 
   useEffect(() => {
     if (newDemandPending.current && passenger) {
@@ -116,12 +118,16 @@ function DemandsListView({ onNewDemandCreate, t }: DemandsListProps) {
   const newDemandButton = selfPlanning ? <NewDemandButton onPress={onNewDemand} t={t} /> : null;
 
   return (
-    <View style={styles.container} accessibilityLabel="Demands dashboard">
+    <View
+      style={styles.container}
+      accessibilityLabel="Demands dashboard"
+      onLayout={withholdEmpty ? onFirstLayout : undefined}
+    >
       <BrowserRefreshButton onRefresh={refresh} label="Refresh demands" />
       {demands.length > 0 ? newDemandButton : null}
       <FlatList
         data={demands}
-        keyExtractor={(demand) => demand.id}
+        keyExtractor={(demand, index) => demandIdText(demand.id) ?? `demand-${index}`}
         contentContainerStyle={styles.content}
         {...refreshableProps(loadingPassenger, refresh)}
         renderItem={({ item }) => (

@@ -1,5 +1,6 @@
 import { isDevelopment } from '../../../config';
 import type { Demand, LatLng } from '../../../domain/models';
+import { log } from '../../../platform/log';
 
 type DateLike = string | Date;
 
@@ -66,5 +67,5 @@ export function demandRecordCheck(demand: unknown): string[] {
 export function warnIfInvalidDemand(demand: unknown): void {
   if (!isDevelopment) return;
   const problems = demandRecordCheck(demand);
-  if (problems.length > 0) console.warn('Invalid demand record:', problems.join('; '));
+  if (problems.length > 0) log.warn('Invalid demand record:', problems.join('; '));
 }
