@@ -1,7 +1,7 @@
 // `npm run e2e`: builds the web app in development mode, starts the development backend and a
 // static server, runs the browser tests and tears everything down. `npm run e2e -- shell`
 // runs only the test files whose names hold "shell".
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import {
@@ -79,8 +79,14 @@ async function main(): Promise<number> {
     'artifacts',
     `${production ? 'web-production' : 'web'}${devserverPort === 4001 ? '' : `-${devserverPort}`}`,
   );
-  // Settings are inlined at build time and the bundler's cache would keep an earlier run's.
-  await run(BIN('expo'), exportArgs(BUILD_DIR, { dev: !production }), buildEnv);
+  // Settings are inlined at build time and the bundler's cache would keep an earlier run's; a
+  // cache of its own keeps a run beside another one from reading that one's transforms.
+  const cacheDir = `${BUILD_DIR}-tmp`;
+  mkdirSync(cacheDir, { recursive: true });
+  await run(BIN('expo'), exportArgs(BUILD_DIR, { dev: !production }), {
+    ...buildEnv,
+    TMPDIR: cacheDir,
+  });
 
   let devserver: ReturnType<typeof start> | undefined;
   let server: Awaited<ReturnType<typeof serveStatic>> | undefined;

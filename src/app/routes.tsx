@@ -57,7 +57,7 @@ export const stackRoutes: StackRouteConfig[] = [
   },
   {
     name: 'LineSelection',
-    component: placeholderScreen('LineSelection'),
+    component: lazyScreen(() => import('../screens/transit/LineSelection')),
     options: titleFromParams,
   },
   {
@@ -65,7 +65,11 @@ export const stackRoutes: StackRouteConfig[] = [
     component: lazyScreen(() => import('../screens/transit/LiveTracking')),
     options: hiddenHeader,
   },
-  { name: 'LiveSharing', component: placeholderScreen('LiveSharing'), options: titleFromParams },
+  {
+    name: 'LiveSharing',
+    component: lazyScreen(() => import('../screens/transit/LiveSharing')),
+    options: titleFromParams,
+  },
   {
     name: 'Routes',
     component: lazyScreen(() => import('../screens/transit/itineraries/Routes')),
@@ -92,8 +96,16 @@ export const stackRoutes: StackRouteConfig[] = [
     options: titleFromParams,
   },
   { name: 'Profile', component: placeholderScreen('Profile'), options: hiddenHeader },
-  { name: 'Lines', component: placeholderScreen('Lines'), options: titleFromParams },
-  { name: 'LineDetails', component: placeholderScreen('LineDetails'), options: titleFromParams },
+  {
+    name: 'Lines',
+    component: lazyScreen(() => import('../screens/transit/Lines')),
+    options: titleFromParams,
+  },
+  {
+    name: 'LineDetails',
+    component: lazyScreen(() => import('../screens/transit/LineDetails')),
+    options: titleFromParams,
+  },
   {
     name: 'BugReport',
     component: placeholderScreen('BugReport'),

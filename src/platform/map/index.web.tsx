@@ -225,10 +225,60 @@ function placeContent(content: HTMLDivElement, anchor: { x: number; y: number })
   content.style.transform = `translate(${-anchor.x * 100}%, ${-anchor.y * 100}%)`;
 }
 
+/** A callout that shows its text as text: backend names never become markup. */
+function calloutOf(title: string): HTMLElement {
+  const callout = document.createElement('div');
+  callout.textContent = title;
+  callout.setAttribute('role', 'tooltip');
+  callout.style.cssText =
+    'background:#fff;color:#000;padding:6px 10px;border-radius:6px;font:14px sans-serif;' +
+    'white-space:nowrap;box-shadow:0 1px 4px rgba(0,0,0,.3);transform:translateX(-50%);' +
+    'position:absolute;left:50%;bottom:100%;margin-bottom:6px';
+  return callout;
+}
+
+type PressInputs = { current: { title?: string; onPress?: () => void } };
+
+/** Lets a marker's content take clicks: its callout toggles, `onPress` runs. Answers the undo. */
+function makePressable(content: HTMLDivElement, map: L.Map, latest: PressInputs): () => void {
+  content.style.cursor = 'pointer';
+  content.style.pointerEvents = 'auto';
+  content.setAttribute('role', 'button');
+  if (latest.current.title) content.setAttribute('aria-label', latest.current.title);
+  let callout: HTMLElement | null = null;
+  const closeCallout = () => {
+    callout?.remove();
+    callout = null;
+  };
+  const press = (event: MouseEvent) => {
+    event.stopPropagation();
+    const { title, onPress } = latest.current;
+    if (title) {
+      if (callout) closeCallout();
+      else {
+        callout = calloutOf(title);
+        content.parentElement?.appendChild(callout);
+      }
+    }
+    onPress?.();
+  };
+  content.addEventListener('click', press);
+  map.on('click', closeCallout);
+  return () => {
+    content.removeEventListener('click', press);
+    map.off('click', closeCallout);
+    closeCallout();
+    content.style.pointerEvents = '';
+    content.style.cursor = '';
+  };
+}
+
 export function Marker({
   coordinate,
   anchor = { x: 0.5, y: 1 },
   zIndex = 0,
+  title,
+  onPress,
   testID,
   children,
 }: MarkerProps) {
@@ -263,6 +313,17 @@ export function Marker({
   }, [map, zIndex]);
 
   useEffect(() => placeContent(content, { x: anchorX, y: anchorY }), [content, anchorX, anchorY]);
+
+  // Pressable markers take clicks; the rest let them through to the map.
+  const latestPress = useRef({ title, onPress });
+  useLayoutEffect(() => {
+    latestPress.current = { title, onPress };
+  });
+  const pressable = !!title || !!onPress;
+  useEffect(
+    () => (map && pressable ? makePressable(content, map, latestPress) : undefined),
+    [map, content, pressable],
+  );
 
   return createPortal(<View style={styles.markerContent}>{children}</View>, content);
 }

@@ -45,6 +45,10 @@ export const subscriptionReducer = createReducer<SubscriptionState>(
       followedBusId: null,
       busInfos: null,
     })),
+    on(a.updateFollowedLine, (state, { payload }) => ({
+      ...state,
+      followedLine: payload,
+    })),
     on(a.updateMyPosition, (state, { payload }) => ({
       ...state,
       myPosition: payload,
