@@ -1,5 +1,6 @@
 import {
   giftCategories,
+  type GameAccount,
   giftsOfLevel,
   levelOf,
   levelTitle,
@@ -65,7 +66,8 @@ describe('purchaseRefusal', () => {
     ['a balance equal to the price', { level: 3, balance: 50 }, { unlockedAt: 3, price: 50 }, null],
     ['a gift without a level', { level: 1, balance: 50 }, { price: 50 }, null],
   ])('%s', (_, account, item, refusal) => {
-    expect(purchaseRefusal(account, { id: 'g', ...item })).toBe(refusal);
+    // Accounts as the backend may send them: fields can be missing.
+    expect(purchaseRefusal(account as GameAccount, { id: 'g', ...item })).toBe(refusal);
   });
 });
 

@@ -3,8 +3,8 @@
 
 /** The rider's points account. */
 export interface GameAccount {
-  /** Points. */
-  balance?: number;
+  /** Points (checked where it matters: an answer may lack it). */
+  balance: number;
   /** Usually a number; some answers send its digits as text. */
   level?: number | string | null;
   sharingRewardClaimed?: boolean;

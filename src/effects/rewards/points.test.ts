@@ -1,3 +1,4 @@
+import type { GameAccount } from '../../domain/rewards';
 import { createFakeLog } from '../../platform/log/fake';
 import { gameActions, uiActions } from '../../state/actions';
 import { rootReducer, type RootState } from '../../state/rootReducer';
@@ -8,7 +9,9 @@ import { PointsWorker, type PointsDeps } from './points';
 function setup() {
   const store = createTestStore<RootState>(rootReducer);
   const client = {
-    game: { getMyAccount: jest.fn(async () => ({ balance: 120, level: 2 }) as object | undefined) },
+    game: {
+      getMyAccount: jest.fn(async () => ({ balance: 120, level: 2 }) as GameAccount | undefined),
+    },
   };
   const deps: PointsDeps = {
     client,
