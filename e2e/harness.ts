@@ -35,7 +35,14 @@ export type LaunchOptions = {
   beforeLoad?: (context: BrowserContext) => Promise<void>;
   /** Path and query after the app's address. */
   path?: string;
+  /**
+   * Lets the app invite the rider to share it. Off unless asked: the invitation comes back to the
+   * home screen after any ride or search and would cover what other tests press.
+   */
+  sharePrompt?: boolean;
 };
+
+const SHARING_LAST_ASKED_ITEM = 'ONBOARDING::SHARING_LAST_ASKED_TIME';
 
 /** Opens the app in a fresh headless Chromium, a 390×844 phone screen in Africa/Lagos time. */
 export async function launchApp(options: LaunchOptions = {}): Promise<AppSession> {
@@ -57,6 +64,12 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
     const now = Date.now();
     await context.clock.install({ time: now });
     await context.clock.pauseAt(now + 1);
+  }
+  if (!options.sharePrompt) {
+    // Asked a moment ago, as far as the app knows: no invitation for three days.
+    await context.addInitScript((item) => {
+      window.localStorage.setItem(item, new Date().toISOString());
+    }, SHARING_LAST_ASKED_ITEM);
   }
   await options.beforeLoad?.(context);
   const page = await context.newPage();

@@ -106,7 +106,7 @@ describe('rewards', { timeout: 240_000, skip: !DEVSERVER_URL && 'no development 
     token = entry.token;
     points = (await backend<{ account: { balance: number } }>('GET', '/game/accounts/me', token))
       .account.balance;
-    session = await launchAsTestRider({ geolocation: RIDER }, entry);
+    session = await launchAsTestRider({ geolocation: RIDER, sharePrompt: true }, entry);
   });
   after(async () => {
     await session?.close();
@@ -151,7 +151,7 @@ describe('rewards', { timeout: 240_000, skip: !DEVSERVER_URL && 'no development 
 
     await page.getByText('Partagez avec vos amis').waitFor({ timeout: 15_000 });
     await snap(page, 'rewards-share-invitation');
-    await page.getByText('Partager', { exact: true }).click();
+    await page.getByRole('button', { name: 'Partager', exact: true }).click();
 
     await page.getByText('Merci', { exact: true }).waitFor();
     await snap(page, 'rewards-share-thanks');
