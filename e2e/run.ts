@@ -60,7 +60,9 @@ async function main(): Promise<number> {
   }
 
   // The app probes 127.0.0.1:4001; on another port the build is told where the backend is.
-  const devserverPort = (await isPortFree(4001)) ? 4001 : await freePort(4101);
+  // Runs side by side start their search at random places, so two rarely take the same port.
+  const spread = () => Math.floor(Math.random() * 400);
+  const devserverPort = (await isPortFree(4001)) ? 4001 : await freePort(4101 + spread());
   const devserverUrl = `http://127.0.0.1:${devserverPort}`;
   const buildEnv: Record<string, string> = production
     ? {
@@ -103,7 +105,7 @@ async function main(): Promise<number> {
       TMPDIR: cacheDir,
     });
 
-    const appPort = await freePort(8181);
+    const appPort = await freePort(8181 + spread());
     server = await serveStatic(BUILD_DIR, appPort);
 
     return await new Promise<number>((resolve) => {
