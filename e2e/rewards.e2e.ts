@@ -12,9 +12,8 @@ import {
   screenshot,
   waitForStack,
   waitForState,
-  type AppSession,
 } from './harness';
-import { backendCall as backend, launchAsTestRider, signInTestRider } from './riderSession';
+import { backendCall as backend, launchAsTestRider } from './riderSession';
 
 const REFUSED_CODE = '135790';
 // By the stop "Oasis - Gare", near the end of bus line 7: its buses come towards the rider.
@@ -97,16 +96,16 @@ async function closeAlert(page: Page, title: string) {
 }
 
 describe('rewards', { timeout: 240_000, skip: !DEVSERVER_URL && 'no development backend' }, () => {
-  let session: AppSession;
+  let session: Awaited<ReturnType<typeof launchAsTestRider>>;
   let token: string;
   let points: number;
 
   before(async () => {
-    const entry = await signInTestRider();
-    token = entry.token;
+    session = await launchAsTestRider({ geolocation: RIDER, sharePrompt: true });
+    token = session.entry.token;
+    // Nothing the app does at start-up changes the points.
     points = (await backend<{ account: { balance: number } }>('GET', '/game/accounts/me', token))
       .account.balance;
-    session = await launchAsTestRider({ geolocation: RIDER, sharePrompt: true }, entry);
   });
   after(async () => {
     await session?.close();

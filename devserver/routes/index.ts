@@ -3,6 +3,7 @@ import { registerAdmin } from './admin';
 import { registerAnalytics } from './analytics';
 import { registerAuth } from './auth';
 import { registerCourses } from './courses';
+import { registerDemands } from './demands';
 import { registerDevTools } from './dev';
 import { registerFeatures } from './features';
 import { registerGame } from './game';
@@ -35,6 +36,7 @@ export const registrars: Registrar[] = [
   registerRewards,
   registerGame,
   registerShop,
+  registerDemands,
   registerRideBooking,
   registerTraffic,
   registerNotifications,

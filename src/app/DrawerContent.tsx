@@ -14,7 +14,7 @@ export type DrawerContentProps = {
   onSectionPress: (key: DrawerSection | string) => void;
   t: Translate;
   unreadCount?: number | null;
-  /** The backend's enabled features: the transport rows need theirs. */
+  /** The backend's enabled features: the transport and shuttle rows need theirs. */
   features?: readonly string[] | null;
 };
 
@@ -24,7 +24,10 @@ type RowSpec = {
   icon: ImageSourcePropType | ReactElement;
   accessibilityLabel: string;
   badge?: boolean;
+  feature?: string;
 };
+
+const SHUTTLE_BOOKING = 'DUZIVUDODAZ_EDA';
 
 // After "Paramètres" when the backend enables the transport screens.
 const TRANSIT_ROWS: RowSpec[] = [
@@ -48,6 +51,20 @@ const ROWS: RowSpec[] = [
     label: 'Accueil',
     icon: <DrawerHomeIcon width={28} height={28} />,
     accessibilityLabel: 'Drawer home',
+  },
+  {
+    rowKey: 'RIDE_BOOKING',
+    label: 'Bus particuliers',
+    icon: <Icon name="bus" size={28} color={colors.PRIMARY} />,
+    accessibilityLabel: 'Drawer ride booking',
+    feature: SHUTTLE_BOOKING,
+  },
+  {
+    rowKey: 'MY_RIDES',
+    label: 'Mes réservations',
+    icon: <Icon name="time" size={28} color={colors.PRIMARY} />,
+    accessibilityLabel: 'Drawer my rides',
+    feature: SHUTTLE_BOOKING,
   },
   {
     rowKey: 'SETTINGS',
@@ -89,9 +106,11 @@ export function DrawerContentView({
   unreadCount,
   features,
 }: DrawerContentProps) {
-  const rows = hasTransitInfo(features)
-    ? ROWS.flatMap((row) => (row.rowKey === 'SETTINGS' ? [row, ...TRANSIT_ROWS] : [row]))
-    : ROWS;
+  const rows = (
+    hasTransitInfo(features)
+      ? ROWS.flatMap((row) => (row.rowKey === 'SETTINGS' ? [row, ...TRANSIT_ROWS] : [row]))
+      : ROWS
+  ).filter((row) => !row.feature || !!features?.includes(row.feature));
   return (
     <View style={styles.container} testID="drawer-content">
       <View style={styles.header}>

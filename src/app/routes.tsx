@@ -112,10 +112,24 @@ export const stackRoutes: StackRouteConfig[] = [
     options: { ...primaryHeader, title: '' },
   },
   { name: 'ZoneSelector', component: lazyScreen(() => import('../screens/transit/ZoneSelector')) },
-  { name: 'TripSearch', component: placeholderScreen('TripSearch'), options: titleFromParams },
-  { name: 'Booking', component: placeholderScreen('Booking') },
-  { name: 'MyRides', component: placeholderScreen('MyRides'), options: titleFromParams },
-  { name: 'MyRideDetails', component: placeholderScreen('MyRideDetails') },
+  {
+    name: 'TripSearch',
+    component: lazyScreen(() => import('../screens/trips/booking/TripSearch'), 'TripSearch'),
+    options: titleFromParams,
+  },
+  {
+    name: 'Booking',
+    component: lazyScreen(() => import('../screens/trips/booking/Booking'), 'Booking'),
+  },
+  {
+    name: 'MyRides',
+    component: lazyScreen(() => import('../screens/trips/booking/MyRides'), 'MyRides'),
+    options: titleFromParams,
+  },
+  {
+    name: 'MyRideDetails',
+    component: lazyScreen(() => import('../screens/trips/booking/MyRideDetails'), 'MyRideDetails'),
+  },
   {
     name: 'TrafficMain',
     component: lazyScreen(() => import('../screens/transit/traffic/TrafficMain'), 'TrafficMain'),
@@ -132,7 +146,7 @@ export const stackRoutes: StackRouteConfig[] = [
   },
   {
     name: 'DemandForm',
-    component: placeholderScreen('DemandForm'),
+    component: lazyScreen(() => import('../screens/trips/demands/DemandForm'), 'DemandForm'),
     options: () => ({ title: i18nEngine.t('trips~Commander une course') }),
   },
   {

@@ -74,6 +74,14 @@ export function errorFromResponse(response: AnyResponse, log: Log = consoleLog):
   return error;
 }
 
+export const UNREADABLE_ANSWER = 'UNREADABLE_ANSWER';
+
+/** A success whose body is not what the call answers with: a failure, never data. */
+export function unreadableAnswer(log: Log = consoleLog): BackendError {
+  log.warn('Backend answer could not be read');
+  return new BackendError(UNKNOWN_ERROR_MESSAGE, { problem: 'UNREADABLE' }, UNREADABLE_ANSWER);
+}
+
 /** Passes a 2xx answer; raises `BackendError` for anything else. */
 export function checkResponse(response: AnyResponse, log: Log = consoleLog): void {
   if (isSuccess(response)) return;

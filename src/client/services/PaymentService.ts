@@ -1,4 +1,5 @@
 import type { RechargePack } from '../../domain/rewards';
+import { PaymentAccountSchema, QRCodeSchema, readAnswer } from '../answers';
 import { encodeQuery } from '../query';
 import { joinBase, ServiceFrame, urlPath, type ServiceOptions } from '../ServiceFrame';
 import type { Currency, PaymentAccount, TransactionType, Transaction } from '../../domain/models';
@@ -33,16 +34,19 @@ export class PaymentService extends ServiceFrame {
     super('/payment', endpoint, options);
   }
 
-  getMyAccount(): Promise<PaymentAccount> {
-    return this.httpGet<PaymentAccount>('/accounts/me', {});
+  async getMyAccount(): Promise<PaymentAccount> {
+    const body = await this.httpGet<unknown>('/accounts/me', {});
+    return readAnswer(PaymentAccountSchema, body, this.log);
   }
 
-  getAccount(id: string): Promise<PaymentAccount> {
-    return this.httpGet<PaymentAccount>(urlPath`/accounts/${id}`, {});
+  async getAccount(id: string): Promise<PaymentAccount> {
+    const body = await this.httpGet<unknown>(urlPath`/accounts/${id}`, {});
+    return readAnswer(PaymentAccountSchema, body, this.log);
   }
 
-  getMyQRCode(): Promise<PaymentQRCode> {
-    return this.httpGet<PaymentQRCode>('/qrcode/me', {});
+  async getMyQRCode(): Promise<PaymentQRCode> {
+    const body = await this.httpGet<unknown>('/qrcode/me', {});
+    return readAnswer(QRCodeSchema, body, this.log);
   }
 
   async billForTicketing(fromId: string, amount: number): Promise<Transaction[] | undefined> {

@@ -5,6 +5,5 @@ export function* PushNotificationsWorker() {}
 export function* DriverChatWorker() {}
 export function* BugReportWorker() {}
 export function* ConnectivityWorker() {}
-export function* BookingWorker() {}
 export function* PlacesWorker() {}
 export function* TripRatingWorker() {}

@@ -300,3 +300,28 @@ describe('failures', () => {
     );
   });
 });
+
+describe('after a failed reading', () => {
+  it.each<[string, () => Promise<BusPosition[]>]>([
+    ['a failed request', () => Promise.reject(new Error('boom'))],
+    ['an answer that is no list', async () => null as unknown as BusPosition[]],
+    [
+      'positions without usable coordinates',
+      async () => [{ coordinates: { latitude: 'abc', longitude: -7.6 } } as unknown as BusPosition],
+    ],
+  ])('on %s, no longer says the line is followed, and following again resumes', async (_, fail) => {
+    let answer = fail;
+    const context = setup(() => answer());
+    await follow(context);
+    await elapse(4000);
+    const state = () => context.store.getState().subscription;
+    expect(context.alert.alerts.map((a) => a.title)).toEqual(['Erreur']);
+    expect(state()).toMatchObject({ isFollowing: false, followingFailed: true });
+    expect(context.ofType(subscriptionActions.updateBusInfos)).toHaveLength(0);
+
+    answer = async () => [bus(1200)];
+    await follow(context);
+    expect(state()).toMatchObject({ isFollowing: true, followingFailed: false });
+    expect(state().busInfos).toMatchObject({ nextStop: { name: 'S2' } });
+  });
+});

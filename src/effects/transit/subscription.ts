@@ -115,6 +115,8 @@ function* reportFailure({ alert, log }: SubscriptionDeps, error: unknown) {
   if ((error as { code?: unknown } | null)?.code === 'cancelled') return;
   alert.alert('Erreur', 'Une erreur inattendue est survenue. Veuillez réessayer');
   log.error('Following the line failed', error);
+  // The last estimate stays on screen, told as no longer updated; subscribing again retries.
+  yield* put(subscriptionActions.followingFailed());
 }
 
 function* follow(deps: SubscriptionDeps, subscribed: Line) {

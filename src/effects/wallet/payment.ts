@@ -129,10 +129,11 @@ function* openPaymentPage(
       })
       .catch((error: unknown) => {
         settle();
-        log.warn('The payment page failed', error);
+        // The error's name only: its text may carry the page address and so the token.
+        log.warn('The payment page failed', errorName(error));
       });
   } catch (error) {
-    log.warn('Error during payment', error);
+    log.warn('Error during payment', errorName(error));
     yield* put(
       uiActions.alert(
         translate('payment~Erreur'),
@@ -143,6 +144,8 @@ function* openPaymentPage(
     );
   }
 }
+
+const errorName = (error: unknown) => (error instanceof Error ? error.name : 'error');
 
 function urlChannel(linking: LinkingLayer): EventChannel<string> {
   return eventChannel<string>((emit) => linking.addUrlListener((url) => emit(url)));

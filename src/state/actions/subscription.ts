@@ -33,5 +33,7 @@ export const subscriptionActions = {
     (infos: FollowedBusInfos) => infos,
     () => ({ analytics: { omitParameters: ['previousStop', 'nextStop', 'closestStop'] } }),
   ),
+  /** Following ended on a failed reading: the shown estimate is no longer updated. */
+  followingFailed: createAction('SUBSCRIPTION/FOLLOWING_FAILED'),
   endOfService: createAction('SUBSCRIPTION/END_OF_SERVICE', (startsIn: number) => ({ startsIn })),
 };
