@@ -161,7 +161,7 @@ describe('rewards', { timeout: 240_000, skip: !DEVSERVER_URL && 'no development 
     );
     await waitForState(page, 'game.account.balance', points + 5);
     points += 5;
-    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
     const pill = await openDrawer(page);
     assert.equal(await pill.textContent(), `${points} pts`);
     assert.equal(await count('/game/points/claimSharingReward'), 1);
