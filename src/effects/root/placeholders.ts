@@ -5,5 +5,4 @@ export function* PushNotificationsWorker() {}
 export function* DriverChatWorker() {}
 export function* BugReportWorker() {}
 export function* ConnectivityWorker() {}
-export function* PlacesWorker() {}
 export function* TripRatingWorker() {}

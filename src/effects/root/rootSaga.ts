@@ -19,7 +19,6 @@ import {
   BugReportWorker,
   ConnectivityWorker,
   DriverChatWorker,
-  PlacesWorker,
   PushNotificationsWorker,
   TripRatingWorker,
 } from './placeholders';
@@ -28,6 +27,7 @@ import { PassengerWorker, type PassengerDeps } from '../trips/passenger';
 import { PointsWorker, type PointsDeps } from '../rewards/points';
 import { ShareAppWorker, type ShareAppDeps } from '../rewards/shareApp';
 import { ShopWorker, type ShopDeps } from '../rewards/shop';
+import { PlacesWorker, type PlacesDeps } from '../transit/places';
 import { PaymentWorker, type PaymentDeps } from '../wallet/payment';
 import { ProfileWorker, type ProfileDeps } from '../account/profile';
 import { RootNavigationWorker } from '../app/rootNavigation';
@@ -58,7 +58,8 @@ export type EffectsDeps = LocationDeps &
   UiDeps &
   PointsDeps &
   ShopDeps &
-  ShareAppDeps;
+  ShareAppDeps &
+  PlacesDeps;
 
 export type Worker = (deps: EffectsDeps) => Generator;
 
