@@ -208,7 +208,7 @@ function seedGame(store: RestStore): void {
     id: string,
     label: string,
     price: number,
-    unlockedAt: number,
+    unlockedAt: number | string | undefined,
     category: string,
   ) => ({
     id,
@@ -223,9 +223,11 @@ function seedGame(store: RestStore): void {
     gift('gift-coffee', 'Café offert', 30, 1, 'FOOD'),
     gift('gift-recharge-10', 'Recharge 10 DH', 80, 1, 'TRANSFER'),
     gift('gift-cinema', 'Place de cinéma', 150, 2, 'LEISURE'),
-    gift('gift-card-50', 'Carte cadeau 50 DH', 250, 2, 'CREDIT_CARD'),
+    // Some answers carry the level as text, and a gift may come without one.
+    gift('gift-card-50', 'Carte cadeau 50 DH', 250, '2', 'CREDIT_CARD'),
     gift('gift-transfer-100', 'Transfert 100 DH', 400, 3, 'TRANSFER'),
     gift('gift-headphones', 'Écouteurs', 900, 5, 'HIGH_TECH'),
+    gift('gift-mystery', 'Cadeau mystère', 50, undefined, 'LEISURE'),
   );
 }
 

@@ -40,10 +40,16 @@ export type LaunchOptions = {
    * rated, so its popup does not stand over the screens of tests about other things.
    */
   offerTripRating?: boolean;
+  /**
+   * Lets the app invite the rider to share it. Off unless asked: the invitation comes back to the
+   * home screen after any ride or search and would cover what other tests press.
+   */
+  sharePrompt?: boolean;
 };
 
 const RATED_TRIPS_ITEM = 'rating::recentlyRatedTrips';
 const FINISHED_TRIP = 'trip-past';
+const SHARING_LAST_ASKED_ITEM = 'ONBOARDING::SHARING_LAST_ASKED_TIME';
 
 /** Opens the app in a fresh headless Chromium, a 390×844 phone screen in Africa/Lagos time. */
 export async function launchApp(options: LaunchOptions = {}): Promise<AppSession> {
@@ -73,6 +79,12 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
       },
       [RATED_TRIPS_ITEM, JSON.stringify([FINISHED_TRIP])] as const,
     );
+  }
+  if (!options.sharePrompt) {
+    // Asked a moment ago, as far as the app knows: no invitation for three days.
+    await context.addInitScript((item) => {
+      window.localStorage.setItem(item, new Date().toISOString());
+    }, SHARING_LAST_ASKED_ITEM);
   }
   await options.beforeLoad?.(context);
   const page = await context.newPage();

@@ -80,18 +80,11 @@ async function main(): Promise<number> {
     'artifacts',
     `${production ? 'web-production' : 'web'}${devserverPort === 4001 ? '' : `-${devserverPort}`}`,
   );
-  // Settings are inlined at build time and the bundler's cache would keep an earlier run's; a
-  // cache of its own keeps a run beside another one from reading that one's transforms.
-  const cacheDir = `${BUILD_DIR}-tmp`;
-  mkdirSync(cacheDir, { recursive: true });
-  await run(BIN('expo'), exportArgs(BUILD_DIR, { dev: !production }), {
-    ...buildEnv,
-    TMPDIR: cacheDir,
-  });
-
   let devserver: ReturnType<typeof start> | undefined;
   let server: Awaited<ReturnType<typeof serveStatic>> | undefined;
   try {
+    // The backend takes its port before the build: a run beside this one, choosing a free port
+    // meanwhile, cannot take it and leave this run's tests on that run's backend.
     if (existsSync(DEVSERVER_ENTRY)) {
       devserver = start(BIN('tsx'), [DEVSERVER_ENTRY], {
         DEV_PORT: String(devserverPort),
@@ -102,6 +95,15 @@ async function main(): Promise<number> {
     } else {
       console.log('devserver/index.ts is not there yet: running without a development backend.');
     }
+    // Settings are inlined at build time and the bundler's cache would keep an earlier run's; a
+    // cache of its own keeps a run beside another one from reading that one's transforms.
+    const cacheDir = `${BUILD_DIR}-tmp`;
+    mkdirSync(cacheDir, { recursive: true });
+    await run(BIN('expo'), exportArgs(BUILD_DIR, { dev: !production }), {
+      ...buildEnv,
+      TMPDIR: cacheDir,
+    });
+
     const appPort = await freePort(8181 + spread());
     server = await serveStatic(BUILD_DIR, appPort);
 

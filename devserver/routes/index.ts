@@ -13,6 +13,7 @@ import { registerMaps } from './maps';
 import { registerNotifications } from './notifications';
 import { registerPayment } from './payment';
 import { registerPaymentPage } from './paymentPage';
+import { registerRewards } from './rewards';
 import { registerRideBooking } from './rideBooking';
 import { registerShop } from './shop';
 import { registerShuttleTracking } from './shuttleTracking';
@@ -36,6 +37,7 @@ export const registrars: Registrar[] = [
   registerTracking,
   registerPayment,
   registerPaymentPage,
+  registerRewards,
   registerGame,
   registerShop,
   registerDemands,

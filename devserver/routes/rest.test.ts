@@ -10,6 +10,7 @@ import { ACCOUNT_VERIFICATION } from '../../src/client/tokenNames';
 import { createMemoryStore, createTokenStorage } from '../../src/client/tokenStorage';
 import { startDevServer, type DevServer } from '../index';
 import { TEST_RIDER_ID, TEST_RIDER_PHONE } from '../world';
+import { ACCEPTED_MOBILE_MONEY_CODE } from './rewards';
 import { policyViolation } from './upload';
 
 let server: DevServer;
@@ -93,8 +94,9 @@ describe('wallet', () => {
 
 describe('gift shop', () => {
   it('takes a purchase token once, for the price it was spent on', async () => {
-    const [cheapest] = (await client.shop.getItems()).sort((a, b) => a.price - b.price);
-    await client.game.expend(cheapest.price, 'SHOP_ITEM');
+    const price = (gift: { price?: number }) => Number(gift.price);
+    const [cheapest] = (await client.shop.getItems()).sort((a, b) => price(a) - price(b));
+    await client.game.expend(price(cheapest), 'SHOP_ITEM');
     const spent = client.tokenRepo.tokens.PURCHASE_SHOP_ITEM?.token;
 
     await expect(client.shop.buy(cheapest.id)).resolves.toMatchObject({ status: 'ORDERED' });
@@ -107,6 +109,27 @@ describe('gift shop', () => {
       },
     );
     expect(replay.status).toBe(401);
+  });
+});
+
+describe('recharge packs', () => {
+  it('buys a pack with the accepted code only, crediting the wallet without echoing a code', async () => {
+    const [pack] = await client.payment.getPlans();
+    const before = (await client.payment.getMyAccount()).balance;
+    const refused = await raw.post(
+      `/payment/plans/${pack.id}/buy`,
+      { code: '999999' },
+      { headers: { Authorization: `Bearer ${token}` } },
+    );
+    expect(refused.status).toBe(402);
+    expect(JSON.stringify(refused.data)).not.toContain('999999');
+    await client.payment.buyPlan(pack.id, ACCEPTED_MOBILE_MONEY_CODE);
+    expect((await client.payment.getMyAccount()).balance).toBe(before + pack.amount);
+  });
+
+  it('serves the more-gifts picture from the static assets', async () => {
+    const picture = await raw.get('/static/radidozav-odezor-idavaz/more-gifts.png');
+    expect([picture.status, picture.headers?.['content-type']]).toEqual([200, 'image/png']);
   });
 });
 

@@ -1,12 +1,6 @@
 import type { Express } from 'express';
 
-import {
-  findLine,
-  lineRecord,
-  scheduledStops,
-  type Direction,
-  type TransitLine,
-} from '../city';
+import { findLine, lineRecord, scheduledStops, type Direction, type TransitLine } from '../city';
 import type { DevContext } from '../context';
 import { distance, pt, type Point } from '../geo';
 import { requireRider } from '../world';

@@ -4,10 +4,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
 
+import { DrawerActions } from '@react-navigation/native';
+
 import {
   authActions,
   connectivityActions,
   featuresActions,
+  gameActions,
   navigationActions,
   supportActions,
   type Action,
@@ -142,5 +145,19 @@ describe('drawer', () => {
 
     fireEvent.press(screen.getByLabelText('Drawer logout'));
     expect(typesOf(authActions.logout)).toHaveLength(1);
+  });
+
+  it('leads from the points to the gift shop and closes itself', async () => {
+    const { dispatch, stackRoutes } = await signedIn();
+    await dispatch(gameActions.accountUpdated({ balance: 120, level: 2 }));
+    await act(async () => navigationRef.dispatch(DrawerActions.openDrawer()));
+    const drawerOpen = () =>
+      (navigationRef.getRootState()?.history ?? []).some(
+        (entry) => (entry as { type?: string }).type === 'drawer',
+      );
+    expect(drawerOpen()).toBe(true);
+    await act(async () => fireEvent.press(screen.getByLabelText('Drawer points')));
+    expect(stackRoutes()).toEqual(['Dashboard', 'GiftCategories']);
+    expect(drawerOpen()).toBe(false);
   });
 });

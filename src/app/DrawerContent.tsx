@@ -117,7 +117,11 @@ export function DrawerContentView({
         <Image source={require('./images/drawer_transparent_shape.png')} style={styles.shape} />
         <DrawerProfileHeader
           onProfilePress={() => navigation.navigate('Profile')}
-          onPointsPress={() => openStackRoute(navigation, 'GiftCategories')}
+          onPointsPress={() => {
+            // A route of the stack inside the drawer's own screen: the drawer does not close itself.
+            navigation.closeDrawer();
+            openStackRoute(navigation, 'GiftCategories');
+          }}
         />
       </View>
       <ScrollView>

@@ -4,7 +4,6 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import Authentification from '../screens/signin/Authentification';
 import LanguageSelection from '../screens/signin/LanguageSelection';
 import { i18nEngine } from '../i18n';
-import { placeholderScreen } from '../screens/shared/PlaceholderScreen';
 import { hiddenHeader, primaryHeader, titleFromParams } from './headerOptions';
 import { lazyScreen } from './lazyScreen';
 import LoginGuard from './LoginGuard';
@@ -77,18 +76,22 @@ export const stackRoutes: StackRouteConfig[] = [
   },
   {
     name: 'PointsDetails',
-    component: placeholderScreen('PointsDetails'),
+    component: lazyScreen(() => import('../screens/rewards/PointsDetails')),
     options: titled('Mon solde'),
   },
   {
     name: 'GiftCategories',
-    component: placeholderScreen('GiftCategories'),
+    component: lazyScreen(() => import('../screens/rewards/GiftCategories')),
     options: titleFromParams,
   },
-  { name: 'Shop', component: placeholderScreen('Shop'), options: titleFromParams },
+  {
+    name: 'Shop',
+    component: lazyScreen(() => import('../screens/rewards/Shop')),
+    options: titleFromParams,
+  },
   {
     name: 'ShopItemDetails',
-    component: placeholderScreen('ShopItemDetails'),
+    component: lazyScreen(() => import('../screens/rewards/ShopItemDetails')),
     options: titleFromParams,
   },
   {

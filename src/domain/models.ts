@@ -204,25 +204,9 @@ export interface ChatMessageRecord {
   date: string | number | Date;
 }
 
-export interface GameAccount {
-  balance: number;
-  level?: number;
-  sharingRewardClaimed?: boolean;
-}
+export type { GameAccount, Gift } from './rewards';
 
 export type { Course, Leg } from './courses';
-
-export interface Gift {
-  id: string;
-  label?: string;
-  image?: string;
-  /** In points. */
-  price: number;
-  /** The level a rider needs for it. */
-  unlockedAt?: number;
-  category?: string;
-  level?: number;
-}
 
 export interface TripStop {
   name?: string;

@@ -10,3 +10,5 @@ export const SEARCH_HISTORY_KEY = 'SEARCH_HISTORY';
 /** Protected storage: the rider's payment code. */
 export const QRCODE_TOKEN_KEY = 'QRCODE_TOKEN';
 export const RECENTLY_RATED_TRIPS_KEY = 'rating::recentlyRatedTrips';
+/** When the invitation to share the app was last shown (ISO 8601 text). */
+export const SHARING_LAST_ASKED_TIME_KEY = 'ONBOARDING::SHARING_LAST_ASKED_TIME';

@@ -37,6 +37,7 @@ const legacyGlyphs: Record<string, IoniconName> = {
   image: 'image',
   images: 'images',
   locate: 'locate',
+  lock: 'lock-closed',
   pin: 'pin',
   play: 'play',
   sad: 'sad',

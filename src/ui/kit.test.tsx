@@ -26,6 +26,8 @@ describe('icon names', () => {
     ['ios-locate', 'locate'],
     ['md-locate', 'locate-sharp'],
     ['ios-share', 'share-social'],
+    ['ios-lock', 'lock-closed'],
+    ['md-lock', 'lock-closed-sharp'],
     ['close', 'close'],
   ])('%s draws the current glyph %s', (name, glyph) => {
     expect(currentGlyph(name)).toBe(glyph);

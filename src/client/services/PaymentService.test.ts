@@ -46,6 +46,16 @@ describe('PaymentService requests', () => {
       'acc',
       transactions,
     ],
+    ['getPlans', (p) => p.getPlans(), 'GET', '/payment/plans', undefined, 'acc', body],
+    [
+      'buyPlan',
+      (p) => p.buyPlan('p/1', '4321'),
+      'POST',
+      '/payment/plans/p%2F1/buy',
+      { code: '4321' },
+      'acc',
+      body,
+    ],
     [
       'credit',
       (p) => p.credit('credit-7'),

@@ -1,3 +1,4 @@
+import type { RechargePack } from '../../domain/rewards';
 import { PaymentAccountSchema, QRCodeSchema, readAnswer } from '../answers';
 import { encodeQuery } from '../query';
 import { joinBase, ServiceFrame, urlPath, type ServiceOptions } from '../ServiceFrame';
@@ -78,6 +79,16 @@ export class PaymentService extends ServiceFrame {
 
   getMyTransactions(filter: Record<string, unknown>): Promise<TransactionsPage> {
     return this.httpGet<TransactionsPage>('/transactions/my-transactions', { filter });
+  }
+
+  /** Recharge packs on offer. */
+  getPlans(): Promise<RechargePack[]> {
+    return this.httpGet<RechargePack[]>('/plans', {});
+  }
+
+  /** Buys a pack by mobile money; the operator's code travels in the body only. */
+  buyPlan<T = unknown>(planId: string, code: string): Promise<T> {
+    return this.httpPost<T>(urlPath`/plans/${planId}/buy`, { code });
   }
 
   /** The card-payment page for the wallet's currency; the account token rides in its query. */

@@ -16,6 +16,7 @@ import { log } from '../../platform/log';
 import { network } from '../../platform/network';
 import { push } from '../../platform/push';
 import { secureStorage } from '../../platform/secureStorage';
+import { share } from '../../platform/share';
 import { storage } from '../../platform/storage';
 import { supportChat } from '../../platform/supportChat';
 import { tours } from '../../platform/tours';
@@ -71,7 +72,9 @@ export function defaultDeps(): EffectsDeps {
     location,
     network,
     tours,
-    translate: (key) => i18nEngine.t(key),
+    translate: (key: string, params?: Record<string, unknown>) => i18nEngine.t(key, params),
+    share,
+    publicWebUrl: config.PUBLIC_WEB_URL,
     push,
     pushAppId: config.ONESIGNAL_ID,
     appState,

@@ -17,16 +17,14 @@ import { InvitationLinkWorker, type InvitationDeps } from '../account/invitation
 import { LanguageWorker, type LanguageDeps } from '../account/language';
 import { TrackingWorker, type LocationDeps } from '../transit/location';
 import { BookingWorker, type BookingDeps } from '../trips/booking';
-import {
-  PointsWorker,
-  ShareAppWorker,
-  ShopWorker,
-} from './placeholders';
 import { PushNotificationsWorker, type PushDeps } from '../app/pushNotifications';
 import { TripRatingWorker, type RatingDeps } from '../trips/tripRating';
 import { DriverChatWorker, type DriverChatDeps } from '../trips/driverChat';
 import { TrafficWorker, type TrafficDeps } from '../transit/traffic';
 import { PassengerWorker, type PassengerDeps } from '../trips/passenger';
+import { PointsWorker, type PointsDeps } from '../rewards/points';
+import { ShareAppWorker, type ShareAppDeps } from '../rewards/shareApp';
+import { ShopWorker, type ShopDeps } from '../rewards/shop';
 import { PlacesWorker, type PlacesDeps } from '../transit/places';
 import { PaymentWorker, type PaymentDeps } from '../wallet/payment';
 import { ProfileWorker, type ProfileDeps } from '../account/profile';
@@ -61,6 +59,9 @@ export type EffectsDeps = LocationDeps &
   PushDeps &
   RatingDeps &
   DriverChatDeps &
+  PointsDeps &
+  ShopDeps &
+  ShareAppDeps &
   PlacesDeps;
 
 export type Worker = (deps: EffectsDeps) => Generator;

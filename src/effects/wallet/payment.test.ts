@@ -5,6 +5,7 @@ import { createFakeLog } from '../../platform/log/fake';
 import { createFakeSecureStorage } from '../../platform/secureStorage/fake';
 import {
   authActions,
+  gameActions,
   navigationActions,
   paymentActions,
   pushNotificationActions,
@@ -29,6 +30,8 @@ const FORMS: Record<string, string> = {
   NGN: 'http://api.test/payment/paystack/form',
 };
 
+const packs = [{ id: 'p1', amount: 500, duration: 48, price: 1000 }];
+
 function setup({ available = true as boolean | Error, qrToken = 'qr-secret-token' } = {}) {
   const store = createTestStore<RootState>(rootReducer);
   const browser = createFakeBrowser(available);
@@ -46,6 +49,8 @@ function setup({ available = true as boolean | Error, qrToken = 'qr-secret-token
           return `${form}?amount=${amount}`;
         },
       ),
+      getPlans: jest.fn(async () => packs),
+      buyPlan: jest.fn(async (_planId: string, _code: string): Promise<unknown> => ({})),
     },
   };
   const log = createFakeLog();
@@ -302,5 +307,62 @@ describe('PaymentWorker', () => {
         if (shown) expect(store.getState().auth.referralPrizeAmount).toBe(10);
       },
     );
+  });
+
+  describe('recharge packs', () => {
+    it('loads the packs into the payment slice; a failed load keeps the list and stops the spinner', async () => {
+      const { store, client } = setup();
+      store.dispatch(gameActions.requestPlans());
+      await store.flush();
+      expect(store.getState().payment).toMatchObject({ plans: packs, loadingPlans: false });
+      client.payment.getPlans.mockRejectedValueOnce(new Error('offline'));
+      store.dispatch(gameActions.requestPlans());
+      await store.flush();
+      expect(store.getState().payment).toMatchObject({ plans: packs, loadingPlans: false });
+      expect(store.types()).toContain(gameActions.requestPlansError.type);
+    });
+
+    it('buys one pack at a time, then reloads the wallet', async () => {
+      const { store, client } = setup();
+      let settle: (value: unknown) => void = () => undefined;
+      client.payment.buyPlan.mockImplementationOnce(
+        () => new Promise((resolve) => (settle = resolve)),
+      );
+      store.dispatch(gameActions.buyPlan('p1', '4321'));
+      store.dispatch(gameActions.buyPlan('p1', '4321'));
+      await store.flush();
+      settle({});
+      await store.flush();
+      expect(client.payment.buyPlan.mock.calls).toEqual([['p1', '4321']]);
+      expect(
+        store.types().filter((t) => t.startsWith('GAME/') || t === 'PAYMENT/REQUEST_ACCOUNT'),
+      ).toEqual([
+        gameActions.buyPlan.type,
+        gameActions.buyPlan.type,
+        gameActions.planBought.type,
+        paymentActions.requestAccount.type,
+      ]);
+      expect(store.getState().payment).toMatchObject({ buyingPlan: false, buyPlanError: null });
+    });
+
+    it('keeps a refused code out of the log and leaves the error for the form', async () => {
+      const { store, client, log } = setup();
+      const refused = Object.assign(new Error('Invalid code 9999'), {
+        status: 402,
+        code: 'BAD_CODE',
+      });
+      client.payment.buyPlan.mockRejectedValueOnce(refused);
+      store.dispatch(gameActions.buyPlan('p1', '9999'));
+      await store.flush();
+      expect(store.getState().payment).toMatchObject({ buyingPlan: false, buyPlanError: refused });
+      expect(store.types()).not.toContain(paymentActions.requestAccount.type);
+      expect(JSON.stringify(log.lines)).not.toContain('9999');
+      expect(log.lines).toEqual([
+        expect.objectContaining({
+          level: 'error',
+          details: [{ name: 'Error', status: 402, code: 'BAD_CODE' }],
+        }),
+      ]);
+    });
   });
 });

@@ -19,6 +19,7 @@ import type { PaymentAccount, TransactionsAnswer } from '../../domain/models';
 import { colors } from '../../domain/palette';
 import { QRCODE_TOKEN_KEY } from '../account/auth';
 import { logFailures } from '../lib/channels';
+import { plansWatchers, type PlansDeps } from './plans';
 import type { LogDeps } from '../../platform/log/types';
 
 export const RESULT_ALERT_DELAY_MS = 500;
@@ -27,8 +28,8 @@ const INVITE_BONUS = 'auth::referral::invite-bonus';
 const FIRST_DEMAND_BONUS = 'FIRST_DEMAND_BONUS';
 const LISTED_STATUSES = ['SETTLED', 'REFUNDED'];
 
-export interface PaymentDeps extends LogDeps {
-  client: {
+export interface PaymentDeps extends LogDeps, PlansDeps {
+  client: PlansDeps['client'] & {
     payment: {
       getMyAccount(): Promise<PaymentAccount>;
       getMyQRCode(): Promise<{ token: string }>;
@@ -222,6 +223,7 @@ export function* PaymentWorker(deps: PaymentDeps) {
   yield* takeLatest(authActions.loggedIn.type, loadQrCode, deps);
   yield* takeLatest(paymentActions.recharge.type, openPaymentPage, deps, refill);
   yield* takeLatest(paymentActions.getMyTransactions.type, loadTransactions, deps);
+  yield* spawn(plansWatchers, deps);
   yield* spawn(inviteBonusOpened);
   yield* spawn(inviteBonusReceived);
   const links = yield* call(urlChannel, deps.linking);

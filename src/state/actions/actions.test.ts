@@ -182,6 +182,7 @@ describe('action creators', () => {
       { omitParameters: ['previousStop', 'nextStop', 'closestStop'] },
     ],
     ['updateRootNavigation', () => navigationActions.updateRootNavigation({}), { ignore: true }],
+    ['buyPlan', () => sets.gameActions.buyPlan('p1', '1234'), { omitParameters: ['code'] }],
     [
       'openRatingPopup',
       () => ratingActions.openRatingPopup({ _id: 't' }, { name: 'S' }),
@@ -231,6 +232,7 @@ describe('action creators', () => {
       'CHAT/UPDATE_MESSAGES',
       'CHAT/SEND_MESSAGE',
       'CHAT/NEW_MESSAGE',
+      'GAME/BUY_PLAN',
     ]);
     for (const [, set] of namedSets) {
       for (const creator of Object.values(set)) {

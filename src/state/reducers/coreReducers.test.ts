@@ -234,6 +234,12 @@ const table: HandlerCase[] = [
       { activeCountry: { code: 'SN' } },
     ],
     [
+      'zones countryChanged names the active country',
+      {},
+      auth.countryChanged({ code: 'MA' }),
+      { activeCountry: { code: 'MA' } },
+    ],
+    [
       'zones resetActiveZone',
       {
         activeZone: { id: 'z', name: 'Z', bounds: [] },

@@ -1,5 +1,6 @@
 import {
   analyticsActions,
+  authActions as auth,
   bugsActions as bugs,
   connectivityActions as connectivity,
   coursesActions as courses,
@@ -37,6 +38,7 @@ import { initialTripsState, tripsReducer } from './trips';
 
 const failure = new Error('refused');
 const gift = { id: 'g1', price: 40, level: 2 };
+const pack = { id: 'p1', amount: 500, duration: 48, price: 1000 };
 const trip = { _id: 't1', id: 't1' };
 const stop = { name: 'S', coords: { lat: 1, lng: 2 }, maxDate: '2024-05-01T10:00:00Z' };
 const home = { name: 'Maison', coords: { lat: 33.5, lng: -7.6 } };
@@ -429,6 +431,38 @@ const table: HandlerCase[] = [
       { loading: true },
       payment.getMyTransactionsError(failure),
       { loading: false, error: failure },
+    ],
+    ['requestPlans', {}, game.requestPlans(), { loadingPlans: true }],
+    [
+      'updatePlans',
+      { loadingPlans: true },
+      game.updatePlans([pack]),
+      { loadingPlans: false, plans: [pack] },
+    ],
+    [
+      'requestPlansError keeps the packs',
+      { loadingPlans: true, plans: [pack] },
+      game.requestPlansError(failure),
+      { loadingPlans: false, plans: [pack] },
+    ],
+    [
+      'buyPlan',
+      { buyPlanError: failure },
+      game.buyPlan('p1', '1234'),
+      { buyingPlan: true, buyPlanError: null },
+    ],
+    ['planBought', { buyingPlan: true }, game.planBought('p1'), { buyingPlan: false }],
+    [
+      'buyPlanError',
+      { buyingPlan: true },
+      game.buyPlanError(failure),
+      { buyingPlan: false, buyPlanError: failure },
+    ],
+    [
+      'loggedOut clears the packs',
+      { plans: [pack], buyPlanError: failure },
+      auth.loggedOut(),
+      { plans: [], buyPlanError: null },
     ],
   ]),
   ...cases('rating', ratingReducer, initialRatingState, [

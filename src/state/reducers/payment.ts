@@ -1,6 +1,7 @@
-import { authActions, paymentActions } from '../actions';
+import { authActions, gameActions, paymentActions } from '../actions';
 import { createReducer } from '../createReducer';
 import type { PaymentAccount, TransactionsAnswer } from '../../domain/models';
+import type { RechargePack } from '../../domain/rewards';
 
 export interface PaymentState {
   account: PaymentAccount | null;
@@ -13,6 +14,12 @@ export interface PaymentState {
   loading: boolean;
   /** The failure of the last transactions request. */
   error: unknown;
+  /** Recharge packs offered to the rider. */
+  plans: RechargePack[];
+  loadingPlans: boolean;
+  buyingPlan: boolean;
+  /** The failure of the last pack purchase; cleared when one succeeds. */
+  buyPlanError: unknown;
 }
 
 export const initialPaymentState: PaymentState = {
@@ -23,7 +30,13 @@ export const initialPaymentState: PaymentState = {
   transactions: null,
   loading: false,
   error: null,
+  plans: [],
+  loadingPlans: false,
+  buyingPlan: false,
+  buyPlanError: null,
 };
+
+const g = gameActions;
 
 const a = paymentActions;
 
@@ -54,6 +67,16 @@ export const paymentReducer = createReducer<PaymentState>(initialPaymentState, (
     ...state,
     loading: false,
     error: payload,
+  })),
+  on(g.requestPlans, (state) => ({ ...state, loadingPlans: true })),
+  on(g.updatePlans, (state, { payload }) => ({ ...state, loadingPlans: false, plans: payload })),
+  on(g.requestPlansError, (state) => ({ ...state, loadingPlans: false })),
+  on(g.buyPlan, (state) => ({ ...state, buyingPlan: true, buyPlanError: null })),
+  on(g.planBought, (state) => ({ ...state, buyingPlan: false, buyPlanError: null })),
+  on(g.buyPlanError, (state, { payload }) => ({
+    ...state,
+    buyingPlan: false,
+    buyPlanError: payload ?? true,
   })),
   on(authActions.loggedOut, () => ({ ...initialPaymentState })),
 ]);

@@ -1,6 +1,6 @@
 import { getBounds, getPreciseDistance } from 'geolib';
 
-import { zonesActions } from '../actions';
+import { authActions, zonesActions } from '../actions';
 import { createReducer } from '../createReducer';
 import type { Coordinates, Country, Zone } from '../../domain/models';
 
@@ -45,6 +45,8 @@ export const zonesReducer = createReducer<ZonesState>(initialZonesState, (on) =>
     ...state,
     activeCountry: payload,
   })),
+  // Nothing else names the active country: the one whose endpoint was chosen is it.
+  on(authActions.countryChanged, (state, { payload }) => ({ ...state, activeCountry: payload })),
   on(a.updateZones, (state, { payload }) => {
     const zones = Array.isArray(payload) ? payload : [];
     const points = zones.flatMap((zone) => zone.bounds ?? []);

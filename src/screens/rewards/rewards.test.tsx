@@ -1,0 +1,157 @@
+import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { Gift } from '../../domain/rewards';
+import { gameActions, paymentActions, shopActions } from '../../state/actions';
+import { renderWithStore } from '../../ui/testStore';
+import { GiftCategories } from './GiftCategories';
+import { PointsDetails } from './PointsDetails';
+import { MORE_GIFTS_IMAGE, Shop } from './Shop';
+import { ShopItemDetails } from './ShopItemDetails';
+
+const coffee: Gift = {
+  id: 'c',
+  label: 'Café offert',
+  price: 30,
+  unlockedAt: 1,
+  image: 'http://x/c.svg',
+};
+const cinema: Gift = {
+  id: 'm',
+  label: 'Cinéma',
+  price: 150,
+  unlockedAt: '2',
+  image: 'http://x/m.svg',
+};
+const pack = { id: 'pack-week', amount: 10000, duration: 168, price: 2000 };
+
+// Lets the icon font settle, so the drawing stays within the test's own updates.
+async function show(element: React.ReactElement) {
+  const view = renderWithStore(element);
+  await act(async () => {});
+  return view;
+}
+
+const navigation = () => ({ setParams: jest.fn(), navigate: jest.fn() });
+const types = (dispatched: { type: string }[], type: string) =>
+  dispatched.filter((a) => a.type === type).length;
+
+describe('GiftCategories', () => {
+  it('asks for the gifts once per opening while there are none, not on every drawing', async () => {
+    const first = await show(
+      <GiftCategories navigation={navigation() as never} route={{} as never} />,
+    );
+    act(() => first.store.dispatch(gameActions.accountUpdated({ balance: 1, level: 1 })));
+    act(() => first.store.dispatch(shopActions.itemsLoadError(new Error('offline'))));
+    expect(types(first.dispatched, shopActions.requestItems.type)).toBe(1);
+    first.unmount();
+    const again = await show(
+      <GiftCategories navigation={navigation() as never} route={{} as never} />,
+    );
+    expect(types(again.dispatched, shopActions.requestItems.type)).toBe(1);
+  });
+
+  it('veils every category while no points account is loaded, then the levels above the rider', async () => {
+    const { store } = await show(
+      <GiftCategories navigation={navigation() as never} route={{} as never} />,
+    );
+    act(() => store.dispatch(shopActions.itemsLoaded([coffee, cinema])));
+    expect([screen.queryByTestId('locked-1'), screen.queryByTestId('locked-2')]).not.toContain(
+      null,
+    );
+    act(() => store.dispatch(gameActions.accountUpdated({ balance: 1, level: '1' })));
+    expect(screen.queryByTestId('locked-1')).toBeNull();
+    expect(screen.getByTestId('locked-2')).toBeTruthy();
+    expect(screen.getByText('#2 Spark')).toBeTruthy();
+  });
+
+  it('opens a category, locked or not, after selecting its level', async () => {
+    const nav = navigation();
+    const { store, dispatched } = await show(
+      <GiftCategories navigation={nav as never} route={{} as never} />,
+    );
+    act(() => store.dispatch(shopActions.itemsLoaded([cinema])));
+    fireEvent.press(screen.getByLabelText('Category 2'));
+    expect(dispatched).toContainEqual(shopActions.selectCategory(2));
+    expect(nav.navigate).toHaveBeenCalledWith('Shop');
+  });
+});
+
+describe('Shop', () => {
+  it('closes the grid of the chosen level with the more-gifts picture from the static assets', async () => {
+    const { store, UNSAFE_root } = await show(
+      <Shop navigation={navigation() as never} route={{} as never} />,
+    );
+    act(() => {
+      store.dispatch(shopActions.itemsLoaded([coffee, cinema]));
+      store.dispatch(shopActions.selectCategory(2));
+    });
+    expect(screen.getByLabelText('Cinéma')).toBeTruthy();
+    expect(screen.queryByLabelText('Café offert')).toBeNull();
+    const uris = UNSAFE_root.findAll((node) => Boolean(node.props.source?.uri)).map(
+      (node) => node.props.source.uri,
+    );
+    expect(uris).toContain(MORE_GIFTS_IMAGE);
+    expect(MORE_GIFTS_IMAGE).toMatch(/\/radidozav-odezor-idavaz\/more-gifts\.png$/);
+  });
+});
+
+describe('ShopItemDetails', () => {
+  it('starts one purchase for two quick presses', async () => {
+    const { store, dispatched } = await show(
+      <ShopItemDetails
+        navigation={navigation() as never}
+        route={{ params: { shopItem: coffee } } as never}
+      />,
+    );
+    const button = screen.getByLabelText('Buy gift');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(types(dispatched, shopActions.purchaseItem.type)).toBe(1);
+    act(() => store.dispatch(shopActions.itemPurchased(coffee)));
+    fireEvent.press(screen.getByLabelText('Buy gift'));
+    expect(types(dispatched, shopActions.purchaseItem.type)).toBe(2);
+  });
+});
+
+describe('PointsDetails', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const open = async () => {
+    const view = await show(<PointsDetails />);
+    act(() => {
+      view.store.dispatch(
+        paymentActions.updateAccount({ id: '1', userId: 'u', balance: 150000, currency: 'NGN' }),
+      );
+      view.store.dispatch(gameActions.updatePlans([pack]));
+    });
+    return view;
+  };
+
+  it('shows the wallet balance in its currency and the packs, loading them when there are none', async () => {
+    const { dispatched } = await open();
+    expect(types(dispatched, gameActions.requestPlans.type)).toBe(1);
+    expect(screen.getByText('1500.00')).toBeTruthy();
+    expect(screen.getByText('₦')).toBeTruthy();
+    expect(screen.getByText('Recharge 100.00 ₦')).toBeTruthy();
+    expect(screen.getByText('2000 Fcfa')).toBeTruthy();
+  });
+
+  it('buys the pack with the code as typed, nothing without one, and closes once bought', async () => {
+    const { store, dispatched } = await open();
+    fireEvent.press(screen.getByLabelText('Pack pack-week'));
+    act(() => jest.advanceTimersByTime(300));
+    fireEvent.press(screen.getByLabelText('Buy pack'));
+    fireEvent.press(screen.getByLabelText('Confirm pack purchase'));
+    expect(types(dispatched, gameActions.buyPlan.type)).toBe(0);
+    fireEvent.changeText(screen.getByLabelText('Mobile money code'), ' 0042');
+    fireEvent.press(screen.getByLabelText('Confirm pack purchase'));
+    expect(dispatched).toContainEqual(gameActions.buyPlan('pack-week', ' 0042'));
+    act(() => store.dispatch(gameActions.buyPlanError(new Error('refused'))));
+    expect(screen.getByLabelText('Mobile money code').props.value).toBe(' 0042');
+    fireEvent.press(screen.getByLabelText('Confirm pack purchase'));
+    act(() => store.dispatch(gameActions.planBought('pack-week')));
+    expect(screen.queryByLabelText('Mobile money code')).toBeNull();
+  });
+});
