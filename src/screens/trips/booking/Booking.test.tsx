@@ -129,20 +129,20 @@ describe('Booking', () => {
     ]);
   });
 
-  it('subscribes, then unsubscribes this topic, the title following each answer', async () => {
-    const { sent, put } = await renderBooking({ ...TRIP, notifications: [] }, [
+  it('subscribes, then unsubscribes this topic and its notifications, the title following each answer', async () => {
+    const { sent, put } = await renderBooking(TRIP, [
       authActions.updateAccount({ _id: 'acc-1' }),
       placesActions.updateMyPlaces({ home: HOME }),
     ]);
     await put(push.hasSubscribed(false));
     fireEvent.press(screen.getByText('Souscrire aux notifications'));
     expect(sent(notificationActions.subscribeNotification)[0]).toMatchObject({
-      tripNotifications: ['topic-1'],
+      tripNotifications: ['n1', 'n2', 'topic-1'],
     });
     await put(push.subscribeSuccess({ subscribed: true }));
     fireEvent.press(screen.getByText('Désactiver notifications'));
     expect(sent(notificationActions.unsubscribeNotification)).toEqual([
-      { topicId: 'topic-1', userId: 'acc-1' },
+      { topicId: 'topic-1', userId: 'acc-1', tripNotifications: ['n1', 'n2'] },
     ]);
     await put(push.unsubscribeSuccess({}));
     expect(screen.getByText('Souscrire aux notifications')).toBeTruthy();

@@ -83,7 +83,9 @@ function BookingScreen({ route, navigation, t, alertLayer = defaultAlertLayer }:
     const userId = state.auth.account?._id;
     if (subscribed) {
       if (!topicId || !userId) return unknownError();
-      dispatch(notificationActions.unsubscribeNotification({ topicId, userId }));
+      // The subscription covered the trip's notification ids too: they are left as well.
+      const tripNotifications = trip.notifications?.map((n) => n.id);
+      dispatch(notificationActions.unsubscribeNotification({ topicId, userId, tripNotifications }));
       return;
     }
     const home = state.places.myPlaces.home;
