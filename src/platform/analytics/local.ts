@@ -34,7 +34,7 @@ export type LocalAnalytics = AnalyticsLayer & {
 
 // A real client sends its events away; the stand-in keeps only the latest ones, so that a rider
 // following a line for hours does not fill the memory with one event per reading.
-export const KEPT_CALLS = 2000;
+export const KEPT_CALLS = 200;
 
 function keep<T>(list: T[], item: T) {
   list.push(item);
