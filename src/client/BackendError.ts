@@ -74,8 +74,19 @@ export function errorFromResponse(response: AnyResponse, log: Log = consoleLog):
   return error;
 }
 
-/** Passes a 2xx answer; raises `BackendError` for anything else. */
+/** A JSON answer whose body could not be read: the client then hands over the raw text. */
+function isUnreadableJson(response: AnyResponse): boolean {
+  const type = plainHeaders(response.headers)?.['content-type'];
+  return (
+    typeof type === 'string' &&
+    type.includes('json') &&
+    typeof response.data === 'string' &&
+    response.data.trim() !== ''
+  );
+}
+
+/** Passes a readable 2xx answer; raises `BackendError` for anything else. */
 export function checkResponse(response: AnyResponse, log: Log = consoleLog): void {
-  if (isSuccess(response)) return;
+  if (isSuccess(response) && !isUnreadableJson(response)) return;
   throw errorFromResponse(response, log);
 }

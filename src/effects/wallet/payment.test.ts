@@ -120,6 +120,34 @@ describe('PaymentWorker', () => {
     expect(store.getState().payment.transactions).toEqual({ transactions: [{ id: 't1' }] });
   });
 
+  it.each([
+    ['a text', 'oops'],
+    ['a record without a balance', { unexpected: [1] }],
+    ['nothing', undefined],
+  ])('keeps the known wallet when its answer is %s', async (_, answer) => {
+    const { store, client } = setup();
+    store.dispatch(authActions.loggedIn(false));
+    await store.flush();
+    client.payment.getMyAccount.mockResolvedValueOnce(answer as never);
+    store.dispatch(paymentActions.requestAccount());
+    await store.flush();
+    expect(store.getState().payment.account).toEqual(wallet('MAD'));
+  });
+
+  it.each([
+    ['a text', 'oops'],
+    ['a record without a list', { unexpected: [1] }],
+  ])('reports a transactions answer that is %s and keeps the listed ones', async (_, answer) => {
+    const { store, client } = setup();
+    store.dispatch(paymentActions.getMyTransactions({ skip: 0, limit: 10 }));
+    await store.flush();
+    client.payment.getMyTransactions.mockResolvedValueOnce(answer as never);
+    store.dispatch(paymentActions.getMyTransactions({ skip: 0, limit: 10 }));
+    await store.flush();
+    expect(store.getState().payment.transactions).toEqual({ transactions: [{ id: 't1' }] });
+    expect(store.getState().payment.error).toBeInstanceOf(Error);
+  });
+
   describe('refill', () => {
     it.each([
       ['MAD', FORMS.MAD],

@@ -57,8 +57,16 @@ type AdditionalData = { type?: string; transactionType?: string; transactionAmou
 const additionalData = (action: { payload?: { notification?: PushNotification } }) =>
   (action.payload?.notification?.payload?.additionalData ?? {}) as AdditionalData;
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isAccount = (value: unknown): value is PaymentAccount =>
+  isRecord(value) && typeof value.balance === 'number';
+
 function* loadAccount({ client, log }: PaymentDeps) {
-  const account = yield* call([client.payment, client.payment.getMyAccount]);
+  const account: unknown = yield* call([client.payment, client.payment.getMyAccount]);
+  // An answer without a balance would show the rider a wrong wallet: the known one stays.
+  if (!isAccount(account)) throw new Error('The wallet answer holds no balance');
   yield* put(paymentActions.updateAccount(account));
 }
 
@@ -82,8 +90,11 @@ function* loadTransactions(
 ) {
   try {
     const filter: TransactionsQuery = { ...payload, where: { status: { inq: LISTED_STATUSES } } };
-    const answer = yield* call([client.payment, client.payment.getMyTransactions], filter);
-    yield* put(paymentActions.updateMyTransactions(answer));
+    const answer: unknown = yield* call([client.payment, client.payment.getMyTransactions], filter);
+    if (!isRecord(answer) || !Array.isArray(answer.transactions)) {
+      throw new Error('The transactions answer holds no list');
+    }
+    yield* put(paymentActions.updateMyTransactions(answer as TransactionsAnswer));
   } catch (error) {
     yield* put(paymentActions.getMyTransactionsError(error as Error));
   }
