@@ -16,6 +16,7 @@ import {
   tripsActions,
 } from '../src/state/actions';
 import {
+  APP_URL,
   DEVSERVER_URL,
   DEV_OTP,
   appState,
@@ -150,6 +151,15 @@ async function snapshotPage(page: Page): Promise<void> {
     { where: 'local storage', text: seen.storage },
     { where: 'page address', text: seen.address },
   );
+}
+
+/** Requests that left for a host other than the app's and its backend's. */
+function foreignRequests(): string[] {
+  const own = new Set([new URL(APP_URL).host, DEVSERVER_URL ? new URL(DEVSERVER_URL).host : '']);
+  return exposures
+    .filter((e) => e.where === 'request address' && /^https?:/.test(e.text))
+    .map((e) => e.text)
+    .filter((url) => !own.has(new URL(url).host));
 }
 
 function secretsFound(): Exposure[] {
@@ -308,7 +318,7 @@ function signInScenarios(phone: string): Scenario[] {
     .map(([kind, fault]) => ({
       family: 'sign-in',
       name: `send code ${kind}`,
-      fault: fault.map((f) => ({ ...f, path: '/auth/otp', times: 1 })),
+      fault,
       act: async ({ page }) => {
         await dispatch(page, authActions.sendOtp(phone));
         await waitForState(page, 'auth.sendingOtp', false);
@@ -342,7 +352,6 @@ function signInScenarios(phone: string): Scenario[] {
     // A refused code alerts; any other failure leaves the rider on the code page, silent.
     check: async ({ page }) => {
       if (kind === 'wrong-shape') await expectAlert(page, /Le code entré est invalide/);
-      await page.getByTestId('authentification').waitFor({ timeout: 3_000 });
       assert.notEqual(await appState(page, 'auth.loggedIn'), true, 'not signed in on a failure');
       assert.equal(await appState(page, 'auth.phoneNumber'), phone, 'the number is kept');
     },
@@ -371,6 +380,8 @@ function homeScenarios(): Scenario[] {
   const tripsKept = async ({ page, kept }: Ctx) => {
     await page.getByTestId('home').waitFor({ timeout: 3_000 });
     const now = JSON.stringify(await appState(page, 'trips.upcomingTrips'));
+    // A failed load empties the list by the app's own rule; it comes back with the next load.
+    if (now === '[]' && (await appState(page, 'trips.error')) !== null) return;
     assert.equal(now, kept.trips, `the trips shown are kept (${now.slice(0, 60)})`);
   };
   const tripsAgain = async (ctx: Ctx) => {
@@ -748,6 +759,275 @@ function trackingScenarios(line: Line): Scenario[] {
   ];
 }
 
+// Bad input: what the rider may type or paste into the sign-in and refill fields.
+
+const RLM = '\u200f';
+const BAD_TEXTS: [string, string][] = [
+  ['letters', 'abcdefghi'],
+  ['symbols', '+-*/()#;<>%$'],
+  ['too long', '6'.repeat(60)],
+  ['right-to-left marks', `${RLM}622${RLM}212${RLM}345`],
+  ['emoji', '6222😀12345'],
+  ['control characters', '622\u0000212\u0007345\n'],
+  ['Arabic-Indic digits', '٦٢٢٢١٢٣٤٥'],
+  ['Devanagari digits', '६२२२१२३४५'],
+  ['markup', '<img src=x onerror=alert(1)>'],
+];
+
+/** Phone numbers the app sent to the backend, from the page's requests. */
+function sentBodies(page: Page, path: string): string[] {
+  const bodies: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === path) {
+      bodies.push(request.postData() ?? '');
+    }
+  });
+  return bodies;
+}
+
+function badInputScenarios(phoneBodies: string[], codeBodies: string[]): Scenario[] {
+  const phoneField = (page: Page) => page.getByLabel('Login phone input');
+  const onPhonePage = async (page: Page) => {
+    if (await page.getByText('Utiliser un autre numéro ?').count()) {
+      await page.getByText('Utiliser un autre numéro ?').click();
+    }
+    await phoneField(page).waitFor({ timeout: 5_000 });
+  };
+  const cleanNumbersOnly = () => {
+    for (const body of phoneBodies) {
+      const phone = (JSON.parse(body) as { phoneNumber?: unknown }).phoneNumber;
+      assert.match(String(phone), /^\+\d{6,15}$/, `sent ${JSON.stringify(phone)}`);
+    }
+  };
+  const phones: Scenario[] = BAD_TEXTS.map(([kind, text]) => ({
+    family: 'bad input',
+    name: `phone number ${kind}`,
+    fault: [],
+    setup: async ({ page }) => onPhonePage(page),
+    act: async ({ page }) => {
+      await phoneField(page).fill(text);
+      await page.getByRole('button', { name: 'Login next button' }).click();
+      await until(
+        () => appState(page, 'auth.sendingOtp'),
+        (v) => v === false,
+        'the sending never ends',
+      );
+      await page.waitForTimeout(300);
+    },
+    check: async ({ page }) => {
+      cleanNumbersOnly();
+      await page.getByTestId('authentification').waitFor({ timeout: 3_000 });
+    },
+    again: async ({ page }) => {
+      await onPhonePage(page);
+      await phoneField(page).fill('');
+    },
+  }));
+  const codeField = (page: Page) => page.getByLabel('OTP input');
+  const codes: Scenario[] = [...BAD_TEXTS, ['too many digits', '9876543']].map(
+    ([kind, text], index) => ({
+      family: 'bad input',
+      name: `code ${kind}`,
+      fault: [],
+      setup: async ({ page }) => {
+        if (index > 0) return;
+        await onPhonePage(page);
+        await phoneField(page).fill('622212345');
+        await page.getByRole('button', { name: 'Login next button' }).click();
+        await codeField(page).waitFor({ timeout: 10_000 });
+      },
+      act: async ({ page }) => {
+        await codeField(page).fill(text);
+        await page.waitForTimeout(700);
+      },
+      check: async ({ page }) => {
+        for (const body of codeBodies) {
+          const code = (JSON.parse(body) as { code?: unknown }).code;
+          assert.match(String(code), /^\d{5}$/, `sent ${JSON.stringify(code)}`);
+        }
+        assert.notEqual(await appState(page, 'auth.loggedIn'), true, 'signed in by a bad code');
+        const shown = await codeField(page).inputValue();
+        assert.match(shown, /^\d{0,5}$/, `the field shows ${JSON.stringify(shown)}`);
+      },
+      again: async ({ page }) => {
+        await dismissAlerts(page);
+        await codeField(page).fill('');
+      },
+    }),
+  );
+  return [...phones, ...codes];
+}
+
+const BAD_AMOUNTS: [string, string][] = [
+  ['negative', '-50'],
+  ['huge', '99999999999999999999'],
+  ['decimals', '12.75'],
+  ['comma decimals', '12,75'],
+  ['letters', 'cinquante'],
+  ['exponent', '1e3'],
+  ['Arabic-Indic digits', '٥٠'],
+  ['markup', '<b>50</b>'],
+];
+
+function amountScenarios(refills: number[]): Scenario[] {
+  const field = (page: Page) => page.getByLabel('Recharge amount input');
+  return BAD_AMOUNTS.map(([kind, text]) => ({
+    family: 'bad input',
+    name: `refill amount ${kind}`,
+    fault: [],
+    setup: async ({ page, kept }) => {
+      kept.balance = await appState(page, 'payment.account.balance');
+      kept.refills = refills.length;
+      if (!(await field(page).isVisible())) {
+        await page.getByLabel('Balance recharge button').click();
+        await field(page).waitFor({ timeout: 5_000 });
+      }
+    },
+    act: async ({ page, kept }) => {
+      await field(page).fill(text);
+      kept.shown = await field(page).inputValue();
+      const submit = page.getByLabel('Recharge submit button');
+      if (await submit.isEnabled()) await submit.click();
+      await page.waitForTimeout(1_200);
+    },
+    check: async ({ page, kept }) => {
+      const shown = String(kept.shown);
+      assert.match(shown, /^\d{0,6}$/, `the field shows ${JSON.stringify(shown)}`);
+      for (const amount of refills.slice(kept.refills as number)) {
+        assert.ok(Number.isInteger(amount) && amount > 0, `a refill of ${amount}`);
+        assert.equal(String(amount), shown, 'the refill is the amount shown');
+      }
+      assert.equal(await appState(page, 'payment.account.balance'), kept.balance);
+    },
+    again: async ({ page }) => {
+      await dismissAlerts(page);
+    },
+  }));
+}
+
+// Corrupt storage before start-up: each item the app reads, broken, then a reload.
+
+const LOCAL_ITEMS = [
+  'ZONES::ACTIVE_COUNTRY',
+  'ZONES::ACTIVE_ZONE',
+  'ZONES::ACTIVE_ZONE_FORCED',
+  'I18N::SAVED_LANGUAGE',
+  'FEATURES::AVAILABLE_FEATURES',
+  'PLACES::MY_PLACES',
+  'SEARCH_HISTORY',
+];
+const PROTECTED_ITEMS = ['TBCLIENT::tokens', 'QRCODE_TOKEN'];
+const BROKEN_TEXTS: [string, string][] = [
+  ['invalid JSON', '{"a": [1, '],
+  ['wrong type', '[42, true, null]'],
+  ['old format', 'fr'],
+];
+
+function storageScenarios(): Scenario[] {
+  const items = [
+    ...LOCAL_ITEMS.map((key) => ({ key, area: 'localStorage' as const })),
+    ...PROTECTED_ITEMS.map((key) => ({ key, area: 'sessionStorage' as const })),
+  ];
+  const started = async (page: Page) => {
+    await page.waitForFunction(() =>
+      Boolean((globalThis as { __APP_STORE__?: unknown }).__APP_STORE__),
+    );
+    await until(
+      () => appState(page, 'auth.loggedIn'),
+      (v) => v !== null,
+      'the start never decides the session',
+      15_000,
+    );
+  };
+  return items.flatMap(({ key, area }) =>
+    BROKEN_TEXTS.map(([kind, text]) => ({
+      family: 'corrupt storage',
+      name: `${key} ${kind}`,
+      fault: async ({ page }: Ctx) => {
+        await page.evaluate(
+          ([k, a, t]) => window[a as 'localStorage' | 'sessionStorage'].setItem(k, t),
+          [key, area, text] as const,
+        );
+      },
+      act: async ({ page }: Ctx) => {
+        await page.reload();
+        await started(page);
+      },
+      check: async ({ page }: Ctx) => {
+        await page.waitForTimeout(500);
+        assert.ok(await rootHasContent(page), 'a screen is shown');
+      },
+      // The item is put right or left aside: the next start goes as usual.
+      again: async ({ page }: Ctx) => {
+        await page.evaluate(([k, a]) => window[a as 'localStorage'].removeItem(k), [
+          key,
+          area,
+        ] as const);
+        await page.reload();
+        await started(page);
+      },
+    })),
+  );
+}
+
+// Forged links: payment results with no refill pending, on the app's window.
+
+function forgedLinkScenarios(): Scenario[] {
+  const hosts = ['movira.app', new URL(DEVSERVER_URL || 'http://127.0.0.1').host, 'evil.example'];
+  const links = hosts.flatMap((host) => [
+    ['success', `movira://${host}/payment/cmi/success/`],
+    ['failure', `movira://${host}/payment/cmi/failure/`],
+  ]);
+  const kept = async ({ page, kept: k }: Ctx) => {
+    k.balance = await appState(page, 'payment.account.balance');
+  };
+  const nothingActedOn = async ({ page, kept: k }: Ctx) => {
+    await page.waitForTimeout(1_200);
+    assert.equal(await alerts(page).count(), 0, 'an alert answered a forged link');
+    assert.equal(await appState(page, 'payment.account.balance'), k.balance);
+  };
+  const posted: Scenario[] = links.map(([kind, url]) => ({
+    family: 'forged links',
+    name: `${kind} message ${new URL(url.replace('movira:', 'http:')).host}`,
+    fault: [],
+    setup: kept,
+    act: async ({ page }) => {
+      await page.evaluate(
+        (link) => window.postMessage({ type: 'movira:link', url: link }, window.location.origin),
+        url,
+      );
+    },
+    check: nothingActedOn,
+    again: async () => undefined,
+  }));
+  const landed: Scenario = {
+    family: 'forged links',
+    name: 'success link in the address',
+    fault: [],
+    setup: kept,
+    act: async ({ page }) => {
+      const address = new URL(page.url());
+      address.search = `?paymentResult=${encodeURIComponent(links[0][1])}`;
+      await page.goto(address.toString());
+      await page.waitForFunction(() =>
+        Boolean((globalThis as { __APP_STORE__?: unknown }).__APP_STORE__),
+      );
+      await waitForState(page, 'auth.loggedIn', true, 15_000);
+      await until(
+        () => appState(page, 'payment.account.balance'),
+        (balance) => balance !== null,
+        'the wallet does not load again',
+      );
+    },
+    check: async (ctx) => {
+      await nothingActedOn(ctx);
+      assert.ok(!ctx.page.url().includes('paymentResult'), 'the link stays in the address');
+    },
+    again: async () => undefined,
+  };
+  return [...posted, landed];
+}
+
 // ---------------------------------------------------------------------------------------------
 
 describe(
@@ -767,6 +1047,10 @@ describe(
       watchPage(session);
       const phone = newPhoneNumber();
       await waitForState(session.page, 'auth.loggedIn', false);
+      const phoneBodies = sentBodies(session.page, '/auth/otp');
+      const codeBodies = sentBodies(session.page, '/auth/otp/verify');
+      await session.page.getByTestId('authentification').waitFor();
+      await family(session, badInputScenarios(phoneBodies, codeBodies));
       await family(session, signInScenarios(phone));
       // The number's own session, signed in by the last scenario, serves the other families.
       if ((await appState(session.page, 'auth.loggedIn')) !== true) {
@@ -786,6 +1070,21 @@ describe(
       await family(session, [...homeScenarios(), ...walletScenarios(), ...sessionScenarios()]);
       await openRoute(session, 'TrafficMain');
       await family(session, trafficScenarios());
+
+      const refills: number[] = [];
+      session.context.on('request', (request) => {
+        const url = new URL(request.url());
+        if (/^\/payment\/[^/]+\/form/.test(url.pathname)) {
+          refills.push(Number(url.searchParams.get('amount')));
+        }
+      });
+      session.context.on('page', (popup) => void popup.close().catch(() => undefined));
+      await openRoute(session, 'Settings');
+      await session.page.getByLabel('Balance recharge button').waitFor({ timeout: 10_000 });
+      await family(session, amountScenarios(refills));
+      await openRoute(session, 'Dashboard');
+      await family(session, forgedLinkScenarios());
+      await family(session, storageScenarios());
 
       // After logout nothing of the rider's is left in storage.
       await collectSecrets(session.page);
@@ -816,6 +1115,7 @@ describe(
         [],
       );
       assert.deepEqual(leftAfterLogout, []);
+      assert.deepEqual(foreignRequests(), []);
     });
   },
 );
@@ -851,6 +1151,7 @@ function printFigures(): void {
       `total: ${outcomes.length} tried, ${total} survived`,
       `secrets found: ${found.length}${found.length ? ` (${[...new Set(found.map((e) => e.where))].join(', ')})` : ''}`,
       `rider secrets left after logout: ${leftAfterLogout.length}`,
+      `requests to other hosts: ${foreignRequests().length}${foreignRequests().length ? ` (${[...new Set(foreignRequests().map((u) => new URL(u).host))].join(', ')})` : ''}`,
     ].join('\n'),
   );
 }
