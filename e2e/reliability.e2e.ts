@@ -1071,6 +1071,9 @@ describe(
       await openRoute(session, 'TrafficMain');
       await family(session, trafficScenarios());
 
+      // Before any refill page is opened: a result link then has nothing to answer.
+      await family(session, forgedLinkScenarios());
+
       const refills: number[] = [];
       session.context.on('request', (request) => {
         const url = new URL(request.url());
@@ -1083,7 +1086,6 @@ describe(
       await session.page.getByLabel('Balance recharge button').waitFor({ timeout: 10_000 });
       await family(session, amountScenarios(refills));
       await openRoute(session, 'Dashboard');
-      await family(session, forgedLinkScenarios());
       await family(session, storageScenarios());
 
       // After logout nothing of the rider's is left in storage.
