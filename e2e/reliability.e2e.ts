@@ -249,7 +249,7 @@ async function run(ctx: Ctx, scenario: Scenario): Promise<void> {
     await scenario.check(ctx);
     if (!(await rootHasContent(page))) throw new Error('white screen');
     await clearFaults();
-    await page.unroute('**/*').catch(() => undefined);
+    await page.unrouteAll().catch(() => undefined);
     await dismissAlerts(page);
     await scenario.again(ctx).catch((error: unknown) => {
       throw new Error(`does not work again: ${(error as Error).message.split('\n')[0]}`);
@@ -260,7 +260,7 @@ async function run(ctx: Ctx, scenario: Scenario): Promise<void> {
   } finally {
     page.off('pageerror', onError);
     await clearFaults().catch(() => undefined);
-    await page.unroute('**/*').catch(() => undefined);
+    await page.unrouteAll().catch(() => undefined);
     await dismissAlerts(page).catch(() => undefined);
   }
   if (!why && crashes.length) why = `page error: ${crashes[0].slice(0, 120)}`;
@@ -1028,6 +1028,77 @@ function forgedLinkScenarios(): Scenario[] {
   return [...posted, landed];
 }
 
+// The session's renewal: a stored account token past its expiry is renewed at start-up.
+
+async function tokenEntry(expired: boolean) {
+  const phoneNumber = newPhoneNumber();
+  await backendCall('POST', '/auth/otp', undefined, { phoneNumber });
+  const answer = await backendCall<Record<string, unknown>>('POST', '/auth/otp/verify', undefined, {
+    phoneNumber,
+    code: DEV_OTP,
+  });
+  return {
+    token: String(answer.token),
+    expiry: expired ? new Date(Date.now() - 60_000).toISOString() : String(answer.expiry),
+    refreshToken: String(answer.refreshToken),
+  };
+}
+
+function refreshScenarios(): Scenario[] {
+  const startWith = async (page: Page, entry: object) => {
+    await page.evaluate(([item, text]) => window.sessionStorage.setItem(item, text), [
+      TOKENS_ITEM,
+      JSON.stringify({ ACCOUNT_VERIFICATION: entry }),
+    ] as const);
+    await page.reload();
+    await page.waitForFunction(() =>
+      Boolean((globalThis as { __APP_STORE__?: unknown }).__APP_STORE__),
+    );
+  };
+  const decided = (page: Page) =>
+    until(
+      () => appState(page, 'auth.loggedIn'),
+      (v) => v !== null,
+      'the start never decides the session',
+      15_000,
+    );
+  const again = async ({ page }: Ctx) => {
+    await startWith(page, await tokenEntry(true));
+    await waitForState(page, 'auth.loggedIn', true, 15_000);
+  };
+  const cases: [string, Fault[], boolean | null][] = [
+    ['401 on the refresh', [{ path: '/auth/tokens/refresh', status: 401 }], false],
+    ['5xx on the refresh', [{ path: '/auth/tokens/refresh', status: 503 }], null],
+    ['refresh dropped', [{ path: '/auth/tokens/refresh', drop: true }], null],
+  ];
+  return cases.map(([name, fault, expected]) => ({
+    family: 'session',
+    name,
+    fault,
+    act: async ({ page }) => {
+      await startWith(page, await tokenEntry(true));
+      await decided(page);
+    },
+    check: async ({ page }) => {
+      await page.waitForTimeout(500);
+      // A refused renewal signs the rider out; any other failure may go either way, but the app starts.
+      if (expected !== null) {
+        const stored = await page.evaluate(
+          (item) => window.sessionStorage.getItem(item),
+          TOKENS_ITEM,
+        );
+        const hasToken = /"token"/.test(stored ?? '');
+        assert.equal(
+          await appState(page, 'auth.loggedIn'),
+          expected,
+          `signed in ${hasToken ? 'with' : 'without'} an account token`,
+        );
+      }
+    },
+    again,
+  }));
+}
+
 // ---------------------------------------------------------------------------------------------
 
 describe(
@@ -1067,12 +1138,11 @@ describe(
       await waitForState(session.page, 'payment.account.currency', 'MAD', 20_000).catch(
         () => undefined,
       );
+      // Before any refill page is opened: a result link then has nothing to answer.
+      await family(session, forgedLinkScenarios());
       await family(session, [...homeScenarios(), ...walletScenarios(), ...sessionScenarios()]);
       await openRoute(session, 'TrafficMain');
       await family(session, trafficScenarios());
-
-      // Before any refill page is opened: a result link then has nothing to answer.
-      await family(session, forgedLinkScenarios());
 
       const refills: number[] = [];
       session.context.on('request', (request) => {
@@ -1087,6 +1157,7 @@ describe(
       await family(session, amountScenarios(refills));
       await openRoute(session, 'Dashboard');
       await family(session, storageScenarios());
+      await family(session, refreshScenarios());
 
       // After logout nothing of the rider's is left in storage.
       await collectSecrets(session.page);
