@@ -1,4 +1,5 @@
 // Learn more https://docs.expo.io/guides/customizing-metro
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -7,5 +8,23 @@ const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+
+// These packages' "import" entry re-exports their CommonJS build with `export *`, whose names
+// tree shaking cannot see (named imports came out undefined): their ES builds are used instead.
+const esBuilds = {
+  'redux-saga': 'redux-saga/dist/redux-saga.esm.js',
+  '@redux-saga/core': '@redux-saga/core/dist/redux-saga-core.esm.js',
+};
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const target = esBuilds[moduleName];
+  if (target) {
+    return {
+      type: 'sourceFile',
+      filePath: require.resolve(path.join(__dirname, 'node_modules', target)),
+    };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

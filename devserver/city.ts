@@ -51,6 +51,8 @@ export interface LineSeed {
   waypoints: Waypoint[];
   /** Absent: the line runs all day. */
   window?: ServiceWindow;
+  /** The operator publishes no interval: the details answer a schedule without one. */
+  noPublishedInterval?: boolean;
 }
 
 export interface Stop {
@@ -294,6 +296,30 @@ export function lineSeeds(startedAt: number): LineSeed[] {
         w(33.604, -7.618),
         w(33.6075, -7.627, 'Bd Sidi Mohammed Ben Abdallah'),
         w(33.608, -7.6328, 'Mosquée Hassan II'),
+      ],
+    },
+    {
+      ...base,
+      id: 'line-train-al-bidaoui',
+      line: 'AB',
+      label: 'Casa Port - Aéroport Mohammed V',
+      company: 'ONCF',
+      type: 'TRAIN',
+      oneWay: false,
+      tracked: false,
+      speed: 16,
+      interval: 3600,
+      noPublishedInterval: true,
+      fare: 43,
+      occupation: '2',
+      waypoints: [
+        w(33.6003, -7.6132, 'Casa Port'),
+        w(33.5952, -7.6015),
+        w(33.5893, -7.5905, 'Gare Casa Voyageurs'),
+        w(33.575, -7.582),
+        w(33.5585, -7.5745, "Gare L'Oasis Sud"),
+        w(33.535, -7.58),
+        w(33.5105, -7.585, 'Ain Sebaa Sud - Bouskoura'),
       ],
     },
   ];

@@ -88,7 +88,9 @@ describe('the city', () => {
       type: string;
       oneWay: boolean;
     }[];
-    expect(new Set(buses.map((b) => b.type))).toEqual(new Set(['BUS', 'TRAM', 'TAXI', 'BIG_TAXI']));
+    expect(new Set(buses.map((b) => b.type))).toEqual(
+      new Set(['BUS', 'TRAM', 'TRAIN', 'TAXI', 'BIG_TAXI']),
+    );
     expect(buses.some((b) => !b.oneWay)).toBe(true);
     const path = await client.routes.getPath('line-t1', 'BACKWARD');
     expect(path.path!.length).toBeGreaterThan(50);

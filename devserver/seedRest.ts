@@ -319,6 +319,7 @@ function seedShuttles(store: RestStore, now: number): void {
     stops: [keyof typeof PLACES, string[]][],
     vehicleId: string,
     driverId: string,
+    fare = 250,
   ): Row => {
     const placed = stops.map(([place, demandIds], i) => ({
       ...PLACES[place],
@@ -336,6 +337,8 @@ function seedShuttles(store: RestStore, now: number): void {
       driverId,
       demandIds: [...new Set(placed.flatMap((s) => s.demandIds))],
       price: 8,
+      fare,
+      arrivalDate: placed[placed.length - 1].maxDate,
       topicId: `topic-${id}`,
       notifications: [{ id: `notif-${id}-departure` }],
     };
@@ -395,6 +398,7 @@ function seedShuttles(store: RestStore, now: number): void {
       ],
       'veh-2',
       'drv-2',
+      0,
     ),
   );
   const evening = model('trips').get('trip-evening')!;

@@ -1,60 +1,19 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import type { Line } from '../src/domain/models';
 import {
   DEVSERVER_URL,
   appState,
   launchApp,
-  newRiderToken,
   screenshot,
   signInNewRider,
   waitForState,
   type AppSession,
 } from './harness';
+import { lineRecord, newPhoneNumber, openLiveTracking } from './liveLine';
 
 // By the stop "Oasis - Gare", near the end of bus line 7: its buses come towards the rider.
 const RIDER = { latitude: 33.5686, longitude: -7.634 };
-
-type PathAnswer = { id: string; line: string; company: string; direction: string; stops: never[] };
-
-function newPhoneNumber(): string {
-  return `+22177${String(Date.now() % 10_000_000).padStart(7, '0')}`;
-}
-
-/** A line record as the line choice builds it, from the backend's own path answer. */
-async function lineRecord(id: string): Promise<Line> {
-  const token = await newRiderToken(newPhoneNumber());
-  const response = await fetch(new URL(`/routes/paths/${id}?direction=FORWARD`, DEVSERVER_URL), {
-    headers: { Authorization: `Bearer ${String(token)}` },
-  });
-  const path = (await response.json()) as PathAnswer;
-  const stops = path.stops;
-  return {
-    id: path.id,
-    line: path.line,
-    number: path.line,
-    company: path.company,
-    direction: path.direction,
-    type: 'BUS',
-    stops,
-    firstStop: stops[0],
-    lastStop: stops[stops.length - 1],
-  };
-}
-
-async function openLiveTracking(page: Page, line: Line) {
-  await page.evaluate(
-    (params) =>
-      (
-        globalThis as unknown as { __APP_NAVIGATION__: { navigate: (...a: unknown[]) => void } }
-      ).__APP_NAVIGATION__.navigate('MainScreen', { screen: 'LiveTracking', params }),
-    JSON.parse(JSON.stringify({ line })),
-  );
-  await page.getByTestId('live-tracking').waitFor();
-}
 
 describe(
   'following a line live',

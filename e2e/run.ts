@@ -1,7 +1,7 @@
 // `npm run e2e`: builds the web app in development mode, starts the development backend and a
 // static server, runs the browser tests and tears everything down. `npm run e2e -- shell`
 // runs only the test files whose names hold "shell".
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import {
@@ -60,7 +60,9 @@ async function main(): Promise<number> {
   }
 
   // The app probes 127.0.0.1:4001; on another port the build is told where the backend is.
-  const devserverPort = (await isPortFree(4001)) ? 4001 : await freePort(4101);
+  // Runs side by side start their search at random places, so two rarely take the same port.
+  const spread = () => Math.floor(Math.random() * 400);
+  const devserverPort = (await isPortFree(4001)) ? 4001 : await freePort(4101 + spread());
   const devserverUrl = `http://127.0.0.1:${devserverPort}`;
   const buildEnv: Record<string, string> = production
     ? {
@@ -79,8 +81,14 @@ async function main(): Promise<number> {
     'artifacts',
     `${production ? 'web-production' : 'web'}${devserverPort === 4001 ? '' : `-${devserverPort}`}`,
   );
-  // Settings are inlined at build time and the bundler's cache would keep an earlier run's.
-  await run(BIN('expo'), exportArgs(BUILD_DIR, { dev: !production }), buildEnv);
+  // Settings are inlined at build time and the bundler's cache would keep an earlier run's; a
+  // cache of its own keeps a run beside another one from reading that one's transforms.
+  const cacheDir = `${BUILD_DIR}-tmp`;
+  mkdirSync(cacheDir, { recursive: true });
+  await run(BIN('expo'), exportArgs(BUILD_DIR, { dev: !production }), {
+    ...buildEnv,
+    TMPDIR: cacheDir,
+  });
 
   let devserver: ReturnType<typeof start> | undefined;
   let server: Awaited<ReturnType<typeof serveStatic>> | undefined;
@@ -95,7 +103,7 @@ async function main(): Promise<number> {
     } else {
       console.log('devserver/index.ts is not there yet: running without a development backend.');
     }
-    const appPort = await freePort(8181);
+    const appPort = await freePort(8181 + spread());
     server = await serveStatic(BUILD_DIR, appPort);
 
     return await new Promise<number>((resolve) => {

@@ -3,6 +3,7 @@ import { registerAdmin } from './admin';
 import { registerAnalytics } from './analytics';
 import { registerAuth } from './auth';
 import { registerCourses } from './courses';
+import { registerDemands } from './demands';
 import { registerDevTools } from './dev';
 import { registerFeatures } from './features';
 import { registerGame } from './game';
@@ -33,6 +34,7 @@ export const registrars: Registrar[] = [
   registerPaymentPage,
   registerGame,
   registerShop,
+  registerDemands,
   registerRideBooking,
   registerTraffic,
   registerNotifications,

@@ -49,6 +49,7 @@ export function registerPaymentPage(app: Express, { world }: DevContext): void {
   for (const gateway of Object.keys(GATEWAYS) as Gateway[]) {
     const { title, type, currency } = GATEWAYS[gateway];
 
+    // Once loaded, the page drops its query: the token it carries stays out of history and shares.
     app.get(`/payment/${gateway}/form`, (req: Request, res: Response) => {
       const token = typeof req.query.token === 'string' ? req.query.token : '';
       const amount = Number(req.query.amount);
@@ -78,7 +79,8 @@ export function registerPaymentPage(app: Express, { world }: DevContext): void {
 ${field('token', token)}${field('amount', String(amount))}${field('back', back)}
 <button class="ok" name="outcome" value="success">Paiement réussi</button>
 <button class="ko" name="outcome" value="failure">Paiement refusé</button>
-</form>`,
+</form>
+<script>history.replaceState(null, '', location.pathname);</script>`,
         ),
       );
     });

@@ -9,7 +9,7 @@ import { BackendClient } from '../../src/client/BackendClient';
 import { ACCOUNT_VERIFICATION } from '../../src/client/tokenNames';
 import { createMemoryStore, createTokenStorage } from '../../src/client/tokenStorage';
 import { startDevServer, type DevServer } from '../index';
-import { TEST_RIDER_PHONE } from '../world';
+import { TEST_RIDER_ID, TEST_RIDER_PHONE } from '../world';
 import { policyViolation } from './upload';
 
 let server: DevServer;
@@ -63,6 +63,8 @@ describe('wallet', () => {
     );
     expect(form.status).toBe(200);
     expect(String(form.data)).toContain('name="back" value="http://localhost:8081"');
+    // Once loaded, the page takes the token out of its own address.
+    expect(String(form.data)).toContain("history.replaceState(null, '', location.pathname)");
 
     const result = await raw.post(
       '/payment/cmi/form/result',
@@ -154,6 +156,43 @@ describe('shuttle trips', () => {
     expect((await raw.delete(`${base}/${id}`, {}, { headers })).status).toBe(200);
     expect(await count()).toBe(before);
     expect((await raw.get(base)).status).toBe(401);
+  });
+
+  it('refuses a demand that takes the days and times of one of the same passenger', async () => {
+    const base = '/ride-booking/demands';
+    const headers = { Authorization: `Bearer ${token}` };
+    const at = (time: string) => ({ name: 'X', coords: { lat: 33.5, lng: -7.6 }, time });
+    const demand = (id: string, days: number[], passengerId = 'psg-rider') => ({
+      id,
+      passengerId,
+      departure: at('2026-03-05T16:30:00.000Z'),
+      arrival: at('2026-03-05T17:10:00.000Z'),
+      days,
+    });
+    const post = (body: object) => raw.post(base, body, { headers });
+    expect((await post(demand('bbbbbbbbbbbbbbbbbbbbbbb1', [2, 4]))).status).toBe(201);
+    const clash = await post(demand('bbbbbbbbbbbbbbbbbbbbbbb2', [4, 5]));
+    expect(clash.status).toBe(422);
+    expect(clash.data).toMatchObject({ code: 'CONFLICTING_DEMAND' });
+    // Other days, or another passenger, go through.
+    expect((await post(demand('bbbbbbbbbbbbbbbbbbbbbbb3', [6]))).status).toBe(201);
+    expect((await post(demand('bbbbbbbbbbbbbbbbbbbbbbb4', [2], 'psg-other'))).status).toBe(201);
+    for (const n of [1, 3, 4])
+      await raw.delete(`${base}/bbbbbbbbbbbbbbbbbbbbbbb${n}`, {}, { headers });
+  });
+
+  it("lists the rider's rides with their vehicle and reservation code, and cancels one", async () => {
+    const rides =
+      await client.rideBooking.getRides<
+        { id: string; vehicle: { carNumber: string; reservationCode: string } }[]
+      >(TEST_RIDER_ID);
+    expect(rides[0]?.vehicle).toMatchObject({
+      carNumber: expect.any(String),
+      reservationCode: expect.any(String),
+    });
+    await client.rideBooking.deleteRide(rides[0].id);
+    const after = await client.rideBooking.getRides<{ id: string }[]>(TEST_RIDER_ID);
+    expect(after.map((r) => r.id)).not.toContain(rides[0].id);
   });
 });
 

@@ -63,7 +63,11 @@ function relate(store: RestStore, model: string, row: Row, include: Include): Ro
   const list = (m: string) => [...store.models.get(m)!.values()];
   const one = (m: string, id: unknown) => store.models.get(m)!.get(String(id));
   let value: unknown;
-  if (name === 'vehicle') value = one('vehicles', row.vehicleId) ?? null;
+  if (name === 'vehicle' && model === 'rides') {
+    // A ride's vehicle carries the seat's reservation code.
+    const vehicle = one('vehicles', row.vehicleId);
+    value = vehicle ? { ...vehicle, reservationCode: row.reservationCode } : null;
+  } else if (name === 'vehicle') value = one('vehicles', row.vehicleId) ?? null;
   else if (name === 'driver') value = one('drivers', row.driverId) ?? null;
   else if (name === 'passenger') value = one('passengers', row.passengerId) ?? null;
   else if (name === 'demands' && model === 'passengers')

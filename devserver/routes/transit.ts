@@ -89,7 +89,7 @@ export function registerTransit(app: Express, { world }: DevContext): void {
       schedule: {
         start: hours ? hms(hours.start) : { hour: 5, minute: 0, second: 0 },
         end: hours ? hms(hours.end) : { hour: 23, minute: 59, second: 59 },
-        interval: line.interval,
+        ...(line.noPublishedInterval ? {} : { interval: line.interval }),
       },
       fare: line.fare,
       occupation: line.occupation,

@@ -4,7 +4,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
 
-import { authActions, navigationActions, supportActions, type Action } from '../state/actions';
+import {
+  authActions,
+  featuresActions,
+  navigationActions,
+  supportActions,
+  type Action,
+} from '../state/actions';
 import { rootReducer } from '../state/rootReducer';
 import { AppContent, navigationRef } from './AppContent';
 
@@ -96,6 +102,19 @@ describe('drawer', () => {
     await dispatch(supportActions.updateUnreadCount(3));
     expect(within(screen.getByLabelText('Drawer support')).getByText('3')).toBeTruthy();
     expect(within(screen.getByLabelText('Drawer FAQ')).queryByText('3')).toBeNull();
+  });
+
+  it('shows the shuttle rows when the feature list names them, each to its screen', async () => {
+    const { dispatch, stackRoutes } = await signedIn();
+    expect(screen.queryByLabelText('Drawer ride booking')).toBeNull();
+    await dispatch(featuresActions.updateAvailableFeatures(['DUZIVUDODAZ_EDA']));
+    expect(screen.getByLabelText('Drawer ride booking')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Drawer my rides'));
+    await act(async () => {});
+    expect(stackRoutes()).toEqual(['Dashboard', 'MyRides']);
+    fireEvent.press(screen.getByLabelText('Drawer ride booking'));
+    await act(async () => {});
+    expect(stackRoutes()).toEqual(['Dashboard', 'MyRides', 'TripSearch']);
   });
 
   it('navigates inside the stack, back to a route already there, and dispatches logout', async () => {

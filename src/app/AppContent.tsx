@@ -9,6 +9,7 @@ import { analytics } from '../platform/analytics';
 import { AlertHost } from '../platform/alert';
 import { navigationActions } from '../state/actions';
 import { GlobalDialog } from '../ui/dialog/GlobalDialog';
+import { ErrorBoundary } from './ErrorBoundary';
 import { createScreenTracker } from './navigation/screenTracking';
 import { DriverChatModal } from './overlays/DriverChatModal';
 import { RootOverlay } from './overlays/RootOverlay';
@@ -36,7 +37,9 @@ export function AppContent() {
   return (
     <GestureHandlerRootView style={styles.container}>
       <StatusBar translucent backgroundColor="rgba(0, 0, 0, 0.2)" />
-      <GlobalDialog />
+      <ErrorBoundary name="GlobalDialog">
+        <GlobalDialog />
+      </ErrorBoundary>
       <NavigationContainer
         ref={navigationRef}
         documentTitle={documentTitle}
@@ -46,11 +49,19 @@ export function AppContent() {
         <RootDrawer />
       </NavigationContainer>
       <View style={styles.overlay} pointerEvents="box-none">
-        <RootOverlay />
+        <ErrorBoundary name="RootOverlay">
+          <RootOverlay />
+        </ErrorBoundary>
       </View>
-      <TripRatingPopup />
-      <DriverChatModal />
-      <AlertHost />
+      <ErrorBoundary name="TripRatingPopup">
+        <TripRatingPopup />
+      </ErrorBoundary>
+      <ErrorBoundary name="DriverChatModal">
+        <DriverChatModal />
+      </ErrorBoundary>
+      <ErrorBoundary name="AlertHost">
+        <AlertHost />
+      </ErrorBoundary>
     </GestureHandlerRootView>
   );
 }

@@ -3,7 +3,8 @@ import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'r
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 
 import { withI18n, type Translate } from '../i18n';
-import { colors, DrawerHomeIcon, DrawerSettingsIcon } from '../ui';
+import { colors, DrawerHomeIcon, DrawerSettingsIcon, Icon } from '../ui';
+import { hasTransitInfo } from '../screens/shared/TransitShortcuts';
 import { DrawerProfileHeader } from './DrawerProfileHeader';
 import { DrawerRow } from './DrawerRow';
 import { openStackRoute, type DrawerSection } from './navigation/drawerSections';
@@ -13,6 +14,8 @@ export type DrawerContentProps = {
   onSectionPress: (key: DrawerSection | string) => void;
   t: Translate;
   unreadCount?: number | null;
+  /** The backend's enabled features: the transport and shuttle rows need theirs. */
+  features?: readonly string[] | null;
 };
 
 type RowSpec = {
@@ -21,7 +24,26 @@ type RowSpec = {
   icon: ImageSourcePropType | ReactElement;
   accessibilityLabel: string;
   badge?: boolean;
+  feature?: string;
 };
+
+const SHUTTLE_BOOKING = 'DUZIVUDODAZ_EDA';
+
+// After "Paramètres" when the backend enables the transport screens.
+const TRANSIT_ROWS: RowSpec[] = [
+  {
+    rowKey: 'TRANSPORTS_LIST',
+    label: 'Liste Transports',
+    icon: <Icon name="bus" size={26} color={colors.PRIMARY} />,
+    accessibilityLabel: 'Drawer transports list',
+  },
+  {
+    rowKey: 'TRAFFIC',
+    label: 'Traffic',
+    icon: <Icon name="car" size={26} color={colors.PRIMARY} />,
+    accessibilityLabel: 'Drawer traffic',
+  },
+];
 
 const ROWS: RowSpec[] = [
   {
@@ -29,6 +51,20 @@ const ROWS: RowSpec[] = [
     label: 'Accueil',
     icon: <DrawerHomeIcon width={28} height={28} />,
     accessibilityLabel: 'Drawer home',
+  },
+  {
+    rowKey: 'RIDE_BOOKING',
+    label: 'Bus particuliers',
+    icon: <Icon name="bus" size={28} color={colors.PRIMARY} />,
+    accessibilityLabel: 'Drawer ride booking',
+    feature: SHUTTLE_BOOKING,
+  },
+  {
+    rowKey: 'MY_RIDES',
+    label: 'Mes réservations',
+    icon: <Icon name="time" size={28} color={colors.PRIMARY} />,
+    accessibilityLabel: 'Drawer my rides',
+    feature: SHUTTLE_BOOKING,
   },
   {
     rowKey: 'SETTINGS',
@@ -68,7 +104,13 @@ export function DrawerContentView({
   onSectionPress,
   t,
   unreadCount,
+  features,
 }: DrawerContentProps) {
+  const rows = (
+    hasTransitInfo(features)
+      ? ROWS.flatMap((row) => (row.rowKey === 'SETTINGS' ? [row, ...TRANSIT_ROWS] : [row]))
+      : ROWS
+  ).filter((row) => !row.feature || !!features?.includes(row.feature));
   return (
     <View style={styles.container} testID="drawer-content">
       <View style={styles.header}>
@@ -79,7 +121,7 @@ export function DrawerContentView({
         />
       </View>
       <ScrollView>
-        {ROWS.map((row) => (
+        {rows.map((row) => (
           <DrawerRow
             key={row.rowKey}
             rowKey={row.rowKey}

@@ -1,6 +1,7 @@
 import React from 'react';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
+import { ErrorBoundary } from './ErrorBoundary';
 import { defaultHeaderOptions } from './headerOptions';
 import { backHookListeners } from './navigation/backHook';
 import type { MainStackParamList } from './navigationTypes';
@@ -33,6 +34,9 @@ export function MainStack() {
       initialRouteName="LoginGuard"
       screenOptions={defaultHeaderOptions}
       screenListeners={backHookListeners}
+      screenLayout={({ children, route }) => (
+        <ErrorBoundary name={route.name}>{children}</ErrorBoundary>
+      )}
     >
       {stackRoutes.map((route) => (
         <Stack.Screen

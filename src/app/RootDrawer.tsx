@@ -23,6 +23,7 @@ export function RootDrawer() {
   const store = useStore<RootState>();
   const loggedIn = useSelector((state: RootState) => state.auth.loggedIn);
   const unreadCount = useSelector((state: RootState) => state.support.unreadCount);
+  const features = useSelector((state: RootState) => state.features.availableFeatures);
 
   const mainScreenOptions = useMemo(
     () =>
@@ -42,6 +43,7 @@ export function RootDrawer() {
         <DrawerContent
           navigation={navigation}
           unreadCount={unreadCount}
+          features={features}
           onSectionPress={createSectionHandler({
             closeDrawer: () => navigation.closeDrawer(),
             navigateInStack: (screen, params) => openStackRoute(navigation, screen, params),

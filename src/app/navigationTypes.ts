@@ -8,6 +8,9 @@ import type { BackParams } from './navigation/backHook';
 
 type Titled = { title?: string };
 
+/** Where the line selection leads once a line is chosen; the chosen line goes as `line`. */
+export type LineNext = 'LiveTracking' | 'LiveSharing' | 'LineDetails';
+
 /** Route parameters of the main stack. Screens that show a header title set `title` themselves. */
 export type MainStackParamList = {
   LoginGuard: undefined;
@@ -19,7 +22,7 @@ export type MainStackParamList = {
   LineSelection: {
     title: string;
     busType?: LineType;
-    onSelect?: (line: Line) => void;
+    next?: LineNext;
     requireDirection?: boolean;
   };
   LiveTracking: { line: Line; unreadCount?: number };

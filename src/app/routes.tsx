@@ -57,7 +57,7 @@ export const stackRoutes: StackRouteConfig[] = [
   },
   {
     name: 'LineSelection',
-    component: placeholderScreen('LineSelection'),
+    component: lazyScreen(() => import('../screens/transit/LineSelection')),
     options: titleFromParams,
   },
   {
@@ -65,7 +65,11 @@ export const stackRoutes: StackRouteConfig[] = [
     component: lazyScreen(() => import('../screens/transit/LiveTracking')),
     options: hiddenHeader,
   },
-  { name: 'LiveSharing', component: placeholderScreen('LiveSharing'), options: titleFromParams },
+  {
+    name: 'LiveSharing',
+    component: lazyScreen(() => import('../screens/transit/LiveSharing')),
+    options: titleFromParams,
+  },
   {
     name: 'Routes',
     component: lazyScreen(() => import('../screens/transit/itineraries/Routes')),
@@ -88,18 +92,40 @@ export const stackRoutes: StackRouteConfig[] = [
     options: titleFromParams,
   },
   { name: 'Profile', component: placeholderScreen('Profile'), options: hiddenHeader },
-  { name: 'Lines', component: placeholderScreen('Lines'), options: titleFromParams },
-  { name: 'LineDetails', component: placeholderScreen('LineDetails'), options: titleFromParams },
+  {
+    name: 'Lines',
+    component: lazyScreen(() => import('../screens/transit/Lines')),
+    options: titleFromParams,
+  },
+  {
+    name: 'LineDetails',
+    component: lazyScreen(() => import('../screens/transit/LineDetails')),
+    options: titleFromParams,
+  },
   {
     name: 'BugReport',
     component: placeholderScreen('BugReport'),
     options: { ...primaryHeader, title: '' },
   },
   { name: 'ZoneSelector', component: lazyScreen(() => import('../screens/transit/ZoneSelector')) },
-  { name: 'TripSearch', component: placeholderScreen('TripSearch'), options: titleFromParams },
-  { name: 'Booking', component: placeholderScreen('Booking') },
-  { name: 'MyRides', component: placeholderScreen('MyRides'), options: titleFromParams },
-  { name: 'MyRideDetails', component: placeholderScreen('MyRideDetails') },
+  {
+    name: 'TripSearch',
+    component: lazyScreen(() => import('../screens/trips/booking/TripSearch'), 'TripSearch'),
+    options: titleFromParams,
+  },
+  {
+    name: 'Booking',
+    component: lazyScreen(() => import('../screens/trips/booking/Booking'), 'Booking'),
+  },
+  {
+    name: 'MyRides',
+    component: lazyScreen(() => import('../screens/trips/booking/MyRides'), 'MyRides'),
+    options: titleFromParams,
+  },
+  {
+    name: 'MyRideDetails',
+    component: lazyScreen(() => import('../screens/trips/booking/MyRideDetails'), 'MyRideDetails'),
+  },
   {
     name: 'TrafficMain',
     component: lazyScreen(() => import('../screens/transit/traffic/TrafficMain'), 'TrafficMain'),
@@ -116,7 +142,7 @@ export const stackRoutes: StackRouteConfig[] = [
   },
   {
     name: 'DemandForm',
-    component: placeholderScreen('DemandForm'),
+    component: lazyScreen(() => import('../screens/trips/demands/DemandForm'), 'DemandForm'),
     options: () => ({ title: i18nEngine.t('trips~Commander une course') }),
   },
   {

@@ -25,14 +25,6 @@ describe('checkResponse', () => {
     expect(() => checkResponse(answer({ ok: true, status }), log)).not.toThrow();
   });
 
-  it.each([
-    ['a text answer', 'text/plain', 'ok'],
-    ['an empty JSON answer', 'application/json', ''],
-  ])('passes %s', (_, type, data) => {
-    const fields = { ok: true, status: 200, headers: { 'content-type': type }, data };
-    expect(() => checkResponse(answer(fields), log)).not.toThrow();
-  });
-
   it.each<[string, Partial<Answer>, { message: string; code?: string; status?: number }]>([
     [
       'an error body',
@@ -62,11 +54,6 @@ describe('checkResponse', () => {
     ],
     ['a time-out', { problem: 'TIMEOUT_ERROR' }, { message: NETWORK, status: undefined }],
     ['a cancelled request', { problem: 'CANCEL_ERROR' }, { message: UNKNOWN, status: undefined }],
-    [
-      'a 200 whose JSON body is cut',
-      { ok: true, status: 200, headers: { 'content-type': 'application/json' }, data: '{"a": "b' },
-      { message: UNKNOWN, status: 200 },
-    ],
   ])('raises for %s', (_, fields, expected) => {
     let error: unknown;
     try {

@@ -74,19 +74,16 @@ export function errorFromResponse(response: AnyResponse, log: Log = consoleLog):
   return error;
 }
 
-/** A JSON answer whose body could not be read: the client then hands over the raw text. */
-function isUnreadableJson(response: AnyResponse): boolean {
-  const type = plainHeaders(response.headers)?.['content-type'];
-  return (
-    typeof type === 'string' &&
-    type.includes('json') &&
-    typeof response.data === 'string' &&
-    response.data.trim() !== ''
-  );
+export const UNREADABLE_ANSWER = 'UNREADABLE_ANSWER';
+
+/** A success whose body is not what the call answers with: a failure, never data. */
+export function unreadableAnswer(log: Log = consoleLog): BackendError {
+  log.warn('Backend answer could not be read');
+  return new BackendError(UNKNOWN_ERROR_MESSAGE, { problem: 'UNREADABLE' }, UNREADABLE_ANSWER);
 }
 
-/** Passes a readable 2xx answer; raises `BackendError` for anything else. */
+/** Passes a 2xx answer; raises `BackendError` for anything else. */
 export function checkResponse(response: AnyResponse, log: Log = consoleLog): void {
-  if (isSuccess(response) && !isUnreadableJson(response)) return;
+  if (isSuccess(response)) return;
   throw errorFromResponse(response, log);
 }

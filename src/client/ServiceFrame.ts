@@ -1,7 +1,7 @@
 import { create, type ApiResponse, type ApisauceConfig, type ApisauceInstance } from 'apisauce';
 
 import { config } from '../config';
-import { checkResponse } from './BackendError';
+import { checkResponse, unreadableAnswer } from './BackendError';
 import { consoleLog, type Log } from './log';
 import { encodeQuery } from './query';
 import type { TokenRepository } from './TokenRepository';
@@ -63,6 +63,12 @@ const unreachable: ApiResponse<never> = {
   status: undefined,
   data: undefined,
 };
+
+// A JSON answer that did not parse reaches us as its raw text: a success that says nothing.
+function isUnparsedJson(response: ApiResponse<unknown>): boolean {
+  const type = String((response.headers as Record<string, unknown> | undefined)?.['content-type']);
+  return typeof response.data === 'string' && response.data !== '' && type.includes('json');
+}
 
 /** The frame every backend service extends: base address, JSON requests, the Bearer rule. */
 export class ServiceFrame {
@@ -136,6 +142,7 @@ export class ServiceFrame {
   ): Promise<T> {
     const response = await this.send<T>(method, path, request);
     checkResponse(response, this.log);
+    if (isUnparsedJson(response)) throw unreadableAnswer(this.log);
     return response.data as T;
   }
 

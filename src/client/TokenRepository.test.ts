@@ -164,3 +164,11 @@ describe('load', () => {
     expect(repo.tokens).toEqual(expected);
   });
 });
+
+describe('restored entries', () => {
+  it('drops an entry whose token is not text, keeping entries without one', () => {
+    const tokens = new TokenRepository();
+    tokens.load({ a: { token: 7 }, b: { token: null }, c: { token: 'ok' }, d: { expiry: 1 } });
+    expect(Object.keys(tokens.tokens)).toEqual(['c', 'd']);
+  });
+});

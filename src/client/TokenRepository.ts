@@ -26,7 +26,10 @@ export function sanitizeTokenMap(value: unknown): TokenMap {
   if (!isRecord(value)) return {};
   const map: TokenMap = {};
   for (const [name, entry] of Object.entries(value)) {
-    if (isRecord(entry)) map[name] = entry as TokenEntry;
+    // A token that is not text would pass for a session that no call can use.
+    if (isRecord(entry) && (entry.token === undefined || typeof entry.token === 'string')) {
+      map[name] = entry as TokenEntry;
+    }
   }
   return map;
 }

@@ -99,9 +99,29 @@ export interface BusPath {
 }
 
 /** A line's service information, shown as the backend words it. */
-export interface LineServiceInfo {
+/** An hour of the day as the service information gives it. */
+export interface ClockTime {
+  hour?: number;
+  minute?: number;
+  second?: number;
+}
+
+/** A line's service hours and the seconds between two departures. */
+export interface ServiceSchedule {
+  start?: ClockTime | null;
+  end?: ClockTime | null;
+  interval?: number;
+}
+
+/** A line's service information: the line's own fields, its schedule, fare and occupation. */
+export interface LineServiceInfo extends Partial<Omit<Line, 'id'>> {
   id?: string;
   nextStop?: Stop;
+  schedule?: ServiceSchedule | null;
+  /** Shown without unit. */
+  fare?: number;
+  /** "1" (normal) to "4" (high). */
+  occupation?: string;
 }
 
 /** One reported position of a bus on the followed line. */

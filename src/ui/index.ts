@@ -39,3 +39,4 @@ export {
 } from './tours/withTourRegistration';
 export { NetworkBanner, ConnectedNetworkBanner } from './banners/NetworkBanner';
 export { LocationBanner, ConnectedLocationBanner } from './banners/LocationBanner';
+export { images } from './images';

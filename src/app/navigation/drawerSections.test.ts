@@ -28,6 +28,7 @@ describe('drawer sections', () => {
     ['TRANSACTIONS', ['navigate', 'Transactions']],
     ['TRANSPORTS_LIST', ['navigate', 'Lines', { action: 'details' }]],
     ['RIDE_BOOKING', ['navigate', 'TripSearch']],
+    ['MY_RIDES', ['navigate', 'MyRides']],
     ['SHARE_WITH_FRIENDS', ['shareApp']],
     ['BUG_REPORT', ['navigate', 'BugReport']],
     ['TRAFFIC', ['navigate', 'TrafficMain']],

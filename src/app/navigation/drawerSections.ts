@@ -8,6 +8,7 @@ export const DRAWER_SECTIONS = [
   'TRANSACTIONS',
   'TRANSPORTS_LIST',
   'RIDE_BOOKING',
+  'MY_RIDES',
   'SHARE_WITH_FRIENDS',
   'BUG_REPORT',
   'TRAFFIC',
@@ -33,6 +34,7 @@ const STACK_TARGETS: Partial<Record<DrawerSection, [string, object?]>> = {
   TRANSACTIONS: ['Transactions'],
   TRANSPORTS_LIST: ['Lines', { action: 'details' }],
   RIDE_BOOKING: ['TripSearch'],
+  MY_RIDES: ['MyRides'],
   BUG_REPORT: ['BugReport'],
   TRAFFIC: ['TrafficMain'],
 };

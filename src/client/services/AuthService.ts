@@ -1,3 +1,4 @@
+import { readAnswer, VerifyAnswerSchema } from '../answers';
 import { ServiceFrame, urlPath, type ServiceOptions } from '../ServiceFrame';
 import { ACCOUNT_VERIFICATION } from '../tokenNames';
 
@@ -30,12 +31,13 @@ export class AuthService extends ServiceFrame {
   }
 
   async verify(code: string): Promise<VerifyAnswer> {
-    const body = await this.httpPost<VerifyAnswer>(
+    const answer = await this.httpPost<unknown>(
       '/otp/verify',
       { phoneNumber: this.pendingPhoneNumber, code },
       { auth: 'none' },
     );
-    if (body && typeof body.token === 'string') {
+    const body = readAnswer(VerifyAnswerSchema, answer, this.log) as VerifyAnswer;
+    if (typeof body.token === 'string' && body.token !== '') {
       const { token, expiry, refreshToken } = body;
       this.requireTokens().put(ACCOUNT_VERIFICATION, { token, expiry, refreshToken });
     }
@@ -66,7 +68,8 @@ export class AuthService extends ServiceFrame {
   }
 
   async isLoggedIn(): Promise<boolean> {
-    return Boolean(await this.requireTokens().get(ACCOUNT_VERIFICATION));
+    const token = await this.requireTokens().get(ACCOUNT_VERIFICATION);
+    return typeof token === 'string' && token !== '';
   }
 
   disconnect(): void {

@@ -6,7 +6,7 @@ type Payment = Awaited<ReturnType<typeof signedInClient>>['client']['payment'];
 
 describe('PaymentService requests', () => {
   const transactions = [{ id: 't1', type: 'TICKETING', amount: 8 }];
-  const body = { id: 'w1', transactions, account: { balance: 42 } };
+  const body = { id: 'w1', balance: 42, token: 'qr-1', transactions, account: { balance: 42 } };
 
   it.each<[string, (p: Payment) => Promise<unknown>, string, string, unknown, string, unknown]>([
     [

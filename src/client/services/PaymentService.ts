@@ -1,3 +1,4 @@
+import { PaymentAccountSchema, QRCodeSchema, readAnswer } from '../answers';
 import { encodeQuery } from '../query';
 import { joinBase, ServiceFrame, urlPath, type ServiceOptions } from '../ServiceFrame';
 import type { Currency, PaymentAccount, TransactionType, Transaction } from '../../domain/models';
@@ -32,16 +33,19 @@ export class PaymentService extends ServiceFrame {
     super('/payment', endpoint, options);
   }
 
-  getMyAccount(): Promise<PaymentAccount> {
-    return this.httpGet<PaymentAccount>('/accounts/me', {});
+  async getMyAccount(): Promise<PaymentAccount> {
+    const body = await this.httpGet<unknown>('/accounts/me', {});
+    return readAnswer(PaymentAccountSchema, body, this.log);
   }
 
-  getAccount(id: string): Promise<PaymentAccount> {
-    return this.httpGet<PaymentAccount>(urlPath`/accounts/${id}`, {});
+  async getAccount(id: string): Promise<PaymentAccount> {
+    const body = await this.httpGet<unknown>(urlPath`/accounts/${id}`, {});
+    return readAnswer(PaymentAccountSchema, body, this.log);
   }
 
-  getMyQRCode(): Promise<PaymentQRCode> {
-    return this.httpGet<PaymentQRCode>('/qrcode/me', {});
+  async getMyQRCode(): Promise<PaymentQRCode> {
+    const body = await this.httpGet<unknown>('/qrcode/me', {});
+    return readAnswer(QRCodeSchema, body, this.log);
   }
 
   async billForTicketing(fromId: string, amount: number): Promise<Transaction[] | undefined> {

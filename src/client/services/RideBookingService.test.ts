@@ -104,15 +104,6 @@ describe('RideBookingService requests', () => {
       undefined,
     ],
     [
-      'getPassengers',
-      (r) =>
-        r.getPassengers({ where: { phoneNumber: '+212600000001' }, include: 'demands' } as never),
-      'GET',
-      '/ride-booking/Passengers/',
-      { filter: '{"where":{"phoneNumber":"+212600000001"},"include":"demands"}' },
-      undefined,
-    ],
-    [
       'getDemands',
       (r) => r.getDemands(),
       'GET',
@@ -176,6 +167,18 @@ describe('RideBookingService requests', () => {
     expect(Object.fromEntries(request.query)).toEqual(query);
     expect(request.headers.Authorization).toBe('Bearer acc');
     if (body !== undefined) expect(request.body).toEqual(body);
+  });
+
+  it('getPassengers', async () => {
+    const passengers = [{ id: 'p1' }];
+    const { client, fake } = await signedInClient(() => ({ body: passengers }));
+    const filter = { where: { phoneNumber: '+212600000001' }, include: 'demands' } as never;
+    await expect(client.rideBooking.getPassengers(filter)).resolves.toEqual(passengers);
+    expect(fake.last()).toMatchObject({ method: 'GET', path: '/ride-booking/Passengers/' });
+    expect(Object.fromEntries(fake.last().query)).toEqual({
+      filter: '{"where":{"phoneNumber":"+212600000001"},"include":"demands"}',
+    });
+    expect(fake.last().headers.Authorization).toBe('Bearer acc');
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import type { ApisauceInstance } from 'apisauce';
 
 import { config } from '../../config';
+import { ListSchema, readAnswer } from '../answers';
 import { checkResponse } from '../BackendError';
 import { encodeQuery } from '../query';
 import {
@@ -150,8 +151,9 @@ export class RideBookingService extends ServiceFrame {
     return this.httpGet<T>('/Drivers/', { filter });
   }
 
-  getPassengers<T = unknown[]>(filter: Filter = {}): Promise<T> {
-    return this.httpGet<T>('/Passengers/', { filter });
+  async getPassengers<T = unknown[]>(filter: Filter = {}): Promise<T> {
+    const body = await this.httpGet<unknown>('/Passengers/', { filter });
+    return readAnswer(ListSchema, body, this.log) as T;
   }
 
   getDemands<T = unknown[]>(filter: Filter = {}): Promise<T> {

@@ -53,14 +53,16 @@ describe('TrackingClient requests', () => {
   });
 
   it('forwards the directions query as it is and yields the whole body', async () => {
-    const { client, fake } = await signedInClient(() => ({ body: { path: [[1, 2]] } }));
+    const { client, fake } = await signedInClient(() => ({ body: { path: [{ lat: 1, lng: 2 }] } }));
     const query = {
       origin: '1,2',
       destination: '3,4',
       waypoints: '5,6|7,8',
       travelMode: 'WALKING',
     };
-    await expect(client.tracking.getDirections(query)).resolves.toEqual({ path: [[1, 2]] });
+    await expect(client.tracking.getDirections(query)).resolves.toEqual({
+      path: [{ lat: 1, lng: 2 }],
+    });
     expect(Object.fromEntries(fake.last().query)).toEqual(query);
   });
 });
@@ -78,7 +80,7 @@ describe('TrackingClient answers', () => {
       ['a', 'b', 'c'],
     ],
     ['the positions when no latest came', { latestPositions: [], positions: [bus('z')] }, ['z']],
-    ['nothing at all', {}, []],
+    ['nothing at all', { positions: [] }, []],
   ])('getLatestPositions yields %s', async (_, body, ids) => {
     const { client } = await signedInClient(() => ({ body }));
     const positions = await client.tracking.getLatestPositions(undefined, '7', 'FORWARD');

@@ -2,6 +2,8 @@ import { Emitter } from '../Emitter';
 import { ServiceFrame, type ServiceOptions } from '../ServiceFrame';
 import { TrackingSocket, type SocketLike } from './TrackingSocket';
 import type { BusPosition } from '../../domain/models';
+import { drawablePoints, isUsablePosition } from '../../domain/drawablePoints';
+import { unreadableAnswer } from '../BackendError';
 export type { BusPosition };
 
 export type Direction = 'FORWARD' | 'BACKWARD';
@@ -36,9 +38,9 @@ interface PositionsBody {
   startsIn?: number;
 }
 
-function flatten(value: unknown): BusPosition[] {
+function flatten(value: unknown): unknown[] {
   if (!Array.isArray(value)) return [];
-  return value.flatMap((item) => (Array.isArray(item) ? flatten(item) : [item as BusPosition]));
+  return value.flatMap((item) => (Array.isArray(item) ? flatten(item) : [item]));
 }
 
 // The socket library loads with the first channel opened, not with the app.
@@ -76,7 +78,12 @@ export class TrackingClient extends ServiceFrame {
     direction?: Direction,
   ): Promise<BusPosition[]> {
     const found = await this.getPositions(company, number, { direction, latest: true, limit: 1 });
-    return flatten(found);
+    if (!Array.isArray(found)) throw unreadableAnswer(this.log);
+    const all = flatten(found);
+    // A position off the map is dropped; an answer of nothing but such positions reads nothing.
+    const usable = all.filter(isUsablePosition);
+    if (all.length > 0 && usable.length === 0) throw unreadableAnswer(this.log);
+    return usable;
   }
 
   async getPositions(
@@ -84,7 +91,7 @@ export class TrackingClient extends ServiceFrame {
     number: string,
     { latest, ...options }: PositionsOptions = {},
   ): Promise<unknown> {
-    const body = await this.httpGet<PositionsBody>('/positions', {
+    const answer = await this.httpGet<unknown>('/positions', {
       company,
       number,
       direction: options.direction,
@@ -92,6 +99,8 @@ export class TrackingClient extends ServiceFrame {
       endDate: options.endDate,
       limit: options.limit,
     });
+    if (typeof answer !== 'object' || answer === null) throw unreadableAnswer(this.log);
+    const body = answer as PositionsBody;
     if (latest && body?.endOfService === true) throw new EndOfServiceError(body.startsIn as number);
     if (latest && Array.isArray(body?.latestPositions) && body.latestPositions.length > 0) {
       return body.latestPositions;
@@ -105,8 +114,11 @@ export class TrackingClient extends ServiceFrame {
   }
 
   /** The caller's query goes as it is (origin, destination, waypoints, travelMode). */
-  getDirections<T = { path?: unknown }>(query: Record<string, unknown>): Promise<T> {
-    return this.httpGet<T>('/directions', query);
+  async getDirections<T = { path?: unknown }>(query: Record<string, unknown>): Promise<T> {
+    const body = await this.httpGet<T>('/directions', query);
+    const path = (body as { path?: unknown } | null)?.path;
+    // A point off the map would blank the map that draws the path.
+    return Array.isArray(path) ? ({ ...body, path: drawablePoints(path) } as T) : body;
   }
 
   async publishPosition(position: unknown): Promise<unknown> {

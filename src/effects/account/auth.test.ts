@@ -316,7 +316,7 @@ describe('one-time code', () => {
     store.dispatch(authActions.verifyOtp('12345'));
     await advance(0);
     replies[0]({ body: { verified: false } });
-    replies[1]({ body: { verified: true, isNew: false } });
+    replies[1]({ body: { verified: true, isNew: false, token: 'tok' } });
     await advance(0);
     expect(auth().filter((t) => t.startsWith('AUTH/OTP_'))).toEqual(['AUTH/OTP_VERIFIED']);
   });

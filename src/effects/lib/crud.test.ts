@@ -126,6 +126,7 @@ describe('resource workers', () => {
         ['Exists', 'DUPLICATE', { id: 'd1' }],
       ],
       ['no code', { status: 500, body: { message: 'Down' } }, ['Down', 500, undefined]],
+      ['no message', { status: 503, body: {} }, ['', 503, undefined]],
     ])(
       'a create answered with %s fails with its message, code and details',
       async (_, reply, [message, code, details]) => {

@@ -58,7 +58,9 @@ const isSuccess = (response: ApiResponse<unknown>) =>
 function readError(response: ApiResponse<unknown>): ResourceError {
   const body = (response.data ?? null) as Body;
   const nested = (body?.error ?? null) as Body;
-  const message = (body?.message ?? nested?.message ?? 'Unknown error') as string;
+  // An answer without a message has none: the caller shows nothing rather than an invented one.
+  const own = response.status ? '' : ((response.originalError as Error | null)?.message ?? '');
+  const message = (body?.message ?? nested?.message ?? own) as string;
   const code = body?.code ?? nested?.code ?? response.status;
   const details = body?.details ?? nested?.details;
   return new ResourceError(message, code, details);

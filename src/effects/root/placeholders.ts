@@ -8,6 +8,5 @@ export function* DriverChatWorker() {}
 export function* ShareAppWorker() {}
 export function* BugReportWorker() {}
 export function* ConnectivityWorker() {}
-export function* BookingWorker() {}
 export function* PlacesWorker() {}
 export function* TripRatingWorker() {}

@@ -14,8 +14,8 @@ import { AvailableFeaturesWorker, type FeaturesDeps } from '../app/features';
 import { InvitationLinkWorker, type InvitationDeps } from '../account/invitation';
 import { LanguageWorker, type LanguageDeps } from '../account/language';
 import { TrackingWorker, type LocationDeps } from '../transit/location';
+import { BookingWorker, type BookingDeps } from '../trips/booking';
 import {
-  BookingWorker,
   BugReportWorker,
   ConnectivityWorker,
   DriverChatWorker,
@@ -53,6 +53,7 @@ export type EffectsDeps = LocationDeps &
   FeaturesDeps &
   SupportChatDeps &
   InvitationDeps &
+  BookingDeps &
   TrafficDeps &
   UiDeps;
 

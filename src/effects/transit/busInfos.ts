@@ -9,6 +9,7 @@ import {
   WALK_DEPARTURE_KEY,
 } from '../../domain/busEstimate';
 import type { Coordinates, Line, BusPosition } from '../../domain/models';
+import { isUsablePosition } from '../../domain/drawablePoints';
 import { type PointLike, toLatLng } from '../../domain/pathGeometry';
 import { directionsActions, subscriptionActions, trackingActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
@@ -51,6 +52,13 @@ export function* computeBusInfos(deps: ReadingDeps, line: Line, prepared: Prepar
     line.direction as Direction | undefined,
   );
 
+  // A reading with no usable position is a failed reading, like a failed request.
+  if (!Array.isArray(positions)) throw new Error('The positions answer holds no list');
+  const usable = positions.filter(isUsablePosition);
+  if (positions.length > 0 && usable.length === 0) {
+    throw new Error('The positions answer holds no usable position');
+  }
+
   const departureStop = chooseDepartureStop(prepared, line.departureStop, rider);
   const known = yield* select((state: RootState) => state.subscription.departureStop);
   if (!deepEqual(departureStop, known)) {
@@ -67,7 +75,7 @@ export function* computeBusInfos(deps: ReadingDeps, line: Line, prepared: Prepar
   }
 
   const now = deps.now ?? Date.now;
-  const infos = estimateBusInfos(prepared, positions, rider, departureStop, now());
+  const infos = estimateBusInfos(prepared, usable, rider, departureStop, now());
   if (!infos) return;
   // Past the last stop the record goes out every time, changed or not.
   if (infos.nextStop) {

@@ -10,9 +10,11 @@ import {
   type Action,
 } from '../../state/actions';
 import { rootReducer, type RootState } from '../../state/rootReducer';
-import type { Line, BusPosition } from '../../domain/models';
+import type { BusPosition, Line } from '../../domain/models';
+import type { FollowedBusInfos } from '../../domain/busEstimate';
 import { LINE_PATH_KEY, LineSubscriptionWorker } from './subscription';
 import { createTestStore } from '../lib/testStore';
+import type { BusPath } from '../../client/services/RoutesService';
 
 const origin = { latitude: 33.5, longitude: -7.6 };
 const at = (metres: number) => computeDestinationPoint(origin, metres, 0);
@@ -38,14 +40,21 @@ const bus = (metres: number): BusPosition => ({
   date: new Date(NOW).toISOString(),
 });
 
-function setup(positions: () => Promise<BusPosition[]> = async () => [bus(1200)]) {
+const unknownLine = async (): Promise<BusPath> => {
+  throw new Error('Unknown line');
+};
+
+function setup(
+  positions: () => Promise<BusPosition[]> = async () => [bus(1200)],
+  getPath: (id: string, direction?: string) => Promise<BusPath> = unknownLine,
+) {
   const store = createTestStore<RootState>(rootReducer);
   const alert = createFakeAlert();
   const getLatestPositions = jest.fn(
     (_company: string | undefined, _number: string, _direction?: string) => positions(),
   );
   store.run(LineSubscriptionWorker, {
-    client: { tracking: { getLatestPositions } },
+    client: { tracking: { getLatestPositions }, routes: { getPath } },
     alert,
     now: () => NOW,
     log: createFakeLog(),
@@ -186,6 +195,72 @@ describe('readings', () => {
   });
 });
 
+describe('a line followed backward', () => {
+  const backwardRoad = [...road].reverse();
+
+  it('reads the stops the way the bus runs: minutes fall as it comes, then it has passed', async () => {
+    let busAt = 1500;
+    const getPath = jest.fn(async (_id: string, direction?: string) => {
+      if (direction === 'BACKWARD') return { path: backwardRoad };
+      throw new Error('not asked');
+    });
+    const context = setup(async () => [bus(busAt)], getPath);
+    // The rider waits at S1; the bus comes from S2.
+    context.store.dispatch(trackingActions.updateMyPosition({ ...at(910), heading: 0, speed: 0 }));
+    context.store.dispatch(subscriptionActions.subscribe({ ...makeLine(), direction: 'BACKWARD' }));
+    await context.store.flush();
+
+    const followed = context.store.getState().subscription.followedLine;
+    expect(followed?.stops?.map((s) => [s.name, s.travelTimeTo, s.maxDate])).toEqual([
+      ['S2', undefined, undefined],
+      ['S1', 240, undefined],
+      ['S0', 240, undefined],
+    ]);
+    expect(followed?.lastStop?.name).toBe('S0');
+    expect(context.store.getState().buses.paths['line-7'].path).toEqual(backwardRoad);
+    expect(context.getLatestPositions).toHaveBeenCalledWith(undefined, '7', 'BACKWARD');
+
+    const readings: unknown[] = [];
+    const read = () => {
+      const infos = context.store.getState().subscription.busInfos as FollowedBusInfos;
+      const { eta, hasGonePast, nextStop } = infos;
+      readings.push([nextStop?.name, hasGonePast, typeof eta === 'number' ? Math.round(eta) : eta]);
+    };
+    read();
+    for (const metres of [1000, 500]) {
+      busAt = metres;
+      await elapse(2000);
+      read();
+    }
+    expect(readings).toEqual([
+      ['S1', false, 131],
+      ['S1', false, 22],
+      ['S0', true, null],
+    ]);
+  });
+
+  it('reverses the forward road when no backward path comes, loading the stops when missing', async () => {
+    const forward = makeLine();
+    const getPath = jest.fn(async (_id: string, direction?: string) => {
+      if (direction === 'FORWARD') return { stops: forward.stops, path: road } as BusPath;
+      throw new Error('no backward path');
+    });
+    const context = setup(async () => [bus(1500)], getPath);
+    context.store.dispatch(trackingActions.updateMyPosition({ ...at(910), heading: 0, speed: 0 }));
+    context.store.dispatch(
+      subscriptionActions.subscribe({ id: forward.id, number: '7', direction: 'BACKWARD' }),
+    );
+    await context.store.flush();
+    context.store.dispatch(directionsActions.updateRoute(LINE_PATH_KEY, { path: road }));
+    await context.store.flush();
+    expect(context.store.getState().buses.paths['line-7'].path).toEqual(backwardRoad);
+    expect(context.store.getState().subscription.busInfos).toMatchObject({
+      nextStop: { name: 'S1' },
+      hasGonePast: false,
+    });
+  });
+});
+
 describe('failures', () => {
   it.each<[string, unknown, [string, string] | null, number | null]>([
     [
@@ -223,5 +298,30 @@ describe('failures', () => {
     expect(ends.map((a) => (a.payload as { startsIn: number }).startsIn)).toEqual(
       startsIn === null ? [] : [startsIn],
     );
+  });
+});
+
+describe('after a failed reading', () => {
+  it.each<[string, () => Promise<BusPosition[]>]>([
+    ['a failed request', () => Promise.reject(new Error('boom'))],
+    ['an answer that is no list', async () => null as unknown as BusPosition[]],
+    [
+      'positions without usable coordinates',
+      async () => [{ coordinates: { latitude: 'abc', longitude: -7.6 } } as unknown as BusPosition],
+    ],
+  ])('on %s, no longer says the line is followed, and following again resumes', async (_, fail) => {
+    let answer = fail;
+    const context = setup(() => answer());
+    await follow(context);
+    await elapse(4000);
+    const state = () => context.store.getState().subscription;
+    expect(context.alert.alerts.map((a) => a.title)).toEqual(['Erreur']);
+    expect(state()).toMatchObject({ isFollowing: false, followingFailed: true });
+    expect(context.ofType(subscriptionActions.updateBusInfos)).toHaveLength(0);
+
+    answer = async () => [bus(1200)];
+    await follow(context);
+    expect(state()).toMatchObject({ isFollowing: true, followingFailed: false });
+    expect(state().busInfos).toMatchObject({ nextStop: { name: 'S2' } });
   });
 });

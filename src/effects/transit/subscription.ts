@@ -11,7 +11,10 @@ import {
   subscriptionActions,
   type ActionOf,
 } from '../../state/actions';
-import type { DirectionsRoute, LatLng, Line } from '../../domain/models';
+import type { DirectionsRoute, LatLng, Line, Stop } from '../../domain/models';
+import { isBackward, lineInTravelOrder, pathInTravelOrder } from '../../domain/lineDirection';
+import type { BusPath } from '../../client/services/RoutesService';
+import type { Direction } from '../../client/services/TrackingClient';
 import { logFailures } from '../lib/channels';
 import { type LineStop, prepareLine } from '../../domain/busEstimate';
 import { computeBusInfos, type ReadingDeps } from './busInfos';
@@ -24,6 +27,9 @@ export const LINE_PATH_KEY = 'LINE_PATH';
 
 export interface SubscriptionDeps extends ReadingDeps, LogDeps {
   alert: AlertLayer;
+  client: ReadingDeps['client'] & {
+    routes: { getPath(id: string, direction?: Direction): Promise<BusPath> };
+  };
 }
 
 /**
@@ -67,6 +73,33 @@ function* linePath(log: Log, line: Line, stops: LineStop[]) {
   }
 }
 
+/** The line's path answer for one direction; null when the backend has none. */
+function* loadPath({ client, log }: SubscriptionDeps, line: Line, direction: Direction) {
+  try {
+    const answer: BusPath | null = yield* call(
+      [client.routes, client.routes.getPath],
+      line.id,
+      direction,
+    );
+    return answer;
+  } catch (error) {
+    log.warn('Could not load path for', line.company, line.number, error);
+    return null;
+  }
+}
+
+/** Backward: the backend's backward path, else the forward road reversed. */
+function* travelPath(deps: SubscriptionDeps, line: Line, forwardStops: LineStop[]) {
+  if (isBackward(line)) {
+    const backward = yield* call(loadPath, deps, line, 'BACKWARD' as const);
+    if (Array.isArray(backward?.path) && backward.path.length > 0) {
+      return backward.path as PointLike[];
+    }
+  }
+  const forward = yield* call(linePath, deps.log, line, forwardStops);
+  return pathInTravelOrder(line, forward) as PointLike[];
+}
+
 function* reportFailure({ alert, log }: SubscriptionDeps, error: unknown) {
   if (error instanceof EndOfServiceError) {
     const { startsIn } = error;
@@ -82,16 +115,26 @@ function* reportFailure({ alert, log }: SubscriptionDeps, error: unknown) {
   if ((error as { code?: unknown } | null)?.code === 'cancelled') return;
   alert.alert('Erreur', 'Une erreur inattendue est survenue. Veuillez réessayer');
   log.error('Following the line failed', error);
+  // The last estimate stays on screen, told as no longer updated; subscribing again retries.
+  yield* put(subscriptionActions.followingFailed());
 }
 
-function* follow(deps: SubscriptionDeps, line: Line) {
+function* follow(deps: SubscriptionDeps, subscribed: Line) {
   try {
-    const stops = (line.stops ?? []) as LineStop[];
-    if (stops.length === 0) {
-      deps.log.warn('Cannot follow a line without stops', line.id);
+    let forwardStops = (subscribed.stops ?? []) as LineStop[];
+    if (forwardStops.length === 0) {
+      // Records of the line list come without their stops.
+      const answer = yield* call(loadPath, deps, subscribed, 'FORWARD' as const);
+      forwardStops = (answer?.stops ?? []) as LineStop[];
+    }
+    if (forwardStops.length === 0) {
+      deps.log.warn('Cannot follow a line without stops', subscribed.id);
       return;
     }
-    const path = yield* call(linePath, deps.log, line, stops);
+    const line = lineInTravelOrder(subscribed, forwardStops as Stop[]);
+    if (line !== subscribed) yield* put(subscriptionActions.updateFollowedLine(line));
+    const stops = (line.stops ?? []) as LineStop[];
+    const path = yield* call(travelPath, deps, subscribed, forwardStops);
     const prepared = prepareLine(stops, path);
     yield* put(busesActions.updateBusPath(line.id, { stops: prepared.stops, path }));
     while (true) {

@@ -122,20 +122,6 @@ describe('PaymentWorker', () => {
 
   it.each([
     ['a text', 'oops'],
-    ['a record without a balance', { unexpected: [1] }],
-    ['nothing', undefined],
-  ])('keeps the known wallet when its answer is %s', async (_, answer) => {
-    const { store, client } = setup();
-    store.dispatch(authActions.loggedIn(false));
-    await store.flush();
-    client.payment.getMyAccount.mockResolvedValueOnce(answer as never);
-    store.dispatch(paymentActions.requestAccount());
-    await store.flush();
-    expect(store.getState().payment.account).toEqual(wallet('MAD'));
-  });
-
-  it.each([
-    ['a text', 'oops'],
     ['a record without a list', { unexpected: [1] }],
   ])('reports a transactions answer that is %s and keeps the listed ones', async (_, answer) => {
     const { store, client } = setup();
@@ -182,6 +168,32 @@ describe('PaymentWorker', () => {
       await refill();
       expect(alerts()).toEqual(['payment~Erreur']);
       expect([...browser.opened, ...linking.opened]).toEqual([]);
+    });
+
+    it.each([
+      ['the page fails to open', 'browser'],
+      ['the system browser refuses the page', 'linking'],
+    ])('keeps the page address out of the logs when %s', async (_, where) => {
+      const { store, browser, linking, refill, log, client } = setup({
+        available: where === 'browser',
+      });
+      const address = `${FORMS.MAD}?amount=50&token=account-secret`;
+      client.payment.getPaymentFormUrl.mockResolvedValue(address);
+      store.dispatch(paymentActions.updateAccount(wallet('MAD')));
+      const failure = new Error(`Could not open ${address}`);
+      linking.openUrl = async () => {
+        throw failure;
+      };
+      await refill(50);
+      if (where === 'browser') {
+        browser.finish(failure);
+        await store.flush();
+      }
+      expect(log.lines.length).toBeGreaterThan(0);
+      const text = (d: unknown) => (d instanceof Error ? `${d.name} ${d.message}` : d);
+      const logged = JSON.stringify(log.lines.map((l) => [l.message, ...l.details.map(text)]));
+      expect(logged).not.toContain('account-secret');
+      expect(JSON.stringify(store.actions)).not.toContain('account-secret');
     });
   });
 

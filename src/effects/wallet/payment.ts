@@ -60,13 +60,8 @@ const additionalData = (action: { payload?: { notification?: PushNotification } 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const isAccount = (value: unknown): value is PaymentAccount =>
-  isRecord(value) && typeof value.balance === 'number';
-
 function* loadAccount({ client, log }: PaymentDeps) {
-  const account: unknown = yield* call([client.payment, client.payment.getMyAccount]);
-  // An answer without a balance would show the rider a wrong wallet: the known one stays.
-  if (!isAccount(account)) throw new Error('The wallet answer holds no balance');
+  const account = yield* call([client.payment, client.payment.getMyAccount]);
   yield* put(paymentActions.updateAccount(account));
 }
 
@@ -139,10 +134,11 @@ function* openPaymentPage(
       })
       .catch((error: unknown) => {
         settle();
-        log.warn('The payment page failed', error);
+        // The error's name only: its text may carry the page address and so the token.
+        log.warn('The payment page failed', errorName(error));
       });
   } catch (error) {
-    log.warn('Error during payment', error);
+    log.warn('Error during payment', errorName(error));
     yield* put(
       uiActions.alert(
         translate('payment~Erreur'),
@@ -153,6 +149,8 @@ function* openPaymentPage(
     );
   }
 }
+
+const errorName = (error: unknown) => (error instanceof Error ? error.name : 'error');
 
 function urlChannel(linking: LinkingLayer): EventChannel<string> {
   return eventChannel<string>((emit) => linking.addUrlListener((url) => emit(url)));

@@ -32,6 +32,15 @@ export type LocalAnalytics = AnalyticsLayer & {
   callsOf(service: AnalyticsCall['service'], method: string): unknown[][];
 };
 
+// A real client sends its events away; the stand-in keeps only the latest ones, so that a rider
+// following a line for hours does not fill the memory with one event per reading.
+export const KEPT_CALLS = 2000;
+
+function keep<T>(list: T[], item: T) {
+  list.push(item);
+  if (list.length > KEPT_CALLS) list.splice(0, list.length - KEPT_CALLS);
+}
+
 /** The analytics SDKs cannot be built here: this stand-in records what would be sent. */
 export function createLocalAnalytics(options: LocalAnalyticsOptions = {}): LocalAnalytics {
   const log = options.log ?? defaultLog;
@@ -50,10 +59,10 @@ export function createLocalAnalytics(options: LocalAnalyticsOptions = {}): Local
   }
 
   const recordProduct = async (method: string, ...args: unknown[]) => {
-    if (productOn) calls.push({ service: 'product', method, args });
+    if (productOn) keep(calls, { service: 'product', method, args });
   };
   const recordEvents = async (method: string, ...args: unknown[]) => {
-    if (eventsOn) calls.push({ service: 'events', method, args });
+    if (eventsOn) keep(calls, { service: 'events', method, args });
   };
 
   const product: ProductAnalytics = {
@@ -73,8 +82,8 @@ export function createLocalAnalytics(options: LocalAnalyticsOptions = {}): Local
     logEvent: (name, params) => recordEvents('logEvent', name, params),
     setCurrentScreen: async (screenName) => {
       if (!eventsOn) return;
-      screens.push(screenName);
-      calls.push({ service: 'events', method: 'setCurrentScreen', args: [screenName] });
+      keep(screens, screenName);
+      keep(calls, { service: 'events', method: 'setCurrentScreen', args: [screenName] });
     },
     setAnalyticsCollectionEnabled: async (enabled) => {
       eventsOn = enabled;

@@ -59,6 +59,9 @@ function injectStyles() {
 }
 
 const toLatLng = (point: MapPoint) => L.latLng(point.latitude, point.longitude);
+// Leaflet throws on a point it cannot place, and the whole page goes with it.
+const drawable = (point: MapPoint | null | undefined): point is MapPoint =>
+  !!point && Number.isFinite(point.latitude) && Number.isFinite(point.longitude);
 
 function boundsOf(region: MapRegion): L.LatLngBounds {
   const halfLat = region.latitudeDelta / 2;
@@ -173,7 +176,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     ref,
     () => ({
       animateToRegion(region, durationMs) {
-        if (!map) return;
+        if (!map || !drawable(region)) return;
         const zoom = map.getBoundsZoom(boundsOf(region));
         const padding = latest.current.mapPadding ?? NO_PADDING;
         const center = paddedCenter(map, toLatLng(region), zoom, padding);
@@ -181,18 +184,19 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
         else map.setView(center, zoom, { animate: false });
       },
       animateCamera(move, { duration }) {
-        if (!map || !move.center) return;
+        if (!map || !drawable(move.center)) return;
         const padding = latest.current.mapPadding ?? NO_PADDING;
         const center = paddedCenter(map, toLatLng(move.center), map.getZoom(), padding);
         map.panTo(center, { animate: duration > 0, duration: duration / 1000 });
       },
       fitToCoordinates(points, { edgePadding, animated }) {
-        if (!map || points.length === 0) return;
+        const placed = points.filter(drawable);
+        if (!map || placed.length === 0) return;
         const padding = fitPadding(
           map,
           sumPadding(edgePadding ?? NO_PADDING, latest.current.mapPadding ?? NO_PADDING),
         );
-        map.fitBounds(L.latLngBounds(points.map(toLatLng)), {
+        map.fitBounds(L.latLngBounds(placed.map(toLatLng)), {
           paddingTopLeft: [padding.left, padding.top],
           paddingBottomRight: [padding.right, padding.bottom],
           animate: animated,
@@ -225,10 +229,60 @@ function placeContent(content: HTMLDivElement, anchor: { x: number; y: number })
   content.style.transform = `translate(${-anchor.x * 100}%, ${-anchor.y * 100}%)`;
 }
 
+/** A callout that shows its text as text: backend names never become markup. */
+function calloutOf(title: string): HTMLElement {
+  const callout = document.createElement('div');
+  callout.textContent = title;
+  callout.setAttribute('role', 'tooltip');
+  callout.style.cssText =
+    'background:#fff;color:#000;padding:6px 10px;border-radius:6px;font:14px sans-serif;' +
+    'white-space:nowrap;box-shadow:0 1px 4px rgba(0,0,0,.3);transform:translateX(-50%);' +
+    'position:absolute;left:50%;bottom:100%;margin-bottom:6px';
+  return callout;
+}
+
+type PressInputs = { current: { title?: string; onPress?: () => void } };
+
+/** Lets a marker's content take clicks: its callout toggles, `onPress` runs. Answers the undo. */
+function makePressable(content: HTMLDivElement, map: L.Map, latest: PressInputs): () => void {
+  content.style.cursor = 'pointer';
+  content.style.pointerEvents = 'auto';
+  content.setAttribute('role', 'button');
+  if (latest.current.title) content.setAttribute('aria-label', latest.current.title);
+  let callout: HTMLElement | null = null;
+  const closeCallout = () => {
+    callout?.remove();
+    callout = null;
+  };
+  const press = (event: MouseEvent) => {
+    event.stopPropagation();
+    const { title, onPress } = latest.current;
+    if (title) {
+      if (callout) closeCallout();
+      else {
+        callout = calloutOf(title);
+        content.parentElement?.appendChild(callout);
+      }
+    }
+    onPress?.();
+  };
+  content.addEventListener('click', press);
+  map.on('click', closeCallout);
+  return () => {
+    content.removeEventListener('click', press);
+    map.off('click', closeCallout);
+    closeCallout();
+    content.style.pointerEvents = '';
+    content.style.cursor = '';
+  };
+}
+
 export function Marker({
   coordinate,
   anchor = { x: 0.5, y: 1 },
   zIndex = 0,
+  title,
+  onPress,
   testID,
   children,
 }: MarkerProps) {
@@ -237,9 +291,10 @@ export function Marker({
   const marker = useRef<L.Marker | null>(null);
   const { latitude, longitude } = coordinate;
   const { x: anchorX, y: anchorY } = anchor;
+  const placeable = drawable(coordinate);
 
   useEffect(() => {
-    if (!map) return undefined;
+    if (!map || !placeable) return undefined;
     const created = L.marker([latitude, longitude], {
       icon: L.divIcon({ html: content, className: '', iconSize: [0, 0] }),
       interactive: false,
@@ -250,19 +305,30 @@ export function Marker({
       created.remove();
       marker.current = null;
     };
-    // The marker is made once per map; its place and order follow below.
+    // The marker is made once per map (and once placeable); its place and order follow below.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [map, content]);
+  }, [map, content, placeable]);
 
   useEffect(() => {
-    marker.current?.setLatLng([latitude, longitude]);
-  }, [latitude, longitude]);
+    if (placeable) marker.current?.setLatLng([latitude, longitude]);
+  }, [latitude, longitude, placeable]);
 
   useEffect(() => {
     marker.current?.setZIndexOffset(zIndex * 1000);
-  }, [map, zIndex]);
+  }, [map, zIndex, placeable]);
 
   useEffect(() => placeContent(content, { x: anchorX, y: anchorY }), [content, anchorX, anchorY]);
+
+  // Pressable markers take clicks; the rest let them through to the map.
+  const latestPress = useRef({ title, onPress });
+  useLayoutEffect(() => {
+    latestPress.current = { title, onPress };
+  });
+  const pressable = !!title || !!onPress;
+  useEffect(
+    () => (map && pressable ? makePressable(content, map, latestPress) : undefined),
+    [map, content, pressable],
+  );
 
   return createPortal(<View style={styles.markerContent}>{children}</View>, content);
 }
@@ -288,7 +354,7 @@ export function Polyline({
   }, [map]);
 
   useEffect(() => {
-    line.current?.setLatLngs(coordinates.map(toLatLng));
+    line.current?.setLatLngs(coordinates.filter(drawable).map(toLatLng));
   }, [map, coordinates]);
 
   const dash = lineDashPattern?.join(' ');

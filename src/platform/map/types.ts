@@ -57,6 +57,9 @@ export type MarkerProps = {
   /** Where the view is pinned, as fractions of its width and height; the bottom centre by default. */
   anchor?: { x: number; y: number };
   zIndex?: number;
+  /** Shown in a callout when the marker is pressed; plain text, never markup. */
+  title?: string;
+  onPress?: () => void;
   testID?: string;
   children?: ReactNode;
 };

@@ -144,10 +144,11 @@ describe('live bus information card, from the subscription', () => {
   }));
   const line: Line = { id: 'line-7', number: '7', stops, lastStop: stops[7] };
 
-  it('finds the bus and the rider by copies of the stop records', () => {
-    const { store } = renderWithStore(<LiveBusInfos line={line} />);
-    const dispatch = (action: Parameters<typeof store.dispatch>[0]) =>
-      act(() => void store.dispatch(action));
+  /** The card of a line followed with its bus at C, ten minutes from the rider at G. */
+  function followed(precision: string) {
+    const view = renderWithStore(<LiveBusInfos line={line} />);
+    const dispatch = (action: Parameters<typeof view.store.dispatch>[0]) =>
+      act(() => void view.store.dispatch(action));
     dispatch(subscriptionActions.subscribe(line));
     dispatch(subscriptionActions.updateDepartureStop({ ...stops[6], travelTimeTo: 60 }));
     dispatch(
@@ -158,9 +159,14 @@ describe('live bus information card, from the subscription', () => {
         hasGonePast: false,
         almostHere: false,
         isClose: false,
-        precision: 'SCHEDULE',
+        precision,
       } as FollowedBusInfos),
     );
+    return { ...view, dispatch };
+  }
+
+  it('finds the bus and the rider by copies of the stop records', () => {
+    followed('SCHEDULE');
     expect(screen.getByText('Arrive dans 10 mins')).toBeTruthy();
     expect(screen.getByTestId('step-stop-C')).toContainElement(
       screen.getByTestId('card-bus-marker'),
@@ -170,6 +176,20 @@ describe('live bus information card, from the subscription', () => {
     );
     expect(screen.getByText('2 arrêts')).toBeTruthy();
     expect(screen.getByText('Temps approximatif')).toBeTruthy();
+  });
+
+  it('once following failed, says the time is no longer updated and follows again on retry', () => {
+    const { dispatched, dispatch } = followed('REAL_TIME');
+    expect(screen.getByText('Arrive dans 10 mins')).toBeTruthy();
+    dispatch(subscriptionActions.followingFailed());
+    expect(screen.getByText("L'heure d'arrivée n'est plus mise à jour")).toBeTruthy();
+    expect(screen.queryByText('Arrive dans 10 mins')).toBeNull();
+
+    fireEvent.press(screen.getByText('Réessayer'));
+    const subscribes = dispatched.filter((a) => a.type === subscriptionActions.subscribe.type);
+    expect(subscribes).toHaveLength(2);
+    expect(subscribes[1].payload).toBe(line);
+    expect(screen.queryByText("L'heure d'arrivée n'est plus mise à jour")).toBeNull();
   });
 
   it('shows only the end-of-service notice once the line is out of service', () => {

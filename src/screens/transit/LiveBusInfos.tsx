@@ -7,9 +7,10 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
 import { dayjs, withI18n, type Translate } from '../../i18n';
+import { subscriptionActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
 import type { Line, UserProfile } from '../../domain/models';
 import {
@@ -55,6 +56,9 @@ export type LiveBusInfosCardProps = {
   /** Seconds until the line's service starts. */
   startsIn?: number;
   loading?: boolean;
+  /** Following ended on a failure: the estimate shown is no longer updated. */
+  stale?: boolean;
+  onRetry?: () => void;
   onTourReady?: () => void;
 };
 
@@ -196,6 +200,8 @@ export function LiveBusInfosCard({
   endOfService,
   startsIn = 0,
   loading = false,
+  stale = false,
+  onRetry,
   onTourReady,
 }: LiveBusInfosCardProps) {
   const [isCardWiden, setCardWiden] = useState(false);
@@ -330,7 +336,7 @@ export function LiveBusInfosCard({
             {number}
           </Text>
         </View>
-        {endOfService ? null : (
+        {endOfService || stale ? null : (
           <ArrivalBox
             t={t}
             departureTime={departureTime}
@@ -344,6 +350,19 @@ export function LiveBusInfosCard({
         )}
       </View>
       <View style={styles.separator} />
+      {stale ? (
+        <View style={[styles.row, styles.spread, styles.stale]} testID="card-stale">
+          <Text style={styles.staleText}>{t("L'heure d'arrivée n'est plus mise à jour")}</Text>
+          <TouchableOpacity
+            accessibilityRole="button"
+            testID="card-retry"
+            onPress={onRetry}
+            style={styles.retry}
+          >
+            <Text style={styles.retryText}>{t('Réessayer')}</Text>
+          </TouchableOpacity>
+        </View>
+      ) : null}
       <ScrollView style={{ maxHeight: height / 1.8 }}>
         {endOfService ? null : isCardWiden ? (
           <View testID="stops-widened">
@@ -395,8 +414,9 @@ const selectSubscription = (state: RootState) => state.subscription;
 const selectProfile = (state: RootState) => state.profile.profile;
 
 function LiveBusInfosContainer({ line, t, onTourReady, loading }: ContainerProps) {
-  const { followedLine, busInfos, departureStop, endOfService, startsIn } =
+  const { followedLine, busInfos, departureStop, endOfService, startsIn, followingFailed } =
     useSelector(selectSubscription);
+  const dispatch = useDispatch();
   const user = useSelector(selectProfile) ?? {};
 
   const derived = useMemo(() => {
@@ -441,6 +461,8 @@ function LiveBusInfosContainer({ line, t, onTourReady, loading }: ContainerProps
       user={user}
       onTourReady={onTourReady}
       loading={loading}
+      stale={followingFailed}
+      onRetry={() => dispatch(subscriptionActions.subscribe(line))}
       {...derived}
     />
   );
@@ -518,6 +540,15 @@ const styles = StyleSheet.create({
   },
   noticeMark: { color: colors.WHITE, fontSize: 7, lineHeight: 10, fontWeight: 'bold' },
   noticeText: { fontSize: 12, color: colors.DARK_GREY },
+  stale: { marginBottom: 8 },
+  staleText: { fontSize: 13, color: colors.PEACHY_PINK, flexShrink: 1, marginRight: 8 },
+  retry: {
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    backgroundColor: PRIMARY_22,
+  },
+  retryText: { fontSize: 14, color: colors.PRIMARY, fontWeight: 'bold' },
   toggle: { justifyContent: 'center', paddingTop: 8 },
   toggleText: { fontSize: 12, color: colors.PRIMARY, marginHorizontal: 4 },
 });

@@ -22,6 +22,7 @@ import {
 import { ChatBubbleIcon } from '../shared/drawings';
 import { LiveBusInfos } from './LiveBusInfos';
 import { LiveBusMap, type coordinatePropType } from '../shared/liveMap/LiveBusMap';
+import { useLineDrawing } from '../shared/liveMap/lineDrawing';
 import { isStopOfLine } from './stopLists';
 
 type Props = MainStackScreenProps<'LiveTracking'> & {
@@ -30,8 +31,6 @@ type Props = MainStackScreenProps<'LiveTracking'> & {
 };
 
 type Driver = Person & { phone?: string | null };
-
-const NONE: coordinatePropType[] = [];
 
 const selectMyPosition = (state: RootState) => state.tracking.myPosition;
 const selectSubscription = (state: RootState) => state.subscription;
@@ -87,14 +86,7 @@ function LiveTrackingScreen({ navigation, route, t, onTourReady }: Props) {
     hadBusInfos.current = !!busInfos;
   }, [busInfos, onTourReady]);
 
-  const busPath = useMemo<coordinatePropType[]>(() => {
-    if (Array.isArray(pathRecord?.path) && pathRecord.path.length > 0) {
-      return pathRecord.path as coordinatePropType[];
-    }
-    const stops = pathRecord?.stops ?? [];
-    if (stops.length > 0) return stops.map((stop) => stop.coordinates as coordinatePropType);
-    return NONE;
-  }, [pathRecord]);
+  const { busPath, initialRegion } = useLineDrawing(line, pathRecord);
 
   // A departure stop left from another line (this one may be out of service) is not shown.
   const lineStops = (followedLine ?? line).stops;
@@ -109,14 +101,6 @@ function LiveTrackingScreen({ navigation, route, t, onTourReady }: Props) {
   const arrivalStop = useMemo(
     () => (lastStop?.coordinates ? { ...lastStop, coordinates: lastStop.coordinates } : null),
     [lastStop],
-  );
-  const firstStopCoordinates = line.firstStop?.coordinates;
-  const initialRegion = useMemo(
-    () =>
-      firstStopCoordinates
-        ? { latitude: firstStopCoordinates.latitude, longitude: firstStopCoordinates.longitude }
-        : undefined,
-    [firstStopCoordinates],
   );
   const busPosition = useMemo(
     () =>

@@ -42,6 +42,7 @@ import { MyQrCode } from './MyQrCode';
 import { ReferralOfferModal, ReferralRewardModal } from './referral/ReferralModals';
 import type { ServedStop, UpcomingTrip } from '../../domain/tripCut';
 import { UpcomingTrips } from './UpcomingTrips';
+import { TransitShortcuts } from '../shared/TransitShortcuts';
 
 export type HomeTab = 'trips' | 'demands';
 
@@ -237,6 +238,7 @@ function Home({ navigation, t, onTourReady, alert = defaultAlertLayer }: HomePro
       </View>
 
       <View style={styles.panel}>
+        <TransitShortcuts navigation={navigation} />
         {showTabs ? (
           <>
             <View style={styles.tabs}>

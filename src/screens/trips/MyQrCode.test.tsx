@@ -50,6 +50,15 @@ describe('MyQrCode', () => {
     expect(!!screen.queryByTestId('qr-code-empty')).toBe(!drawn);
   });
 
+  it.each([
+    ['the largest token the code holds', 'x'.repeat(1273), true],
+    ['a token too long for any code', 'x'.repeat(5000), false],
+  ])('draws %s, or says the code is unavailable', async (_case, stored, drawn) => {
+    await show({ stored, signedIn: true });
+    expect(!!screen.queryByTestId('qr-code')).toBe(drawn);
+    expect(!!screen.queryByTestId('qr-code-unavailable')).toBe(!drawn);
+  });
+
   it('draws nothing more once the rider logs out', async () => {
     const view = await show({ stored: 'tok-1', signedIn: true });
     expect(screen.getByTestId('qr-code')).toBeTruthy();

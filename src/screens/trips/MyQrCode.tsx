@@ -1,13 +1,46 @@
 import React, { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { useSelector } from 'react-redux';
 
 import { QRCODE_TOKEN_KEY } from '../../domain/storageKeys';
+import { withI18n, type Translate } from '../../i18n';
 import { secureStorage as defaultSecureStorage } from '../../platform/secureStorage';
 import type { SecureStorage } from '../../platform/secureStorage/types';
 import type { RootState } from '../../state/rootReducer';
+import { colors, Text } from '../../ui';
 import { LOGO_SQUARE_SVG } from './drawings';
+
+// What the largest code holds in bytes, by error correction level.
+const CAPACITY: Record<string, number> = { L: 2953, M: 2331, Q: 1663, H: 1273 };
+
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (const char of text) {
+    const code = char.codePointAt(0) ?? 0;
+    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+  }
+  return bytes;
+}
+
+/** Only a text that fits the code can be drawn; anything else would break the whole view. */
+export function fitsQrCode(token: unknown, ecl = 'H'): token is string {
+  return typeof token === 'string' && utf8Length(token) <= (CAPACITY[ecl] ?? CAPACITY.H);
+}
+
+const Unavailable = withI18n('common')(function Unavailable({
+  t,
+  size,
+}: {
+  t: Translate;
+  size: number;
+}) {
+  return (
+    <View style={[styles.unavailable, { width: size, height: size }]} testID="qr-code-unavailable">
+      <Text style={styles.unavailableText}>{t('Code indisponible')}</Text>
+    </View>
+  );
+});
 
 type MyQrCodeProps = {
   size: number;
@@ -55,6 +88,8 @@ export function MyQrCode({
   if (!token) {
     return <View style={{ width: size, height: size }} testID="qr-code-empty" />;
   }
+  const ecl = typeof qrOptions.ecl === 'string' ? qrOptions.ecl : 'H';
+  if (!fitsQrCode(token, ecl)) return <Unavailable size={size} />;
   return (
     <View testID="qr-code" accessibilityLabel="Payment QR code">
       <QRCode
@@ -69,3 +104,8 @@ export function MyQrCode({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  unavailable: { alignItems: 'center', justifyContent: 'center' },
+  unavailableText: { color: colors.DARK_GREY, fontSize: 14, textAlign: 'center' },
+});

@@ -153,3 +153,30 @@ describe('UpcomingTrips', () => {
     expect(later.departureTime).toBe(tomorrow.departureTime);
   });
 });
+
+describe('UpcomingTrips after a failed load', () => {
+  it('says the trips could not load, not that there are none, and tries again', () => {
+    const { put, dispatched } = renderList();
+    put(tripsActions.updateUpcomingTripsError(new Error('down')));
+    expect(screen.getByText("Vos trajets n'ont pas pu être chargés")).toBeTruthy();
+    expect(screen.queryByText(/Vous n'avez aucun trajet/)).toBeNull();
+    fireEvent.press(screen.getByText('Réessayer'));
+    const requests = dispatched.filter((a) => a.type === tripsActions.requestUpcomingTrips.type);
+    expect(requests).toHaveLength(2);
+  });
+});
+
+describe('UpcomingTrips with many trips', () => {
+  beforeEach(() => jest.useFakeTimers({ now: new Date('2025-03-12T08:00:00+01:00') }));
+  afterEach(() => jest.useRealTimers());
+
+  it('draws only the first cards of a long list', () => {
+    const { put } = renderList();
+    put(tripsActions.updatePassenger(PASSENGER));
+    const trips = Array.from({ length: 500 }, (_, k) => ({ ...TRIP, id: `trip-${k}` }));
+    put(tripsActions.updateUpcomingTrips(trips));
+    const drawn = screen.getAllByLabelText(/^Trip trip-/).length;
+    expect(drawn).toBeGreaterThan(1);
+    expect(drawn).toBeLessThan(100);
+  });
+});

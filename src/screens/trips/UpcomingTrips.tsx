@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { withI18n, type Translate } from '../../i18n';
@@ -20,6 +20,8 @@ const selectTrips = (state: RootState) =>
   (state.trips.upcomingTrips as UpcomingTrip[] | undefined) ?? NO_TRIPS;
 const selectPassenger = (state: RootState) => state.trips.passenger;
 const selectLoading = (state: RootState) => state.trips.loading;
+const selectError = (state: RootState) => state.trips.error;
+const tripKey = (part: RiderTrip) => `${part.shown.id}-${part.shown.departureTime}`;
 
 type UpcomingTripsProps = {
   onTripSelect: (trip: UpcomingTrip, boardingStop: ServedStop) => void;
@@ -31,6 +33,7 @@ function UpcomingTripsView({ onTripSelect, t }: UpcomingTripsProps) {
   const trips = useSelector(selectTrips);
   const passenger = useSelector(selectPassenger);
   const loading = useSelector(selectLoading);
+  const failed = useSelector(selectError) != null;
 
   // The first answer is awaited while the list was empty when first shown and has not changed.
   const [firstTrips] = useState(trips);
@@ -61,6 +64,23 @@ function UpcomingTripsView({ onTripSelect, t }: UpcomingTripsProps) {
   const refresh = () => dispatch(tripsActions.requestUpcomingTrips());
   const [next, ...later] = cut.shown;
 
+  // A failed load empties the list: saying there is no trip would be false.
+  if (trips.length === 0 && failed && !loading) {
+    return (
+      <ScrollView
+        contentContainerStyle={styles.emptyContent}
+        {...refreshableProps(loading, refresh)}
+      >
+        <View style={styles.empty} testID="trips-load-failed">
+          <Text style={styles.emptyText}>{t("Vos trajets n'ont pas pu être chargés")}</Text>
+          <TouchableOpacity accessibilityRole="button" onPress={refresh} style={styles.retry}>
+            <Text style={styles.retryText}>{t('Réessayer')}</Text>
+          </TouchableOpacity>
+        </View>
+      </ScrollView>
+    );
+  }
+
   if (trips.length === 0 && !initialLoad) {
     return (
       <ScrollView
@@ -78,36 +98,41 @@ function UpcomingTripsView({ onTripSelect, t }: UpcomingTripsProps) {
     );
   }
 
+  // Long lists draw only what is on screen.
   return (
-    <ScrollView
+    <FlatList
       accessibilityLabel="Upcoming trips list"
       contentContainerStyle={styles.content}
       {...refreshableProps(loading, refresh)}
-    >
-      <BrowserRefreshButton onRefresh={refresh} label="Refresh trips" />
-      {initialLoad ? null : <Text style={styles.heading}>{t('Votre prochain trajet')}</Text>}
-      {next ? (
+      data={later}
+      keyExtractor={tripKey}
+      ListHeaderComponent={
+        <>
+          <BrowserRefreshButton onRefresh={refresh} label="Refresh trips" />
+          {initialLoad ? null : <Text style={styles.heading}>{t('Votre prochain trajet')}</Text>}
+          {next ? (
+            <Trip
+              trip={next.shown}
+              showActionButton
+              actionButtonLabel={t('Localiser')}
+              onPress={() => onTripSelect(next.followed, next.boardingStop)}
+              onActionButtonPress={() => onTripSelect(next.followed, next.boardingStop)}
+              shadowOverflow
+            />
+          ) : null}
+          {!initialLoad && trips.length > 1 ? (
+            <Text style={styles.heading}>{t('Trajets suivants')}</Text>
+          ) : null}
+        </>
+      }
+      renderItem={({ item: part }) => (
         <Trip
-          trip={next.shown}
-          showActionButton
-          actionButtonLabel={t('Localiser')}
-          onPress={() => onTripSelect(next.followed, next.boardingStop)}
-          onActionButtonPress={() => onTripSelect(next.followed, next.boardingStop)}
-          shadowOverflow
-        />
-      ) : null}
-      {!initialLoad && trips.length > 1 ? (
-        <Text style={styles.heading}>{t('Trajets suivants')}</Text>
-      ) : null}
-      {later.map((part) => (
-        <Trip
-          key={`${part.shown.id}-${part.shown.departureTime}`}
           trip={part.shown}
           onPress={() => onTripSelect(part.followed, part.boardingStop)}
           style={styles.later}
         />
-      ))}
-    </ScrollView>
+      )}
+    />
   );
 }
 
@@ -120,5 +145,13 @@ const styles = StyleSheet.create({
   heading: { fontSize: 16, color: colors.GREY_TITLE_TEXT, marginVertical: 10, ...fonts.bold },
   later: { marginBottom: 10 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 30 },
+  retry: {
+    marginTop: 16,
+    borderRadius: 6,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: colors.PRIMARY,
+  },
+  retryText: { color: colors.WHITE, fontSize: 14, ...fonts.bold },
   emptyText: { marginTop: 16, color: colors.PURPLEY_GREY, textAlign: 'center', fontSize: 14 },
 });

@@ -20,6 +20,9 @@ export const subscriptionActions = {
       analytics: { omitParameters: ['stops', 'firstStop', 'lastStop', 'departureStop', 'driver'] },
     }),
   ),
+  // Put by the subscription worker once it has the line's stops in the direction of travel; the
+  // lines it puts come from the line list, without vehicle or driver.
+  updateFollowedLine: createAction('SUBSCRIPTION/UPDATE_FOLLOWED_LINE', (line: Line) => line),
   updateMyPosition: createAction(
     'SUBSCRIPTION/UPDATE_MY_POSITION',
     (position: unknown) => position,
@@ -30,5 +33,7 @@ export const subscriptionActions = {
     (infos: FollowedBusInfos) => infos,
     () => ({ analytics: { omitParameters: ['previousStop', 'nextStop', 'closestStop'] } }),
   ),
+  /** Following ended on a failed reading: the shown estimate is no longer updated. */
+  followingFailed: createAction('SUBSCRIPTION/FOLLOWING_FAILED'),
   endOfService: createAction('SUBSCRIPTION/END_OF_SERVICE', (startsIn: number) => ({ startsIn })),
 };

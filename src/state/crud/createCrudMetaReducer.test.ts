@@ -15,17 +15,40 @@ const busy = (fields: Partial<CrudMetaState>): CrudMetaState => ({
 
 describe('CRUD status slice', () => {
   it.each([
-    ['fetch', 'fetching', 'fetchError', d.fetchStart(), d.fetchError(failure)],
-    ['create', 'creating', 'createError', d.createStart(demand), d.createError(failure, demand)],
-    ['update', 'updating', 'updateError', d.updateStart(demand), d.updateError(failure, demand)],
-    ['delete', 'deleting', 'deleteError', d.deleteStart(demand), d.deleteError(failure, demand)],
+    ['fetch', 'fetching', 'fetchError', d.fetchStart(), d.fetchError(failure), {}],
+    [
+      'create',
+      'creating',
+      'createError',
+      d.createStart(demand),
+      d.createError(failure, demand),
+      { createAnswers: { d1: { ok: false, error: failure } } },
+    ],
+    [
+      'update',
+      'updating',
+      'updateError',
+      d.updateStart(demand),
+      d.updateError(failure, demand),
+      {},
+    ],
+    [
+      'delete',
+      'deleting',
+      'deleteError',
+      d.deleteStart(demand),
+      d.deleteError(failure, demand),
+      {},
+    ],
   ])(
     '%s: a start clears the old error and sets the flags; an error ends them',
-    (_, flag, errorField, start, error) => {
+    (_, flag, errorField, start, error, answers) => {
       const failed = busy({ error: 'old', [errorField]: 'old' });
       const started = reducer(failed, start);
       expect(started).toEqual(busy({ loading: true, [flag]: true }));
-      expect(reducer(started, error)).toEqual(busy({ error: failure, [errorField]: failure }));
+      expect(reducer(started, error)).toEqual(
+        busy({ error: failure, [errorField]: failure, ...answers }),
+      );
     },
   );
 
@@ -72,7 +95,17 @@ describe('CRUD status slice', () => {
     let state = busy({ count: 2 });
     state = reducer(state, d.createStart(demand, { silent: true }));
     state = reducer(state, d.createSuccess(demand));
-    expect(state).toEqual(busy({ count: 3 }));
+    expect(state).toEqual(busy({ count: 3, createAnswers: { d1: { ok: true } } }));
+  });
+
+  it("keeps each creation's answer under its record, after the shared flag has fallen", () => {
+    const other = { id: 'd2' };
+    let state = reducer(busy({}), d.createStart(demand));
+    state = reducer(state, d.createStart(other));
+    state = reducer(state, d.createSuccess(demand));
+    expect(state.creating).toBe(false);
+    state = reducer(state, d.createError(failure, other));
+    expect(state.createAnswers).toEqual({ d1: { ok: true }, d2: { ok: false, error: failure } });
   });
 
   it('ignores the other resource', () => {

@@ -15,7 +15,14 @@ export interface CrudMetaState {
   deleteError: unknown;
   /** The server's total from the last fetch, moved by creates and deletes. */
   count?: number | null;
+  /**
+   * Record id to the answer of its creation: the shared `creating` flag falls at the first
+   * answer, so a form that sent several records reads each one's here.
+   */
+  createAnswers: Record<string, CreateAnswer>;
 }
+
+export type CreateAnswer = { ok: true } | { ok: false; error: unknown };
 
 export const initialCrudMetaState: CrudMetaState = {
   loading: false,
@@ -29,6 +36,12 @@ export const initialCrudMetaState: CrudMetaState = {
   updateError: null,
   deleteError: null,
   count: null,
+  createAnswers: {},
+};
+
+const answered = (state: CrudMetaState, action: { record?: CrudRecord }, answer: CreateAnswer) => {
+  const id = action.record?.id;
+  return id === undefined ? state.createAnswers : { ...state.createAnswers, [id]: answer };
 };
 
 const operations = [
@@ -55,7 +68,10 @@ export function createCrudMetaReducer<R extends CrudRecord>(actions: CrudActions
           [flag]: false,
         };
         if (op === 'fetch') next.count = action.data?.count;
-        if (op === 'create') next.count = (state.count ?? 0) + 1;
+        if (op === 'create') {
+          next.count = (state.count ?? 0) + 1;
+          next.createAnswers = answered(state, action, { ok: true });
+        }
         if (op === 'delete') next.count = (state.count ?? 0) - 1;
         return next;
       }),
@@ -65,6 +81,9 @@ export function createCrudMetaReducer<R extends CrudRecord>(actions: CrudActions
         [errorField]: action.error,
         loading: false,
         [flag]: false,
+        ...(op === 'create'
+          ? { createAnswers: answered(state, action, { ok: false, error: action.error }) }
+          : {}),
       })),
     ]),
   );

@@ -26,6 +26,7 @@ describe('buses slice', () => {
       'off2',
     ]);
     expect(next.loading).toBe(false);
+    expect(next.linesLoad).toBe('loaded');
     expect(lines[0].id).toBe('off1');
   });
 
@@ -57,7 +58,7 @@ describe('buses slice', () => {
       'a failed line list ends loading',
       { loading: true },
       buses.requestBusesError(new Error('x')),
-      { loading: false },
+      { loading: false, linesLoad: 'failed' },
     ],
     [
       'a failed line info ends loading',

@@ -8,6 +8,8 @@ export interface BusesState {
   /** Line id to its stops and path. */
   paths: Record<string, BusPath>;
   busInfos: LineServiceInfo | null;
+  /** How the latest line-list load ended: the list tells "no such line" from a failure. */
+  linesLoad: 'none' | 'loaded' | 'failed';
 }
 
 export const initialBusesState: BusesState = {
@@ -15,6 +17,7 @@ export const initialBusesState: BusesState = {
   data: [],
   paths: {},
   busInfos: null,
+  linesLoad: 'none',
 };
 
 // Tracked lines first, then enabled ones, then the rest.
@@ -31,6 +34,7 @@ export const busesReducer = createReducer<BusesState>(initialBusesState, (on) =>
   on(a.updateBuses, (state, { payload }) => ({
     ...state,
     loading: false,
+    linesLoad: 'loaded',
     // Array.prototype.sort is stable, so equal ranks keep the backend's order.
     data: Array.isArray(payload) ? [...payload].sort((x, y) => compare(rank(x), rank(y))) : [],
   })),
@@ -44,7 +48,7 @@ export const busesReducer = createReducer<BusesState>(initialBusesState, (on) =>
     loading: false,
     busInfos: payload,
   })),
-  on(a.requestBusesError, (state) => ({ ...state, loading: false })),
+  on(a.requestBusesError, (state) => ({ ...state, loading: false, linesLoad: 'failed' })),
   on(a.requestBusInfosError, (state) => ({ ...state, loading: false })),
 ]);
 

@@ -282,7 +282,12 @@ const table: HandlerCase[] = [
       push.subscribeError({ error: 'no' }),
       { subscribed: false, notificationError: { error: 'no' } },
     ],
-    ['unsubscribeNotification', {}, notifications.unsubscribeNotification({ topicId: 't' }), {}],
+    [
+      'unsubscribeNotification',
+      {},
+      notifications.unsubscribeNotification({ topicId: 't' }),
+      { pendingTopics: { check: null, subscribe: null, unsubscribe: 't' } },
+    ],
     [
       'unsubscribeSuccess',
       { subscribed: true, notificationError: 'x' },
@@ -299,7 +304,10 @@ const table: HandlerCase[] = [
       'checkSubscription',
       {},
       notifications.checkSubscription({ topicId: 't' }),
-      { checkingSubscription: true },
+      {
+        checkingSubscription: true,
+        pendingTopics: { check: 't', subscribe: null, unsubscribe: null },
+      },
     ],
     [
       'hasSubscribed',

@@ -11,6 +11,8 @@ export interface SubscriptionState {
   myPosition: unknown;
   departureStop: Stop | null;
   endOfService: boolean;
+  /** Following ended on a failure; a new subscription starts it again. */
+  followingFailed: boolean;
   /** Seconds until the line's service starts. */
   startsIn: number;
 }
@@ -23,6 +25,7 @@ export const initialSubscriptionState: SubscriptionState = {
   myPosition: null,
   departureStop: null,
   endOfService: false,
+  followingFailed: false,
   startsIn: 0,
 };
 
@@ -37,6 +40,7 @@ export const subscriptionReducer = createReducer<SubscriptionState>(
       followedBusId: payload?.id ?? null,
       followedLine: payload,
       endOfService: false,
+      followingFailed: false,
       startsIn: 0,
     })),
     on(a.unsubscribe, (state) => ({
@@ -44,6 +48,11 @@ export const subscriptionReducer = createReducer<SubscriptionState>(
       isFollowing: false,
       followedBusId: null,
       busInfos: null,
+      followingFailed: false,
+    })),
+    on(a.updateFollowedLine, (state, { payload }) => ({
+      ...state,
+      followedLine: payload,
     })),
     on(a.updateMyPosition, (state, { payload }) => ({
       ...state,
@@ -57,8 +66,10 @@ export const subscriptionReducer = createReducer<SubscriptionState>(
       ...state,
       busInfos: payload,
     })),
+    on(a.followingFailed, (state) => ({ ...state, isFollowing: false, followingFailed: true })),
     on(a.endOfService, (state, { payload }) => ({
       ...state,
+      isFollowing: false,
       endOfService: true,
       startsIn: payload?.startsIn,
     })),

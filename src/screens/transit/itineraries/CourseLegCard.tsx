@@ -5,7 +5,7 @@ import type { Leg } from '../../../domain/courses';
 import type { Line } from '../../../domain/models';
 import { Icon, Text, colors, fonts } from '../../../ui';
 import { formatDeparture, formatDuration, legSteps, type CourseEnd } from './courseGeometry';
-import { LineItem } from './LineItemStandIn';
+import { LineItem } from '../../shared/LineItem';
 import { StopSequence } from './StopSequence';
 
 export type CourseLegCardProps = {

@@ -1,0 +1,44 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { LineType } from '../../domain/models';
+import { Icon, colors } from '../../ui';
+
+/** The transport types in the order they are offered; labels are keys of `line-details`. */
+export const LINE_TYPES: { type: LineType; label: string; badge?: string }[] = [
+  { type: 'BUS', label: 'Bus' },
+  { type: 'TRAM', label: 'Tram' },
+  { type: 'TRAIN', label: 'Train' },
+  { type: 'BIG_TAXI', label: 'Grand Taxi' },
+  { type: 'TAXI', label: 'Taxi' },
+];
+
+const GLYPHS: Record<LineType, string> = {
+  BUS: 'bus',
+  TRAM: 'md-subway',
+  TRAIN: 'train',
+  BIG_TAXI: 'md-car-sport',
+  TAXI: 'car',
+};
+
+const isLineType = (type: unknown): type is LineType => typeof type === 'string' && type in GLYPHS;
+
+/** The pictogram of a transport type: its glyph on a disc of the type's colour. */
+export function LineTypePicture({ type, size }: { type?: string; size: number }) {
+  const known = isLineType(type) ? type : 'BUS';
+  return (
+    <View
+      testID={`line-type-picture-${known}`}
+      style={[
+        styles.disc,
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: colors[known] },
+      ]}
+    >
+      <Icon name={GLYPHS[known]} size={size * 0.55} color={colors.WHITE} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  disc: { alignItems: 'center', justifyContent: 'center' },
+});

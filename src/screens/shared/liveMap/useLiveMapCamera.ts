@@ -1,0 +1,263 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+
+import { config } from '../../../config';
+import type { MapPoint, MapViewHandle, MapViewRegion } from '../../../platform/map';
+import { tours } from '../../../platform/tours';
+import {
+  busOverlayBounds,
+  initialMapRegion,
+  sameFields,
+  toMapPoint,
+  toMapPoints,
+  type coordinatePropType,
+} from './mapGeometry';
+
+/** What the camera rules read; any other field of the inputs only counts as a change. */
+export type LiveMapCameraInputs = {
+  screen: 'tracking' | 'sharing' | 'traffic';
+  initialRegion?: { latitude: number; longitude: number };
+  myPosition?: coordinatePropType | null;
+  departureStop?: { coordinates?: coordinatePropType } | null;
+  arrivalStop?: { coordinates?: coordinatePropType } | null;
+  busPosition?: { coordinates: coordinatePropType } | null;
+  busPath?: coordinatePropType[];
+  selectedSegment?: { start: coordinatePropType; isPredefined?: boolean } | null;
+  pathStart?: coordinatePropType | null;
+  isClose?: boolean;
+  /** Called when a scene move that the map started by itself has played. */
+  onTourReady?: () => void;
+};
+
+export type LiveMapCamera = {
+  /** Spread onto the platform map view: its ref, first region and the events the rules need. */
+  mapViewProps: {
+    ref: React.RefObject<MapViewHandle | null>;
+    initialRegion: MapViewRegion;
+    onMapReady: () => void;
+    onRegionChange: (region: MapViewRegion) => void;
+    onRegionChangeComplete: (region: MapViewRegion) => void;
+  };
+  /** The region the view last reported (its tilt and bearing turn the markers). */
+  region: MapViewRegion;
+  animateMapTo: (
+    point: coordinatePropType,
+    done?: () => void,
+    durationMs?: number,
+    span?: number,
+  ) => void;
+  animateMapToBusPosition: (done?: () => void) => void;
+  cancelAnimationTimers: () => void;
+  getBusOverlayBounds: () => [MapPoint, MapPoint] | null;
+};
+
+type Timer = ReturnType<typeof setTimeout>;
+
+const noop = () => {};
+const RIDER_PADDING = { top: 0, right: 0, bottom: 400, left: 0 };
+const SCENE_SPAN = 0.01;
+
+const samePoint = (a: coordinatePropType, b: coordinatePropType) => {
+  const p = toMapPoint(a);
+  const q = toMapPoint(b);
+  return p.latitude === q.latitude && p.longitude === q.longitude;
+};
+
+/**
+ * The live map's camera: the scene moves when a bus, a segment or a searched path first shows,
+ * following the bus the rider rides, re-fitting before the first reading, and the tour's steps.
+ * Hand it the map's whole inputs: a change of any of them counts for the rule before the first
+ * reading, whatever its name.
+ */
+export function useLiveMapCamera<I extends LiveMapCameraInputs>(inputs: I): LiveMapCamera {
+  const map = useRef<MapViewHandle | null>(null);
+  const [region, setRegion] = useState<MapViewRegion>(() => ({
+    ...initialMapRegion(inputs.initialRegion, config),
+    tilt: 0,
+    bearing: 0,
+  }));
+  const [firstRegion] = useState(region);
+  const [mapReady, setMapReady] = useState(false);
+  // The tour's steps 4 and 5 show what was known when the map was made.
+  const [known] = useState(() => ({
+    myPosition: inputs.myPosition,
+    departureStop: inputs.departureStop,
+  }));
+
+  const latest = useRef({ inputs, region });
+  useLayoutEffect(() => {
+    latest.current = { inputs, region };
+  });
+
+  const timers = useRef(new Set<Timer>());
+  const pending = useRef<{ move: Timer | null; tilt: Timer | null }>({ move: null, tilt: null });
+  const removed = useRef(false);
+
+  /** A timer that never fires once the map is gone. */
+  const later = useCallback((run: () => void, ms: number): Timer => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      if (!removed.current) run();
+    }, ms);
+    timers.current.add(timer);
+    return timer;
+  }, []);
+
+  useEffect(() => {
+    removed.current = false;
+    const all = timers.current;
+    return () => {
+      removed.current = true;
+      for (const timer of all) clearTimeout(timer);
+      all.clear();
+      pending.current = { move: null, tilt: null };
+    };
+  }, []);
+
+  const animateMapTo = useCallback(
+    (point: coordinatePropType, done: () => void = noop, durationMs = 2000, span = SCENE_SPAN) => {
+      map.current?.animateToRegion(
+        { ...toMapPoint(point), latitudeDelta: span, longitudeDelta: span },
+        durationMs,
+      );
+      later(done, durationMs);
+    },
+    [later],
+  );
+
+  const animateMapToBusPosition = useCallback(
+    (done: () => void = noop) => {
+      if (!map.current) return;
+      const { selectedSegment, pathStart, busPosition, myPosition, busPath } =
+        latest.current.inputs;
+      const focus = selectedSegment?.start ?? pathStart;
+      if (focus) {
+        pending.current.move = later(() => {
+          animateMapTo(focus);
+          pending.current.tilt = later(() => {
+            map.current?.animateCamera({ pitch: 45 }, { duration: 2000 });
+            later(done, 2000);
+          }, 2000);
+        }, 1000);
+        return;
+      }
+      if (!busPosition) return;
+      const scene = [...toMapPoints(busPath), toMapPoint(busPosition.coordinates)];
+      if (myPosition) {
+        pending.current.move = later(() => {
+          map.current?.fitToCoordinates([...scene, toMapPoint(myPosition)], {
+            edgePadding: RIDER_PADDING,
+            animated: true,
+          });
+          later(done, 2000);
+        }, 1000);
+        return;
+      }
+      pending.current.move = later(() => {
+        map.current?.fitToCoordinates(scene, { animated: true });
+        later(done, 2000);
+      }, 2000);
+    },
+    [later, animateMapTo],
+  );
+
+  const cancelAnimationTimers = useCallback(() => {
+    for (const timer of [pending.current.move, pending.current.tilt]) {
+      if (timer === null) continue;
+      clearTimeout(timer);
+      timers.current.delete(timer);
+    }
+    pending.current = { move: null, tilt: null };
+  }, []);
+
+  const getBusOverlayBounds = useCallback((): [MapPoint, MapPoint] | null => {
+    const { inputs: now, region: shown } = latest.current;
+    if (!now.busPosition) return null;
+    return busOverlayBounds(toMapPoint(now.busPosition.coordinates), shown);
+  }, []);
+
+  // The rules run after each change of the inputs or of the map's readiness.
+  const before = useRef<{ inputs: I; mapReady: boolean }>({ inputs, mapReady });
+  useEffect(() => {
+    const previous = before.current;
+    before.current = { inputs, mapReady };
+    if (previous.inputs === inputs && previous.mapReady === mapReady) return;
+    const was = previous.inputs;
+    const { busPosition, selectedSegment, pathStart, isClose } = inputs;
+    const justReady = mapReady && !previous.mapReady;
+    const startScene = () =>
+      later(() => animateMapToBusPosition(latest.current.inputs.onTourReady), 0);
+
+    if (busPosition && mapReady && (!was.busPosition || justReady)) startScene();
+
+    const segmentMove = !!selectedSegment && mapReady && (!was.selectedSegment || justReady);
+    if (segmentMove) startScene();
+    else {
+      if (pathStart && mapReady && (!was.pathStart || justReady)) startScene();
+      // Follow the bus the rider is riding.
+      if (
+        was.busPosition &&
+        busPosition &&
+        !samePoint(was.busPosition.coordinates, busPosition.coordinates) &&
+        isClose
+      ) {
+        map.current?.animateCamera(
+          { center: toMapPoint(busPosition.coordinates) },
+          { duration: 1000 },
+        );
+      }
+    }
+
+    // Before the first bus position: show the rider and the line, again at each change.
+    if (!busPosition && was.departureStop && was.arrivalStop && !sameFields(was, inputs)) {
+      const path = toMapPoints(inputs.busPath);
+      const rider = was.myPosition && inputs.myPosition ? was.myPosition : null;
+      const points = rider ? [toMapPoint(rider), ...path] : path;
+      pending.current.move = later(() => {
+        if (points.length > 0) map.current?.fitToCoordinates(points, { animated: true });
+      }, 1000);
+    }
+  }, [inputs, mapReady, later, animateMapToBusPosition]);
+
+  // The guided tour counts its steps from the map's creation.
+  useEffect(() => {
+    let step = 0;
+    const onStep = () => {
+      step += 1;
+      const { selectedSegment, pathStart } = latest.current.inputs;
+      if (selectedSegment?.isPredefined) animateMapTo(selectedSegment.start, noop, 0);
+      else if (pathStart) animateMapTo(pathStart, noop, 0);
+      else if (step === 4 && known.myPosition) animateMapTo(known.myPosition, noop, 0);
+      else if (step === 5 && known.departureStop?.coordinates)
+        animateMapTo(known.departureStop.coordinates, noop, 0);
+    };
+    const onFinish = () => {
+      if (latest.current.inputs.screen !== 'sharing') animateMapToBusPosition();
+    };
+    const detachStep = tours.addListener('onShowSequenceStepEvent', onStep);
+    const detachFinish = tours.addListener('onFinishSequenceEvent', onFinish);
+    return () => {
+      detachStep();
+      detachFinish();
+    };
+  }, [animateMapTo, animateMapToBusPosition, known]);
+
+  const mapViewProps = useMemo(
+    () => ({
+      ref: map,
+      initialRegion: firstRegion,
+      onMapReady: () => setMapReady(true),
+      onRegionChange: setRegion,
+      onRegionChangeComplete: setRegion,
+    }),
+    [firstRegion],
+  );
+
+  return {
+    mapViewProps,
+    region,
+    animateMapTo,
+    animateMapToBusPosition,
+    cancelAnimationTimers,
+    getBusOverlayBounds,
+  };
+}

@@ -1,0 +1,141 @@
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import type { MainStackScreenProps } from '../../app/navigationTypes';
+import type { Line } from '../../domain/models';
+import { withI18n, type Translate } from '../../i18n';
+import type { TourTargetOptions } from '../../platform/tours';
+import { busesActions } from '../../state/actions';
+import type { RootState } from '../../state/rootReducer';
+import { Icon, colors, isRTL, withTour, withTourRegistration } from '../../ui';
+import { LineList } from './LineList';
+import { offeredLines, searchLines } from './lineSearch';
+import { ZoneSelect } from './ZoneSelect';
+
+type Props = MainStackScreenProps<'LineSelection'> & {
+  t: Translate;
+  registerTourTarget?: (target: unknown, options: TourTargetOptions) => void;
+};
+
+const selectBuses = (state: RootState) => state.buses;
+const selectActiveZone = (state: RootState) => state.zones.activeZone;
+
+function LineSelectionScreen({ navigation, route, t, registerTourTarget }: Props) {
+  const { busType = 'BUS', next, requireDirection } = route.params;
+  const dispatch = useDispatch();
+  const { data, loading, linesLoad } = useSelector(selectBuses);
+  const activeZone = useSelector(selectActiveZone);
+  const [search, setSearch] = useState('');
+
+  const offered = useMemo(
+    () => offeredLines(data, busType, activeZone),
+    [data, busType, activeZone],
+  );
+  const shown = useMemo(() => searchLines(offered, search), [offered, search]);
+
+  // Asks for the lines when it opens with none to offer.
+  const nothingOffered = offered.length === 0;
+  useEffect(() => {
+    if (nothingOffered) dispatch(busesActions.requestBuses());
+    // Only when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const refresh = useCallback(() => dispatch(busesActions.requestBuses()), [dispatch]);
+  const choose = useCallback(
+    (line: Line) => {
+      if (next) navigation.navigate(next, { line });
+    },
+    [navigation, next],
+  );
+
+  const registerSearch = useCallback(
+    (view: View | null) => {
+      if (!view) return;
+      registerTourTarget?.(view, {
+        order: 20,
+        title: t('Lorem ipsum dolor'),
+        description: t(
+          'Ut enim ad minim veniam, quis nostrud exercitation ullamco laboris nisi ut aliquip ex ea commodo consequat.',
+        ),
+      });
+    },
+    [registerTourTarget, t],
+  );
+
+  return (
+    <View style={styles.screen} testID="line-selection">
+      <View ref={registerSearch} style={styles.searchBar}>
+        <Icon name="search" size={20} color={colors.BLACK} />
+        <TextInput
+          value={search}
+          onChangeText={setSearch}
+          placeholder={t('Numéro de ligne')}
+          placeholderTextColor={colors.GREY_TEXT}
+          // Numbers such as "T1" and "A2" need letters.
+          keyboardType="default"
+          autoCorrect={false}
+          autoCapitalize="none"
+          style={[styles.input, { textAlign: isRTL() ? 'right' : 'left' }]}
+          testID="line-search"
+        />
+        {search ? (
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            onPress={() => setSearch('')}
+          >
+            <Icon name="close" size={20} color={colors.GREY_TEXT} />
+          </TouchableOpacity>
+        ) : null}
+      </View>
+      <View style={styles.panel}>
+        {activeZone ? (
+          <LineList
+            lines={shown}
+            loading={loading}
+            failed={linesLoad === 'failed'}
+            loaded={linesLoad === 'loaded'}
+            onRefresh={refresh}
+            onPress={choose}
+            requireDirection={requireDirection}
+          />
+        ) : (
+          <ZoneSelect
+            prompt={t(
+              'Nous ne parvenons pas à déterminer votre ville. Veuillez sélectionner votre ville.',
+            )}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** The lines of a transport type in the rider's city, searched by number. */
+export const LineSelection = withTour('LineSelection')(
+  withTourRegistration('LineSelection')(withI18n('line-selection')(LineSelectionScreen)),
+);
+export default LineSelection;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.PRIMARY },
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.WHITE,
+    borderRadius: 10,
+    margin: 16,
+    paddingHorizontal: 12,
+    height: 46,
+  },
+  input: { flex: 1, marginHorizontal: 8, fontSize: 16, color: colors.BLACK, height: 46 },
+  panel: {
+    flex: 1,
+    backgroundColor: colors.WHITE,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,199 @@
+import React, { memo, useCallback, useEffect, useRef } from 'react';
+import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
+import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
+
+import type { MainStackScreenProps } from '../../../app/navigationTypes';
+import { rideVehicle, ridePlaceLabel, type RideRecord } from '../../../domain/booking';
+import type { Line, Ride } from '../../../domain/models';
+import { dayjs, withI18n, type Translate } from '../../../i18n';
+import { alertLayer as defaultAlertLayer } from '../../../platform/alert';
+import type { AlertLayer } from '../../../platform/alert/types';
+import { bookingActions } from '../../../state/actions';
+import type { RootState } from '../../../state/rootReducer';
+import { Icon, Text, colors } from '../../../ui';
+import { BrowserRefreshButton, refreshableProps } from '../refreshable';
+import { LineItem } from '../../shared/LineItem';
+
+/** The line row of a ride: its car number and its two places. */
+export function rideListLine(ride: RideRecord): Line {
+  return {
+    id: ride.id,
+    number: rideVehicle(ride)?.carNumber ?? '',
+    firstStop: { name: ridePlaceLabel(ride.from) },
+    lastStop: { name: ridePlaceLabel(ride.to) },
+    type: 'BUS',
+  };
+}
+
+type RideRowProps = {
+  ride: RideRecord;
+  onPress: () => void;
+  onCancelPress: () => void;
+  t: Translate;
+};
+
+export const RideRow = memo(function RideRow({ ride, onPress, onCancelPress, t }: RideRowProps) {
+  const departure = dayjs(ride.departureTime);
+  return (
+    <Swipeable
+      renderRightActions={() => (
+        <TouchableOpacity
+          style={styles.cancel}
+          onPress={onCancelPress}
+          accessibilityLabel="Ride cancel action"
+        >
+          <Icon name="close" size={40} color={colors.WHITE} />
+          <Text style={styles.cancelText}>{t('Annuler')}</Text>
+        </TouchableOpacity>
+      )}
+    >
+      <TouchableOpacity style={styles.row} onPress={onPress} testID={`ride-${ride.id}`}>
+        <View style={styles.line}>
+          <LineItem line={rideListLine(ride)} onPress={onPress} />
+        </View>
+        <View style={styles.when}>
+          <Icon name="md-time" size={30} color={colors.PRIMARY} />
+          <Text style={styles.time}>{departure.isValid() ? departure.format('HH:mm') : ''}</Text>
+        </View>
+      </TouchableOpacity>
+    </Swipeable>
+  );
+});
+
+type RideListProps = {
+  loading: boolean;
+  rides: RideRecord[];
+  onRefresh: () => void;
+  onItemPress: (ride: RideRecord) => void;
+  onCancelPress: (ride: RideRecord) => void;
+  t: Translate;
+};
+
+export function RideList({
+  loading,
+  rides,
+  onRefresh,
+  onItemPress,
+  onCancelPress,
+  t,
+}: RideListProps) {
+  return (
+    <FlatList
+      data={rides}
+      keyExtractor={(ride) => ride.id}
+      renderItem={({ item }) => (
+        <RideRow
+          ride={item}
+          onPress={() => onItemPress(item)}
+          onCancelPress={() => onCancelPress(item)}
+          t={t}
+        />
+      )}
+      ItemSeparatorComponent={Rule}
+      ListHeaderComponent={<BrowserRefreshButton onRefresh={onRefresh} label="Refresh rides" />}
+      {...refreshableProps(loading, onRefresh)}
+      accessibilityLabel="Rides list"
+    />
+  );
+}
+
+function Rule() {
+  return <View style={styles.rule} />;
+}
+
+const NONE: RideRecord[] = [];
+
+const selectRides = (state: RootState) => ({
+  loading: state.bookings.loading,
+  // A failed load leaves no list: shown as an empty one.
+  rides: (state.bookings.rides as RideRecord[] | null) ?? NONE,
+  cancelling: state.bookings.cancelling,
+});
+
+type Props = MainStackScreenProps<'MyRides'> & { t: Translate; alertLayer?: AlertLayer };
+
+function MyRidesScreen({ navigation, t, alertLayer = defaultAlertLayer }: Props) {
+  const dispatch = useDispatch();
+  const store = useStore<RootState>();
+  const { loading, rides, cancelling } = useSelector(selectRides, shallowEqual);
+
+  useEffect(() => {
+    navigation.setParams({ title: t('Mes réservations') });
+    dispatch(bookingActions.requestRides());
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Every end of a cancellation, also one started on the details screen above.
+  const wasCancelling = useRef(cancelling);
+  useEffect(() => {
+    const ended = wasCancelling.current && !cancelling;
+    wasCancelling.current = cancelling;
+    if (!ended) return;
+    if (store.getState().bookings.error) {
+      alertLayer.alert(
+        t('Erreur'),
+        t('Une erreur est survenue lors de la suppression'),
+        [{ text: 'OK' }],
+        { cancelable: false },
+      );
+    } else {
+      alertLayer.alert(t('Succès'), t('Réservation annulée'), [{ text: 'OK' }], {
+        cancelable: false,
+      });
+      dispatch(bookingActions.requestRides());
+    }
+  }, [cancelling, store, alertLayer, t, dispatch]);
+
+  const refresh = useCallback(() => dispatch(bookingActions.requestRides()), [dispatch]);
+  const open = useCallback(
+    (ride: RideRecord) => navigation.navigate('MyRideDetails', { ride: ride as Ride }),
+    [navigation],
+  );
+  const cancel = useCallback(
+    (ride: RideRecord) => {
+      // One cancellation at a time, so that each outcome is shown.
+      if (store.getState().bookings.cancelling) return;
+      dispatch(bookingActions.cancelRide(ride.id));
+    },
+    [dispatch, store],
+  );
+
+  return (
+    <View style={styles.page}>
+      <RideList
+        loading={loading}
+        rides={rides}
+        onRefresh={refresh}
+        onItemPress={open}
+        onCancelPress={cancel}
+        t={t}
+      />
+    </View>
+  );
+}
+
+export const MyRides = withI18n('ride-booking')(MyRidesScreen);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.WHITE },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 6,
+    backgroundColor: colors.WHITE,
+  },
+  line: { flexBasis: '80%', flexGrow: 1 },
+  when: { flexDirection: 'row', alignItems: 'center' },
+  time: { marginLeft: 4, color: colors.PRIMARY, fontSize: 15 },
+  cancel: {
+    width: 90,
+    backgroundColor: colors.RED_CANCEL,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancelText: { color: colors.WHITE },
+  rule: { height: 0.5, backgroundColor: colors.GREY, marginHorizontal: 15 },
+});

@@ -1,0 +1,72 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { BookingTrip } from '../../../domain/booking';
+import { dayjs } from '../../../i18n';
+import { Text, colors } from '../../../ui';
+import { ArrivalPin, DeparturePin } from '../../shared/drawings';
+import { CoinPicture, TicketPicture } from './drawings';
+import { TimesColumn } from './TimesColumn';
+
+/** "HH:mm" for a time that parses; anything else as it came. */
+export function arrivalLabel(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  const parsed = typeof value === 'string' || value instanceof Date ? dayjs(value) : null;
+  return parsed?.isValid() ? parsed.format('HH:mm') : String(value);
+}
+
+export function TripDetailsCard({ trip }: { trip: BookingTrip }) {
+  const departure = dayjs(trip.departureTime);
+  const capacity = trip.vehicle?.capacity ?? 0;
+  return (
+    <View style={styles.card}>
+      <View style={styles.row}>
+        <TimesColumn
+          departure={departure.isValid() ? departure.format('HH:mm') : ''}
+          arrival={arrivalLabel(trip.arrivalDate)}
+          color={colors.SECONDARY}
+          dashed
+        />
+        <View style={styles.stops}>
+          <Place name={trip.from?.name} arrival={false} />
+          <Place name={trip.to?.name} arrival />
+        </View>
+      </View>
+      <View style={[styles.row, styles.facts]}>
+        {trip.fare ? (
+          <View style={styles.fact}>
+            <TicketPicture />
+            <Text style={styles.factText}>{`${trip.fare} Fcfa`}</Text>
+          </View>
+        ) : null}
+        <View style={styles.fact}>
+          <CoinPicture />
+          <Text style={styles.factText}>{`${capacity} places`}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function Place({ name, arrival }: { name?: string; arrival: boolean }) {
+  const Pin = arrival ? ArrivalPin : DeparturePin;
+  return (
+    <View style={styles.place}>
+      <Pin width={30} height={30} />
+      <Text style={styles.placeName} numberOfLines={2}>
+        {name ?? ''}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.WHITE, padding: 20 },
+  row: { flexDirection: 'row' },
+  stops: { flex: 1, justifyContent: 'space-between', marginLeft: 10 },
+  place: { flexDirection: 'row', alignItems: 'center' },
+  placeName: { flex: 1, marginLeft: 8, fontSize: 18, color: colors.BLACK },
+  facts: { justifyContent: 'space-between', marginTop: 24 },
+  fact: { flexDirection: 'row', alignItems: 'center' },
+  factText: { marginLeft: 8, fontSize: 16, color: colors.BLACK },
+});
