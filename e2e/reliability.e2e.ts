@@ -32,7 +32,7 @@ import {
 import { backendCall, launchAsTestRider, openRoute } from './riderSession';
 
 // Scenarios measured to survive on this build; fewer is a regression.
-const SURVIVAL_FLOOR = Number(process.env.RELIABILITY_FLOOR ?? 0);
+const SURVIVAL_FLOOR = Number(process.env.RELIABILITY_FLOOR ?? 113);
 
 const TOKENS_ITEM = 'TBCLIENT::tokens';
 const OASIS = { name: 'Oasis', coordinates: { latitude: 33.5655, longitude: -7.6365 } };
