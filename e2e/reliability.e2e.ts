@@ -29,6 +29,7 @@ import {
   waitForState,
   type AppSession,
 } from './harness';
+import { lineRecord, newPhoneNumber } from './liveLine';
 import { backendCall, launchAsTestRider, openRoute } from './riderSession';
 
 // Scenarios measured to survive on this build; fewer is a regression.
@@ -233,6 +234,15 @@ async function until<T>(
   return value;
 }
 
+/** Waits until a loading flag of the state is off again. */
+const settled = (page: Page, flag: string, what: string, timeoutMs?: number) =>
+  until(
+    () => appState(page, flag),
+    (v) => v === false,
+    what,
+    timeoutMs,
+  );
+
 async function run(ctx: Ctx, scenario: Scenario): Promise<void> {
   const { page } = ctx;
   const crashes: string[] = [];
@@ -303,9 +313,7 @@ const timeOut =
 // ---------------------------------------------------------------------------------------------
 // The families
 
-function newPhoneNumber(): string {
-  return `+22176${String(Date.now() % 10_000_000).padStart(7, '0')}`;
-}
+const riderNumber = () => newPhoneNumber('+22176');
 
 function signInScenarios(phone: string): Scenario[] {
   const sendAgain = async ({ page }: Ctx) => {
@@ -367,12 +375,7 @@ function signInScenarios(phone: string): Scenario[] {
 function homeScenarios(): Scenario[] {
   const tripsStep = async ({ page }: Ctx) => {
     await dispatch(page, tripsActions.requestUpcomingTrips());
-    await until(
-      () => appState(page, 'trips.loading'),
-      (v) => v === false,
-      'trips keep loading',
-      12_000,
-    );
+    await settled(page, 'trips.loading', 'trips keep loading', 12_000);
   };
   const keepTrips = async ({ page, kept }: Ctx) => {
     kept.trips = JSON.stringify(await appState(page, 'trips.upcomingTrips'));
@@ -405,11 +408,7 @@ function homeScenarios(): Scenario[] {
   }));
   const passengerStep = async ({ page }: Ctx) => {
     await dispatch(page, tripsActions.requestPassenger());
-    await until(
-      () => appState(page, 'trips.loadingPassenger'),
-      (v) => v === false,
-      'the passenger keeps loading',
-    );
+    await settled(page, 'trips.loadingPassenger', 'the passenger keeps loading');
   };
   const passenger: Scenario[] = faultsOf('/ride-booking/Passengers', [
     '5xx',
@@ -451,11 +450,7 @@ function homeScenarios(): Scenario[] {
 function linesScenarios(): Scenario[] {
   const step = async ({ page }: Ctx) => {
     await dispatch(page, busesActions.requestBuses());
-    await until(
-      () => appState(page, 'buses.loading'),
-      (v) => v === false,
-      'the lines keep loading',
-    );
+    await settled(page, 'buses.loading', 'the lines keep loading');
   };
   const scenarios: [string, Fault[] | ((ctx: Ctx) => Promise<void>)][] = [
     ...faultsOf('/routes/buses', ['5xx', 'unreadable', 'wrong-shape', 'dropped']),
@@ -484,12 +479,7 @@ function linesScenarios(): Scenario[] {
 function itineraryScenarios(): Scenario[] {
   const step = async ({ page }: Ctx) => {
     await dispatch(page, coursesActions.requestCourses(VOYAGEURS.coordinates, OASIS.coordinates));
-    await until(
-      () => appState(page, 'courses.loading'),
-      (v) => v === false,
-      'the search keeps going',
-      12_000,
-    );
+    await settled(page, 'courses.loading', 'the search keeps going', 12_000);
   };
   return faultsOf('/routes/courses', ['5xx', 'unreadable', 'empty', 'wrong-shape', 'dropped']).map(
     ([kind, fault]) => ({
@@ -512,11 +502,7 @@ function itineraryScenarios(): Scenario[] {
 function trafficScenarios(): Scenario[] {
   const step = async ({ page }: Ctx) => {
     await dispatch(page, trafficActions.requestPredefinedSegments());
-    await until(
-      () => appState(page, 'traffic.loading'),
-      (v) => v === false,
-      'the traffic keeps loading',
-    );
+    await settled(page, 'traffic.loading', 'the traffic keeps loading');
   };
   return faultsOf('/congestiontraffic', ['5xx', 'unreadable', 'wrong-shape', 'dropped']).map(
     ([kind, fault]) => ({
@@ -578,11 +564,7 @@ function walletScenarios(): Scenario[] {
   }));
   const txStep = async ({ page }: Ctx) => {
     await dispatch(page, paymentActions.getMyTransactions({ skip: 0, limit: 10 }));
-    await until(
-      () => appState(page, 'payment.loading'),
-      (v) => v === false,
-      'transactions keep loading',
-    );
+    await settled(page, 'payment.loading', 'transactions keep loading');
   };
   const transactions: Scenario[] = faultsOf('/payment/transactions/my-transactions', [
     '5xx',
@@ -667,27 +649,6 @@ function sessionScenarios(): Scenario[] {
 }
 
 // Live tracking: faults on the position readings and the socket, while a line is followed.
-async function lineRecord(id: string, token: string): Promise<Line> {
-  const path = await backendCall<{
-    id: string;
-    line: string;
-    company: string;
-    direction: string;
-    stops: never[];
-  }>('GET', `/routes/paths/${id}?direction=FORWARD`, token);
-  return {
-    id: path.id,
-    line: path.line,
-    number: path.line,
-    company: path.company,
-    direction: path.direction,
-    type: 'BUS',
-    stops: path.stops,
-    firstStop: path.stops[0],
-    lastStop: path.stops[path.stops.length - 1],
-  };
-}
-
 function trackingScenarios(line: Line): Scenario[] {
   const follow = async ({ page }: Ctx) => {
     if (await page.getByTestId('live-tracking').count()) return;
@@ -807,11 +768,7 @@ function badInputScenarios(phoneBodies: string[], codeBodies: string[]): Scenari
     act: async ({ page }) => {
       await phoneField(page).fill(text);
       await page.getByRole('button', { name: 'Login next button' }).click();
-      await until(
-        () => appState(page, 'auth.sendingOtp'),
-        (v) => v === false,
-        'the sending never ends',
-      );
+      await settled(page, 'auth.sendingOtp', 'the sending never ends');
       await page.waitForTimeout(300);
     },
     check: async ({ page }) => {
@@ -1031,7 +988,7 @@ function forgedLinkScenarios(): Scenario[] {
 // The session's renewal: a stored account token past its expiry is renewed at start-up.
 
 async function tokenEntry(expired: boolean) {
-  const phoneNumber = newPhoneNumber();
+  const phoneNumber = riderNumber();
   await backendCall('POST', '/auth/otp', undefined, { phoneNumber });
   const answer = await backendCall<Record<string, unknown>>('POST', '/auth/otp/verify', undefined, {
     phoneNumber,
@@ -1116,7 +1073,7 @@ describe(
       const session = await launchApp();
       sessions.push(session);
       watchPage(session);
-      const phone = newPhoneNumber();
+      const phone = riderNumber();
       await waitForState(session.page, 'auth.loggedIn', false);
       const phoneBodies = sentBodies(session.page, '/auth/otp');
       const codeBodies = sentBodies(session.page, '/auth/otp/verify');
@@ -1168,12 +1125,11 @@ describe(
     });
 
     it('follows a line live through faults', async () => {
-      const token = await newRiderTokenFor();
-      const line = await lineRecord('line-bus-7', token);
+      const line = await lineRecord('line-bus-7');
       const session = await launchApp({ geolocation: NEAR_LINE_7 });
       sessions.push(session);
       watchPage(session);
-      await signInNewRider(session.page, newPhoneNumber());
+      await signInNewRider(session.page, riderNumber());
       await family(session, trackingScenarios(line));
     });
 
@@ -1194,16 +1150,6 @@ describe(
 );
 
 const leftAfterLogout: string[] = [];
-
-async function newRiderTokenFor(): Promise<string> {
-  const phoneNumber = newPhoneNumber();
-  await backendCall('POST', '/auth/otp', undefined, { phoneNumber });
-  const { token } = await backendCall<{ token: string }>('POST', '/auth/otp/verify', undefined, {
-    phoneNumber,
-    code: DEV_OTP,
-  });
-  return token;
-}
 
 function printFigures(): void {
   const families = [...new Set(outcomes.map((o) => o.family))];
