@@ -228,3 +228,64 @@ it('confirms a pinned line on the tracking socket and re-joins after a drop', as
   await rejoined;
   socket.disconnect();
 });
+
+describe('maps web services', () => {
+  const maps = () => create({ baseURL: `${server.url}/maps/api` });
+
+  it.each([
+    [
+      'Dakar',
+      'sandaga',
+      { location: '14.7167,-17.4677', radius: 32000, strictbounds: true },
+      'Marché Sandaga',
+    ],
+    [
+      'Lagos',
+      'allen',
+      { location: '6.5244,3.3792', radius: 32000, strictbounds: true },
+      'Allen Avenue',
+    ],
+    ['Casablanca', 'twin', {}, 'Twin Center'],
+  ])('suggests places of %s, with their details', async (_, input, around, name) => {
+    const { data } = await maps().get<{
+      predictions: { place_id: string; structured_formatting: { main_text: string } }[];
+    }>('/place/autocomplete/json', { input, ...around });
+    expect(data!.predictions[0].structured_formatting.main_text).toBe(name);
+    const details = await maps().get<{ result: { name: string; geometry: { location: unknown } } }>(
+      '/place/details/json',
+      { place_id: data!.predictions[0].place_id },
+    );
+    expect(details.data!.result).toMatchObject({
+      name,
+      geometry: { location: expect.any(Object) },
+    });
+  });
+
+  it('keeps suggestions within strict bounds', async () => {
+    const { data } = await maps().get<{ predictions: unknown[] }>('/place/autocomplete/json', {
+      input: 'sandaga',
+      location: '33.5731,-7.5898',
+      radius: 32000,
+      strictbounds: true,
+    });
+    expect(data!.predictions).toEqual([]);
+  });
+
+  it('finds places near a point of Lagos and walks to several at once', async () => {
+    const near = await maps().get<{
+      results: { geometry: { location: { lat: number; lng: number } } }[];
+    }>('/place/nearbysearch/json', { location: '6.6018,3.3515', radius: 500, type: 'pharmacy' });
+    const targets = near
+      .data!.results.slice(0, 2)
+      .map(({ geometry: { location } }) => `${location.lat},${location.lng}`);
+    expect(targets).toHaveLength(2);
+    const matrix = await maps().get<{ rows: { elements: { duration: { text: string } }[] }[] }>(
+      '/distancematrix/json',
+      { origins: '6.6018,3.3515', destinations: targets.join('|'), mode: 'walking' },
+    );
+    expect(matrix.data!.rows[0].elements.map((e) => e.duration.text)).toEqual([
+      expect.stringMatching(/min$/),
+      expect.stringMatching(/min$/),
+    ]);
+  });
+});

@@ -1,6 +1,6 @@
 import type { Express, Request } from 'express';
 
-import { stopsNear, type City } from '../city';
+import type { City } from '../city';
 import type { DevContext } from '../context';
 import { distance, pt, type Point } from '../geo';
 
@@ -38,7 +38,33 @@ const slug = (text: string) =>
 
 const folded = (text: string) => slug(text).replace(/-/g, ' ');
 
-/** Every named stop of the city is a known place. */
+/** Streets, stations and squares of the three cities, beside the transit stops. */
+const SEEDED_PLACES: { name: string; city: string; country: string; at: [number, number] }[] = [
+  { name: "Boulevard d'Anfa", city: 'Casablanca', country: 'Maroc', at: [33.5883, -7.6322] },
+  {
+    name: 'Boulevard de la Corniche',
+    city: 'Casablanca',
+    country: 'Maroc',
+    at: [33.5969, -7.6718],
+  },
+  { name: 'Gare Casa Port', city: 'Casablanca', country: 'Maroc', at: [33.6003, -7.6155] },
+  { name: 'Place des Pigeons', city: 'Casablanca', country: 'Maroc', at: [33.5947, -7.6185] },
+  { name: 'Rue Tahar Sebti', city: 'Casablanca', country: 'Maroc', at: [33.5955, -7.6112] },
+  { name: 'Quartier Maarif', city: 'Casablanca', country: 'Maroc', at: [33.5825, -7.6379] },
+  { name: 'Technopark Casablanca', city: 'Casablanca', country: 'Maroc', at: [33.5456, -7.6327] },
+  { name: "Place de l'Indépendance", city: 'Dakar', country: 'Sénégal', at: [14.6681, -17.4316] },
+  { name: 'Gare de Dakar', city: 'Dakar', country: 'Sénégal', at: [14.6728, -17.4308] },
+  { name: 'Avenue Cheikh Anta Diop', city: 'Dakar', country: 'Sénégal', at: [14.6922, -17.4626] },
+  { name: 'Marché Sandaga', city: 'Dakar', country: 'Sénégal', at: [14.6717, -17.4365] },
+  { name: 'Corniche Ouest', city: 'Dakar', country: 'Sénégal', at: [14.6905, -17.4725] },
+  { name: 'Tafawa Balewa Square', city: 'Lagos', country: 'Nigeria', at: [6.4488, 3.3995] },
+  { name: 'Ikeja Railway Station', city: 'Lagos', country: 'Nigeria', at: [6.6018, 3.3515] },
+  { name: 'Allen Avenue', city: 'Lagos', country: 'Nigeria', at: [6.6048, 3.3552] },
+  { name: 'Obalende Motor Park', city: 'Lagos', country: 'Nigeria', at: [6.4459, 3.4089] },
+  { name: 'Admiralty Way', city: 'Lagos', country: 'Nigeria', at: [6.4468, 3.4727] },
+];
+
+/** Every named stop of the city and every seeded street, station and square is a known place. */
 function placesOf(city: City): Map<string, Place> {
   const places = new Map<string, Place>();
   for (const line of city.lines) {
@@ -54,6 +80,15 @@ function placesOf(city: City): Map<string, Place> {
         });
       }
     }
+  }
+  for (const seed of SEEDED_PLACES) {
+    const id = `place-${slug(seed.name)}`;
+    places.set(id, {
+      place_id: id,
+      name: seed.name,
+      address: `${seed.name}, ${seed.city}, ${seed.country}`,
+      location: pt(seed.at[0], seed.at[1]),
+    });
   }
   return places;
 }
@@ -87,24 +122,23 @@ export function registerMaps(app: Express, { world }: DevContext): void {
     if (!at) return void res.status(400).json({ status: 'INVALID_REQUEST', results: [] });
     const type = String(req.query.type ?? 'point_of_interest');
     const radius = Math.min(50_000, Number(req.query.radius) || 500);
-    // Named after the nearest stops, a few metres off them, so each type has its own places.
-    const near = stopsNear(world.city, at, Math.max(radius, 1500)).slice(0, 4);
+    // Named after the nearest known places, a few metres off them, so each type has its own.
+    const reach = Math.max(radius, 1500);
+    const near = [...places.values()]
+      .map((place) => ({ place, metres: distance(at, place.location) }))
+      .filter(({ metres }) => metres <= reach)
+      .sort((a, b) => a.metres - b.metres)
+      .slice(0, 4);
     const shift = (Object.keys(TYPE_NAMES).indexOf(type) + 1) * 0.0003;
-    const results = near.map(({ line, index }) => {
-      const stop = line.stops.FORWARD[index];
-      return {
-        place_id: `place-${slug(type)}-${slug(stop.name)}`,
-        name: `${TYPE_NAMES[type] ?? 'Lieu'} ${stop.name}`,
-        vicinity: `${stop.name}, Casablanca`,
-        types: [type],
-        geometry: {
-          location: {
-            lat: stop.coordinates.latitude + shift,
-            lng: stop.coordinates.longitude - shift,
-          },
-        },
-      };
-    });
+    const results = near.map(({ place }) => ({
+      place_id: `place-${slug(type)}-${place.place_id.slice('place-'.length)}`,
+      name: `${TYPE_NAMES[type] ?? 'Lieu'} ${place.name}`,
+      vicinity: place.address.split(', ').slice(0, 2).join(', '),
+      types: [type],
+      geometry: {
+        location: { lat: place.location.latitude + shift, lng: place.location.longitude - shift },
+      },
+    }));
     res.json({ status: results.length ? 'OK' : 'ZERO_RESULTS', results });
   });
 
@@ -153,8 +187,11 @@ export function registerMaps(app: Express, { world }: DevContext): void {
     if (denied(req)) return void res.json({ ...refusal, predictions: [] });
     const input = folded(String(req.query.input ?? ''));
     const around = readPoint(req.query.location);
+    const radius = Number(req.query.radius);
+    const strict = String(req.query.strictbounds) === 'true' && around && radius > 0;
     const found = [...places.values()]
       .filter((p) => input && folded(p.name).includes(input))
+      .filter((p) => !strict || distance(around, p.location) <= radius)
       .sort((a, b) => (around ? distance(around, a.location) - distance(around, b.location) : 0))
       .slice(0, 5);
     res.json({

@@ -275,10 +275,23 @@ export interface CongestionReport {
   shape?: RoadPoint[];
 }
 
+/** A saved place ("home", "work"): the chosen place's own fields, with `coords` added. */
 export interface SavedPlace {
   name?: string;
   address?: string;
   coords?: LatLng;
+  place_id?: string;
+  vicinity?: string;
+  geometry?: { location?: LatLng };
+  coordinates?: Coordinates;
+}
+
+/** The home address as the passenger record keeps it. */
+export interface PassengerAddress {
+  name?: string;
+  coords?: LatLng;
+  googlePlaceId?: string;
+  vicinity?: string;
 }
 
 export interface PlacePrediction {
@@ -305,7 +318,7 @@ export interface Passenger {
   phoneNumber?: string;
   firstName?: string;
   lastName?: string;
-  address?: { name?: string; coords?: LatLng };
+  address?: PassengerAddress;
   demands?: Demand[];
 }
 

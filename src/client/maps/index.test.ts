@@ -172,3 +172,63 @@ describe('place coordinates', () => {
     expect(alert.alerts).toEqual(alerts);
   });
 });
+
+describe('walking durations to several places', () => {
+  const minutes = (n: number) => ({ text: `${n} min`, value: n * 60 });
+
+  it('asks once, with the destinations joined by "|", and reads them in order', async () => {
+    const { getTravelDurations, fake } = setup(() => ({
+      body: { rows: [{ elements: [{ duration: minutes(3) }, { status: 'NOT_FOUND' }] }] },
+    }));
+    await expect(
+      getTravelDurations(
+        { lat: 1, lng: 2 },
+        [
+          { lat: 3, lng: 4 },
+          { latitude: 5, longitude: 6 },
+        ],
+        {
+          mode: 'walking',
+        },
+      ),
+    ).resolves.toEqual([minutes(3), undefined]);
+    expect(fake.requests).toHaveLength(1);
+    expect(fake.last().query.get('destinations')).toBe('3,4|5,6');
+  });
+
+  it('tells the rider once for a failed batch', async () => {
+    const { getTravelDurations, alert } = setup(() => ({ status: 500, body: {} }));
+    await expect(
+      getTravelDurations({ lat: 1, lng: 2 }, [
+        { lat: 3, lng: 4 },
+        { lat: 5, lng: 6 },
+      ]),
+    ).resolves.toEqual([undefined, undefined]);
+    expect(alert.alerts).toHaveLength(1);
+  });
+});
+
+describe('place lookups', () => {
+  it.each([
+    [
+      'a list',
+      { predictions: [{ place_id: 'p', description: 'P' }] },
+      [{ place_id: 'p', description: 'P' }],
+    ],
+    ['no predictions field', { status: 'ZERO_RESULTS' }, []],
+  ])('autocomplete reads %s', async (_, body, predictions) => {
+    const { autocomplete, fake } = setup(() => ({ body }));
+    await expect(autocomplete({ input: 'twin' })).resolves.toEqual(predictions);
+    expect(fake.last().path).toBe('/maps/api/place/autocomplete/json');
+    expect(fake.last().query.get('key')).toBe(KEY);
+  });
+
+  it.each([
+    ['an error answer', { status: 403, body: { status: 'REQUEST_DENIED' } }],
+    ['no place', { body: { status: 'NOT_FOUND' } }],
+  ])('details raise for %s, without an alert of their own', async (_, reply) => {
+    const { placeDetails, alert } = setup(() => reply);
+    await expect(placeDetails('p-1')).rejects.toThrow('Maps place details failed');
+    expect(alert.alerts).toEqual([]);
+  });
+});

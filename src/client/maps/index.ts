@@ -4,7 +4,7 @@ import { consoleLog, type Log } from '../log';
 import { encodeQuery } from '../query';
 import { describeMapsFailure, pointText, type Coordinates, type MapsPoint } from './mapsApi';
 
-export { createMapsApi, mapsApi, pointText, describeMapsFailure } from './mapsApi';
+export { createMapsApi, pointText, describeMapsFailure } from './mapsApi';
 export type { Coordinates, MapsPoint } from './mapsApi';
 
 export const NEARBY_PLACE_TYPES = [
@@ -35,6 +35,34 @@ export interface TravelDuration {
   value: number;
 }
 
+/** A Place Autocomplete prediction as the service sends it. */
+export interface MapsPrediction {
+  place_id: string;
+  description: string;
+  structured_formatting?: { main_text?: string; secondary_text?: string };
+}
+
+/** The Place Details fields the app reads. */
+export interface PlaceDetails {
+  place_id: string;
+  name?: string;
+  formatted_address?: string;
+  vicinity?: string;
+  geometry?: { location?: { lat: number; lng: number } };
+}
+
+/** A maps answer that is not a success; `body` is what the service said. */
+export class MapsError extends Error {
+  constructor(
+    what: string,
+    readonly status: number | undefined,
+    readonly body: unknown,
+  ) {
+    super(`Maps ${what} failed${status ? ` (${status})` : ''}`);
+    this.name = 'MapsError';
+  }
+}
+
 /** Where a failed maps call tells the rider; the platform alert fits it. */
 export interface FailureNotice {
   alert(title: string, message?: string): void;
@@ -51,13 +79,20 @@ export interface MapsClientDeps {
 
 type NearbyBody = { results?: NearbyPlace[] };
 type MatrixBody = { rows?: { elements?: { duration?: TravelDuration }[] }[] };
+type AutocompleteBody = { predictions?: MapsPrediction[] };
+type DetailsBody = { status?: string; result?: PlaceDetails };
 type GeocodeBody = { results?: { geometry?: { location?: { lat: number; lng: number } } }[] };
 
 /** An answer came, with an error status: the rider is told. No answer at all is only logged. */
 const answeredWithError = (response: ApiResponse<unknown>) =>
   !response.ok && typeof response.status === 'number';
 
-/** The maps clients report their failures themselves and yield nothing instead of raising. */
+export type MapsClients = ReturnType<typeof createMapsClients>;
+
+/**
+ * The maps clients report their failures themselves and yield nothing instead of raising; the two
+ * place lookups (autocomplete, details) raise `MapsError` for their caller to report.
+ */
 export function createMapsClients({
   http,
   alert,
@@ -112,9 +147,23 @@ export function createMapsClients({
     destination: MapsPoint,
     options: Record<string, unknown> = { mode: 'driving' },
   ): Promise<TravelDuration | undefined> {
+    const [duration] = await getTravelDurations(origin, [destination], options);
+    return duration;
+  }
+
+  /**
+   * Walking (or other) durations from one origin to many destinations, in one request whose
+   * destinations are joined by "|". One alert for a failed batch; a missing element is undefined.
+   */
+  async function getTravelDurations(
+    origin: MapsPoint,
+    destinations: MapsPoint[],
+    options: Record<string, unknown> = { mode: 'driving' },
+  ): Promise<(TravelDuration | undefined)[]> {
+    if (destinations.length === 0) return [];
     const response = await get<MatrixBody>('/distancematrix/json', {
       origins: pointText(origin),
-      destinations: pointText(destination),
+      destinations: destinations.map(pointText).join('|'),
       ...options,
       key: apiKey,
     });
@@ -125,9 +174,42 @@ export function createMapsClients({
         'Erreur',
         'Une erreur est survenue lors du calcul du temps de marche',
       );
-      return undefined;
+      return destinations.map(() => undefined);
     }
-    return response.data?.rows?.[0]?.elements?.[0]?.duration;
+    const elements = response.data?.rows?.[0]?.elements ?? [];
+    return destinations.map((_, i) => elements[i]?.duration);
+  }
+
+  /** Predictions for a text; raises `MapsError` on an answer that is not a success. */
+  async function autocomplete(query: Record<string, unknown>): Promise<MapsPrediction[]> {
+    const response = await get<AutocompleteBody>('/place/autocomplete/json', {
+      ...query,
+      key: apiKey,
+    });
+    if (!response.ok) {
+      log.warn('Maps autocomplete failed', describeMapsFailure(response));
+      throw new MapsError('autocomplete', response.status, response.data);
+    }
+    const predictions = response.data?.predictions;
+    return Array.isArray(predictions) ? predictions : [];
+  }
+
+  /** One place's details; raises `MapsError` when the service finds none or fails. */
+  async function placeDetails(
+    placeId: string,
+    query: Record<string, unknown> = {},
+  ): Promise<PlaceDetails> {
+    const response = await get<DetailsBody>('/place/details/json', {
+      place_id: placeId,
+      ...query,
+      key: apiKey,
+    });
+    const result = response.data?.result;
+    if (!response.ok || !result?.geometry?.location) {
+      log.warn('Maps place details failed', describeMapsFailure(response));
+      throw new MapsError('place details', response.status, response.data);
+    }
+    return result;
   }
 
   async function geocodePlace(placeId: string): Promise<Coordinates | undefined> {
@@ -152,5 +234,13 @@ export function createMapsClients({
     return { latitude: location.lat, longitude: location.lng };
   }
 
-  return { getNearbyPlaces, getNearbyPlacesAllTypes, getTravelDuration, geocodePlace };
+  return {
+    getNearbyPlaces,
+    getNearbyPlacesAllTypes,
+    getTravelDuration,
+    getTravelDurations,
+    autocomplete,
+    placeDetails,
+    geocodePlace,
+  };
 }

@@ -19,9 +19,6 @@ export function createMapsApi(
   });
 }
 
-/** The maps web-service client; the places worker's autocomplete uses it as well. */
-export const mapsApi = createMapsApi();
-
 /** "latitude,longitude", as the maps web services read a point. */
 export function pointText(point: MapsPoint): string {
   return `${point.latitude ?? point.lat},${point.longitude ?? point.lng}`;

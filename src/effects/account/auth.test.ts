@@ -338,10 +338,13 @@ describe('signed in and out', () => {
     }
   });
 
-  it('a logout clears the tokens, the QR token and the saved places, then announces it', async () => {
+  it('a logout clears the tokens, the QR token, the saved places and the search history, then announces it', async () => {
     const { store, secure, storage, client, auth } = start({
       secure: { [TOKENS]: session(FUTURE), QRCODE_TOKEN: 'qr' },
-      stored: { 'PLACES::MY_PLACES': '{"home":{"name":"Maison"}}' },
+      stored: {
+        'PLACES::MY_PLACES': '{"home":{"name":"Maison"}}',
+        SEARCH_HISTORY: '[{"id":"home","name":"Maison"}]',
+      },
     });
     await advance(0);
     store.dispatch(authActions.logout());
@@ -351,6 +354,7 @@ describe('signed in and out', () => {
     expect(secure.items.get(TOKENS)).toBe('{}');
     expect(secure.items.has('QRCODE_TOKEN')).toBe(false);
     expect(storage.items.get('PLACES::MY_PLACES')).toBe('{}');
+    expect(storage.items.has('SEARCH_HISTORY')).toBe(false);
     expect(store.getState().places.myPlaces).toEqual({});
     expect(store.getState().auth.loggedIn).toBe(false);
     await expect(client.auth.isLoggedIn()).resolves.toBe(false);

@@ -10,7 +10,12 @@ import type { ActionOf } from '../../state/actions/createAction';
 import { placesActions } from '../../state/actions/places';
 import type { AwsAccessKey, Country } from '../../domain/models';
 import { callAsync, logFailures, safeJsonParse } from '../lib/channels';
-import { ACTIVE_COUNTRY_KEY, QRCODE_TOKEN_KEY, MY_PLACES_KEY } from '../../domain/storageKeys';
+import {
+  ACTIVE_COUNTRY_KEY,
+  QRCODE_TOKEN_KEY,
+  MY_PLACES_KEY,
+  SEARCH_HISTORY_KEY,
+} from '../../domain/storageKeys';
 import type { Log, LogDeps } from '../../platform/log/types';
 
 export { ACTIVE_COUNTRY_KEY, QRCODE_TOKEN_KEY, MY_PLACES_KEY };
@@ -181,13 +186,18 @@ function* verifyOtp(
   yield* put(authActions.loggedIn(false));
 }
 
-/** Empties the saved places, in the state and in storage. */
+/** Empties the saved places, in the state and in storage, and the search history that holds them. */
 export function* clearSavedPlaces(storage: KeyValueStorage, log: Log) {
   yield* put(placesActions.updateMyPlaces({}));
   try {
     yield* call([storage, storage.setItem], MY_PLACES_KEY, '{}');
   } catch (error) {
     log.warn('Could not clear the saved places', error);
+  }
+  try {
+    yield* call([storage, storage.removeItem], SEARCH_HISTORY_KEY);
+  } catch (error) {
+    log.warn('Could not clear the search history', error);
   }
 }
 

@@ -1,5 +1,6 @@
 import { LogBox, Platform, ToastAndroid } from 'react-native';
 
+import { createMapsApi, createMapsClients, type MapsClients } from '../../client/maps';
 import { apiUrl, config, isDevelopment } from '../../config';
 import { i18nEngine } from '../../i18n';
 import { alertLayer } from '../../platform/alert';
@@ -10,6 +11,7 @@ import { dynamicLinks } from '../../platform/dynamicLinks';
 import { linking } from '../../platform/linking';
 import { location } from '../../platform/location';
 import { log } from '../../platform/log';
+import { network } from '../../platform/network';
 import { secureStorage } from '../../platform/secureStorage';
 import { storage } from '../../platform/storage';
 import { supportChat } from '../../platform/supportChat';
@@ -18,6 +20,19 @@ import { probeEndpoint } from '../account/auth';
 import { invitationInbox } from '../account/invitation';
 import { backendClient } from './backendClient';
 import type { EffectsDeps } from './rootSaga';
+
+let mapsClients: MapsClients | null = null;
+
+/** The one set of maps clients, shared by the workers and the place search screens. */
+export function defaultMapsClients(): MapsClients {
+  mapsClients ??= createMapsClients({
+    http: createMapsApi(config.MAPS_BASE_URL),
+    alert: alertLayer,
+    translate: (key) => i18nEngine.t(key),
+    apiKey: config.MAPS_API_KEY,
+  });
+  return mapsClients;
+}
 
 /** The real backend client and platform layers. */
 export function defaultDeps(): EffectsDeps {
@@ -51,7 +66,9 @@ export function defaultDeps(): EffectsDeps {
       apiUrl,
     },
     location,
+    network,
     tours,
     translate: (key) => i18nEngine.t(key),
+    maps: defaultMapsClients(),
   };
 }

@@ -11,15 +11,14 @@ import {
 import { CoursesWorker, type CoursesDeps } from '../transit/courses';
 import { DirectionsWorker, type DirectionsDeps } from '../transit/directions';
 import { AvailableFeaturesWorker, type FeaturesDeps } from '../app/features';
+import { BugReportWorker, type BugReportDeps } from '../app/bugReport';
+import { ConnectivityWorker, type ConnectivityDeps } from '../app/connectivity';
 import { InvitationLinkWorker, type InvitationDeps } from '../account/invitation';
 import { LanguageWorker, type LanguageDeps } from '../account/language';
 import { TrackingWorker, type LocationDeps } from '../transit/location';
 import { BookingWorker, type BookingDeps } from '../trips/booking';
 import {
-  BugReportWorker,
-  ConnectivityWorker,
   DriverChatWorker,
-  PlacesWorker,
   PointsWorker,
   PushNotificationsWorker,
   ShareAppWorker,
@@ -28,6 +27,7 @@ import {
 } from './placeholders';
 import { TrafficWorker, type TrafficDeps } from '../transit/traffic';
 import { PassengerWorker, type PassengerDeps } from '../trips/passenger';
+import { PlacesWorker, type PlacesDeps } from '../transit/places';
 import { PaymentWorker, type PaymentDeps } from '../wallet/payment';
 import { ProfileWorker, type ProfileDeps } from '../account/profile';
 import { RootNavigationWorker } from '../app/rootNavigation';
@@ -55,7 +55,10 @@ export type EffectsDeps = LocationDeps &
   InvitationDeps &
   BookingDeps &
   TrafficDeps &
-  UiDeps;
+  UiDeps &
+  BugReportDeps &
+  ConnectivityDeps &
+  PlacesDeps;
 
 export type Worker = (deps: EffectsDeps) => Generator;
 

@@ -79,8 +79,8 @@ export function createFakeLocation(setup: FakeLocationSetup = {}): FakeLocation 
         errorListeners.delete(onError);
       };
     },
-    async getCurrentPosition() {
-      fake.calls.push({ name: 'getCurrentPosition' });
+    async getCurrentPosition(request) {
+      fake.calls.push({ name: 'getCurrentPosition', ...(request ? { arg: request } : {}) });
       if (!setup.current) throw new Error('No position');
       return setup.current;
     },

@@ -9,6 +9,7 @@ import type {
   LocationFix,
   LocationLayer,
   MotionActivity,
+  PositionRequest,
   ProviderState,
   ServiceState,
   TrackingOptions,
@@ -35,6 +36,30 @@ TaskManager.defineTask<{ locations: Location.LocationObject[] }>(
     for (const location of data?.locations ?? []) listeners.fix(toFix(location, activity));
   },
 );
+
+/** The coarsest accuracy class that still meets a request in metres. */
+function accuracyWithin(metres: number): Location.Accuracy {
+  if (metres >= 3000) return Location.Accuracy.Lowest;
+  if (metres >= 1000) return Location.Accuracy.Low;
+  if (metres >= 100) return Location.Accuracy.Balanced;
+  return Location.Accuracy.High;
+}
+
+function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('Position request timed out')), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
 
 const ACCURACY: Record<TrackingOptions['desiredAccuracy'], Location.Accuracy> = {
   low: Location.Accuracy.Low,
@@ -135,9 +160,20 @@ export const location: LocationLayer = {
     return listeners.add(onFix, onError);
   },
 
-  async getCurrentPosition() {
-    const accuracy = ACCURACY[options?.desiredAccuracy ?? 'low'];
-    return toFix(await Location.getCurrentPositionAsync({ accuracy }), activity);
+  async getCurrentPosition(request?: PositionRequest) {
+    if (request?.maximumAge) {
+      const recent = await Location.getLastKnownPositionAsync({
+        maxAge: request.maximumAge,
+        requiredAccuracy: request.desiredAccuracy,
+      });
+      if (recent) return toFix(recent, activity);
+    }
+    const accuracy =
+      request?.desiredAccuracy !== undefined
+        ? accuracyWithin(request.desiredAccuracy)
+        : ACCURACY[options?.desiredAccuracy ?? 'low'];
+    const fix = Location.getCurrentPositionAsync({ accuracy });
+    return toFix(await (request?.timeout ? withTimeout(fix, request.timeout) : fix), activity);
   },
 
   async getProviderState() {

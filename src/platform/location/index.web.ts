@@ -1,6 +1,12 @@
 import { onConnectivityChange } from './connectivity';
 import { UNKNOWN_ACTIVITY, createDistanceFilter, createFixListeners, toFix } from './shared';
-import type { LocationFix, LocationLayer, ProviderState, TrackingOptions } from './types';
+import type {
+  LocationFix,
+  LocationLayer,
+  PositionRequest,
+  ProviderState,
+  TrackingOptions,
+} from './types';
 
 // The browser has no background service: fixes come from watchPosition while the page is open,
 // and the distance filter is applied here. Browsers report no motion activity.
@@ -18,6 +24,19 @@ function geolocation(): Geolocation {
 
 function positionOptions(): PositionOptions {
   return { enableHighAccuracy: options?.desiredAccuracy === 'high', maximumAge: 0, timeout: 30000 };
+}
+
+/** Browsers know two accuracies: high for anything finer than a hundred metres. */
+function requestOptions(request: PositionRequest): PositionOptions {
+  const defaults = positionOptions();
+  return {
+    enableHighAccuracy:
+      request.desiredAccuracy === undefined
+        ? defaults.enableHighAccuracy
+        : request.desiredAccuracy < 100,
+    maximumAge: request.maximumAge ?? defaults.maximumAge,
+    timeout: request.timeout ?? defaults.timeout,
+  };
 }
 
 async function permissionState(): Promise<PermissionStatus | null> {
@@ -67,12 +86,12 @@ export const location: LocationLayer = {
     return listeners.add(onFix, onError);
   },
 
-  getCurrentPosition() {
+  getCurrentPosition(request?: PositionRequest) {
     return new Promise((resolve, reject) => {
       geolocation().getCurrentPosition(
         (position) => resolve(toFix(position, UNKNOWN_ACTIVITY)),
         (error) => reject(new Error(error.message || 'Position unavailable')),
-        positionOptions(),
+        request ? requestOptions(request) : positionOptions(),
       );
     });
   },

@@ -45,6 +45,16 @@ export interface ConnectivityEvent {
   connected: boolean;
 }
 
+/** How one position request may be answered. */
+export interface PositionRequest {
+  /** Milliseconds to wait for a fix before failing. */
+  timeout?: number;
+  /** Milliseconds: a fix at most this old may answer at once. */
+  maximumAge?: number;
+  /** Metres: an answer this accurate is enough. */
+  desiredAccuracy?: number;
+}
+
 export type Unsubscribe = () => void;
 
 export interface LocationLayer {
@@ -56,8 +66,8 @@ export interface LocationLayer {
   isEmulator(): Promise<boolean>;
   /** Registers a fix listener; errors go to `onError` and never end the listener. */
   onLocation(onFix: (fix: LocationFix) => void, onError: (error: unknown) => void): Unsubscribe;
-  /** One fresh fix, delivered to the caller only. */
-  getCurrentPosition(): Promise<LocationFix>;
+  /** One fix, delivered to the caller only; fresh unless the request accepts an older one. */
+  getCurrentPosition(request?: PositionRequest): Promise<LocationFix>;
   getProviderState(): Promise<ProviderState>;
   onProviderChange(listener: (state: ProviderState) => void): Unsubscribe;
   onConnectivityChange(listener: (event: ConnectivityEvent) => void): Unsubscribe;

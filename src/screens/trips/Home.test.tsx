@@ -18,9 +18,12 @@ import type { RootState } from '../../state/rootReducer';
 import type { Passenger, ScheduledTrip } from '../../domain/models';
 import { renderWithStore } from '../../ui/testStore';
 import Home from './Home';
-import { HomeAddressPicker } from './HomeAddressPickerPlaceholder';
+import { createFakePlaceServices } from '../shared/placeSearch/fake';
+import { HomeAddressPicker } from '../shared/placeSearch/HomeAddressPicker';
+import { PlaceServicesProvider } from '../shared/placeSearch/services';
 
 jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
+jest.mock('../../platform/map', () => jest.requireActual('../../platform/map/fake'));
 
 const TABS = 'DUZIVUDODAZ_EDA';
 const TRIP: ScheduledTrip = {
@@ -42,14 +45,33 @@ const TRIP: ScheduledTrip = {
 };
 
 function fakeNavigation() {
-  return { navigate: jest.fn(), reset: jest.fn(), openDrawer: jest.fn() };
+  const listeners = new Map<string, Set<() => void>>();
+  let focused = true;
+  return {
+    navigate: jest.fn(),
+    reset: jest.fn(),
+    openDrawer: jest.fn(),
+    isFocused: () => focused,
+    addListener: (event: string, listener: () => void) => {
+      if (!listeners.has(event)) listeners.set(event, new Set());
+      listeners.get(event)!.add(listener);
+      return () => listeners.get(event)!.delete(listener);
+    },
+    /** Another screen comes in front (false) or this one again (true). */
+    setFocused(next: boolean) {
+      focused = next;
+      listeners.get(next ? 'focus' : 'blur')?.forEach((listener) => listener());
+    },
+  };
 }
 
 function renderHome() {
   const navigation = fakeNavigation();
   const alert = createFakeAlert();
   const view = renderWithStore(
-    <Home navigation={navigation as never} route={{} as never} alert={alert} />,
+    <PlaceServicesProvider services={createFakePlaceServices().services}>
+      <Home navigation={navigation as never} route={{} as never} alert={alert} />
+    </PlaceServicesProvider>,
   );
   const put = (action: { type: string }) => act(() => void view.store.dispatch(action));
   const types = () => view.dispatched.map((a) => a.type);
@@ -225,6 +247,35 @@ describe('Home screen', () => {
     expect(alert.alerts).toEqual([
       { title: 'Information', message: 'Votre adresse de domicile est maintenant Maarif' },
     ]);
+  });
+
+  it('shows the home-address picker only while the home screen is in front', () => {
+    const { put, navigation } = renderHome();
+    put(tripsActions.startOnboarding());
+    expect(screen.getByText('Point de collecte')).toBeTruthy();
+    act(() => navigation.setFocused(false));
+    expect(screen.queryByText('Point de collecte')).toBeNull();
+    act(() => navigation.setFocused(true));
+    expect(screen.getByText('Point de collecte')).toBeTruthy();
+  });
+
+  it('shows the route search with its feature and opens Routes with the chosen arrival', () => {
+    const { put, navigation } = renderHome();
+    expect(screen.queryByLabelText('Quick route search')).toBeNull();
+    put(featuresActions.updateAvailableFeatures(['PUBLIC_TRANSPORT_INFO']));
+    put(
+      placesActions.updateMyPlaces({
+        work: { name: 'Technopark', coords: { lat: 33.54, lng: -7.63 } },
+      }),
+    );
+    fireEvent.press(screen.getByLabelText('Go to work'));
+    expect(navigation.navigate).toHaveBeenCalledWith('Routes', {
+      arrival: {
+        name: 'Technopark',
+        coords: { lat: 33.54, lng: -7.63 },
+        coordinates: { latitude: 33.54, longitude: -7.63 },
+      },
+    });
   });
 
   it('opens the QR modal on the code button and closes it only by its close button', () => {

@@ -2,11 +2,20 @@ import type { PlacePrediction, SavedPlace } from '../../domain/models';
 import { createAction, createErrorAction } from './createAction';
 
 export const placesActions = {
+  /**
+   * `pickup` false: a place for searching only; a "home" defined so does not become the
+   * passenger's pickup address.
+   */
   definePlace: createAction(
     'PLACES/DEFINE_PLACE',
-    (key: string, place: Record<string, unknown>) => ({
+    (
+      key: string,
+      place: Record<string, unknown>,
+      { pickup = true }: { pickup?: boolean } = {},
+    ) => ({
       key,
       place,
+      pickup,
     }),
   ),
   updateMyPlaces: createAction(

@@ -1,5 +1,4 @@
-import { createMapsClients } from '../../../client/maps';
-import { mapsApi } from '../../../client/maps/mapsApi';
+import { createMapsApi, createMapsClients } from '../../../client/maps';
 import { config } from '../../../config';
 import type { Coordinates } from '../../../domain/models';
 import { i18nEngine } from '../../../i18n';
@@ -21,7 +20,7 @@ let services: TripSearchServices | undefined;
 export function tripSearchServices(): TripSearchServices {
   if (!services) {
     const maps = createMapsClients({
-      http: mapsApi,
+      http: createMapsApi(config.MAPS_BASE_URL),
       alert: alertLayer,
       translate: (key) => i18nEngine.t(key),
       apiKey: config.MAPS_API_KEY,
