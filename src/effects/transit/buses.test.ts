@@ -97,6 +97,19 @@ describe('BusesWorker', () => {
     },
   );
 
+  it.each([
+    ['a text', 'oops'],
+    ['a record', { unexpected: [1] }],
+  ])('alerts and keeps the lines when their answer is %s', async (_, answer) => {
+    const context = setup();
+    context.store.dispatch(busesActions.updateBuses([{ id: 'a' }]));
+    context.store.dispatch(busesActions.requestBuses());
+    context.getBuses.pending[0].resolve(answer);
+    await context.store.flush();
+    expect(context.store.actions.filter((a) => a.type === uiActions.alert.type)).toHaveLength(1);
+    expect(context.store.getState().buses).toMatchObject({ loading: false, data: [{ id: 'a' }] });
+  });
+
   it('files line information and reports nothing when it fails', async () => {
     const { store, getBusInfos } = setup();
     store.dispatch(busesActions.requestBusInfos('a'));

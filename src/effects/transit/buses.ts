@@ -33,8 +33,10 @@ function* alertFailure(
 
 function* loadLines({ client, translate, log }: BusesDeps) {
   try {
-    const lines = yield* call([client.routes, client.routes.getBuses], LINE_KEYS);
-    yield* put(busesActions.updateBuses(lines));
+    const lines: unknown = yield* call([client.routes, client.routes.getBuses], LINE_KEYS);
+    // Anything but a list would empty the line choice without a word: reported as a failure.
+    if (!Array.isArray(lines)) throw new Error('The lines answer is not a list');
+    yield* put(busesActions.updateBuses(lines as Line[]));
   } catch (error) {
     // The error action clears the loading flag the line list shows.
     yield* put(busesActions.requestBusesError(error as Error));

@@ -174,6 +174,16 @@ describe('PassengerWorker', () => {
       await store.flush();
       expect(store.actions).toContainEqual(tripsActions.updateUpcomingTripsError(failure));
     });
+
+    it.each([
+      ['empty', undefined],
+      ['a text', 'oops'],
+      ['a record without a list', { unexpected: [1] }],
+    ])('reports an answer that is %s as a failure', async (_, answer) => {
+      const { store } = setup({ getTripsInPeriod: jest.fn(async () => answer as never) });
+      await store.flush();
+      expect(store.getState().trips.error).toBeInstanceOf(Error);
+    });
   });
 
   describe('names', () => {

@@ -114,7 +114,10 @@ function* loadUpcomingTrips({ client, log }: PassengerDeps) {
     const answer = yield* call([client.rideBooking, client.rideBooking.getTripsInPeriod], period, {
       where: { demandIds: { inq: demandIds } },
     });
-    const trips = (answer?.splitTrips ?? []).filter((trip) => isStillUpcoming(trip, now));
+    // An empty or ill-shaped answer is a failure, not a day without trips.
+    const split: unknown = (answer as { splitTrips?: unknown } | null | undefined)?.splitTrips;
+    if (!Array.isArray(split)) throw new Error('The trips answer holds no list');
+    const trips = (split as ScheduledTrip[]).filter((trip) => isStillUpcoming(trip, now));
     yield* put(tripsActions.updateUpcomingTrips(trips));
   } catch (error) {
     log.warn('Could not load the upcoming trips', error);

@@ -125,6 +125,20 @@ describe('PaymentWorker', () => {
     expect(store.getState().payment.transactions).toEqual({ transactions: [{ id: 't1' }] });
   });
 
+  it.each([
+    ['a text', 'oops'],
+    ['a record without a list', { unexpected: [1] }],
+  ])('reports a transactions answer that is %s and keeps the listed ones', async (_, answer) => {
+    const { store, client } = setup();
+    store.dispatch(paymentActions.getMyTransactions({ skip: 0, limit: 10 }));
+    await store.flush();
+    client.payment.getMyTransactions.mockResolvedValueOnce(answer as never);
+    store.dispatch(paymentActions.getMyTransactions({ skip: 0, limit: 10 }));
+    await store.flush();
+    expect(store.getState().payment.transactions).toEqual({ transactions: [{ id: 't1' }] });
+    expect(store.getState().payment.error).toBeInstanceOf(Error);
+  });
+
   describe('refill', () => {
     it.each([
       ['MAD', FORMS.MAD],

@@ -58,6 +58,9 @@ type AdditionalData = { type?: string; transactionType?: string; transactionAmou
 const additionalData = (action: { payload?: { notification?: PushNotification } }) =>
   (action.payload?.notification?.payload?.additionalData ?? {}) as AdditionalData;
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 function* loadAccount({ client, log }: PaymentDeps) {
   const account = yield* call([client.payment, client.payment.getMyAccount]);
   yield* put(paymentActions.updateAccount(account));
@@ -83,8 +86,11 @@ function* loadTransactions(
 ) {
   try {
     const filter: TransactionsQuery = { ...payload, where: { status: { inq: LISTED_STATUSES } } };
-    const answer = yield* call([client.payment, client.payment.getMyTransactions], filter);
-    yield* put(paymentActions.updateMyTransactions(answer));
+    const answer: unknown = yield* call([client.payment, client.payment.getMyTransactions], filter);
+    if (!isRecord(answer) || !Array.isArray(answer.transactions)) {
+      throw new Error('The transactions answer holds no list');
+    }
+    yield* put(paymentActions.updateMyTransactions(answer as TransactionsAnswer));
   } catch (error) {
     yield* put(paymentActions.getMyTransactionsError(error as Error));
   }

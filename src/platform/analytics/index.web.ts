@@ -1,4 +1,4 @@
-import { config, isDevelopment } from '../../config';
+import { config, exposeTestHooks } from '../../config';
 import { createLocalAnalytics } from './local';
 
 export type * from './types';
@@ -9,7 +9,7 @@ export const analytics = createLocalAnalytics({ productKey: config.SEGMENT_KEY }
 /** The product analytics client. */
 export const analyticsClient = analytics.product;
 
-// Browser tests read what the stand-in recorded; production builds never expose it.
-if (isDevelopment) {
+// Browser tests read what would have been sent, to check that no secret goes out.
+if (exposeTestHooks) {
   (globalThis as { __APP_ANALYTICS__?: typeof analytics }).__APP_ANALYTICS__ = analytics;
 }
