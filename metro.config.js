@@ -15,8 +15,19 @@ const esBuilds = {
   'redux-saga': 'redux-saga/dist/redux-saga.esm.js',
   '@redux-saga/core': '@redux-saga/core/dist/redux-saga-core.esm.js',
 };
+// The cloud-storage SDK's CommonJS entry is its Node build (it needs node:stream); its ES build
+// maps its runtime settings to the React Native ones through its "react-native" field.
+const esFirst = /^@(aws-sdk|smithy|aws-crypto)\//;
+const nativeMainFields = ['react-native', 'browser', 'module', 'main'];
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform !== 'web' && esFirst.test(moduleName)) {
+    return (resolveRequest ?? context.resolveRequest)(
+      { ...context, mainFields: nativeMainFields },
+      moduleName,
+      platform,
+    );
+  }
   const target = esBuilds[moduleName];
   if (target) {
     return {

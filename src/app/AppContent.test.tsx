@@ -6,6 +6,7 @@ import { applyMiddleware, legacy_createStore as createStore, type Middleware } f
 
 import {
   authActions,
+  connectivityActions,
   featuresActions,
   navigationActions,
   supportActions,
@@ -68,6 +69,20 @@ describe('login guard', () => {
     expect(typesOf(navigationActions.screenChanged).map((a) => a.payload)).toContainEqual({
       screenName: route,
     });
+  });
+});
+
+describe('banners', () => {
+  it('show above the stack whatever screen is on top, fed by the connectivity flags', async () => {
+    const shell = await signedIn();
+    expect(screen.queryByText('No internet connection')).toBeNull();
+    await shell.dispatch(connectivityActions.networkDisconnected());
+    await shell.dispatch(connectivityActions.locationDisabled());
+    expect(screen.getByText('No internet connection')).toBeTruthy();
+    fireEvent.press(screen.getByText('Location services disabled'));
+    expect(shell.typesOf(connectivityActions.enableLocation)).toHaveLength(1);
+    await shell.dispatch(connectivityActions.networkConnected());
+    expect(screen.queryByText('No internet connection')).toBeNull();
   });
 });
 

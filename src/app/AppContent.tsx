@@ -8,6 +8,8 @@ import { exposeTestHooks } from '../config';
 import { analytics } from '../platform/analytics';
 import { AlertHost } from '../platform/alert';
 import { navigationActions } from '../state/actions';
+import { ConnectedLocationBanner } from '../ui/banners/LocationBanner';
+import { ConnectedNetworkBanner } from '../ui/banners/NetworkBanner';
 import { GlobalDialog } from '../ui/dialog/GlobalDialog';
 import { ErrorBoundary } from './ErrorBoundary';
 import { createScreenTracker } from './navigation/screenTracking';
@@ -40,6 +42,9 @@ export function AppContent() {
       <ErrorBoundary name="GlobalDialog">
         <GlobalDialog />
       </ErrorBoundary>
+      {/* Above the stack, whatever screen is on top. */}
+      <ConnectedNetworkBanner />
+      <ConnectedLocationBanner />
       <NavigationContainer
         ref={navigationRef}
         documentTitle={documentTitle}

@@ -52,7 +52,7 @@ export const stackRoutes: StackRouteConfig[] = [
   },
   {
     name: 'Notifications',
-    component: placeholderScreen('Notifications'),
+    component: lazyScreen(() => import('../screens/account/Notifications')),
     options: titled('Notifications'),
   },
   {
@@ -91,7 +91,11 @@ export const stackRoutes: StackRouteConfig[] = [
     component: placeholderScreen('ShopItemDetails'),
     options: titleFromParams,
   },
-  { name: 'Profile', component: placeholderScreen('Profile'), options: hiddenHeader },
+  {
+    name: 'Profile',
+    component: lazyScreen(() => import('../screens/account/Profile')),
+    options: hiddenHeader,
+  },
   {
     name: 'Lines',
     component: lazyScreen(() => import('../screens/transit/Lines')),
@@ -104,7 +108,7 @@ export const stackRoutes: StackRouteConfig[] = [
   },
   {
     name: 'BugReport',
-    component: placeholderScreen('BugReport'),
+    component: lazyScreen(() => import('../screens/account/BugReport')),
     options: { ...primaryHeader, title: '' },
   },
   { name: 'ZoneSelector', component: lazyScreen(() => import('../screens/transit/ZoneSelector')) },

@@ -1,5 +1,6 @@
 import { exposeTestHooks, isDevelopment } from '../config';
 import { rootSaga } from '../effects/root/rootSaga';
+import { crashReporting } from '../platform/crashReporting';
 import { configureStore } from '../state/configureStore';
 
 export { configureStore, type AppStore, type ConfigureStoreOptions } from '../state/configureStore';
@@ -13,4 +14,6 @@ export type AppDispatch = typeof store.dispatch;
 // Browser tests drive the store directly; production builds only when built with TEST_HOOKS.
 if (exposeTestHooks) {
   (globalThis as { __APP_STORE__?: typeof store }).__APP_STORE__ = store;
+  // The crash-reporting stand-in, to read what a report sent.
+  (globalThis as { __APP_CRASH_REPORTING__?: unknown }).__APP_CRASH_REPORTING__ = crashReporting;
 }

@@ -7,7 +7,11 @@ import { render } from '@testing-library/react-native';
 import { i18nEngine } from '../i18n';
 import { rootReducer } from '../state/rootReducer';
 
-export function renderWithStore(element: ReactElement) {
+/** `prepare` runs on the store before the element is first drawn. */
+export function renderWithStore(
+  element: ReactElement,
+  prepare?: (store: { dispatch: (action: { type: string }) => unknown }) => void,
+) {
   // French texts are their own keys, so tests read the source texts.
   i18nEngine.locale = 'fr-FR';
   const dispatched: { type: string; [field: string]: unknown }[] = [];
@@ -16,6 +20,7 @@ export function renderWithStore(element: ReactElement) {
     return next(action);
   };
   const store = createStore(rootReducer, applyMiddleware(record));
+  prepare?.(store);
   const view = render(<Provider store={store}>{element}</Provider>);
   return { store, dispatched, ...view };
 }

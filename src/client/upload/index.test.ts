@@ -114,6 +114,20 @@ describe('uploadImageToS3', () => {
     expect(request.Fields['Content-Type']).toBe(type);
   });
 
+  it('names a picture picked in the browser after the type of the blob it stands for', async () => {
+    fetchMock.mockImplementation(async (url: string) =>
+      url.startsWith('blob:')
+        ? { blob: async () => new Blob(['img'], { type: 'image/png' }) }
+        : { status: 201, text: async () => postResponse('http://x/o') },
+    );
+
+    await uploadImageToS3('blob:http://127.0.0.1:8181/4c2f', 'p/', undefined, undefined, keys);
+
+    const [, request] = presign.mock.calls[0];
+    expect(request.Key).toBe('p/0f8e2c1a-7b3d-4c5e-9a10-2b3c4d5e6f70.png');
+    expect(request.Fields['Content-Type']).toBe('image/png');
+  });
+
   it('sends nothing without credentials', async () => {
     await expect(uploadImageToS3('file:///a.jpg', 'profile-pictures/')).rejects.toThrow(
       'Access key not available',

@@ -1,5 +1,3 @@
-import { S3Client } from '@aws-sdk/client-s3';
-import { createPresignedPost } from '@aws-sdk/s3-presigned-post';
 import { randomUUID } from 'expo-crypto';
 import mime from 'mime';
 
@@ -25,9 +23,14 @@ export class UploadError extends Error {
 const POLICY_LIFETIME_S = 600;
 const FALLBACK_TYPE = 'application/octet-stream';
 
-/** The extension of a local file, with its dot; a data: address names its type instead. */
-function describeFile(localPath: string): { extension: string; type: string } {
-  const dataType = /^data:([^;,]+)/.exec(localPath)?.[1];
+/**
+ * The extension of a local file, with its dot. A data: address names its type instead, and a
+ * blob: address (a picture picked in the browser) carries it in the blob it stands for.
+ */
+async function describeFile(localPath: string): Promise<{ extension: string; type: string }> {
+  const dataType = localPath.startsWith('blob:')
+    ? (await (await fetch(localPath)).blob()).type
+    : /^data:([^;,]+)/.exec(localPath)?.[1];
   if (dataType) {
     const extension = mime.getExtension(dataType);
     return { extension: extension ? `.${extension}` : '', type: dataType };
@@ -68,22 +71,19 @@ export async function uploadImageToS3(
 ): Promise<string> {
   if (!awsAccessKey) throw new Error('Access key not available');
 
-  const { extension, type } = describeFile(localPath);
+  const { extension, type } = await describeFile(localPath);
   const name = `${randomUUID()}${extension}`;
-  const client = new S3Client({
-    region,
+  // The signer is heavy: it loads with the first upload, not with the screens that offer one.
+  const { signPost } = await import('./sign');
+  const { url, fields } = await signPost({
     endpoint: config.UPLOAD_BUCKET_URL,
-    forcePathStyle: true,
-    credentials: {
-      accessKeyId: awsAccessKey.accessKeyId,
-      secretAccessKey: awsAccessKey.accessKeySecret,
-    },
-  });
-  const { url, fields } = await createPresignedPost(client, {
-    Bucket: bucket,
-    Key: `${keyPrefix}${name}`,
-    Fields: { acl: 'public-read', 'Content-Type': type, success_action_status: '201' },
-    Expires: POLICY_LIFETIME_S,
+    region,
+    bucket,
+    key: `${keyPrefix}${name}`,
+    fields: { acl: 'public-read', 'Content-Type': type, success_action_status: '201' },
+    expires: POLICY_LIFETIME_S,
+    accessKeyId: awsAccessKey.accessKeyId,
+    secretAccessKey: awsAccessKey.accessKeySecret,
   });
 
   const form = new FormData();

@@ -11,6 +11,7 @@ import { dynamicLinks } from '../../platform/dynamicLinks';
 import { linking } from '../../platform/linking';
 import { location } from '../../platform/location';
 import { log } from '../../platform/log';
+import { network } from '../../platform/network';
 import { secureStorage } from '../../platform/secureStorage';
 import { storage } from '../../platform/storage';
 import { supportChat } from '../../platform/supportChat';
@@ -65,6 +66,7 @@ export function defaultDeps(): EffectsDeps {
       apiUrl,
     },
     location,
+    network,
     tours,
     translate: (key) => i18nEngine.t(key),
     maps: defaultMapsClients(),

@@ -6,6 +6,4 @@ export function* ShopWorker() {}
 export function* PushNotificationsWorker() {}
 export function* DriverChatWorker() {}
 export function* ShareAppWorker() {}
-export function* BugReportWorker() {}
-export function* ConnectivityWorker() {}
 export function* TripRatingWorker() {}

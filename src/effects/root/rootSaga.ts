@@ -11,13 +11,13 @@ import {
 import { CoursesWorker, type CoursesDeps } from '../transit/courses';
 import { DirectionsWorker, type DirectionsDeps } from '../transit/directions';
 import { AvailableFeaturesWorker, type FeaturesDeps } from '../app/features';
+import { BugReportWorker, type BugReportDeps } from '../app/bugReport';
+import { ConnectivityWorker, type ConnectivityDeps } from '../app/connectivity';
 import { InvitationLinkWorker, type InvitationDeps } from '../account/invitation';
 import { LanguageWorker, type LanguageDeps } from '../account/language';
 import { TrackingWorker, type LocationDeps } from '../transit/location';
 import { BookingWorker, type BookingDeps } from '../trips/booking';
 import {
-  BugReportWorker,
-  ConnectivityWorker,
   DriverChatWorker,
   PointsWorker,
   PushNotificationsWorker,
@@ -56,6 +56,8 @@ export type EffectsDeps = LocationDeps &
   BookingDeps &
   TrafficDeps &
   UiDeps &
+  BugReportDeps &
+  ConnectivityDeps &
   PlacesDeps;
 
 export type Worker = (deps: EffectsDeps) => Generator;

@@ -45,10 +45,10 @@ describe('catalogs', () => {
     expect(Object.keys(catalogs[language])).toEqual(order);
   });
 
-  it('holds 431 French, 437 Arabic and 432 English entries', () => {
+  it('holds 432 French, 438 Arabic and 433 English entries', () => {
     const count = (language: (typeof languages)[number]) =>
       namespaces.reduce((sum, ns) => sum + Object.keys(catalogs[language][ns]).length, 0);
-    expect(languages.map(count)).toEqual([431, 437, 432]);
+    expect(languages.map(count)).toEqual([432, 438, 433]);
   });
 
   it('keeps every placeholder of a key in each of its texts', () => {

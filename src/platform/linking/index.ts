@@ -12,4 +12,5 @@ export const linking: LinkingLayer = {
   async openUrl(url) {
     await Linking.openURL(url);
   },
+  canOpenUrl: (url) => Linking.canOpenURL(url),
 };

@@ -52,4 +52,5 @@ export const linking: LinkingLayer = {
   async openUrl(url) {
     await Linking.openURL(url);
   },
+  canOpenUrl: (url) => Linking.canOpenURL(url),
 };

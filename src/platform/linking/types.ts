@@ -4,4 +4,6 @@ export interface LinkingLayer {
   addUrlListener(listener: (url: string) => void): () => void;
   /** Opens an address in the system browser or the app that handles it. */
   openUrl(url: string): Promise<void>;
+  /** Whether some app of the device can open the address. */
+  canOpenUrl(url: string): Promise<boolean>;
 }

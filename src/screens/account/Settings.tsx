@@ -1,14 +1,17 @@
-import React from 'react';
-import { Dimensions, Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import React, { useState } from 'react';
+import { Dimensions, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { MainStackScreenProps } from '../../app/navigationTypes';
 import { translateIn } from '../../i18n/withI18n';
 import { paymentActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
-import { AvatarPlaceholderIcon, BackButton, Icon, Text, colors, formatPersonName } from '../../ui';
+import { BackButton, Icon, Text, colors } from '../../ui';
+import { ModalCard } from '../../ui/sheet';
 import { MyQrCode } from '../trips/MyQrCode';
 import { BalanceRecharge } from '../wallet/BalanceRecharge';
+import { ProfilePicture } from './ProfilePicture';
+import { ReferralModal } from './ReferralModal';
 
 const t = translateIn('settings');
 
@@ -16,20 +19,16 @@ const t = translateIn('settings');
 const WIDTH = Dimensions.get('window').width;
 const SQUARE = WIDTH / 2 - 50;
 
-const selectProfile = (state: RootState) => state.profile.profile;
 const selectLang = (state: RootState) => state.i18n.lang;
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
 type Row = { text: string; onPress: () => void; label?: string };
 
 /** The rider's account page: who the rider is, the payment code, the wallet and the way on. */
 export function Settings({ navigation }: MainStackScreenProps<'Settings'>) {
   const dispatch = useDispatch();
-  const profile = useSelector(selectProfile);
+  const [referralModalVisible, setReferralModalVisible] = useState(false);
   // Redrawn in the rider's language when it changes.
   useSelector(selectLang);
-  const avatar = typeof profile?.avatar === 'string' && profile.avatar ? profile.avatar : null;
 
   const rows: Row[] = [
     { text: 'Profil', onPress: () => navigation.navigate('Profile') },
@@ -38,8 +37,11 @@ export function Settings({ navigation }: MainStackScreenProps<'Settings'>) {
       onPress: () => navigation.navigate('Transactions'),
       label: 'Transactions settings section',
     },
-    // The referral description is not in this build yet: the row opens nothing.
-    { text: 'Parrainage', onPress: () => undefined, label: 'Referral settings section' },
+    {
+      text: 'Parrainage',
+      onPress: () => setReferralModalVisible(true),
+      label: 'Referral settings section',
+    },
   ];
 
   return (
@@ -47,21 +49,7 @@ export function Settings({ navigation }: MainStackScreenProps<'Settings'>) {
       <View style={styles.back}>
         <BackButton navigation={navigation} />
       </View>
-      <View style={styles.identity}>
-        <View style={styles.picture}>
-          {avatar ? (
-            <Image source={{ uri: avatar }} style={styles.pictureImage} />
-          ) : (
-            <AvatarPlaceholderIcon width={90} height={90} />
-          )}
-        </View>
-        <Text style={styles.name} accessibilityLabel="Rider name">
-          {formatPersonName({
-            firstname: textOf(profile?.firstName),
-            lastname: textOf(profile?.lastName),
-          })}
-        </Text>
-      </View>
+      <ProfilePicture editable={false} showName />
       <View style={styles.squares}>
         <TouchableOpacity
           activeOpacity={0.7}
@@ -90,6 +78,13 @@ export function Settings({ navigation }: MainStackScreenProps<'Settings'>) {
           <Icon name="arrow-forward" size={20} color={colors.SILVER} />
         </TouchableOpacity>
       ))}
+      <ModalCard
+        visible={referralModalVisible}
+        onBackdropPress={() => setReferralModalVisible(false)}
+        testID="referral-description"
+      >
+        <ReferralModal onCancel={() => setReferralModalVisible(false)} />
+      </ModalCard>
     </ScrollView>
   );
 }
@@ -98,18 +93,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.BACKGROUND },
   content: { padding: 16, paddingBottom: 40 },
   back: { alignItems: 'flex-start' },
-  identity: { alignItems: 'center', marginVertical: 10 },
-  picture: {
-    width: 100,
-    height: 100,
-    borderRadius: 50,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.WHITE,
-  },
-  pictureImage: { width: 100, height: 100 },
-  name: { fontSize: 20, color: colors.REALLY_DARK_GREY, marginTop: 8 },
   squares: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: 16 },
   square: { width: SQUARE, height: SQUARE, borderRadius: 12, backgroundColor: colors.WHITE },
   qrCard: { alignItems: 'center', justifyContent: 'center' },

@@ -5,3 +5,4 @@ export { CloseSquareIcon } from './CloseSquareIcon';
 export { DrawerHomeIcon } from './DrawerHomeIcon';
 export { DrawerSettingsIcon } from './DrawerSettingsIcon';
 export { HomeIcon } from './HomeIcon';
+export { PencilIcon } from './PencilIcon';

@@ -1,0 +1,20 @@
+export interface ShareContent {
+  title?: string;
+  message: string;
+  url?: string;
+  /** The e-mail subject, where the target takes one. */
+  subject?: string;
+}
+
+/** "dismissed": the rider closed the sheet without sharing (iOS says so; others may not). */
+export type ShareResult = 'shared' | 'dismissed';
+
+export interface ShareLayer {
+  /** Opens the share sheet; settles when it closes. Fails when it cannot open. */
+  share(content: ShareContent): Promise<ShareResult>;
+  /**
+   * Calls `listener` each time the platform reports a share as completed after the sheet has
+   * gone (Android, whose sheet settles as soon as it opens); answers the removal.
+   */
+  addCompletionListener(listener: () => void): () => void;
+}
