@@ -47,7 +47,7 @@ export type Place = {
 export const EMPTY_PLACE: Place = { name: '', coordinates: undefined, isMyPosition: false };
 
 /** The rider's position when no fix came: no name, no coordinates, so a form can say so. */
-export const UNKNOWN_POSITION: Place = { name: '', coordinates: undefined, isMyPosition: true };
+const UNKNOWN_POSITION: Place = { name: '', coordinates: undefined, isMyPosition: true };
 
 export const SUGGEST_DELAY_MS = 200;
 export const AUTOFOCUS_DELAY_MS = 300;
@@ -147,7 +147,7 @@ function PlaceAutocompleteBox({
             tr('Dommage'),
             tr("Nous n'avons pas pu récupérer votre position. Êtes-vous en extérieur ?"),
           );
-          // The host took the rider's position without being asked: it must learn it is unknown.
+          // A host that starts from the rider's position learns it is unknown, for its own check.
           if (byDefault) latest.current.onChange(UNKNOWN_POSITION);
         },
       );
