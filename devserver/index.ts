@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import express, { type NextFunction, type Request, type Response } from 'express';
 import { Server } from 'socket.io';
 
+import { attachChatPeer } from './chatPeer';
 import type { DevContext } from './context';
 import { registrars } from './routes';
 import { attachTrackingSocket } from './trackingSocket';
@@ -57,6 +58,7 @@ export async function startDevServer(options: StartOptions = {}): Promise<DevSer
   app.use(express.json({ limit: '10mb' }));
   for (const register of registrars) register(app, ctx);
   attachTrackingSocket(ctx);
+  const chatPeer = attachChatPeer(http, world);
 
   app.use((_req: Request, res: Response) => {
     res.status(404).json({ message: 'Not found', code: 'NOT_FOUND' });
@@ -81,6 +83,7 @@ export async function startDevServer(options: StartOptions = {}): Promise<DevSer
     http,
     url,
     close: async () => {
+      chatPeer.close();
       io.close();
       http.closeAllConnections();
       await new Promise((resolve) => http.close(resolve));

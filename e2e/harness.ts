@@ -35,7 +35,15 @@ export type LaunchOptions = {
   beforeLoad?: (context: BrowserContext) => Promise<void>;
   /** Path and query after the app's address. */
   path?: string;
+  /**
+   * Lets the app offer the test rider's finished trip for rating. Without it that trip counts as
+   * rated, so its popup does not stand over the screens of tests about other things.
+   */
+  offerTripRating?: boolean;
 };
+
+const RATED_TRIPS_ITEM = 'rating::recentlyRatedTrips';
+const FINISHED_TRIP = 'trip-past';
 
 /** Opens the app in a fresh headless Chromium, a 390×844 phone screen in Africa/Lagos time. */
 export async function launchApp(options: LaunchOptions = {}): Promise<AppSession> {
@@ -57,6 +65,14 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
     const now = Date.now();
     await context.clock.install({ time: now });
     await context.clock.pauseAt(now + 1);
+  }
+  if (!options.offerTripRating) {
+    await context.addInitScript(
+      ([item, trips]) => {
+        if (window.localStorage.getItem(item) === null) window.localStorage.setItem(item, trips);
+      },
+      [RATED_TRIPS_ITEM, JSON.stringify([FINISHED_TRIP])] as const,
+    );
   }
   await options.beforeLoad?.(context);
   const page = await context.newPage();
@@ -248,4 +264,39 @@ export async function newRiderToken(phoneNumber: string): Promise<string> {
   await post('/auth/otp', { phoneNumber });
   const { token } = await post('/auth/otp/verify', { phoneNumber, code: DEV_OTP });
   return String(token);
+}
+
+type ReducedRecorder = { __E2E_REDUCED__?: string[] };
+
+/**
+ * Before the app loads: records the type of every action that reaches the reducers, those that
+ * workers put included, by standing in for the developer tools' store enhancer.
+ */
+export async function recordReducedActions(context: BrowserContext): Promise<void> {
+  // Plain script text: a compiled function could carry helpers that the page lacks.
+  await context.addInitScript({
+    content: `
+      window.__REDUX_DEVTOOLS_EXTENSION_COMPOSE__ = function () {
+        return function () {
+          var enhancers = Array.prototype.slice.call(arguments);
+          return function (createStore) {
+            return function (reducer, preloaded) {
+              var seen = (window.__E2E_REDUCED__ = []);
+              var create = enhancers.reduceRight(function (next, enhancer) {
+                return enhancer(next);
+              }, createStore);
+              return create(function (state, action) {
+                seen.push(action.type);
+                return reducer(state, action);
+              }, preloaded);
+            };
+          };
+        };
+      };
+    `,
+  });
+}
+
+export async function reducedActions(page: Page): Promise<string[]> {
+  return page.evaluate(() => (globalThis as unknown as ReducedRecorder).__E2E_REDUCED__ ?? []);
 }

@@ -29,7 +29,6 @@ function backendSettings(origin: string): Record<string, string> {
     API_URL_PROD: origin,
     DEV_PROBE_URL: origin,
     MAPS_BASE_URL: `${origin}/maps/api`,
-    CHAT_SERVER_HOST: origin.replace(/^https?:\/\//, ''),
     TERMS_OF_USE_URL: `${origin}/static/terms-of-use.pdf`,
     DOCUMENT_VIEWER_URL: `${origin}/viewer`,
     PUBLIC_WEB_URL: origin,

@@ -49,7 +49,8 @@ export const config = {
   SUPPORT_CHAT_APP_ID: read('SUPPORT_CHAT_APP_ID', ''),
   SUPPORT_CHAT_APP_KEY: read('SUPPORT_CHAT_APP_KEY', ''),
   CHAT_SERVER_KEY: read('CHAT_SERVER_KEY', ''),
-  CHAT_SERVER_HOST: read('CHAT_SERVER_HOST', '127.0.0.1:4001'),
+  /** Overrides the chat host derived from the backend's address (host and path, no scheme). */
+  CHAT_SERVER_HOST: read('CHAT_SERVER_HOST', ''),
   TERMS_OF_USE_URL: read('TERMS_OF_USE_URL', `${DEV_BACKEND}/static/terms-of-use.pdf`),
   DOCUMENT_VIEWER_URL: read('DOCUMENT_VIEWER_URL', `${DEV_BACKEND}/viewer`),
   PUBLIC_WEB_URL: read('PUBLIC_WEB_URL', DEV_BACKEND),

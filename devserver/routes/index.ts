@@ -5,6 +5,8 @@ import { registerAuth } from './auth';
 import { registerCourses } from './courses';
 import { registerDemands } from './demands';
 import { registerDevTools } from './dev';
+import { registerDevChat } from './devChat';
+import { registerDevPush } from './devPush';
 import { registerFeatures } from './features';
 import { registerGame } from './game';
 import { registerMaps } from './maps';
@@ -24,6 +26,8 @@ export type { Registrar } from '../context';
 /** Route modules in mounting order; the development tools come first (log, faults, probe). */
 export const registrars: Registrar[] = [
   registerDevTools,
+  registerDevPush,
+  registerDevChat,
   registerAuth,
   registerTransit,
   registerCourses,

@@ -1,4 +1,4 @@
-import { exposeTestHooks, isDevelopment } from '../config';
+import { exposeTestHooks } from '../config';
 import { rootSaga } from '../effects/root/rootSaga';
 import { crashReporting } from '../platform/crashReporting';
 import { configureStore } from '../state/configureStore';
@@ -6,8 +6,12 @@ import { configureStore } from '../state/configureStore';
 export { configureStore, type AppStore, type ConfigureStoreOptions } from '../state/configureStore';
 export type { RootState } from '../state/rootReducer';
 
-/** The application's one store, made when this module loads; it starts the root worker. */
-export const store = configureStore({ rootSaga, devTools: isDevelopment });
+/**
+ * The application's one store, made when this module loads; it starts the root worker. Builds
+ * with the test hooks let the developer tools' enhancer (a recorder in browser tests) see every
+ * action.
+ */
+export const store = configureStore({ rootSaga, devTools: exposeTestHooks });
 
 export type AppDispatch = typeof store.dispatch;
 

@@ -199,7 +199,8 @@ export interface ChatMessageRecord {
   from?: string;
   isFromMe?: boolean;
   id: string;
-  content?: string;
+  /** A record whose `txt` is the text, or plain text. */
+  content?: unknown;
   date: string | number | Date;
 }
 
@@ -250,6 +251,7 @@ export interface TripDemand {
 }
 
 export interface Driver {
+  id?: string;
   firstname?: string | null;
   lastname?: string | null;
   phone?: string | null;

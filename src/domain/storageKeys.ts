@@ -9,3 +9,4 @@ export const MY_PLACES_KEY = 'PLACES::MY_PLACES';
 export const SEARCH_HISTORY_KEY = 'SEARCH_HISTORY';
 /** Protected storage: the rider's payment code. */
 export const QRCODE_TOKEN_KEY = 'QRCODE_TOKEN';
+export const RECENTLY_RATED_TRIPS_KEY = 'rating::recentlyRatedTrips';

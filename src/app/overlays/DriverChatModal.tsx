@@ -1,4 +1,1 @@
-// Placeholder until its screen lands; it reads the store itself and has no inputs.
-export function DriverChatModal(): null {
-  return null;
-}
+export { DriverChatModal } from '../../screens/trips/chat/DriverChatModal';

@@ -1,4 +1,1 @@
-// Placeholder until its screen lands; it reads the store itself and has no inputs.
-export function TripRatingPopup(): null {
-  return null;
-}
+export { TripRatingPopup } from '../../screens/trips/rating/TripRatingPopup';

@@ -4,14 +4,17 @@ import { createMapsApi, createMapsClients, type MapsClients } from '../../client
 import { apiUrl, config, isDevelopment } from '../../config';
 import { i18nEngine } from '../../i18n';
 import { alertLayer } from '../../platform/alert';
+import { appState } from '../../platform/appState';
 import { analytics } from '../../platform/analytics';
 import { inAppBrowser } from '../../platform/browser';
+import { chat, chatPushes } from '../../platform/chat';
 import { crashReporting } from '../../platform/crashReporting';
 import { dynamicLinks } from '../../platform/dynamicLinks';
 import { linking } from '../../platform/linking';
 import { location } from '../../platform/location';
 import { log } from '../../platform/log';
 import { network } from '../../platform/network';
+import { push } from '../../platform/push';
 import { secureStorage } from '../../platform/secureStorage';
 import { storage } from '../../platform/storage';
 import { supportChat } from '../../platform/supportChat';
@@ -69,6 +72,12 @@ export function defaultDeps(): EffectsDeps {
     network,
     tours,
     translate: (key) => i18nEngine.t(key),
+    push,
+    pushAppId: config.ONESIGNAL_ID,
+    appState,
+    chat,
+    chatPushes,
+    chatServer: { apiKey: config.CHAT_SERVER_KEY, host: config.CHAT_SERVER_HOST || undefined },
     maps: defaultMapsClients(),
   };
 }

@@ -3,7 +3,4 @@
 
 export function* PointsWorker() {}
 export function* ShopWorker() {}
-export function* PushNotificationsWorker() {}
-export function* DriverChatWorker() {}
 export function* ShareAppWorker() {}
-export function* TripRatingWorker() {}

@@ -18,13 +18,13 @@ import { LanguageWorker, type LanguageDeps } from '../account/language';
 import { TrackingWorker, type LocationDeps } from '../transit/location';
 import { BookingWorker, type BookingDeps } from '../trips/booking';
 import {
-  DriverChatWorker,
   PointsWorker,
-  PushNotificationsWorker,
   ShareAppWorker,
   ShopWorker,
-  TripRatingWorker,
 } from './placeholders';
+import { PushNotificationsWorker, type PushDeps } from '../app/pushNotifications';
+import { TripRatingWorker, type RatingDeps } from '../trips/tripRating';
+import { DriverChatWorker, type DriverChatDeps } from '../trips/driverChat';
 import { TrafficWorker, type TrafficDeps } from '../transit/traffic';
 import { PassengerWorker, type PassengerDeps } from '../trips/passenger';
 import { PlacesWorker, type PlacesDeps } from '../transit/places';
@@ -58,6 +58,9 @@ export type EffectsDeps = LocationDeps &
   UiDeps &
   BugReportDeps &
   ConnectivityDeps &
+  PushDeps &
+  RatingDeps &
+  DriverChatDeps &
   PlacesDeps;
 
 export type Worker = (deps: EffectsDeps) => Generator;

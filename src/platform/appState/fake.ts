@@ -5,14 +5,19 @@ export interface FakeAppState extends AppStateLayer {
   listenerCount(): number;
 }
 
-export function createFakeAppState(): FakeAppState {
+export function createFakeAppState(initial: AppStateStatus = 'active'): FakeAppState {
   const listeners = new Set<(state: AppStateStatus) => void>();
+  let current = initial;
   return {
+    currentState: () => current,
     addChangeListener(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    change: (state) => listeners.forEach((listener) => listener(state)),
+    change: (state) => {
+      current = state;
+      listeners.forEach((listener) => listener(state));
+    },
     listenerCount: () => listeners.size,
   };
 }

@@ -1,5 +1,7 @@
 import * as Linking from 'expo-linking';
 
+import { exposeTestHooks } from '../../config';
+
 import type { LinkingLayer } from './types';
 
 export type * from './types';
@@ -39,6 +41,12 @@ function forwardLandedLink(): void {
 
 forwardLandedLink();
 
+function openedUrls(): string[] {
+  const holder = globalThis as { __APP_OPENED_URLS__?: string[] };
+  holder.__APP_OPENED_URLS__ ??= [];
+  return holder.__APP_OPENED_URLS__;
+}
+
 export const linking: LinkingLayer = {
   addUrlListener(listener) {
     const onMessage = (event: MessageEvent) => {
@@ -50,6 +58,8 @@ export const linking: LinkingLayer = {
     return () => window.removeEventListener('message', onMessage);
   },
   async openUrl(url) {
+    // Browser tests read what the app handed over (a dialler address opens nothing in a page).
+    if (exposeTestHooks) openedUrls().push(url);
     await Linking.openURL(url);
   },
   canOpenUrl: (url) => Linking.canOpenURL(url),

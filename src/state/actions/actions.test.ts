@@ -9,6 +9,7 @@ const {
   authActions,
   bookingActions,
   busesActions,
+  chatActions,
   i18nActions,
   navigationActions,
   notificationActions,
@@ -197,6 +198,16 @@ describe('action creators', () => {
         ],
       },
     ],
+    [
+      'sendMessage',
+      () => chatActions.sendMessage('+212600000000', { content: { txt: 'Bonjour' } }),
+      { omitParameters: ['chatId', 'message'] },
+    ],
+    [
+      'startCall',
+      () => chatActions.startCall('+212600000000'),
+      { omitParameters: ['phoneNumber'] },
+    ],
   ])('%s always carries the same analytics meta', (_, make, analytics) => {
     const first = make();
     const second = make();
@@ -212,6 +223,14 @@ describe('action creators', () => {
       'SUBSCRIPTION/UPDATE_BUS_INFOS',
       'NAVIGATION/UPDATE_ROOT_NAVIGATION',
       'RATING/OPEN_RATING_POPUP',
+      // Chat messages, recipients and phone numbers stay out of analytics.
+      'CHAT/OPEN_CHAT',
+      'CHAT/ACTIVATE_CHAT',
+      'CHAT/START_CALL',
+      'CHAT/UPDATE_RECIPIENT',
+      'CHAT/UPDATE_MESSAGES',
+      'CHAT/SEND_MESSAGE',
+      'CHAT/NEW_MESSAGE',
     ]);
     for (const [, set] of namedSets) {
       for (const creator of Object.values(set)) {

@@ -10,6 +10,11 @@ export interface SubscribeRequest {
 export interface TopicRequest {
   topicId: string;
   userId?: string | null;
+  /**
+   * On an unsubscription, the trip's notification ids when the subscription covered them as well
+   * as the topic; they are left too.
+   */
+  tripNotifications?: string[];
 }
 
 export interface PushNotification {

@@ -7,6 +7,8 @@ export interface ChatState {
   messages: Record<string, ChatMessageRecord[]>;
   recipients: Record<string, ChatRecipient>;
   activeChats: Record<string, true>;
+  /** Failed sends so far: the modal gives the rider's text back when it grows. */
+  sendErrors: number;
 }
 
 export const initialChatState: ChatState = {
@@ -14,6 +16,7 @@ export const initialChatState: ChatState = {
   messages: {},
   recipients: {},
   activeChats: {},
+  sendErrors: 0,
 };
 
 function timeOf(date: ChatMessageRecord['date']): number {
@@ -84,5 +87,6 @@ export const chatReducer = createReducer<ChatState>(initialChatState, (on) => [
       [payload.chatId]: mergeMessages(state.messages[payload.chatId], [payload.message]),
     },
   })),
+  on(a.sendMessageError, (state) => ({ ...state, sendErrors: state.sendErrors + 1 })),
   on(authActions.loggedOut, () => ({ ...initialChatState })),
 ]);

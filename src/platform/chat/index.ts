@@ -1,0 +1,9 @@
+import { createLocalChatPushes } from './pushes';
+import { createTinodeChat } from './tinode';
+
+export type * from './types';
+
+// The library loads with the first connection, in a chunk of its own, not with the app.
+export const chat = createTinodeChat(() => import('tinode-sdk'));
+
+export const chatPushes = createLocalChatPushes();

@@ -1,0 +1,5 @@
+import { createRecordingPush } from './recording';
+
+export type * from './types';
+
+export const push = createRecordingPush();
