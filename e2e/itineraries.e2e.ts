@@ -162,7 +162,7 @@ describe(
       assert.equal(await appState(page, 'courses.courses'), null);
     });
 
-    it('asks for the arrival when it is empty', async () => {
+    it('asks for the arrival when it is empty, then searches a picked one', async () => {
       const { page } = session;
       await open(page, 'Routes');
       await page.getByTestId('routes-screen').waitFor();
@@ -180,6 +180,19 @@ describe(
       await alert.getByText("Merci de renseigner la position d'arrivée.").waitFor();
       await screenshot(page, 'itineraries-empty-arrival');
       await alert.getByRole('button').first().click();
+
+      // A suggested arrival, picked from the backend's answers, finds courses.
+      const arrival = page.getByTestId('route-arrival');
+      await arrival.pressSequentially('oasis', { delay: 30 });
+      await page.getByText('Oasis, Casablanca, Maroc', { exact: true }).click();
+      await page.waitForFunction(
+        () =>
+          (document.querySelector('[data-testid="route-arrival"]') as HTMLInputElement | null)
+            ?.value === 'Oasis, Casablanca, Maroc',
+      );
+      await page.getByText('Rechercher', { exact: true }).click();
+      await page.getByTestId('course-item').first().waitFor({ timeout: 20_000 });
+      await screenshot(page, 'itineraries-picked-arrival');
       await goBack(page);
       await page.getByTestId('routes-screen').waitFor({ state: 'detached' });
     });

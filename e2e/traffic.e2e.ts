@@ -125,4 +125,41 @@ describe('traffic', { timeout: 180_000, skip: !DEVSERVER_URL && 'no development 
     await page.getByLabel('Stop traffic report').click();
     await page.getByLabel('Play traffic report').waitFor();
   });
+
+  it('lists the segments of a path between a chosen departure and arrival', async () => {
+    const { page } = session;
+    await page.evaluate(() =>
+      (
+        globalThis as unknown as { __APP_NAVIGATION__: { goBack: () => void } }
+      ).__APP_NAVIGATION__.goBack(),
+    );
+    await waitForStack(page, ['Dashboard', 'TrafficMain']);
+    await clearDevserverRequests();
+    await pick(session, 'route-departure', 'voyageurs', 'Casa Voyageurs, Casablanca, Maroc');
+    await pick(session, 'route-arrival', 'twin', 'Twin Center, Casablanca, Maroc');
+    // The path's three segments replace the predefined ones.
+    await page.getByText('Tronçon 3').waitFor();
+    const texts = await page.getByTestId('traffic-segment').allInnerTexts();
+    assert.equal(texts.length, 3);
+    texts.forEach((text) => assert.match(text, /Tronçon \d[\s\S]*(Normal|Au ralenti|Bloqué)/));
+    const asked = await devserverRequests('/congestiontraffic/congestionstate/');
+    const paths = asked.filter((r) => !/predefinedsegments/.test(r.path)).map((r) => r.path);
+    assert.equal(paths.length, 1, 'one path asked, once both places are known');
+    assert.match(paths[0], new RegExp(`/${ARRIVAL.latitude},${ARRIVAL.longitude}/`));
+    assert.doesNotMatch(paths[0], new RegExp(`/${CASABLANCA.latitude},`), 'not from the rider');
+    await screenshot(page, 'traffic-main-path');
+  });
 });
+
+/** Types in a place box and picks one of the backend's suggestions. */
+async function pick({ page }: AppSession, testID: string, text: string, suggestion: string) {
+  const field = page.getByTestId(testID);
+  await field.fill('');
+  await field.pressSequentially(text, { delay: 30 });
+  await page.getByText(suggestion, { exact: true }).click();
+  await page.waitForFunction(
+    ([id, value]) =>
+      (document.querySelector(`[data-testid="${id}"]`) as HTMLInputElement | null)?.value === value,
+    [testID, suggestion] as const,
+  );
+}

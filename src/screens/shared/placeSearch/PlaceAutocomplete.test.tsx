@@ -160,19 +160,25 @@ describe('PlaceAutocomplete', () => {
     });
   });
 
-  it('tells the rider when no fix comes, keeping "Votre position" until typing', async () => {
-    const { positions, reports, alert, field } = renderBox();
-    fireEvent.press(screen.getByLabelText('Use my position'));
-    await act(() => positions[0].reject(new Error('denied')));
-    expect(alert.alerts).toEqual([
-      {
-        title: 'Dommage',
-        message: "Nous n'avons pas pu récupérer votre position. Êtes-vous en extérieur ?",
-      },
-    ]);
-    expect(reports()).toEqual([EMPTY_PLACE]);
-    expect(field().props.value).toBe('Votre position');
-  });
+  it.each([
+    ['the button', false, [EMPTY_PLACE]],
+    ['the default position', true, [EMPTY_PLACE, { name: '', isMyPosition: true }]],
+  ])(
+    'tells the rider when no fix comes for %s, keeping "Votre position" until typing',
+    async (_, defaultToMyPosition, reported) => {
+      const { positions, reports, alert, field } = renderBox({ defaultToMyPosition });
+      if (!defaultToMyPosition) fireEvent.press(screen.getByLabelText('Use my position'));
+      await act(() => positions[0].reject(new Error('denied')));
+      expect(alert.alerts).toEqual([
+        {
+          title: 'Dommage',
+          message: "Nous n'avons pas pu récupérer votre position. Êtes-vous en extérieur ?",
+        },
+      ]);
+      expect(reports()).toEqual(reported);
+      expect(field().props.value).toBe('Votre position');
+    },
+  );
 
   it('clears its timers when it goes away', () => {
     const set = jest.spyOn(global, 'setTimeout');

@@ -46,6 +46,9 @@ export type Place = {
 
 export const EMPTY_PLACE: Place = { name: '', coordinates: undefined, isMyPosition: false };
 
+/** The rider's position when no fix came: no name, no coordinates, so a form can say so. */
+const UNKNOWN_POSITION: Place = { name: '', coordinates: undefined, isMyPosition: true };
+
 export const SUGGEST_DELAY_MS = 200;
 export const AUTOFOCUS_DELAY_MS = 300;
 const FALLBACK_RADIUS = 32000;
@@ -124,31 +127,36 @@ function PlaceAutocompleteBox({
     latest.current = { onChange, onFocus, center, radius, t };
   });
 
-  const requestPosition = useCallback(() => {
-    const mine = ++generation.current;
-    getCurrentPosition().then(
-      (fix) => {
-        if (mine !== generation.current) return;
-        latest.current.onFocus?.();
-        latest.current.onChange({
-          name: latest.current.t('Votre position'),
-          coordinates: { latitude: fix.coords.latitude, longitude: fix.coords.longitude },
-          isMyPosition: true,
-        });
-      },
-      () => {
-        if (mine !== generation.current) return;
-        const { t: tr } = latest.current;
-        alert.alert(
-          tr('Dommage'),
-          tr("Nous n'avons pas pu récupérer votre position. Êtes-vous en extérieur ?"),
-        );
-      },
-    );
-  }, [getCurrentPosition, alert]);
+  const requestPosition = useCallback(
+    (byDefault: boolean) => {
+      const mine = ++generation.current;
+      getCurrentPosition().then(
+        (fix) => {
+          if (mine !== generation.current) return;
+          latest.current.onFocus?.();
+          latest.current.onChange({
+            name: latest.current.t('Votre position'),
+            coordinates: { latitude: fix.coords.latitude, longitude: fix.coords.longitude },
+            isMyPosition: true,
+          });
+        },
+        () => {
+          if (mine !== generation.current) return;
+          const { t: tr } = latest.current;
+          alert.alert(
+            tr('Dommage'),
+            tr("Nous n'avons pas pu récupérer votre position. Êtes-vous en extérieur ?"),
+          );
+          // A host that starts from the rider's position learns it is unknown, for its own check.
+          if (byDefault) latest.current.onChange(UNKNOWN_POSITION);
+        },
+      );
+    },
+    [getCurrentPosition, alert],
+  );
 
   useEffect(() => {
-    if (defaultToMyPosition) requestPosition();
+    if (defaultToMyPosition) requestPosition(true);
     const focusTimer = autoFocus
       ? setTimeout(() => input.current?.focus(), AUTOFOCUS_DELAY_MS)
       : null;
@@ -247,7 +255,7 @@ function PlaceAutocompleteBox({
               if (suggestTimer.current) clearTimeout(suggestTimer.current);
               setPredictions([]);
               setUseMyPosition(true);
-              requestPosition();
+              requestPosition(false);
             }}
           />
         ) : null}

@@ -5,8 +5,11 @@ import { useDispatch } from 'react-redux';
 import { withI18n, type Translate } from '../../../i18n';
 import { uiActions } from '../../../state/actions';
 import { AppButton, colors } from '../../../ui';
-import { EMPTY_PLACE, type Place } from './place';
-import { PlaceAutocomplete } from './PlaceAutocompleteStandIn';
+import {
+  EMPTY_PLACE,
+  PlaceAutocomplete,
+  type Place,
+} from '../../shared/placeSearch/PlaceAutocomplete';
 
 export type RouteSearch = { departure: Place; arrival: Place };
 

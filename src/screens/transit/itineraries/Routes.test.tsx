@@ -10,14 +10,13 @@ import { rootReducer } from '../../../state/rootReducer';
 import { fakeMap } from '../../../platform/map/fake';
 import { busesActions, coursesActions, trackingActions } from '../../../state/actions';
 import type { Course } from '../../../domain/courses';
+import { createFakePlaceServices, details, fix, prediction } from '../../shared/placeSearch/fake';
+import { PlaceServicesProvider } from '../../shared/placeSearch/services';
 import { Routes } from './Routes';
 
 jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
 jest.mock('../../../platform/map', () => jest.requireActual('../../../platform/map/fake'));
 jest.mock('./LegPager', () => jest.requireActual('./LegPager.web'));
-jest.mock('../../../platform/location', () => ({
-  location: { getCurrentPosition: () => Promise.reject(new Error('no fix')) },
-}));
 
 const RIDER = { latitude: 33.5878, longitude: -7.5925 };
 const at = (latitude: number, longitude: number) => ({ latitude, longitude });
@@ -42,7 +41,7 @@ const course: Course = [
   },
 ];
 
-/** The screen on the real reducers, the rider's position known first (or not). */
+/** The screen on the real reducers, the rider's position known (and fixed) first, or not. */
 async function render(params?: object, position: typeof RIDER | null = RIDER) {
   const listeners: ((event: { preventDefault: () => void }) => void)[] = [];
   const navigation = {
@@ -66,15 +65,30 @@ async function render(params?: object, position: typeof RIDER | null = RIDER) {
   };
   const store = createStore(rootReducer, applyMiddleware(record));
   if (position) store.dispatch(trackingActions.updateMyPosition(position));
+  const places = createFakePlaceServices();
   const view = rtlRender(
     <Provider store={store}>
-      <Routes navigation={navigation as never} route={{ params } as never} />
+      <PlaceServicesProvider services={places.services}>
+        <Routes navigation={navigation as never} route={{ params } as never} />
+      </PlaceServicesProvider>
     </Provider>,
   );
   const types = () => dispatched.map((a) => a.type);
   // The departure box's position report.
-  await act(async () => undefined);
-  return { ...view, store, dispatched, navigation, back, types };
+  await act(() =>
+    position
+      ? places.positions[0].resolve(fix(position.latitude, position.longitude))
+      : places.positions[0].reject(new Error('no fix')),
+  );
+  /** Types a place in the arrival box and picks its suggestion, placed by its details. */
+  const pickArrival = async (name: string, latitude: number, longitude: number) => {
+    fireEvent.changeText(screen.getByTestId('route-arrival'), name);
+    act(() => jest.advanceTimersByTime(200));
+    await act(() => places.autocomplete[0].resolve([prediction(name)]));
+    fireEvent.press(screen.getByText(`${name}, Casablanca, Maroc`));
+    await act(() => places.placeDetails[0].resolve(details(name, latitude, longitude)));
+  };
+  return { ...view, store, dispatched, navigation, back, types, pickArrival };
 }
 
 // Icons draw at once once their font is in.
@@ -168,8 +182,8 @@ describe('Routes', () => {
       "Nous n'avons pas pu récupérer votre position. Êtes-vous en extérieur ?",
     ],
   ])('stops a search with %s', async (_, arrival, text) => {
-    const { dispatched, types } = await render(undefined, null);
-    if (arrival) fireEvent.changeText(screen.getByTestId('route-arrival'), arrival);
+    const { dispatched, types, pickArrival } = await render(undefined, null);
+    if (arrival) await pickArrival(arrival, 33.5655, -7.6365);
     fireEvent.press(screen.getByText('Rechercher'));
     expect(dispatched.filter((a) => a.type === 'UI/ALERT').map((a) => a.payload)).toEqual([
       { title: 'Dommage', text, buttons: undefined },
@@ -177,13 +191,13 @@ describe('Routes', () => {
     expect(types()).not.toContain(coursesActions.requestCourses.type);
   });
 
-  it('searches a typed arrival by its name from the rider', async () => {
-    const { dispatched } = await render();
-    fireEvent.changeText(screen.getByTestId('route-arrival'), 'Oasis');
+  it('searches a picked arrival by its position from the rider', async () => {
+    const { dispatched, pickArrival } = await render();
+    await pickArrival('Oasis', 33.5655, -7.6365);
     fireEvent.press(screen.getByText('Rechercher'));
     expect(dispatched.find((a) => a.type === coursesActions.requestCourses.type)?.payload).toEqual({
       from: RIDER,
-      to: 'Oasis',
+      to: { latitude: 33.5655, longitude: -7.6365 },
     });
   });
 });

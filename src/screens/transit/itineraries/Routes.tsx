@@ -9,6 +9,7 @@ import { Polyline, type EdgePadding, type MapViewHandle } from '../../../platfor
 import { busesActions, coursesActions } from '../../../state/actions';
 import type { RootState } from '../../../state/rootReducer';
 import { CardScreenLayout, colors } from '../../../ui';
+import type { Place } from '../../shared/placeSearch/PlaceAutocomplete';
 import { CourseDisplay } from './CourseDisplay';
 import { CourseList } from './CourseList';
 import {
@@ -19,7 +20,6 @@ import {
   type CourseEnd,
 } from './courseGeometry';
 import { ItineraryMap } from './ItineraryMap';
-import { searchValue, type Place } from './place';
 import { RouteSearchForm, type RouteSearch } from './RouteSearchForm';
 
 type Props = MainStackScreenProps<'Routes'> & { t: Translate };
@@ -60,6 +60,9 @@ const selectCourses = (state: RootState) => ({
 });
 const selectMyPosition = (state: RootState) => state.tracking.myPosition;
 const selectPaths = (state: RootState) => state.buses.paths;
+
+/** What a search sends for a place: its position when known, else its name. */
+const searchValue = (place: Place) => place.coordinates ?? place.name;
 
 const asEnd = (place: Place | undefined): CourseEnd =>
   place ? { name: place.name, coordinates: place.coordinates } : undefined;

@@ -8,7 +8,7 @@ import { trafficActions } from '../../../state/actions';
 import type { RootState } from '../../../state/rootReducer';
 import type { RoadPoint, SegmentView } from '../../../domain/traffic';
 import { CommonCard, colors } from '../../../ui';
-import type { Place } from '../itineraries/place';
+import type { Place } from '../../shared/placeSearch/PlaceAutocomplete';
 import { RouteSearchForm } from '../itineraries/RouteSearchForm';
 import { TrafficAudioButton } from './TrafficAudioButton';
 import { TrafficSegmentList } from './TrafficSegmentList';

@@ -8,6 +8,8 @@ import { applyMiddleware, legacy_createStore as createStore, type Middleware } f
 import { applyLanguage } from '../../../i18n';
 import type { Action } from '../../../state/actions';
 import { rootReducer } from '../../../state/rootReducer';
+import { createFakePlaceServices } from '../../shared/placeSearch/fake';
+import { PlaceServicesProvider } from '../../shared/placeSearch/services';
 
 export async function renderAfter(setup: Action[], element: ReactElement) {
   applyLanguage('fr-FR');
@@ -19,7 +21,13 @@ export async function renderAfter(setup: Action[], element: ReactElement) {
   const store = createStore(rootReducer, applyMiddleware(record));
   for (const action of setup) store.dispatch(action);
   dispatched.length = 0;
-  const view = render(<Provider store={store}>{element}</Provider>);
+  // Place boxes ask for a position that never comes unless a test gives it.
+  const places = createFakePlaceServices();
+  const view = render(
+    <Provider store={store}>
+      <PlaceServicesProvider services={places.services}>{element}</PlaceServicesProvider>
+    </Provider>,
+  );
   // Icon fonts and list batches report after the first drawing.
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
   const put = (action: Action) =>
