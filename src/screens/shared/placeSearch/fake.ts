@@ -8,6 +8,7 @@ import type {
 } from '../../../client/maps';
 import { createFakeAlert } from '../../../platform/alert/fake';
 import { makeFix } from '../../../platform/location/fake';
+import type { Coordinates } from '../../../domain/models';
 import type { LocationFix } from '../../../platform/location/types';
 import type { PlaceServices } from './services';
 
@@ -69,6 +70,7 @@ export function createFakePlaceServices() {
   const nearbyPlaces = deferredCalls<NearbyPlace[]>();
   const durations = deferredCalls<(TravelDuration | undefined)[]>();
   const positions = deferredCalls<LocationFix>();
+  const geocodes = deferredCalls<Coordinates | undefined>();
   const alert = createFakeAlert();
   const services: PlaceServices = {
     maps: {
@@ -77,6 +79,7 @@ export function createFakePlaceServices() {
       getNearbyPlacesAllTypes: (position) => nearbyPlaces.call(position),
       getTravelDurations: (origin, destinations, options) =>
         durations.call({ origin, destinations, options }),
+      geocodePlace: (placeId) => geocodes.call(placeId),
     },
     getCurrentPosition: () => positions.call(undefined),
     alert,
@@ -89,5 +92,6 @@ export function createFakePlaceServices() {
     nearbyPlaces: nearbyPlaces.calls,
     durations: durations.calls,
     positions: positions.calls,
+    geocodes: geocodes.calls,
   };
 }

@@ -8,7 +8,11 @@ import type { LocationFix } from '../../../platform/location/types';
 export interface PlaceServices {
   maps: Pick<
     MapsClients,
-    'autocomplete' | 'placeDetails' | 'getNearbyPlacesAllTypes' | 'getTravelDurations'
+    | 'autocomplete'
+    | 'placeDetails'
+    | 'getNearbyPlacesAllTypes'
+    | 'getTravelDurations'
+    | 'geocodePlace'
   >;
   getCurrentPosition(): Promise<LocationFix>;
   alert: AlertLayer;
@@ -30,4 +34,9 @@ export function usePlaceServices(): PlaceServices {
   const services = useContext(PlaceServicesContext);
   if (!services) throw new Error('Place search needs a PlaceServicesProvider above it');
   return services;
+}
+
+/** The provided services, or null where a caller hands in its own. */
+export function useOptionalPlaceServices(): PlaceServices | null {
+  return useContext(PlaceServicesContext);
 }

@@ -5,6 +5,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Course } from '../../../domain/courses';
 import { coursesActions, trackingActions } from '../../../state/actions';
 import { renderWithStore } from '../../../ui/testStore';
+import { createFakePlaceServices } from '../../shared/placeSearch/fake';
+import { PlaceServicesProvider } from '../../shared/placeSearch/services';
 import { CoursesScreen } from './CoursesScreen';
 import { departureTrip } from './NextDepartures';
 
@@ -25,7 +27,9 @@ const search = {
 function setUp() {
   const navigation = { navigate: jest.fn() };
   const view = renderWithStore(
-    <CoursesScreen navigation={navigation as never} route={{ params: { search } } as never} />,
+    <PlaceServicesProvider services={createFakePlaceServices().services}>
+      <CoursesScreen navigation={navigation as never} route={{ params: { search } } as never} />
+    </PlaceServicesProvider>,
   );
   return { ...view, navigation };
 }

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Modal,
@@ -14,6 +14,7 @@ import type { LatLng } from '../../../domain/models';
 import { withI18n, type Translate } from '../../../i18n';
 import type { RootState } from '../../../state/rootReducer';
 import { CircleMarker, Icon, Text, colors, fonts } from '../../../ui';
+import { useOptionalPlaceServices } from '../../shared/placeSearch/services';
 import { SwapIcon } from './drawings';
 import { PlacePicker } from './PlacePicker';
 import { MY_POSITION_ID, type PickerItem } from './searchHistory';
@@ -56,9 +57,16 @@ function Box({
   showSearchButton = true,
   onSearchPress = () => {},
   style,
-  services = tripSearchServices(),
+  services: givenServices,
   t,
 }: TripSearchBoxProps) {
+  const placeServices = useOptionalPlaceServices();
+  const services = useMemo(() => {
+    if (givenServices) return givenServices;
+    if (!placeServices)
+      throw new Error('The trip search box needs a PlaceServicesProvider above it');
+    return tripSearchServices(placeServices);
+  }, [givenServices, placeServices]);
   const myPosition = useSelector(selectMyPosition);
   const loading = useSelector(selectLoading);
   const [isModalOpened, setModalOpened] = useState(false);

@@ -1,10 +1,7 @@
-import { createMapsApi, createMapsClients } from '../../../client/maps';
-import { config } from '../../../config';
 import type { Coordinates } from '../../../domain/models';
-import { i18nEngine } from '../../../i18n';
-import { alertLayer } from '../../../platform/alert';
 import type { AlertLayer } from '../../../platform/alert/types';
 import { storage } from '../../../platform/storage';
+import type { PlaceServices } from '../../shared/placeSearch/services';
 import { createSearchHistory, type SearchHistory } from './searchHistory';
 
 /** What the trip search box needs beyond the store: place positions, the history, alerts. */
@@ -15,21 +12,14 @@ export interface TripSearchServices {
   alert: AlertLayer;
 }
 
-let services: TripSearchServices | undefined;
+let history: SearchHistory | undefined;
 
-export function tripSearchServices(): TripSearchServices {
-  if (!services) {
-    const maps = createMapsClients({
-      http: createMapsApi(config.MAPS_BASE_URL),
-      alert: alertLayer,
-      translate: (key) => i18nEngine.t(key),
-      apiKey: config.MAPS_API_KEY,
-    });
-    services = {
-      geocodePlace: (placeId) => maps.geocodePlace(placeId),
-      history: createSearchHistory(storage),
-      alert: alertLayer,
-    };
-  }
-  return services;
+/** The box's services over the app's place services: the same maps clients, one history. */
+export function tripSearchServices(place: PlaceServices): TripSearchServices {
+  history ??= createSearchHistory(storage);
+  return {
+    geocodePlace: (placeId) => place.maps.geocodePlace(placeId),
+    history,
+    alert: place.alert,
+  };
 }
