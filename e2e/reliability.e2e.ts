@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { Line } from '../src/domain/models';
 import {
@@ -16,26 +16,45 @@ import {
   tripsActions,
 } from '../src/state/actions';
 import {
-  APP_URL,
   DEVSERVER_URL,
   DEV_OTP,
   appState,
   clearFaults,
   dispatch,
-  injectFaults,
   launchApp,
-  screenshot,
   signInNewRider,
   waitForState,
   type AppSession,
 } from './harness';
 import { lineRecord, newPhoneNumber } from './liveLine';
 import { backendCall, launchAsTestRider, openRoute } from './riderSession';
+import {
+  alerts,
+  collectSecrets,
+  type Ctx,
+  dismissAlerts,
+  expectAlert,
+  family,
+  type Fault,
+  faultsOf,
+  foreignRequests,
+  leftAfterLogout,
+  outcomes,
+  printFigures,
+  rootHasContent,
+  type Scenario,
+  secretsFound,
+  secretsInStorage,
+  settled,
+  timeOut,
+  TOKENS_ITEM,
+  until,
+  watchPage,
+} from './reliabilityKit';
 
 // Scenarios measured to survive on this build; fewer is a regression.
 const SURVIVAL_FLOOR = Number(process.env.RELIABILITY_FLOOR ?? 113);
 
-const TOKENS_ITEM = 'TBCLIENT::tokens';
 const OASIS = { name: 'Oasis', coordinates: { latitude: 33.5655, longitude: -7.6365 } };
 const VOYAGEURS = {
   name: 'Casa Voyageurs',
@@ -43,275 +62,6 @@ const VOYAGEURS = {
 };
 // By the stop "Oasis - Gare", near the end of bus line 7: its buses come towards the rider.
 const NEAR_LINE_7 = { latitude: 33.5686, longitude: -7.634 };
-
-type Fault = {
-  path: string;
-  method?: string;
-  delayMs?: number;
-  status?: number;
-  body?: unknown;
-  drop?: boolean;
-  times?: number;
-};
-
-type Ctx = {
-  session: AppSession;
-  page: Page;
-  /** Values a scenario keeps between its steps, e.g. what the rider owned before the fault. */
-  kept: Record<string, unknown>;
-};
-
-type Scenario = {
-  family: string;
-  name: string;
-  /** Faults on the development backend, or a browser-side cut (a time-out). */
-  fault: Fault[] | ((ctx: Ctx) => Promise<void>);
-  /** Before the fault: note what the rider owns. */
-  setup?: (ctx: Ctx) => Promise<void>;
-  /** The rider's step that meets the fault. */
-  act: (ctx: Ctx) => Promise<void>;
-  /** During the fault: a clear message, or the app's defined response, and nothing lost. */
-  check: (ctx: Ctx) => Promise<void>;
-  /** Once the fault ends: the same step works. */
-  again: (ctx: Ctx) => Promise<void>;
-};
-
-type Outcome = { family: string; name: string; survived: boolean; why?: string };
-const outcomes: Outcome[] = [];
-
-// ---------------------------------------------------------------------------------------------
-// Secrets seen and where: every page of the run reports into these.
-
-type Exposure = { where: string; text: string };
-const exposures: Exposure[] = [];
-const secrets = new Set<string>();
-
-function watchPage(session: AppSession): void {
-  const { page } = session;
-  page.on('console', (message) => exposures.push({ where: 'console', text: message.text() }));
-  page.on('request', (request: Request) => {
-    exposures.push({ where: 'request address', text: request.url() });
-  });
-  page.on('framenavigated', (frame) => {
-    if (frame === page.mainFrame()) exposures.push({ where: 'page address', text: frame.url() });
-  });
-}
-
-/** Notes the rider's secrets the app holds now, to look for them everywhere afterwards. */
-async function collectSecrets(page: Page): Promise<void> {
-  const found = await page.evaluate((item) => {
-    const out: string[] = [];
-    const text = window.sessionStorage.getItem(item);
-    try {
-      const map = JSON.parse(text ?? '{}') as Record<string, Record<string, unknown>>;
-      for (const entry of Object.values(map)) {
-        for (const key of ['token', 'refreshToken']) {
-          if (typeof entry?.[key] === 'string') out.push(entry[key] as string);
-        }
-      }
-    } catch {
-      // A broken entry holds nothing to look for.
-    }
-    return out;
-  }, TOKENS_ITEM);
-  const qr = await appState<string | null>(page, 'payment.qrCode');
-  const aws = await appState<Record<string, unknown> | null>(page, 'auth.awsAccessKey');
-  for (const value of [...found, qr, ...Object.values(aws ?? {})]) {
-    if (typeof value === 'string' && value.length >= 8) secrets.add(value);
-  }
-}
-
-/** Adds what the page's own recorders and storage hold to the exposures. */
-async function snapshotPage(page: Page): Promise<void> {
-  const seen = await page.evaluate(() => {
-    const holder = globalThis as unknown as {
-      __APP_ANALYTICS__?: { calls: unknown[]; screens: unknown[] };
-      __APP_CRASH_REPORTING__?: { userId: unknown; attributes: unknown; errors: unknown[] };
-    };
-    const storage: Record<string, string | null> = {};
-    for (let i = 0; i < window.localStorage.length; i += 1) {
-      const key = window.localStorage.key(i) as string;
-      storage[key] = window.localStorage.getItem(key);
-    }
-    const crash = holder.__APP_CRASH_REPORTING__;
-    return {
-      analytics: JSON.stringify(holder.__APP_ANALYTICS__?.calls ?? []),
-      crash: JSON.stringify({
-        userId: crash?.userId,
-        attributes: crash?.attributes,
-        errors: (crash?.errors ?? []).map((e) => (e instanceof Error ? `${e.message}` : e)),
-      }),
-      storage: JSON.stringify(storage),
-      address: window.location.href,
-      history: String(window.history.length),
-    };
-  });
-  exposures.push(
-    { where: 'analytics', text: seen.analytics },
-    { where: 'crash reporting', text: seen.crash },
-    { where: 'local storage', text: seen.storage },
-    { where: 'page address', text: seen.address },
-  );
-}
-
-/** Requests that left for a host other than the app's and its backend's. */
-function foreignRequests(): string[] {
-  const own = new Set([new URL(APP_URL).host, DEVSERVER_URL ? new URL(DEVSERVER_URL).host : '']);
-  return exposures
-    .filter((e) => e.where === 'request address' && /^https?:/.test(e.text))
-    .map((e) => e.text)
-    .filter((url) => !own.has(new URL(url).host));
-}
-
-function secretsFound(): Exposure[] {
-  const paymentPage = /\/payment\/[^/]+\/form/;
-  return exposures.filter(
-    (e) =>
-      // The refill page's own address carries what the payment page needs.
-      !(e.where !== 'console' && paymentPage.test(e.text)) &&
-      ([...secrets].some((s) => e.text.includes(s)) ||
-        new RegExp(`(code|otp)[^a-z]{0,4}${DEV_OTP}\\b`, 'i').test(e.text)),
-  );
-}
-
-/** Rider secrets left in ordinary and protected storage. */
-async function secretsInStorage(page: Page): Promise<string[]> {
-  const dump = await page.evaluate(() => {
-    const all: string[] = [];
-    for (const store of [window.localStorage, window.sessionStorage]) {
-      for (let i = 0; i < store.length; i += 1) {
-        const key = store.key(i) as string;
-        all.push(`${key}=${store.getItem(key) ?? ''}`);
-      }
-    }
-    return all;
-  });
-  return dump.filter(
-    (row) => [...secrets].some((s) => row.includes(s)) || /refreshToken|QRCODE_TOKEN=./.test(row),
-  );
-}
-
-// ---------------------------------------------------------------------------------------------
-// Survival checks
-
-const alerts = (page: Page) => page.getByRole('alertdialog');
-
-async function expectAlert(page: Page, text?: RegExp): Promise<void> {
-  const alert = alerts(page).first();
-  await alert.waitFor({ timeout: 8_000 }).catch(() => {
-    throw new Error('the rider sees no message');
-  });
-  if (text) assert.match(await alert.innerText(), text);
-}
-
-async function dismissAlerts(page: Page): Promise<void> {
-  for (let i = 0; i < 5 && (await alerts(page).count()); i += 1) {
-    await alerts(page).first().getByRole('button').first().click({ timeout: 2_000 });
-    await page.waitForTimeout(150);
-  }
-}
-
-async function rootHasContent(page: Page): Promise<boolean> {
-  return page.evaluate(() => {
-    const root = document.getElementById('root') ?? document.body;
-    return (root.innerText ?? '').trim().length > 0 || root.querySelectorAll('*').length > 20;
-  });
-}
-
-async function until<T>(
-  read: () => Promise<T>,
-  ok: (value: T) => boolean,
-  what: string,
-  timeoutMs = 10_000,
-): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  let value = await read();
-  while (!ok(value)) {
-    if (Date.now() > deadline) throw new Error(what);
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    value = await read();
-  }
-  return value;
-}
-
-/** Waits until a loading flag of the state is off again. */
-const settled = (page: Page, flag: string, what: string, timeoutMs?: number) =>
-  until(
-    () => appState(page, flag),
-    (v) => v === false,
-    what,
-    timeoutMs,
-  );
-
-async function run(ctx: Ctx, scenario: Scenario): Promise<void> {
-  const { page } = ctx;
-  const crashes: string[] = [];
-  const onError = (error: Error) => crashes.push(String(error));
-  page.on('pageerror', onError);
-  let why: string | undefined;
-  try {
-    await clearFaults();
-    await dismissAlerts(page);
-    await scenario.setup?.(ctx);
-    if (typeof scenario.fault === 'function') await scenario.fault(ctx);
-    else await injectFaults(scenario.fault);
-    await scenario.act(ctx);
-    await scenario.check(ctx);
-    if (!(await rootHasContent(page))) throw new Error('white screen');
-    await clearFaults();
-    await page.unrouteAll().catch(() => undefined);
-    await dismissAlerts(page);
-    await scenario.again(ctx).catch((error: unknown) => {
-      throw new Error(`does not work again: ${(error as Error).message.split('\n')[0]}`);
-    });
-    if (!(await rootHasContent(page))) throw new Error('white screen after the fault');
-  } catch (error) {
-    why = (error as Error).message.split('\n')[0];
-  } finally {
-    page.off('pageerror', onError);
-    await clearFaults().catch(() => undefined);
-    await page.unrouteAll().catch(() => undefined);
-    await dismissAlerts(page).catch(() => undefined);
-  }
-  if (!why && crashes.length) why = `page error: ${crashes[0].slice(0, 120)}`;
-  if (why) await screenshot(page, `reliability-${scenario.family}-${scenario.name}`);
-  outcomes.push({ family: scenario.family, name: scenario.name, survived: !why, why });
-}
-
-/** Runs a family's scenarios on one session, then scans that session for secrets. */
-async function family(session: AppSession, scenarios: Scenario[]): Promise<void> {
-  const ctx: Ctx = { session, page: session.page, kept: {} };
-  for (const scenario of scenarios) await run(ctx, scenario);
-  await collectSecrets(session.page).catch(() => undefined);
-  await snapshotPage(session.page).catch(() => undefined);
-}
-
-// Answers of the wrong shape and broken bodies, by kind.
-const BROKEN: [string, Partial<Fault>][] = [
-  ['5xx', { status: 503 }],
-  ['unreadable', { status: 200, body: 'malformed' }],
-  ['empty', { status: 200, body: 'empty' }],
-  ['wrong-shape', { status: 200, body: { unexpected: [1, 2, 3] } }],
-  ['dropped', { drop: true }],
-];
-
-const faultsOf = (path: string, kinds: string[], method?: string) =>
-  BROKEN.filter(([kind]) => kinds.includes(kind)).map(
-    ([kind, rule]) => [kind, [{ path, method, ...rule }]] as [string, Fault[]],
-  );
-
-/** A browser-side time-out on requests to a path: the app meets a request that never ends. */
-const timeOut =
-  (path: string) =>
-  async ({ page }: Ctx) => {
-    await page.route(
-      (url) => url.pathname.startsWith(path),
-      (route) => route.abort('timedout'),
-    );
-  };
-
-// ---------------------------------------------------------------------------------------------
-// The families
 
 const riderNumber = () => newPhoneNumber('+22176');
 
@@ -1148,29 +898,3 @@ describe(
     });
   },
 );
-
-const leftAfterLogout: string[] = [];
-
-function printFigures(): void {
-  const families = [...new Set(outcomes.map((o) => o.family))];
-  const lines = families.map((name) => {
-    const mine = outcomes.filter((o) => o.family === name);
-    const failed = mine.filter((o) => !o.survived);
-    return `${name}: ${mine.length} tried, ${mine.length - failed.length} survived${
-      failed.length ? `; failing: ${failed.map((o) => `${o.name} (${o.why})`).join('; ')}` : ''
-    }`;
-  });
-  const total = outcomes.filter((o) => o.survived).length;
-  const found = secretsFound();
-  console.log(
-    [
-      '',
-      '== reliability figures',
-      ...lines,
-      `total: ${outcomes.length} tried, ${total} survived`,
-      `secrets found: ${found.length}${found.length ? ` (${[...new Set(found.map((e) => e.where))].join(', ')})` : ''}`,
-      `rider secrets left after logout: ${leftAfterLogout.length}`,
-      `requests to other hosts: ${foreignRequests().length}${foreignRequests().length ? ` (${[...new Set(foreignRequests().map((u) => new URL(u).host))].join(', ')})` : ''}`,
-    ].join('\n'),
-  );
-}
