@@ -1,26 +1,61 @@
 // Following a line for a long time: the production export on LiveTracking in headless Chromium,
-// the app's own reading loop in real time (a reading 2 s after the last answer; BENCH_READINGS
-// sets how many, 300 by default, about ten minutes). The JS heap is sampled
-// after forced garbage collection; growth is printed per 1,800 readings (one hour at one reading
-// every 2 s), with the number of position requests still open at the end. A second phase answers
-// every reading 8 s late, to show that requests do not pile up when the backend is slow.
+// the app's own reading loop in real time (a reading 2 s after the last answer). `--readings N`
+// (or BENCH_READINGS) sets how many are measured, 300 by default, about ten minutes; CI measures
+// fewer. The JS heap is sampled after forced garbage collection; growth is printed per 1,800
+// readings (one hour at one reading every 2 s), with the number of position requests still open
+// at the end. A second phase answers every reading 8 s late, to show that requests do not pile up
+// when the backend is slow. The figures also go to e2e/artifacts/tracking-memory.json, which the
+// browser tests print beside theirs; `--heap-snapshots` writes a heap snapshot before and after
+// the readings to bench/artifacts, to find what grows.
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
 
 import { chromiumPath } from '../scripts/lib/chromium';
+import { ROOT } from '../scripts/lib/processes';
 import { serve, startBackend, storedSession } from './lib/backend';
 import { ARTIFACTS, exportWeb, productionEnv } from './lib/exports';
 
-const READINGS = Number(process.env.BENCH_READINGS ?? 300);
-const SLOW_READINGS = Number(process.env.BENCH_SLOW_READINGS ?? 10);
 const RIDER = { latitude: 33.5731, longitude: -7.5898 };
 const POSITIONS_PATH = '/tracking/positions';
+// Readings before the first sample: the first ones load screens, chunks and caches once.
+const WARM_UP_READINGS = 10;
+const SLOW_READINGS = Number(process.env.BENCH_SLOW_READINGS ?? 10);
+const READINGS_PER_HOUR = 1800;
+export const GOAL_MB_PER_HOUR = 2;
+export const RESULT_FILE = path.join(ROOT, 'e2e', 'artifacts', 'tracking-memory.json');
+// Away from the ports the browser tests take (4001, 4101-4500; 8181-8580), so both can run at once.
+const BACKEND_PORTS_FROM = 4901;
+const APP_PORTS_FROM = 9101;
+
+export type TrackingResult = {
+  readings: number;
+  growthPerHourMB: number;
+  openRequests: number;
+  mostOpenWhenSlow: number;
+};
 
 type Hooks = {
   __APP_STORE__: { getState(): { auth: { loggedIn: boolean | null } } };
   __APP_NAVIGATION__: { navigate: (...args: unknown[]) => void };
 };
+
+export function optionValue(args: string[], name: string): string | undefined {
+  const at = args.indexOf(name);
+  return at >= 0 ? args[at + 1] : undefined;
+}
+
+/** Bytes per reading, by least squares over the samples. */
+export function slope(samples: { reading: number; heap: number }[]): number {
+  const n = samples.length;
+  const mx = samples.reduce((s, p) => s + p.reading, 0) / n;
+  const my = samples.reduce((s, p) => s + p.heap, 0) / n;
+  return (
+    samples.reduce((s, p) => s + (p.reading - mx) * (p.heap - my), 0) /
+    samples.reduce((s, p) => s + (p.reading - mx) ** 2, 0)
+  );
+}
 
 async function heapAfterGc(page: Page): Promise<number> {
   return page.evaluate(() => {
@@ -34,12 +69,33 @@ async function heapAfterGc(page: Page): Promise<number> {
   });
 }
 
-export default async function tracking() {
-  const backend = await startBackend();
+async function writeHeapSnapshot(cdp: CDPSession, file: string): Promise<void> {
+  const parts: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => parts.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  writeFileSync(file, parts.join(''));
+  console.log(`heap snapshot: ${path.relative(ROOT, file)}`);
+}
+
+export default async function tracking(args: string[] = process.argv.slice(2)) {
+  const readingsToMeasure = Number(
+    optionValue(args, '--readings') ?? process.env.BENCH_READINGS ?? 300,
+  );
+  if (!Number.isInteger(readingsToMeasure) || readingsToMeasure < 2) {
+    throw new Error('--readings takes a whole number of at least 2');
+  }
+  const snapshots = args.includes('--heap-snapshots');
+  // A figure of an earlier run must not pass for this one's.
+  rmSync(RESULT_FILE, { force: true });
+
+  const backend = await startBackend(BACKEND_PORTS_FROM);
   const dir = path.join(ARTIFACTS, 'web-production-hooks');
   try {
     await exportWeb(dir, { ...productionEnv(backend.url), TEST_HOOKS: '1' });
-    const app = await serve(dir);
+    const app = await serve(dir, APP_PORTS_FROM);
     const session = await storedSession(backend.url, '+212612345678');
     const token = (JSON.parse(session.text) as { ACCOUNT_VERIFICATION: { token: string } })
       .ACCOUNT_VERIFICATION.token;
@@ -78,12 +134,15 @@ export default async function tracking() {
         session.text,
       ] as const);
       let open = 0;
+      let mostOpen = 0;
       let readings = 0;
       const answered: (() => void)[] = [];
       const seen: string[] = [];
       context.on('request', (request) => {
         seen.push(new URL(request.url()).pathname);
-        if (new URL(request.url()).pathname === POSITIONS_PATH) open += 1;
+        if (new URL(request.url()).pathname !== POSITIONS_PATH) return;
+        open += 1;
+        mostOpen = Math.max(mostOpen, open);
       });
       const settle = (request: { url(): string }) => {
         if (new URL(request.url()).pathname !== POSITIONS_PATH) return;
@@ -94,11 +153,18 @@ export default async function tracking() {
       context.on('requestfinished', settle);
       context.on('requestfailed', settle);
       const nextAnswer = () => new Promise<void>((resolve) => answered.push(resolve));
+      const readingsAnswered = async (count: number) => {
+        while (readings < count) {
+          await Promise.race([nextAnswer(), new Promise((r) => setTimeout(r, 10_000))]);
+        }
+      };
 
       const page = await context.newPage();
       page.on('pageerror', (error) => console.error('page error:', String(error)));
       page.on('console', (m) => {
-        if (m.type() === 'error' || m.type() === 'warning') console.error('console:', m.text().slice(0, 300));
+        if (m.type() === 'error' || m.type() === 'warning') {
+          console.error('console:', m.text().slice(0, 300));
+        }
       });
       await page.goto(app.url);
       await page.waitForFunction(
@@ -106,7 +172,6 @@ export default async function tracking() {
         undefined,
         { timeout: 60_000 },
       );
-      console.error('signed in');
       const first = nextAnswer();
       await page.evaluate(
         (params) =>
@@ -121,46 +186,58 @@ export default async function tracking() {
         await page.screenshot({ path: path.join(ARTIFACTS, 'tracking-stuck.png') });
         throw new Error(`The line was never read; seen: ${seen.slice(-15).join(' ')}`);
       }
-      console.error(`following: first reading answered`);
+      await readingsAnswered(WARM_UP_READINGS);
 
+      const cdp = snapshots ? await context.newCDPSession(page) : undefined;
+      if (cdp) await writeHeapSnapshot(cdp, path.join(ARTIFACTS, 'tracking-before.heapsnapshot'));
       const samples: { reading: number; heap: number }[] = [];
-      const sampleEvery = Math.max(1, Math.floor(READINGS / 10));
+      const sampleEvery = Math.max(1, Math.floor(readingsToMeasure / 20));
+      const start = readings;
       samples.push({ reading: readings, heap: await heapAfterGc(page) });
-      const target = readings + READINGS;
-      while (readings < target) {
-        await Promise.race([nextAnswer(), new Promise((r) => setTimeout(r, 10_000))]);
-        if (readings % sampleEvery === 0)
-          samples.push({ reading: readings, heap: await heapAfterGc(page) });
+      for (let next = start + sampleEvery; next <= start + readingsToMeasure; next += sampleEvery) {
+        await readingsAnswered(next);
+        samples.push({ reading: readings, heap: await heapAfterGc(page) });
       }
+      await readingsAnswered(start + readingsToMeasure);
       samples.push({ reading: readings, heap: await heapAfterGc(page) });
+      if (cdp) await writeHeapSnapshot(cdp, path.join(ARTIFACTS, 'tracking-after.heapsnapshot'));
       const openAfterFast = open;
 
       // The backend answers late: the app must not send a new reading while one is waiting.
-      await fetch(new URL('/__dev/faults', backend.url), {
+      const faults = new URL('/__dev/faults', backend.url);
+      const injected = await fetch(faults, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify([{ path: POSITIONS_PATH, delayMs: 8_000, times: SLOW_READINGS }]),
+        body: JSON.stringify({
+          rules: [{ path: POSITIONS_PATH, delayMs: 8_000, times: SLOW_READINGS }],
+        }),
       });
-      let maxOpen = 0;
-      for (let i = 0; i < SLOW_READINGS; i += 1) {
-        await new Promise((r) => setTimeout(r, 2_000));
-        maxOpen = Math.max(maxOpen, open);
-      }
+      if (!injected.ok) throw new Error(`The slow answers were not set up: ${injected.status}`);
+      mostOpen = open;
+      await new Promise((r) => setTimeout(r, SLOW_READINGS * 2_000));
+      const mostOpenWhenSlow = mostOpen;
+      await fetch(faults, { method: 'DELETE' });
 
-      // Least squares over the samples: bytes per reading.
-      const n = samples.length;
-      const mx = samples.reduce((s, p) => s + p.reading, 0) / n;
-      const my = samples.reduce((s, p) => s + p.heap, 0) / n;
-      const slope =
-        samples.reduce((s, p) => s + (p.reading - mx) * (p.heap - my), 0) /
-        samples.reduce((s, p) => s + (p.reading - mx) ** 2, 0);
-      const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+      const last = samples[samples.length - 1];
+      const mb = (bytes: number) => bytes / 1024 / 1024;
+      const result: TrackingResult = {
+        readings: last.reading - start,
+        growthPerHourMB: Number(mb(slope(samples) * READINGS_PER_HOUR).toFixed(2)),
+        openRequests: openAfterFast,
+        mostOpenWhenSlow,
+      };
+      mkdirSync(path.dirname(RESULT_FILE), { recursive: true });
+      writeFileSync(RESULT_FILE, `${JSON.stringify(result, null, 2)}\n`);
       console.log(
-        `readings: ${READINGS}; heap ${mb(samples[0].heap)} -> ${mb(samples[n - 1].heap)}`,
+        `readings: ${result.readings}; heap ${mb(samples[0].heap).toFixed(2)} MB -> ${mb(last.heap).toFixed(2)} MB`,
       );
-      console.log(`heap growth: ${mb(slope * 1800)} per hour (1,800 readings; goal under 2 MB)`);
-      console.log(`position requests open after the run: ${openAfterFast}`);
-      console.log(`position requests open at once while the backend answered 8 s late: ${maxOpen}`);
+      console.log(
+        `heap growth: ${result.growthPerHourMB.toFixed(2)} MB per hour (1,800 readings; goal under ${GOAL_MB_PER_HOUR} MB)`,
+      );
+      console.log(`position requests open after the run: ${result.openRequests}`);
+      console.log(
+        `position requests open at once while the backend answered 8 s late: ${result.mostOpenWhenSlow}`,
+      );
       await context.close();
     } finally {
       await browser.close();
