@@ -1,12 +1,16 @@
 // Following a line for a long time: the production export on LiveTracking in headless Chromium,
 // the app's own reading loop in real time (a reading 2 s after the last answer). `--readings N`
 // (or BENCH_READINGS) sets how many are measured, 300 by default, about ten minutes; CI measures
-// fewer. The JS heap is sampled after forced garbage collection; growth is printed per 1,800
-// readings (one hour at one reading every 2 s), with the number of position requests still open
-// at the end. A second phase answers every reading 8 s late, to show that requests do not pile up
-// when the backend is slow. The figures also go to e2e/artifacts/tracking-memory.json, which the
-// browser tests print beside theirs; `--heap-snapshots` writes a heap snapshot before and after
-// the readings to bench/artifacts, to find what grows.
+// fewer. The JS heap is sampled after forced garbage collection, both as the page reports it and
+// from a heap snapshot; growth is printed per 1,800 readings (one hour at one reading every 2 s),
+// with the number of position requests still open at the end. The growth that counts leaves out
+// two things that are not the app's: compiled code, which the engine adds while the functions of
+// the loop get hot enough to be optimised one after the other (bounded, and dropped under
+// pressure), and the records that the browser's developer tools, through which the benchmark
+// watches the requests, keep of each request. A second phase answers every reading 8 s late, to
+// show that requests do not pile up when the backend is slow. The figures also go to
+// e2e/artifacts/tracking-memory.json, which the browser tests print beside theirs;
+// `--heap-snapshots` keeps the first and last heap snapshots in bench/artifacts, to find what grows.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -69,16 +73,43 @@ async function heapAfterGc(page: Page): Promise<number> {
   });
 }
 
-async function writeHeapSnapshot(cdp: CDPSession, file: string): Promise<void> {
+// What the developer tools keep of each request while they watch the network.
+const TOOL_RECORDS = /^blink::(NetworkResourcesData|XHRReplayData)\b/;
+
+type Snapshot = {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+  nodes: number[];
+  strings: string[];
+};
+
+/** Bytes of a heap snapshot: everything, compiled code, and the developer tools' records. */
+export function snapshotSizes(text: string): { total: number; code: number; tools: number } {
+  const { snapshot, nodes, strings } = JSON.parse(text) as Snapshot;
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [type, name, size] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const sizes = { total: 0, code: 0, tools: 0 };
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const bytes = nodes[i + size];
+    sizes.total += bytes;
+    const kind = types[nodes[i + type]];
+    if (kind === 'code') sizes.code += bytes;
+    else if (kind === 'native' && TOOL_RECORDS.test(strings[nodes[i + name]])) sizes.tools += bytes;
+  }
+  return sizes;
+}
+
+async function heapSnapshot(cdp: CDPSession): Promise<string> {
   const parts: string[] = [];
   const onChunk = ({ chunk }: { chunk: string }) => parts.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  writeFileSync(file, parts.join(''));
-  console.log(`heap snapshot: ${path.relative(ROOT, file)}`);
+  return parts.join('');
 }
+
+type HeapSample = { reading: number; used: number; app: number; code: number; tools: number };
 
 export default async function tracking(args: string[] = process.argv.slice(2)) {
   const readingsToMeasure = Number(
@@ -172,7 +203,7 @@ export default async function tracking(args: string[] = process.argv.slice(2)) {
         undefined,
         { timeout: 60_000 },
       );
-      const first = nextAnswer();
+      const firstAnswer = nextAnswer();
       await page.evaluate(
         (params) =>
           (globalThis as unknown as Hooks).__APP_NAVIGATION__.navigate('MainScreen', {
@@ -181,26 +212,37 @@ export default async function tracking(args: string[] = process.argv.slice(2)) {
           }),
         { line },
       );
-      await Promise.race([first, new Promise((r) => setTimeout(r, 30_000))]);
+      await Promise.race([firstAnswer, new Promise((r) => setTimeout(r, 30_000))]);
       if (readings === 0) {
         await page.screenshot({ path: path.join(ARTIFACTS, 'tracking-stuck.png') });
         throw new Error(`The line was never read; seen: ${seen.slice(-15).join(' ')}`);
       }
       await readingsAnswered(WARM_UP_READINGS);
 
-      const cdp = snapshots ? await context.newCDPSession(page) : undefined;
-      if (cdp) await writeHeapSnapshot(cdp, path.join(ARTIFACTS, 'tracking-before.heapsnapshot'));
-      const samples: { reading: number; heap: number }[] = [];
-      const sampleEvery = Math.max(1, Math.floor(readingsToMeasure / 20));
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('HeapProfiler.enable');
+      const samples: HeapSample[] = [];
+      const sample = async (keepAs?: string) => {
+        const reading = readings;
+        const used = await heapAfterGc(page);
+        const text = await heapSnapshot(cdp);
+        const { total, code, tools } = snapshotSizes(text);
+        samples.push({ reading, used, app: total - code - tools, code, tools });
+        if (keepAs && snapshots) {
+          const file = path.join(ARTIFACTS, `tracking-${keepAs}.heapsnapshot`);
+          writeFileSync(file, text);
+          console.log(`heap snapshot: ${path.relative(ROOT, file)}`);
+        }
+      };
+      const sampleEvery = Math.max(1, Math.floor(readingsToMeasure / 10));
       const start = readings;
-      samples.push({ reading: readings, heap: await heapAfterGc(page) });
-      for (let next = start + sampleEvery; next <= start + readingsToMeasure; next += sampleEvery) {
+      await sample('before');
+      for (let next = start + sampleEvery; next < start + readingsToMeasure; next += sampleEvery) {
         await readingsAnswered(next);
-        samples.push({ reading: readings, heap: await heapAfterGc(page) });
+        await sample();
       }
       await readingsAnswered(start + readingsToMeasure);
-      samples.push({ reading: readings, heap: await heapAfterGc(page) });
-      if (cdp) await writeHeapSnapshot(cdp, path.join(ARTIFACTS, 'tracking-after.heapsnapshot'));
+      await sample('after');
       const openAfterFast = open;
 
       // The backend answers late: the app must not send a new reading while one is waiting.
@@ -218,21 +260,28 @@ export default async function tracking(args: string[] = process.argv.slice(2)) {
       const mostOpenWhenSlow = mostOpen;
       await fetch(faults, { method: 'DELETE' });
 
+      const first = samples[0];
       const last = samples[samples.length - 1];
       const mb = (bytes: number) => bytes / 1024 / 1024;
+      const perHour = (of: keyof Omit<HeapSample, 'reading'>) =>
+        mb(slope(samples.map((p) => ({ reading: p.reading, heap: p[of] }))) * READINGS_PER_HOUR);
       const result: TrackingResult = {
         readings: last.reading - start,
-        growthPerHourMB: Number(mb(slope(samples) * READINGS_PER_HOUR).toFixed(2)),
+        growthPerHourMB: Number(perHour('app').toFixed(2)),
         openRequests: openAfterFast,
         mostOpenWhenSlow,
       };
       mkdirSync(path.dirname(RESULT_FILE), { recursive: true });
       writeFileSync(RESULT_FILE, `${JSON.stringify(result, null, 2)}\n`);
+      const fixed = (n: number) => n.toFixed(2);
       console.log(
-        `readings: ${result.readings}; heap ${mb(samples[0].heap).toFixed(2)} MB -> ${mb(last.heap).toFixed(2)} MB`,
+        `readings: ${result.readings}; heap ${fixed(mb(first.app))} MB -> ${fixed(mb(last.app))} MB`,
       );
       console.log(
-        `heap growth: ${result.growthPerHourMB.toFixed(2)} MB per hour (1,800 readings; goal under ${GOAL_MB_PER_HOUR} MB)`,
+        `heap growth: ${fixed(result.growthPerHourMB)} MB per hour (1,800 readings; goal under ${GOAL_MB_PER_HOUR} MB)`,
+      );
+      console.log(
+        `left out: compiled code ${fixed(perHour('code'))} MB per hour, developer tools' request records ${fixed(perHour('tools'))} MB per hour; the page's used JS heap ${fixed(perHour('used'))} MB per hour`,
       );
       console.log(`position requests open after the run: ${result.openRequests}`);
       console.log(
