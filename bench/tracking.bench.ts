@@ -4,9 +4,9 @@
 // fewer. The JS heap is sampled after forced garbage collection, both as the page reports it and
 // from a heap snapshot; growth is printed per 1,800 readings (one hour at one reading every 2 s),
 // with the number of position requests still open at the end. The growth that counts leaves out
-// two things that are not the app's: compiled code, which the engine adds while the functions of
-// the loop get hot enough to be optimised one after the other (bounded, and dropped under
-// pressure), and the records that the browser's developer tools, through which the benchmark
+// two things that are not the app's: the engine's compiled code and the lists it keeps of it,
+// which grow while the functions of the loop get hot enough to be optimised one after the other
+// (bounded, and dropped under pressure), and the records that the browser's developer tools, through which the benchmark
 // watches the requests, keep of each request. A second phase answers every reading 8 s late, to
 // show that requests do not pile up when the backend is slow. The figures also go to
 // e2e/artifacts/tracking-memory.json, which the browser tests print beside theirs;
@@ -82,7 +82,7 @@ type Snapshot = {
   strings: string[];
 };
 
-/** Bytes of a heap snapshot: everything, compiled code, and the developer tools' records. */
+/** Bytes of a heap snapshot: everything, the engine's own, and the developer tools' records. */
 export function snapshotSizes(text: string): { total: number; code: number; tools: number } {
   const { snapshot, nodes, strings } = JSON.parse(text) as Snapshot;
   const fields = snapshot.meta.node_fields;
@@ -93,7 +93,8 @@ export function snapshotSizes(text: string): { total: number; code: number; tool
     const bytes = nodes[i + size];
     sizes.total += bytes;
     const kind = types[nodes[i + type]];
-    if (kind === 'code') sizes.code += bytes;
+    // The engine's own: compiled code, and its lists of functions and scripts ("system / ...").
+    if (kind === 'code' || strings[nodes[i + name]].startsWith('system / ')) sizes.code += bytes;
     else if (kind === 'native' && TOOL_RECORDS.test(strings[nodes[i + name]])) sizes.tools += bytes;
   }
   return sizes;
@@ -281,7 +282,7 @@ export default async function tracking(args: string[] = process.argv.slice(2)) {
         `heap growth: ${fixed(result.growthPerHourMB)} MB per hour (1,800 readings; goal under ${GOAL_MB_PER_HOUR} MB)`,
       );
       console.log(
-        `left out: compiled code ${fixed(perHour('code'))} MB per hour, developer tools' request records ${fixed(perHour('tools'))} MB per hour; the page's used JS heap ${fixed(perHour('used'))} MB per hour`,
+        `left out: the engine's compiled code ${fixed(perHour('code'))} MB per hour, developer tools' request records ${fixed(perHour('tools'))} MB per hour; the page's used JS heap ${fixed(perHour('used'))} MB per hour`,
       );
       console.log(`position requests open after the run: ${result.openRequests}`);
       console.log(
