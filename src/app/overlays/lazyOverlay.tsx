@@ -1,11 +1,10 @@
 import React, { type ComponentType, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { withI18n, type Translate } from '../../i18n';
 import type { RootState } from '../../state/rootReducer';
 import { colors } from '../../ui/colors';
-import { Text } from '../../ui/Text';
+import { Failure } from '../ErrorBoundary';
 
 type OverlayModule = Record<string, unknown>;
 
@@ -60,26 +59,23 @@ export function lazyOverlay(
     }, [open, early, tryKey]);
     if (Overlay) return <Overlay />;
     if (!open) return null;
-    return <OverlayPending failed={failedTry === tryKey} onRetry={() => setAttempt((n) => n + 1)} />;
+    return (
+      <OverlayPending failed={failedTry === tryKey} onRetry={() => setAttempt((n) => n + 1)} />
+    );
   }
   LazyLoadedOverlay.displayName = `LazyOverlay(${pick})`;
   return LazyLoadedOverlay;
 }
 
-type PendingProps = { failed: boolean; onRetry: () => void; t: Translate };
+type PendingProps = { failed: boolean; onRetry: () => void };
 
 // Over the screen's foot, leaving the screen usable: a failed download must not block it.
-function OverlayPendingView({ failed, onRetry, t }: PendingProps) {
+function OverlayPending({ failed, onRetry }: PendingProps) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <View style={styles.card} testID={failed ? 'overlay-failed' : 'overlay-loading'}>
+      <View style={styles.card} testID={failed ? undefined : 'overlay-loading'}>
         {failed ? (
-          <>
-            <Text style={styles.message}>{t('Un problème est survenu sur cet écran')}</Text>
-            <TouchableOpacity accessibilityRole="button" onPress={onRetry} style={styles.retry}>
-              <Text style={styles.retryText}>{t('Réessayer')}</Text>
-            </TouchableOpacity>
-          </>
+          <Failure onRetry={onRetry} style={styles.failure} testID="overlay-failed" />
         ) : (
           <ActivityIndicator color={colors.PRIMARY} size="large" />
         )}
@@ -87,8 +83,6 @@ function OverlayPendingView({ failed, onRetry, t }: PendingProps) {
     </View>
   );
 }
-
-const OverlayPending = withI18n('common')(OverlayPendingView);
 
 const styles = StyleSheet.create({
   card: {
@@ -106,13 +100,5 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  message: { color: colors.DARK_GREY, fontSize: 15, textAlign: 'center' },
-  retry: {
-    marginTop: 12,
-    borderRadius: 6,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    backgroundColor: colors.PRIMARY,
-  },
-  retryText: { color: colors.WHITE, fontSize: 14, fontWeight: 'bold' },
+  failure: { flex: 0, padding: 0 },
 });
