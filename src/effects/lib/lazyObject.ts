@@ -16,23 +16,23 @@ export interface Loader<T> {
   readonly current: T | undefined;
   /** Starts the load unless it is done or under way; a failed load starts again on the next use. */
   start(): void;
-  /** Runs `use` on the real object, now when it is loaded, else once it is. */
-  call<R>(use: (real: T) => Promise<R>): Promise<R>;
+  /** Runs `work` on the real object, now when it is loaded, else once it is. */
+  call<R>(work: (real: T) => Promise<R>): Promise<R>;
   /**
-   * Runs a synchronous, state-setting `use` now when loaded, else once loaded. It outlives a
+   * Runs a synchronous, state-setting `work` now when loaded, else once loaded. It outlives a
    * failed load: what it sets must reach the object the next load gives.
    */
-  later(use: (real: T) => void): void;
+  later(work: (real: T) => void): void;
 }
 
-/** Every use runs in the order it was asked for, before and after the load. */
+/** Every piece of work runs in the order it was asked for, before and after the load. */
 export function createLoader<T>(load: () => Promise<T>): Loader<T> {
   let current: T | undefined;
   let loading = false;
   let queue: Pending<T>[] = [];
 
   function drain(real: T) {
-    // A use that runs may ask for another: it waits its turn behind those already queued.
+    // Work that runs may ask for another: it waits its turn behind those already queued.
     for (let next = queue.shift(); next; next = queue.shift()) next.run(real);
   }
 
@@ -64,13 +64,13 @@ export function createLoader<T>(load: () => Promise<T>): Loader<T> {
       return current;
     },
     start,
-    call<R>(use: (real: T) => Promise<R>): Promise<R> {
-      if (current !== undefined && queue.length === 0) return use(current);
+    call<R>(work: (real: T) => Promise<R>): Promise<R> {
+      if (current !== undefined && queue.length === 0) return work(current);
       return new Promise<R>((resolve, reject) => {
         enqueue({
           run: (real) => {
             try {
-              resolve(use(real));
+              resolve(work(real));
             } catch (error) {
               reject(error);
             }
@@ -79,9 +79,9 @@ export function createLoader<T>(load: () => Promise<T>): Loader<T> {
         });
       });
     },
-    later(use: (real: T) => void): void {
-      if (current !== undefined && queue.length === 0) use(current);
-      else enqueue({ run: use });
+    later(work: (real: T) => void): void {
+      if (current !== undefined && queue.length === 0) work(current);
+      else enqueue({ run: work });
     },
   };
 }
