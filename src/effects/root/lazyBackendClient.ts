@@ -71,7 +71,10 @@ export function lazyBackendClient(loader: Loader<WorkerClient>): WorkerClient {
  */
 export function restored<C extends BackendClient>(client: C): Promise<C> {
   return new Promise((resolve) => {
-    if (client.tokenRepo.loaded) resolve(client);
+    if (client.tokenRepo.loaded) {
+      resolve(client);
+      return;
+    }
     const off = client.tokenRepo.on('update', () => {
       off();
       resolve(client);
