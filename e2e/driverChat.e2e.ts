@@ -104,10 +104,11 @@ describe(
     before(async () => {
       session = await launchAsTestRider({
         geolocation: RIDER_PLACE,
-        beforeLoad: (context) =>
-          context.route(/\/DriverChatModal-[^/]*\.js$/, (route) =>
+        beforeLoad: async (context) => {
+          await context.route(/\/DriverChatModal-[^/]*\.js$/, (route) =>
             offline ? route.abort('internetdisconnected') : route.continue(),
-          ),
+          );
+        },
       });
     });
     after(async () => {
