@@ -16,8 +16,17 @@ export { BackButton } from './BackButton';
 export { DashedLine } from './DashedLine';
 export { Steps, Step, type StepRecord, type StepStyles, type StepsProps } from './Steps';
 export { CardScreenLayout, CardScreenTemplate, CardTemplateView } from './CardScreen';
-export * from './icons';
-export * from './pictures';
+export {
+  AvatarPlaceholderIcon,
+  CheckMarkIcon,
+  CloseIcon,
+  CloseSquareIcon,
+  DrawerHomeIcon,
+  DrawerSettingsIcon,
+  HomeIcon,
+  PencilIcon,
+} from './icons';
+export { BusPicture, CongratsPicture, DirectionsPicture, OvalPicture } from './pictures';
 export {
   stopLabel,
   formatPersonName,
