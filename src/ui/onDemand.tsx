@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState, type ComponentType } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -50,7 +50,8 @@ export type OnDemandState<T> = { loaded: T | undefined; failed: boolean; retry: 
 
 /** The module for a view: fetched when the view first shows, with a way to retry a failure. */
 export function useOnDemand<T>(module: OnDemand<T>): OnDemandState<T> {
-  const [loaded, setLoaded] = useState(module.loaded);
+  // A module may be a function (a view): held through initialisers, never called by React.
+  const [loaded, setLoaded] = useState(() => module.loaded);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
@@ -105,7 +106,25 @@ export const OnDemandPending = withI18n('common')(function OnDemandPending({
   );
 });
 
+/**
+ * A view that a screen shows only on demand (a picker, a modal's body), whose code downloads when
+ * it first shows; `load` holds the view's one `import()`.
+ */
+export function onDemandView<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  pendingStyle?: StyleProp<ViewStyle>,
+): ComponentType<P> {
+  const view = onDemand(load);
+  function OnDemandView(props: P) {
+    const { loaded: Loaded, failed, retry } = useOnDemand(view);
+    if (Loaded) return <Loaded {...props} />;
+    return <OnDemandPending failed={failed} onRetry={retry} style={pendingStyle ?? styles.fill} />;
+  }
+  return OnDemandView;
+}
+
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   box: { alignItems: 'center', justifyContent: 'center' },
   retry: {
     borderRadius: 6,
