@@ -29,7 +29,7 @@ describe('onDemand', () => {
 describe('onDemandView', () => {
   it('waits, offers a retry after a failed download, then draws the view', async () => {
     const fetch = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Greeting);
-    const LazyGreeting = onDemandView(fetch);
+    const LazyGreeting = onDemandView<{ name: string }>(fetch);
     renderWithStore(<LazyGreeting name="Awa" />);
     expect(screen.getByTestId('on-demand-loading')).toBeTruthy();
     fireEvent.press(await screen.findByText('Réessayer'));
