@@ -4,7 +4,7 @@ export type * from './types';
 
 // The picker and the image library download with the first pick, not with the screens that
 // offer one; a failed download fails that pick, the next one tries again.
-const load = async () => (await import('./expo')).imagePicker;
+const load = async () => (await import('./expoPicker')).imagePicker;
 
 export const imagePicker: ImagePickerLayer = {
   pickFromGallery: async (options) => (await load()).pickFromGallery(options),

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { QRCODE_TOKEN_KEY } from '../../domain/storageKeys';
@@ -8,7 +8,7 @@ import { secureStorage as defaultSecureStorage } from '../../platform/secureStor
 import type { SecureStorage } from '../../platform/secureStorage/types';
 import type { RootState } from '../../state/rootReducer';
 import { colors, Text } from '../../ui';
-import { OnDemandPending, onDemand, useOnDemand } from '../../ui/onDemand';
+import { onDemand, useOnDemand } from '../../ui/onDemand';
 import { LOGO_SQUARE_SVG } from './drawings';
 
 // What the largest code holds in bytes, by error correction level.
@@ -43,7 +43,7 @@ const Unavailable = withI18n('common')(function Unavailable({
 });
 
 // The code's library downloads with the first code shown.
-const qrLibrary = onDemand(() => import('react-native-qrcode-svg'));
+const qrLibrary = onDemand(() => import('./qrCodeLibrary'));
 
 function DrawnQrCode({
   value,
@@ -56,18 +56,18 @@ function DrawnQrCode({
   logoSize: number;
   qrOptions: Record<string, unknown>;
 }) {
-  const { loaded, failed, retry } = useOnDemand(qrLibrary);
+  const { loaded, failed } = useOnDemand(qrLibrary);
+  // The code often sits on a pressable card, so a failure offers no button of its own: the
+  // next showing tries the download again.
+  if (failed) return <Unavailable size={size} />;
   if (!loaded) {
     return (
-      <OnDemandPending
-        failed={failed}
-        onRetry={retry}
-        style={{ width: size, height: size }}
-        testID="qr-code-loading"
-      />
+      <View style={[styles.unavailable, { width: size, height: size }]} testID="qr-code-loading">
+        <ActivityIndicator color={colors.PRIMARY} />
+      </View>
     );
   }
-  const QRCode = loaded.default;
+  const { QRCode } = loaded;
   return (
     <View testID="qr-code" accessibilityLabel="Payment QR code">
       <QRCode
