@@ -29,10 +29,14 @@ export function productionEnv(backend = BENCH_BACKEND): Record<string, string> {
  * Exports the web app in production mode into `dir`, with a bundler cache of its own beside it:
  * an export running while the browser tests build theirs must not clear or read their cache.
  */
-export async function exportWeb(dir: string, env: Record<string, string> = productionEnv()) {
+export async function exportWeb(
+  dir: string,
+  env: Record<string, string> = productionEnv(),
+  { sourceMaps = false } = {},
+) {
   const cacheDir = `${dir}-tmp`;
   mkdirSync(cacheDir, { recursive: true });
-  await run(BIN('expo'), exportArgs(dir, { dev: false }), { ...env, TMPDIR: cacheDir });
+  await run(BIN('expo'), exportArgs(dir, { dev: false, sourceMaps }), { ...env, TMPDIR: cacheDir });
 }
 
 /** Exports the native bundles (Hermes bytecode) into `dir`. */
