@@ -16,7 +16,7 @@ import {
   waitForPort,
 } from '../scripts/lib/processes';
 import { serveStatic } from '../scripts/lib/staticServer';
-import { exportArgs } from '../scripts/lib/webExport';
+import { exportArgs, finishWebExport } from '../scripts/lib/webExport';
 
 const E2E_DIR = path.join(ROOT, 'e2e');
 // The whole run ends by itself even if a browser or a server hangs.
@@ -103,6 +103,7 @@ async function main(): Promise<number> {
       ...buildEnv,
       TMPDIR: cacheDir,
     });
+    finishWebExport(BUILD_DIR);
 
     const appPort = await freePort(8181 + spread());
     server = await serveStatic(BUILD_DIR, appPort);
