@@ -15,7 +15,8 @@ export const TOKENS_ITEM = 'TBCLIENT::tokens';
 export const DEV_OTP = '12345';
 
 // Shorter values would match by chance.
-const keepable = (value: unknown): value is string => typeof value === 'string' && value.length >= 8;
+const keepable = (value: unknown): value is string =>
+  typeof value === 'string' && value.length >= 8;
 
 /** The rider's secrets the page holds now: account and refresh tokens, QR token, upload keys. */
 export async function readSecrets(page: Page): Promise<string[]> {

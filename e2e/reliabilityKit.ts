@@ -8,13 +8,7 @@ import { basename } from 'node:path';
 
 import type { Page, Request } from 'playwright-core';
 
-import {
-  type Exposure,
-  TOKENS_ITEM,
-  readPageExposures,
-  readSecrets,
-  secretsIn,
-} from './exposure';
+import { type Exposure, TOKENS_ITEM, readPageExposures, readSecrets, secretsIn } from './exposure';
 import { type Outcome, outcomeLines, requestsLine, writeFigures } from './figures';
 import {
   APP_URL,
