@@ -15,6 +15,7 @@ import {
   appState,
   clearFaults,
   dispatch,
+  screenshot,
   waitForState,
   type AppSession,
 } from './harness';
@@ -289,6 +290,7 @@ function pushScenarios(): Scenario[] {
       {
         payload: {
           body: `Bonjour ${MARKUP}`,
+          // The first button's text is markup, the others are named after their forged ids.
           actionButtons: FORGED_IDS.map(([kind, id], i) => ({ id, text: i ? kind : MARKUP })),
         },
       },
@@ -297,7 +299,15 @@ function pushScenarios(): Scenario[] {
     check: async (ctx) => {
       await ctx.page.getByText(`Bonjour ${MARKUP}`).waitFor({ timeout: 5_000 });
       await noMarkupRendered(ctx.page);
-      await alerts(ctx.page).first().getByText('parent path').click();
+      await screenshot(ctx.page, 'forged-push-buttons');
+      await alerts(ctx.page)
+        .first()
+        .getByText('encoded slash')
+        .click({ timeout: 5_000 })
+        .catch(async (error: Error) => {
+          // Why the button cannot be pressed, for the failure line.
+          throw new Error(error.message.split('\n').slice(0, 8).join(' | '));
+        });
       await ctx.page.waitForTimeout(600);
       onlyOwnPaths(
         ctx,
@@ -324,6 +334,7 @@ function pushScenarios(): Scenario[] {
     }),
     check: async (ctx) => {
       await ctx.page.waitForTimeout(2_000);
+      await screenshot(ctx.page, 'forged-bonus-push');
       onlyOwnPaths(ctx, []);
       await noMarkupRendered(ctx.page);
     },
@@ -333,7 +344,7 @@ function pushScenarios(): Scenario[] {
       }
     },
   };
-  return [...rating, genuineRating, buttons, bonus];
+  return [buttons, ...rating, genuineRating, bonus];
 }
 
 // Chat pushes, once the chat with the driver is connected (the service reports pushes then).
