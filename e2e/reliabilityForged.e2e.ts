@@ -64,9 +64,14 @@ const requestsOf = new WeakMap<Ctx, Request[]>();
 
 /** From now on, keeps the requests of the session's pages for the scenario's checks. */
 function watchRequests(ctx: Ctx) {
-  const seen: Request[] = [];
-  requestsOf.set(ctx, seen);
-  ctx.session.context.on('request', (request) => seen.push(request));
+  const seen = requestsOf.get(ctx);
+  if (seen) {
+    seen.length = 0;
+    return;
+  }
+  const fresh: Request[] = [];
+  requestsOf.set(ctx, fresh);
+  ctx.session.context.on('request', (request) => fresh.push(request));
 }
 
 /**
@@ -104,13 +109,38 @@ async function noMarkupRendered(page: Page) {
 
 const notPaid = async ({ page, kept }: Ctx) => {
   assert.equal(await page.getByText('Recharge effectuée').count(), 0, 'acted as if paid');
+  assert.equal(await alerts(page).count(), 0, 'an alert answered a forged link');
   assert.equal(await appState(page, 'payment.account.balance'), kept.balance, 'the balance moved');
 };
 
-const keepBalance = async (ctx: Ctx) => {
-  watchRequests(ctx);
-  ctx.kept.balance = await appState(ctx.page, 'payment.account.balance');
-};
+/**
+ * A forged value handed to the app by `act`: `check` holds, every request stayed on the app's
+ * paths (ids of `ids` encoded whole) and no markup was rendered.
+ */
+function forgedScenario(
+  family: string,
+  name: string,
+  act: Scenario['act'],
+  check: Scenario['check'],
+  { ids = [], again = async () => undefined }: { ids?: string[]; again?: Scenario['again'] } = {},
+): Scenario {
+  return {
+    family,
+    name,
+    fault: [],
+    setup: async (ctx) => {
+      watchRequests(ctx);
+      ctx.kept.balance = await appState(ctx.page, 'payment.account.balance');
+    },
+    act,
+    check: async (ctx) => {
+      await check(ctx);
+      onlyOwnPaths(ctx, ids);
+      await noMarkupRendered(ctx.page);
+    },
+    again,
+  };
+}
 
 // ---------------------------------------------------------------------------------------------
 // Invitation links, as the dynamic-link service hands them over
@@ -144,34 +174,23 @@ function invitationScenarios(base: string): Scenario[] {
       );
       await page.waitForTimeout(600);
     };
-  const scenarios: Scenario[] = forged.map(([kind, url]) => ({
-    family: 'forged links',
-    name: `invitation ${kind}`,
-    fault: [],
-    setup: async (ctx) => watchRequests(ctx),
-    act: deliver(url),
-    check: async (ctx) => {
-      assert.equal(await appState(ctx.page, 'analytics.pendingInviteLink'), null, 'taken in');
-      onlyOwnPaths(ctx, []);
-      await noMarkupRendered(ctx.page);
-    },
-    again: async () => undefined,
-  }));
+  const scenarios = forged.map(([kind, url]) =>
+    forgedScenario('forged links', `invitation ${kind}`, deliver(url), async ({ page }) => {
+      assert.equal(await appState(page, 'analytics.pendingInviteLink'), null, 'taken in');
+    }),
+  );
   // A genuine invitation whose inviter's name is markup: kept, and its name shown as text.
   const genuine = `${invite}/acc${MARK}?name=${encodeURIComponent(MARKUP)}`;
-  scenarios.push({
-    family: 'forged links',
-    name: 'invitation with a markup name',
-    fault: [],
-    setup: async (ctx) => watchRequests(ctx),
-    act: deliver(genuine),
-    check: async (ctx) => {
-      assert.equal(await appState(ctx.page, 'analytics.pendingInviteLink.url'), genuine);
-      onlyOwnPaths(ctx, []);
-      await noMarkupRendered(ctx.page);
-    },
-    again: async () => undefined,
-  });
+  scenarios.push(
+    forgedScenario(
+      'forged links',
+      'invitation with a markup name',
+      deliver(genuine),
+      async ({ page }) => {
+        assert.equal(await appState(page, 'analytics.pendingInviteLink.url'), genuine);
+      },
+    ),
+  );
   return scenarios;
 }
 
@@ -200,32 +219,25 @@ function paymentLinkScenarios(webDomain: string): Scenario[] {
       );
       await page.waitForTimeout(1_200);
     };
-  const scenarios: Scenario[] = forged.map(([kind, url]) => ({
-    family: 'forged links',
-    name: `payment result ${kind} while a refill is open`,
-    fault: [],
-    setup: keepBalance,
-    act: post(url),
-    check: async (ctx) => {
-      await notPaid(ctx);
-      assert.equal(await alerts(ctx.page).count(), 0, 'an alert answered a forged link');
-      onlyOwnPaths(ctx, []);
-      await noMarkupRendered(ctx.page);
-    },
-    again: async () => undefined,
-  }));
+  const scenarios = forged.map(([kind, url]) =>
+    forgedScenario(
+      'forged links',
+      `payment result ${kind} while a refill is open`,
+      post(url),
+      notPaid,
+    ),
+  );
   // The refill's own link still settles it.
-  scenarios.push({
-    family: 'forged links',
-    name: 'payment result of the open refill',
-    fault: [],
-    setup: keepBalance,
-    act: post(success),
-    check: async ({ page }) => {
-      await page.getByText('Recharge effectuée').waitFor({ timeout: 8_000 });
-    },
-    again: async () => undefined,
-  });
+  scenarios.push(
+    forgedScenario(
+      'forged links',
+      'payment result of the open refill',
+      post(success),
+      async ({ page }) => {
+        await page.getByText('Recharge effectuée').waitFor({ timeout: 8_000 });
+      },
+    ),
+  );
   return scenarios;
 }
 
@@ -250,100 +262,77 @@ function pushScenarios(): Scenario[] {
   const ratingPush = (tripId: string) => ({
     payload: { body: 'Notez votre trajet', additionalData: { type: RATE_TRIP_PUSH, tripId } },
   });
-  const rating: Scenario[] = FORGED_IDS.flatMap(([kind, id]) =>
-    (['received', 'opened'] as const).map((event) => ({
-      family: 'forged pushes',
-      name: `rating push ${event}, trip id ${kind}`,
-      fault: [],
-      setup: async (ctx: Ctx) => watchRequests(ctx),
-      act: deliverPush(event, ratingPush(id), { type: 0 }),
-      check: async (ctx: Ctx) => {
-        assert.equal(await appState(ctx.page, 'rating.ratingPopupOpen'), false, 'a rating opened');
-        onlyOwnPaths(ctx, [id]);
-        await noMarkupRendered(ctx.page);
-      },
-      again: async () => undefined,
-    })),
-  );
-  const genuineRating: Scenario = {
-    family: 'forged pushes',
-    name: 'rating push of a trip of the rider',
-    fault: [],
-    setup: async (ctx) => watchRequests(ctx),
-    act: deliverPush('opened', ratingPush(KNOWN_TRIP), { type: 0 }),
-    check: async (ctx) => {
-      await waitForState(ctx.page, 'rating.ratingPopupOpen', true, 8_000);
-      onlyOwnPaths(ctx, []);
-    },
-    again: async ({ page }) => {
-      await dispatch(page, ratingActions.closeRatingPopup());
-      await waitForState(page, 'rating.ratingPopupOpen', false);
-    },
-  };
-  const buttons: Scenario = {
-    family: 'forged pushes',
-    name: 'push with markup in its text and button ids of path characters',
-    fault: [],
-    setup: async (ctx) => watchRequests(ctx),
-    act: deliverPush(
-      'opened',
-      {
-        payload: {
-          body: `Bonjour ${MARKUP}`,
-          // The first button's text is markup, the others are named after their forged ids.
-          actionButtons: FORGED_IDS.map(([kind, id], i) => ({ id, text: i ? kind : MARKUP })),
+  const rating = FORGED_IDS.flatMap(([kind, id]) =>
+    (['received', 'opened'] as const).map((event) =>
+      forgedScenario(
+        'forged pushes',
+        `rating push ${event}, trip id ${kind}`,
+        deliverPush(event, ratingPush(id), { type: 0 }),
+        async ({ page }) => {
+          assert.equal(await appState(page, 'rating.ratingPopupOpen'), false, 'a rating opened');
         },
-      },
-      { type: 0 },
+        { ids: [id] },
+      ),
     ),
-    check: async (ctx) => {
-      await ctx.page.getByText(`Bonjour ${MARKUP}`).waitFor({ timeout: 5_000 });
-      await noMarkupRendered(ctx.page);
-      await screenshot(ctx.page, 'forged-push-buttons');
-      await alerts(ctx.page)
-        .first()
-        .getByText('encoded slash')
-        .click({ timeout: 5_000 })
-        .catch(async (error: Error) => {
-          // Why the button cannot be pressed, for the failure line.
-          throw new Error(error.message.split('\n').slice(0, 8).join(' | '));
-        });
-      await ctx.page.waitForTimeout(600);
-      onlyOwnPaths(
-        ctx,
-        FORGED_IDS.map(([, id]) => id),
-      );
-      await noMarkupRendered(ctx.page);
-    },
-    again: async () => undefined,
-  };
-  const bonus: Scenario = {
-    family: 'forged pushes',
-    name: 'referral bonus push with a markup amount',
-    fault: [],
-    setup: async (ctx) => watchRequests(ctx),
-    act: deliverPush('received', {
-      payload: {
-        body: 'Bonus parrainage',
-        additionalData: {
-          type: 'auth::referral::invite-bonus',
-          transactionType: 'FIRST_DEMAND_BONUS',
-          transactionAmount: MARKUP,
-        },
+  );
+  const genuineRating = forgedScenario(
+    'forged pushes',
+    'rating push of a trip of the rider',
+    deliverPush('opened', ratingPush(KNOWN_TRIP), { type: 0 }),
+    ({ page }) => waitForState(page, 'rating.ratingPopupOpen', true, 8_000),
+    {
+      again: async ({ page }) => {
+        await dispatch(page, ratingActions.closeRatingPopup());
+        await waitForState(page, 'rating.ratingPopupOpen', false);
       },
-    }),
-    check: async (ctx) => {
-      await ctx.page.waitForTimeout(2_000);
-      await screenshot(ctx.page, 'forged-bonus-push');
-      onlyOwnPaths(ctx, []);
-      await noMarkupRendered(ctx.page);
     },
-    again: async ({ page }) => {
-      if (await appState(page, 'auth.referralPrizeModalOpened')) {
-        await page.getByText('Fermer').click();
-      }
+  );
+  // The first button's text is markup, the others are named after their forged ids.
+  const buttonsPush = {
+    payload: {
+      body: `Bonjour ${MARKUP}`,
+      actionButtons: FORGED_IDS.map(([kind, id], i) => ({ id, text: i ? kind : MARKUP })),
     },
   };
+  const buttons = forgedScenario(
+    'forged pushes',
+    'push with markup in its text and button ids of path characters',
+    deliverPush('opened', buttonsPush, { type: 0 }),
+    async ({ page }) => {
+      await page.getByText(`Bonjour ${MARKUP}`).waitFor({ timeout: 5_000 });
+      await noMarkupRendered(page);
+      await screenshot(page, 'forged-push-buttons');
+      await alerts(page).first().getByText('encoded slash').click({ timeout: 5_000 });
+      await page.waitForTimeout(600);
+    },
+    { ids: FORGED_IDS.map(([, id]) => id) },
+  );
+  const bonusPush = {
+    payload: {
+      body: 'Bonus parrainage',
+      additionalData: {
+        type: 'auth::referral::invite-bonus',
+        transactionType: 'FIRST_DEMAND_BONUS',
+        transactionAmount: MARKUP,
+      },
+    },
+  };
+  const bonus = forgedScenario(
+    'forged pushes',
+    'referral bonus push with a markup amount',
+    deliverPush('received', bonusPush),
+    async ({ page }) => {
+      await page.waitForTimeout(2_000);
+      await screenshot(page, 'forged-bonus-push');
+    },
+    {
+      again: async ({ page }) => {
+        if (await appState(page, 'auth.referralPrizeModalOpened')) {
+          await page.getByText('Fermer').click();
+        }
+      },
+    },
+  );
   return [buttons, ...rating, genuineRating, bonus];
 }
 
@@ -364,36 +353,33 @@ function chatPushScenarios(): Scenario[] {
       );
       await page.waitForTimeout(1_200);
     };
-  const scenarios: Scenario[] = topics.map(([kind, topic]) => ({
-    family: 'forged pushes',
-    name: `chat push, topic ${kind}`,
-    fault: [],
-    setup: async (ctx) => watchRequests(ctx),
-    act: open({ what: 'msg', topic, xfrom: `usr${MARK}` }),
-    check: async (ctx) => {
-      assert.equal(await appState(ctx.page, 'chat.openedChatId'), null, 'a chat opened');
-      onlyOwnPaths(ctx, []);
-      await noMarkupRendered(ctx.page);
-    },
-    again: async () => undefined,
-  }));
-  scenarios.push({
-    family: 'forged pushes',
-    name: 'chat push from the driver, sender of markup',
-    fault: [],
-    setup: async (ctx) => watchRequests(ctx),
-    act: open({ what: 'msg', topic: DRIVER_TOPIC, xfrom: MARKUP }),
-    check: async (ctx) => {
-      await waitForState(ctx.page, 'chat.openedChatId', DRIVER_TOPIC, 10_000);
-      assert.notEqual(await appState(ctx.page, `chat.recipients.${DRIVER_TOPIC}.id`), MARKUP);
-      onlyOwnPaths(ctx, []);
-      await noMarkupRendered(ctx.page);
-    },
-    again: async ({ page }) => {
-      await dispatch(page, chatActions.closeChat());
-      await waitForState(page, 'chat.openedChatId', null);
-    },
-  });
+  const scenarios = topics.map(([kind, topic]) =>
+    forgedScenario(
+      'forged pushes',
+      `chat push, topic ${kind}`,
+      open({ what: 'msg', topic, xfrom: `usr${MARK}` }),
+      async ({ page }) => {
+        assert.equal(await appState(page, 'chat.openedChatId'), null, 'a chat opened');
+      },
+    ),
+  );
+  scenarios.push(
+    forgedScenario(
+      'forged pushes',
+      'chat push from the driver, sender of markup',
+      open({ what: 'msg', topic: DRIVER_TOPIC, xfrom: MARKUP }),
+      async ({ page }) => {
+        await waitForState(page, 'chat.openedChatId', DRIVER_TOPIC, 10_000);
+        assert.notEqual(await appState(page, `chat.recipients.${DRIVER_TOPIC}.id`), MARKUP);
+      },
+      {
+        again: async ({ page }) => {
+          await dispatch(page, chatActions.closeChat());
+          await waitForState(page, 'chat.openedChatId', null);
+        },
+      },
+    ),
+  );
   return scenarios;
 }
 
