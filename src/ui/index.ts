@@ -4,7 +4,7 @@ export { fonts } from './fonts';
 export { isRTL } from './isRTL';
 export { Text } from './Text';
 export { Icon, type IconProps } from './Icon';
-export { platformIconName, currentGlyph, type IoniconName } from './iconNames';
+export { platformIconName, currentGlyph, type IconName } from './iconNames';
 export { Card, CommonCard } from './Card';
 export { Button, AppButton } from './Button';
 export { BaseButton, type BaseButtonProps } from './BaseButton';
