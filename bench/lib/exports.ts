@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { BIN, ROOT, run } from '../../scripts/lib/processes';
-import { exportArgs } from '../../scripts/lib/webExport';
+import { exportArgs, finishWebExport } from '../../scripts/lib/webExport';
 
 export const ARTIFACTS = path.join(ROOT, 'bench', 'artifacts');
 
@@ -37,6 +37,7 @@ export async function exportWeb(
   const cacheDir = `${dir}-tmp`;
   mkdirSync(cacheDir, { recursive: true });
   await run(BIN('expo'), exportArgs(dir, { dev: false, sourceMaps }), { ...env, TMPDIR: cacheDir });
+  finishWebExport(dir);
 }
 
 /** Exports the native bundles (Hermes bytecode) into `dir`. */
