@@ -23,8 +23,9 @@ import { ARTIFACTS, exportWeb, productionEnv } from './lib/exports';
 
 const RIDER = { latitude: 33.5731, longitude: -7.5898 };
 const POSITIONS_PATH = '/tracking/positions';
-// Readings before the first sample: the first ones load screens, chunks and caches once.
-const WARM_UP_READINGS = 10;
+// Readings before the first sample (two minutes): the first ones load screens, chunks, the walk to
+// the stop and the caches once, which a short run would read as growth.
+const WARM_UP_READINGS = 60;
 const SLOW_READINGS = Number(process.env.BENCH_SLOW_READINGS ?? 10);
 const READINGS_PER_HOUR = 1800;
 export const GOAL_MB_PER_HOUR = 2;
