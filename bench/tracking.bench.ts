@@ -16,6 +16,7 @@ import path from 'node:path';
 
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 
+import { KEPT_CALLS } from '../src/platform/analytics/local';
 import { chromiumPath } from '../scripts/lib/chromium';
 import { ROOT } from '../scripts/lib/processes';
 import { serve, startBackend, storedSession } from './lib/backend';
@@ -23,9 +24,11 @@ import { ARTIFACTS, exportWeb, productionEnv } from './lib/exports';
 
 const RIDER = { latitude: 33.5731, longitude: -7.5898 };
 const POSITIONS_PATH = '/tracking/positions';
-// Readings before the first sample (two minutes): the first ones load screens, chunks, the walk to
-// the stop and the caches once, which a short run would read as growth.
-const WARM_UP_READINGS = 60;
+// Readings before the first sample: the first ones load screens, chunks, the walk to the stop and
+// the caches once, and the analytics stand-in fills its bounded list of kept calls; a short run
+// would read either as growth.
+const WARM_UP_READINGS = 10;
+const WARM_UP_LIMIT = 400;
 const SLOW_READINGS = Number(process.env.BENCH_SLOW_READINGS ?? 10);
 const READINGS_PER_HOUR = 1800;
 export const GOAL_MB_PER_HOUR = 2;
@@ -44,6 +47,7 @@ export type TrackingResult = {
 type Hooks = {
   __APP_STORE__: { getState(): { auth: { loggedIn: boolean | null } } };
   __APP_NAVIGATION__: { navigate: (...args: unknown[]) => void };
+  __APP_ANALYTICS__?: { calls: unknown[] };
 };
 
 export function optionValue(args: string[], name: string): string | undefined {
@@ -220,6 +224,16 @@ export default async function tracking(args: string[] = process.argv.slice(2)) {
         throw new Error(`The line was never read; seen: ${seen.slice(-15).join(' ')}`);
       }
       await readingsAnswered(WARM_UP_READINGS);
+      const keptCallsFull = () =>
+        page.evaluate(
+          (bound) =>
+            ((globalThis as unknown as Hooks).__APP_ANALYTICS__?.calls.length ?? 0) >= bound,
+          KEPT_CALLS,
+        );
+      while (readings < WARM_UP_LIMIT && !(await keptCallsFull())) {
+        await readingsAnswered(readings + 5);
+      }
+      console.log(`warm-up: ${readings} readings`);
 
       const cdp = await context.newCDPSession(page);
       await cdp.send('HeapProfiler.enable');
