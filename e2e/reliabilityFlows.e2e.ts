@@ -1,0 +1,843 @@
+// How the later flows hold up when the backend fails: booking and rides, the demand form, the
+// profile and its picture, rewards purchases and the driver chat, plus free texts of every
+// length and markup in the forms. Same frame as the first reliability suite: one session per
+// family, figures printed at the end, and the run fails only below the measured floor.
+import assert from 'node:assert/strict';
+import { after, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { ACCEPTED_MOBILE_MONEY_CODE } from '../devserver/routes/rewards';
+import { TEST_RIDER_ID } from '../devserver/world';
+import type { Gift } from '../src/domain/rewards';
+import { bookingActions, gameActions } from '../src/state/actions';
+import {
+  DEVSERVER_URL,
+  appState,
+  clearFaults,
+  devserverGet,
+  dispatch,
+  waitForStack,
+  waitForState,
+  type AppSession,
+} from './harness';
+import { backendCall, launchAsTestRider, openRoute, riderSession } from './riderSession';
+import {
+  alerts,
+  type Ctx,
+  expectAlert,
+  family,
+  type Fault,
+  faultsOf,
+  foreignRequests,
+  outcomes,
+  printFigures,
+  type Scenario,
+  secretsFound,
+  settled,
+  timeOut,
+  TOKENS_ITEM,
+  until,
+  watchPage,
+} from './reliabilityKit';
+
+// Scenarios measured to survive on this build; fewer is a regression.
+const SURVIVAL_FLOOR = Number(process.env.RELIABILITY_FLOWS_FLOOR ?? 0);
+
+type FaultOrCut = Fault[] | ((ctx: Ctx) => Promise<void>);
+
+const SLOW: Partial<Fault> = { delayMs: 8_000, times: 1 };
+
+/** The fault kinds of one call: broken answers, a time-out and, where asked, a 401 and a slow answer. */
+function kindsOf(
+  path: string,
+  method: string,
+  kinds: string[],
+  extra: { unauthorised?: boolean; slow?: boolean; timeOut?: boolean } = {},
+): [string, FaultOrCut][] {
+  const rows: [string, FaultOrCut][] = faultsOf(path, kinds, method);
+  // Once: the client renews the session and tries again, as it does for an expired token.
+  if (extra.unauthorised) rows.push(['401', [{ path, method, status: 401, times: 1 }]]);
+  if (extra.timeOut !== false) rows.push(['time-out', timeOut(path)]);
+  if (extra.slow) rows.push(['slow 8 s', [{ path, method, ...SLOW }]]);
+  return rows;
+}
+
+async function accountToken(page: Page): Promise<string> {
+  const stored = await page.evaluate((item) => window.sessionStorage.getItem(item), TOKENS_ITEM);
+  return (JSON.parse(stored ?? '{}') as { ACCOUNT_VERIFICATION: { token: string } })
+    .ACCOUNT_VERIFICATION.token;
+}
+
+const navigateRoot = (page: Page, name: string) =>
+  page.evaluate(
+    (route) =>
+      (
+        globalThis as unknown as { __APP_NAVIGATION__: { navigate: (n: string) => void } }
+      ).__APP_NAVIGATION__.navigate(route),
+    name,
+  );
+
+const alertWith = (page: Page, text: RegExp | string) =>
+  alerts(page).filter({ hasText: text }).first();
+
+async function closeAlert(page: Page, text: RegExp | string, timeout = 12_000) {
+  const alert = alertWith(page, text);
+  await alert.waitFor({ timeout });
+  await alert.getByRole('button').first().click();
+  await alert.waitFor({ state: 'detached', timeout: 5_000 });
+}
+
+/** No markup of a rider's text was made into elements or ran. */
+async function noMarkupRendered(page: Page) {
+  const found = await page.evaluate(() => ({
+    ran: Boolean((globalThis as { __markup?: unknown }).__markup),
+    elements: document.querySelectorAll('#root b, #root script, img[src="x"]').length,
+  }));
+  assert.equal(found.ran, false, 'markup in a text ran');
+  assert.equal(found.elements, 0, 'markup in a text was made into elements');
+}
+
+// ---------------------------------------------------------------------------------------------
+// Booking and rides
+
+function bookingScenarios(): Scenario[] {
+  const tripsStep = async ({ page }: Ctx) => {
+    await dispatch(page, bookingActions.requestTrips());
+    await settled(page, 'bookings.loading', 'the trips keep loading', 12_000);
+  };
+  const trips: Scenario[] = kindsOf(
+    '/ride-booking/Trips/getTripsInPeriod',
+    'GET',
+    ['5xx', 'unreadable', 'empty', 'wrong-shape', 'dropped'],
+    { slow: true },
+  ).map(([kind, fault]) => ({
+    family: 'booking and rides',
+    name: `trips ${kind}`,
+    fault,
+    setup: async ({ page, kept, session }) => {
+      if (!(await page.getByText('Voyages prévus').count())) {
+        await openRoute(session, 'TripSearch');
+        await page.getByText('Voyages prévus').first().waitFor({ timeout: 10_000 });
+      }
+      await settled(page, 'bookings.loading', 'the trips keep loading', 12_000);
+      kept.trips = JSON.stringify(await appState(page, 'bookings.trips'));
+    },
+    act: tripsStep,
+    // The trips shown before stay, without a message.
+    check: async ({ page, kept }) => {
+      const now = JSON.stringify(await appState(page, 'bookings.trips'));
+      assert.equal(now, kept.trips, `the trips shown are kept (${now.slice(0, 60)})`);
+      await page.locator('[data-testid^="trip-trip-soon-"]').first().waitFor({ timeout: 3_000 });
+    },
+    again: async (ctx) => {
+      await tripsStep(ctx);
+      assert.equal(await appState(ctx.page, 'bookings.error'), null);
+      assert.ok(((await appState<unknown[]>(ctx.page, 'bookings.trips')) ?? []).length > 0);
+    },
+  }));
+
+  const ridesStep = async ({ page }: Ctx) => {
+    await dispatch(page, bookingActions.requestRides());
+    await settled(page, 'bookings.loading', 'the rides keep loading', 12_000);
+  };
+  const rideIds = async (page: Page) =>
+    ((await appState<{ id: string }[] | null>(page, 'bookings.rides')) ?? []).map((r) => r.id);
+  const onMyRides = async (ctx: Ctx) => {
+    if (!(await ctx.page.getByLabel('Rides list').count())) {
+      await openRoute(ctx.session, 'MyRides');
+      await ctx.page.getByLabel('Rides list').waitFor({ timeout: 10_000 });
+    }
+  };
+  // A ride of the rider's own for each scenario, so the seeded one stays for other suites.
+  const book = async ({ page, kept }: Ctx) => {
+    const ride = await backendCall<{ id: string }>(
+      'POST',
+      '/ride-booking/trips/trip-evening/book',
+      await accountToken(page),
+      { dates: [] },
+    );
+    kept.ride = ride.id;
+    await ridesStep({ page } as Ctx);
+    await page.getByTestId(`ride-${ride.id}`).waitFor({ timeout: 10_000 });
+  };
+  const onBackend = async (page: Page, id: string) =>
+    (
+      await backendCall<{ id: string }[]>('GET', '/ride-booking/Rides', await accountToken(page))
+    ).some((r) => r.id === id);
+
+  const rides: Scenario[] = kindsOf(
+    '/ride-booking/Rides',
+    'GET',
+    ['5xx', 'unreadable', 'wrong-shape', 'dropped'],
+    { unauthorised: true },
+  ).map(([kind, fault]) => ({
+    family: 'booking and rides',
+    name: `rides ${kind}`,
+    fault,
+    setup: async (ctx) => {
+      await onMyRides(ctx);
+      await ridesStep(ctx);
+    },
+    act: ridesStep,
+    // A failed load leaves an empty list without a message; the rides stay on the backend.
+    check: async ({ page }) => {
+      await page.getByLabel('Rides list').waitFor({ timeout: 3_000 });
+      assert.equal(await alerts(page).count(), 0, 'a message for a failed load');
+    },
+    again: async (ctx) => {
+      await ridesStep(ctx);
+      assert.ok((await rideIds(ctx.page)).includes('ride-1') || (await rideIds(ctx.page)).length);
+    },
+  }));
+
+  const cancels: Scenario[] = kindsOf('/ride-booking/Rides', 'DELETE', [
+    '5xx',
+    'unreadable',
+    'dropped',
+  ]).map(([kind, fault]) => ({
+    family: 'booking and rides',
+    name: `cancel ${kind}`,
+    fault,
+    setup: async (ctx) => {
+      await onMyRides(ctx);
+      await book(ctx);
+    },
+    act: async ({ page, kept }) => {
+      await dispatch(page, bookingActions.cancelRide(String(kept.ride)));
+    },
+    check: async ({ page, kept }) => {
+      await expectAlert(page, /Une erreur est survenue lors de la suppression/);
+      assert.ok(await onBackend(page, String(kept.ride)), 'the ride is still booked');
+      await page.getByTestId(`ride-${String(kept.ride)}`).waitFor({ timeout: 3_000 });
+    },
+    again: async ({ page, kept }) => {
+      await dispatch(page, bookingActions.cancelRide(String(kept.ride)));
+      await closeAlert(page, 'Réservation annulée');
+      assert.equal(await onBackend(page, String(kept.ride)), false, 'the ride is cancelled');
+    },
+  }));
+  return [...trips, ...rides, ...cancels];
+}
+
+// ---------------------------------------------------------------------------------------------
+// The demand form
+
+// A place the rider chose before: the place picker offers it from the search history.
+const TWIN_CENTER = {
+  id: 'place-twin-center',
+  name: 'Twin Center',
+  title: 'Twin Center',
+  description: 'Boulevard Zerktouni, Casablanca',
+  coords: { lat: 33.5853, lng: -7.6324 },
+};
+// Times and days of no other suite's demand, so that no submission here clashes with one.
+const ENTRY = '07:15';
+const EXIT = '18:45';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const inAMonth = () => {
+  const day = new Date(Date.now() + 30 * 86_400_000);
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+};
+
+async function pick(page: Page, field: string, text: string) {
+  await page.getByTestId(field).click();
+  await page.getByTestId(`${field}-picker`).fill(text);
+  await page.getByText('Valider').click();
+  await page.getByText('Valider').waitFor({ state: 'detached' });
+}
+
+async function riderDemandIds(page: Page): Promise<string[]> {
+  const filter = encodeURIComponent(JSON.stringify({ where: { passengerId: 'psg-rider' } }));
+  const rows = await backendCall<{ id: string }[]>(
+    'GET',
+    `/ride-booking/demands?filter=${filter}`,
+    await accountToken(page),
+  );
+  return rows.map((d) => d.id).sort();
+}
+
+async function filledDemandForm(ctx: Ctx) {
+  const { page, session } = ctx;
+  if (await page.getByTestId('exit-time-roundtrip').getByText(EXIT).count()) return;
+  await openRoute(session, 'DemandForm');
+  await waitForStack(page, ['Dashboard', 'DemandForm']);
+  await page.getByTestId('trip-departure').getByText('Racine').waitFor();
+  await page.getByTestId('trip-arrival').click();
+  await page.getByTestId(`place-${TWIN_CENTER.id}`).click();
+  await pick(page, 'entry-time-roundtrip', ENTRY);
+  await pick(page, 'exit-time-roundtrip', EXIT);
+  await page.getByRole('checkbox', { name: 'Lu' }).click();
+  await page.getByRole('checkbox', { name: 'Ve' }).click();
+  await pick(page, 'end-date-roundtrip', inAMonth());
+  await page.getByTestId('exit-time-roundtrip').getByText(EXIT).waitFor();
+}
+
+function demandScenarios(): Scenario[] {
+  const submit = (page: Page) => page.getByLabel('Demand submit button').click();
+  const sent = async ({ page, kept }: Ctx) => {
+    await page.getByText('Commande en cours de validation').waitFor({ timeout: 15_000 });
+    await page.getByText('Voir mes demandes').click();
+    await waitForStack(page, ['Dashboard']);
+    const added = (await riderDemandIds(page)).filter(
+      (id) => !(kept.demands as string[]).includes(id),
+    );
+    assert.equal(added.length, 2, 'the round trip is sent as two demands');
+    // Leaves the rider's demands as they were, for the next scenario and the other suites.
+    const token = await accountToken(page);
+    for (const id of added) await backendCall('DELETE', `/ride-booking/demands/${id}`, token);
+  };
+  return kindsOf(
+    '/ride-booking/demands',
+    'POST',
+    ['5xx', 'unreadable', 'empty', 'wrong-shape', 'dropped'],
+    { unauthorised: true, slow: true },
+  ).map(([kind, fault]) => ({
+    family: 'demand form',
+    name: `send ${kind}`,
+    fault,
+    setup: async (ctx) => {
+      await filledDemandForm(ctx);
+      ctx.kept.demands = await riderDemandIds(ctx.page);
+    },
+    act: async ({ page }) => submit(page),
+    check: async (ctx) => {
+      const { page, kept } = ctx;
+      // A slow answer is still an answer: the demands go through.
+      if (kind === 'slow 8 s' || kind === '401') return sent(ctx);
+      await expectAlert(page, /Une erreur est survenue lors de votre commande/);
+      // Still on the form, still filled in.
+      await waitForStack(page, ['Dashboard', 'DemandForm']);
+      await page.getByTestId('exit-time-roundtrip').getByText(EXIT).waitFor({ timeout: 3_000 });
+      await page.getByTestId('trip-arrival').getByText('Twin Center').waitFor({ timeout: 3_000 });
+      // The rollback leaves nothing of the failed submission behind.
+      await until(
+        () => riderDemandIds(page),
+        (ids) => JSON.stringify(ids) === JSON.stringify(kept.demands),
+        'a demand of the failed submission stays',
+        8_000,
+      );
+    },
+    again: async (ctx) => {
+      if (!(await ctx.page.getByTestId('exit-time-roundtrip').count())) {
+        await filledDemandForm(ctx);
+      }
+      ctx.kept.demands = await riderDemandIds(ctx.page);
+      await submit(ctx.page);
+      await sent(ctx);
+    },
+  }));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Profile save and picture upload
+
+async function onProfile(page: Page) {
+  if (await page.getByTestId('profile').count()) return;
+  await navigateRoot(page, 'Profile');
+  await page.getByTestId('profile').waitFor({ timeout: 10_000 });
+}
+
+const SAVED = 'Votre profil a bien été mis à jour';
+const SAVE_FAILED = /Une erreur est arrivée lors de la mise à jour de votre profil/;
+
+async function storedFirstName(page: Page): Promise<string> {
+  const { account } = await backendCall<{
+    account: { metadata: { profile?: { firstName?: string } } };
+  }>('GET', '/auth/accounts/my-account', await accountToken(page));
+  return String(account.metadata.profile?.firstName ?? '');
+}
+
+async function savedAs(page: Page, name: string) {
+  await page.getByTestId('profile-first-name').fill(name);
+  await page.getByTestId('profile-save').click();
+  await closeAlert(page, SAVED, 15_000);
+  assert.equal(await storedFirstName(page), name);
+}
+
+/** A small picture to pick: two colour bands. */
+async function pictureFile(page: Page) {
+  const data = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 120;
+    canvas.height = 80;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#673AB7';
+    context.fillRect(0, 0, 60, 80);
+    context.fillStyle = '#f79238';
+    context.fillRect(60, 0, 60, 80);
+    return canvas.toDataURL('image/png').split(',')[1];
+  });
+  return { name: 'moi.png', mimeType: 'image/png', buffer: Buffer.from(data, 'base64') };
+}
+
+async function pickPicture(page: Page) {
+  const file = await pictureFile(page);
+  await page.getByTestId('profile-picture-edit').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('picture-gallery').click();
+  await (await chooser).setFiles(file);
+}
+
+function profileScenarios(): Scenario[] {
+  const names = ['Amina-1', 'Amina-2', 'Amina-3', 'Amina-4', 'Amina-5', 'Amina-6', 'Amina-7'];
+  const saves: Scenario[] = kindsOf(
+    '/auth/accounts/updateAccount',
+    'PATCH',
+    ['5xx', 'unreadable', 'dropped'],
+    { unauthorised: true, slow: true },
+  ).map(([kind, fault], index) => ({
+    family: 'profile',
+    name: `save ${kind}`,
+    fault,
+    setup: async ({ page, kept }) => {
+      await onProfile(page);
+      kept.stored = await storedFirstName(page);
+    },
+    act: async ({ page }) => {
+      await page.getByTestId('profile-first-name').fill(names[index]);
+      await page.getByTestId('profile-save').click();
+    },
+    check: async ({ page, kept }) => {
+      if (kind === 'slow 8 s' || kind === '401') {
+        await closeAlert(page, SAVED, 15_000);
+        assert.equal(await storedFirstName(page), names[index]);
+        return;
+      }
+      await expectAlert(page, SAVE_FAILED);
+      // The edit stays in the field for another try; nothing was saved.
+      assert.equal(await page.getByTestId('profile-first-name').inputValue(), names[index]);
+      assert.equal(await storedFirstName(page), kept.stored);
+      await waitForState(page, 'profile.saving', false, 5_000);
+    },
+    again: async ({ page }) => {
+      await page.getByTestId('profile-save').click();
+      await closeAlert(page, SAVED, 15_000);
+      assert.equal(await storedFirstName(page), names[index]);
+    },
+  }));
+
+  const uploads: Scenario[] = kindsOf('/upload', 'POST', ['5xx', 'empty', 'dropped']).map(
+    ([kind, fault]) => ({
+      family: 'profile',
+      name: `picture upload ${kind}`,
+      fault,
+      setup: async ({ page, kept }) => {
+        await onProfile(page);
+        kept.avatar = await appState(page, 'profile.profile.avatar');
+      },
+      act: async ({ page }) => pickPicture(page),
+      check: async ({ page, kept }) => {
+        await expectAlert(page, /Erreur lors de l'envoi de l'image/);
+        assert.equal(await appState(page, 'profile.profile.avatar'), kept.avatar, 'nothing saved');
+      },
+      again: async ({ page, kept }) => {
+        await pickPicture(page);
+        await closeAlert(page, SAVED, 15_000);
+        const avatar = await appState<string>(page, 'profile.profile.avatar');
+        assert.notEqual(avatar, kept.avatar, 'the new picture is saved');
+      },
+    }),
+  );
+  return [...saves, ...uploads];
+}
+
+// ---------------------------------------------------------------------------------------------
+// Rewards: a gift bought with points, a pack bought with a mobile money code
+
+const points = async (page: Page) =>
+  (
+    await backendCall<{ account: { balance: number } }>(
+      'GET',
+      '/game/accounts/me',
+      await accountToken(page),
+    )
+  ).account.balance;
+
+/** Puts the points back where the scenario found them, here and in the app. */
+async function restorePoints(page: Page, balance: number) {
+  await backendCall('POST', '/__dev/game/balance', undefined, {
+    userId: TEST_RIDER_ID,
+    balance,
+  });
+  await dispatch(page, gameActions.requestAccount());
+  await waitForState(page, 'game.account.balance', balance, 8_000);
+}
+
+function rewardsScenarios(): Scenario[] {
+  const BOUGHT = 'Félicitations';
+  const onGift = async (ctx: Ctx) => {
+    const { page, session } = ctx;
+    if (await page.getByRole('button', { name: 'Buy gift' }).count()) return;
+    const items = await backendCall<Gift[]>('GET', '/shop/items');
+    const coffee = items.find((g) => g.id === 'gift-coffee');
+    await openRoute(session, 'ShopItemDetails', { shopItem: coffee });
+    await page.getByRole('button', { name: 'Buy gift' }).waitFor({ timeout: 10_000 });
+  };
+  const keep = async (ctx: Ctx) => {
+    await onGift(ctx);
+    await until(
+      () => appState(ctx.page, 'game.account.balance'),
+      (b) => typeof b === 'number',
+      'no points account',
+    );
+    ctx.kept.points = await points(ctx.page);
+    ctx.kept.local = await appState(ctx.page, 'game.account.balance');
+  };
+  const buy = async ({ page }: Ctx) => {
+    await page.getByRole('button', { name: 'Buy gift' }).click();
+  };
+  const boughtAgain = async (ctx: Ctx) => {
+    await buy(ctx);
+    await closeAlert(ctx.page, BOUGHT, 15_000);
+    assert.equal(await points(ctx.page), (ctx.kept.points as number) - 30);
+    await restorePoints(ctx.page, ctx.kept.points as number);
+  };
+  const expend: Scenario[] = kindsOf(
+    '/game/points/expend',
+    'POST',
+    ['5xx', 'unreadable', 'dropped'],
+    { slow: true },
+  ).map(([kind, fault]) => ({
+    family: 'rewards purchase',
+    name: `gift: spending ${kind}`,
+    fault,
+    setup: keep,
+    act: buy,
+    check: async (ctx) => {
+      const { page, kept } = ctx;
+      if (kind === 'slow 8 s') {
+        await closeAlert(page, BOUGHT, 15_000);
+        await restorePoints(page, kept.points as number);
+        return;
+      }
+      // A failed call ends the purchase without a message; nothing is spent.
+      await waitForState(page, 'shop.purchasing', false, 12_000);
+      assert.equal(await alertWith(page, BOUGHT).count(), 0, 'a failure shown as a purchase');
+      assert.equal(await points(page), kept.points, 'points spent');
+      assert.equal(await appState(page, 'game.account.balance'), kept.local);
+    },
+    again: boughtAgain,
+  }));
+  const buyCall: Scenario[] = kindsOf('/shop/items', 'POST', ['5xx', 'unreadable', 'dropped'], {
+    timeOut: false,
+  }).map(([kind, fault]) => ({
+    family: 'rewards purchase',
+    name: `gift: buying ${kind}`,
+    fault,
+    setup: keep,
+    act: buy,
+    // The points are gone and nothing was bought: the rider is told, and sees the real balance.
+    check: async ({ page, kept }) => {
+      await expectAlert(page, /Votre achat n'a pas pu être finalisé/);
+      const server = await points(page);
+      await waitForState(page, 'game.account.balance', server, 8_000);
+      await restorePoints(page, kept.points as number);
+    },
+    again: boughtAgain,
+  }));
+
+  const codeField = (page: Page) => page.getByLabel('Mobile money code');
+  const wallet = async (page: Page) =>
+    (
+      await backendCall<{ balance: number }>(
+        'GET',
+        '/payment/accounts/me',
+        await accountToken(page),
+      )
+    ).balance;
+  const packForm = async ({ page, session }: Ctx) => {
+    if (await codeField(page).count()) return;
+    if (!(await page.getByRole('button', { name: 'Pack pack-week' }).count())) {
+      await openRoute(session, 'PointsDetails');
+      await page.getByRole('button', { name: 'Pack pack-week' }).waitFor({ timeout: 10_000 });
+    }
+    await page.getByRole('button', { name: 'Pack pack-week' }).click();
+    await page.getByRole('button', { name: 'Buy pack' }).click();
+    await codeField(page).waitFor({ timeout: 5_000 });
+  };
+  const confirm = (page: Page) =>
+    page.getByRole('button', { name: 'Confirm pack purchase' }).click();
+  const packs: Scenario[] = kindsOf('/payment/plans', 'POST', ['5xx', 'unreadable', 'dropped'], {
+    unauthorised: true,
+  }).map(([kind, fault]) => ({
+    family: 'rewards purchase',
+    name: `pack ${kind}`,
+    fault,
+    setup: async (ctx) => {
+      await packForm(ctx);
+      ctx.kept.wallet = await wallet(ctx.page);
+    },
+    act: async ({ page }) => {
+      await codeField(page).fill(ACCEPTED_MOBILE_MONEY_CODE);
+      await confirm(page);
+      await waitForState(page, 'payment.buyingPlan', false, 12_000);
+    },
+    check: async ({ page, kept }) => {
+      if (kind === '401') {
+        await waitForState(page, 'payment.account.balance', (kept.wallet as number) + 100);
+        return;
+      }
+      // The form stays open with the code typed, without a message; the wallet is unchanged.
+      assert.notEqual(await appState(page, 'payment.buyPlanError'), null, 'the failure is known');
+      assert.equal(await codeField(page).inputValue(), ACCEPTED_MOBILE_MONEY_CODE);
+      assert.equal(await wallet(page), kept.wallet);
+    },
+    again: async (ctx) => {
+      await packForm(ctx);
+      const before = await wallet(ctx.page);
+      await codeField(ctx.page).fill(ACCEPTED_MOBILE_MONEY_CODE);
+      await confirm(ctx.page);
+      await waitForState(ctx.page, 'payment.account.balance', before + 100, 12_000);
+      await codeField(ctx.page).waitFor({ state: 'detached', timeout: 5_000 });
+    },
+  }));
+  return [...expend, ...buyCall, ...packs];
+}
+
+// ---------------------------------------------------------------------------------------------
+// Driver chat
+
+const DRIVER = 'drv-1';
+const DRIVER_CHAT = 'usrdrv1';
+// On the live shuttle's stop, so the live screen follows it.
+const BY_THE_SHUTTLE = { latitude: 33.5893, longitude: -7.6255 };
+
+const dropChatPeer = async () => {
+  await backendCall('POST', '/__dev/chat/drop');
+};
+
+async function chatOpen({ page }: Ctx) {
+  if (!(await page.getByTestId('driver-chat').count())) {
+    if (!(await page.getByTestId('live-tracking').count())) {
+      await page.getByLabel('Trip trip-live').waitFor({ timeout: 15_000 });
+      await page.getByRole('button', { name: 'Localiser' }).first().click();
+      await page.getByTestId('live-tracking').waitFor({ timeout: 10_000 });
+    }
+    await page.getByText('Contacter Youssef').click();
+    await page.getByTestId('driver-chat').waitFor({ timeout: 10_000 });
+  }
+  await waitForState(page, `chat.activeChats.${DRIVER_CHAT}`, true, 15_000);
+}
+
+async function lastSent(): Promise<unknown> {
+  const { messages } = await devserverGet<{ messages: { content: unknown }[] }>(
+    `/__dev/chat/messages?driverId=${DRIVER}`,
+  );
+  return messages.at(-1)?.content;
+}
+
+async function sendChat(page: Page, text: string) {
+  await page.getByLabel('Chat message input').fill(text);
+  await page.getByLabel('Send message').click();
+}
+
+const shown = (page: Page, label: string, text: string) =>
+  page.getByLabel(label).getByText(text, { exact: true }).last().waitFor({ timeout: 12_000 });
+
+function chatScenarios(): Scenario[] {
+  let n = 0;
+  const riderSends = async ({ page }: Ctx) => {
+    n += 1;
+    const text = `Je suis à l'arrêt (${n})`;
+    await sendChat(page, text);
+    await shown(page, 'My message', text);
+  };
+  const driverWrites = async ({ page }: Ctx) => {
+    n += 1;
+    const text = `J'arrive dans 5 minutes (${n})`;
+    await backendCall('POST', '/__dev/chat/send', undefined, { driverId: DRIVER, text });
+    await shown(page, 'Driver message', text);
+  };
+  const stillThere = async ({ page }: Ctx) => {
+    await page.getByTestId('driver-chat').waitFor({ timeout: 3_000 });
+    await page.getByText('Youssef El Amrani').waitFor({ timeout: 3_000 });
+  };
+  return [
+    {
+      family: 'driver chat',
+      name: 'peer dropped, the rider writes',
+      fault: async () => dropChatPeer(),
+      setup: chatOpen,
+      // A send that fails shows nothing; one that goes through shows the message.
+      act: async ({ page }) => {
+        await sendChat(page, 'Vous êtes où ?');
+        await page.waitForTimeout(1_500);
+      },
+      check: stillThere,
+      again: riderSends,
+    },
+    {
+      family: 'driver chat',
+      name: 'peer dropped, the driver writes',
+      fault: async () => dropChatPeer(),
+      setup: chatOpen,
+      act: async ({ page }) => page.waitForTimeout(1_000),
+      check: stillThere,
+      again: async (ctx) => {
+        await driverWrites(ctx);
+        await riderSends(ctx);
+      },
+    },
+    {
+      family: 'driver chat',
+      name: 'peer dropped, the chat opened again',
+      fault: async () => dropChatPeer(),
+      setup: chatOpen,
+      act: async ({ page }) => {
+        await page.getByLabel('Close chat').click();
+        await page.getByTestId('driver-chat').waitFor({ state: 'detached', timeout: 5_000 });
+        await page.getByText('Contacter Youssef').click();
+        await page.getByTestId('driver-chat').waitFor({ timeout: 10_000 });
+      },
+      check: stillThere,
+      again: async (ctx) => {
+        await chatOpen(ctx);
+        await riderSends(ctx);
+        await driverWrites(ctx);
+      },
+    },
+  ];
+}
+
+// ---------------------------------------------------------------------------------------------
+// Bad input in the forms' free texts
+
+const FREE_TEXTS: [string, string][] = [
+  ['10,000 characters', 'Bonjour,'.repeat(1_250)],
+  ['bold markup', '<b>x</b>'],
+  ['script markup', '<script>window.__markup=1</script>'],
+  ['image markup', '<img src=x onerror="window.__markup=1">'],
+];
+const BUG_TEXT_LIMIT = 400;
+
+type CrashHolder = { __APP_CRASH_REPORTING__?: { attributes: Record<string, string> } };
+
+function formTextScenarios(): Scenario[] {
+  const bug: Scenario[] = FREE_TEXTS.map(([kind, text]) => ({
+    family: 'bad input (forms)',
+    name: `bug report text ${kind}`,
+    fault: [],
+    setup: async ({ page, session }) => {
+      await openRoute(session, 'BugReport');
+      await waitForStack(page, ['Dashboard', 'BugReport']);
+    },
+    act: async ({ page, kept }) => {
+      await page.getByTestId('bug-description').fill(text);
+      kept.typed = await page.getByTestId('bug-description').inputValue();
+      await page.getByTestId('bug-submit').click();
+    },
+    // Cut at the field's limit, sent as it stands.
+    check: async ({ page, kept }) => {
+      assert.equal(kept.typed, text.slice(0, BUG_TEXT_LIMIT), 'the field keeps the text');
+      await closeAlert(page, /Merci/);
+      const sent = await page.evaluate(
+        () =>
+          (globalThis as unknown as CrashHolder).__APP_CRASH_REPORTING__?.attributes.description,
+      );
+      assert.equal(sent, kept.typed, 'the report carries the text typed');
+      await noMarkupRendered(page);
+    },
+    again: async ({ page }) => waitForStack(page, ['Dashboard']),
+  }));
+
+  const profile: Scenario[] = FREE_TEXTS.map(([kind, text]) => ({
+    family: 'bad input (forms)',
+    name: `profile name ${kind}`,
+    fault: [],
+    setup: async ({ page }) => onProfile(page),
+    act: async ({ page }) => {
+      await page.getByTestId('profile-first-name').fill(text);
+      await page.getByTestId('profile-last-name').fill(text);
+      await page.getByTestId('profile-save').click();
+    },
+    check: async ({ page }) => {
+      await closeAlert(page, SAVED, 15_000);
+      assert.equal(await storedFirstName(page), text, 'the name saved is the name typed');
+      assert.equal(await page.getByTestId('profile-first-name').inputValue(), text);
+      await noMarkupRendered(page);
+    },
+    again: async ({ page }) => {
+      await page.getByTestId('profile-last-name').fill('Benali');
+      await savedAs(page, 'Amina');
+    },
+  }));
+  return [...bug, ...profile];
+}
+
+function chatTextScenarios(): Scenario[] {
+  return FREE_TEXTS.map(([kind, text]) => ({
+    family: 'bad input (forms)',
+    name: `chat message ${kind}`,
+    fault: [],
+    setup: chatOpen,
+    act: async ({ page }) => sendChat(page, text),
+    check: async ({ page }) => {
+      await until(
+        lastSent,
+        (content) => JSON.stringify(content) === JSON.stringify({ txt: text }),
+        'the message sent is not the text typed',
+      );
+      const bubble = page.getByLabel('My message').last();
+      await until(
+        () => bubble.innerText().catch(() => ''),
+        (seen) => seen.includes(text.slice(0, 40)),
+        'the message does not show as typed',
+      );
+      await noMarkupRendered(page);
+    },
+    again: async ({ page }) => {
+      await sendChat(page, 'Merci');
+      await shown(page, 'My message', 'Merci');
+    },
+  }));
+}
+
+// ---------------------------------------------------------------------------------------------
+
+describe(
+  'reliability of the later flows',
+  { timeout: 360_000, skip: !DEVSERVER_URL && 'no development backend' },
+  () => {
+    const sessions: AppSession[] = [];
+    after(async () => {
+      await clearFaults().catch(() => undefined);
+      for (const s of sessions) await s.close();
+      printFigures();
+    });
+
+    it('books, sends demands, saves the profile and buys through faults', async () => {
+      const session = await riderSession({ SEARCH_HISTORY: JSON.stringify([TWIN_CENTER]) });
+      sessions.push(session);
+      watchPage(session);
+      await session.page.getByText('Point de collecte').waitFor({ state: 'hidden' });
+      await family(session, bookingScenarios());
+      await family(session, demandScenarios());
+      await family(session, profileScenarios());
+      await family(session, formTextScenarios());
+      await family(session, rewardsScenarios());
+    });
+
+    it('chats with the driver through a dropped chat server', async () => {
+      const session = await launchAsTestRider({ geolocation: BY_THE_SHUTTLE });
+      sessions.push(session);
+      watchPage(session);
+      await family(session, chatScenarios());
+      await family(session, chatTextScenarios());
+    });
+
+    it('survives at least as many scenarios as measured, and leaks no secret', () => {
+      const survived = outcomes.filter((o) => o.survived).length;
+      assert.ok(
+        survived >= SURVIVAL_FLOOR,
+        `${survived} of ${outcomes.length} survived, fewer than ${SURVIVAL_FLOOR}`,
+      );
+      assert.deepEqual(
+        secretsFound().map((e) => e.where),
+        [],
+      );
+      assert.deepEqual(foreignRequests(), []);
+    });
+  },
+);
