@@ -43,7 +43,7 @@ import {
 } from './reliabilityKit';
 
 // Scenarios measured to survive on this build; fewer is a regression.
-const SURVIVAL_FLOOR = Number(process.env.RELIABILITY_FLOWS_FLOOR ?? 0);
+const SURVIVAL_FLOOR = Number(process.env.RELIABILITY_FLOWS_FLOOR ?? 67);
 
 type FaultOrCut = Fault[] | ((ctx: Ctx) => Promise<void>);
 
@@ -686,9 +686,10 @@ function chatScenarios(): Scenario[] {
       setup: chatOpen,
       act: async ({ page }) => page.waitForTimeout(1_000),
       check: stillThere,
+      // The chat connects again with the rider's next step; the driver's messages then show.
       again: async (ctx) => {
-        await driverWrites(ctx);
         await riderSends(ctx);
+        await driverWrites(ctx);
       },
     },
     {
@@ -774,6 +775,56 @@ function formTextScenarios(): Scenario[] {
   return [...bug, ...profile];
 }
 
+/** The place searches the page asked for, by the text searched. */
+function placeSearches(page: Page): string[] {
+  const searched: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/place/autocomplete/json')) {
+      searched.push(url.searchParams.get('input') ?? '');
+    }
+  });
+  return searched;
+}
+
+function placeTextScenarios(searched: string[]): Scenario[] {
+  const field = (page: Page) => page.getByTestId('place-picker-input');
+  return FREE_TEXTS.map(([kind, text]) => ({
+    family: 'bad input (forms)',
+    name: `demand place search ${kind}`,
+    fault: [],
+    setup: async (ctx) => {
+      await showRoute(ctx, 'DemandForm');
+      await ctx.page.getByTestId('trip-arrival').click();
+      await field(ctx.page).waitFor();
+      ctx.kept.searches = searched.length;
+    },
+    act: async ({ page }) => {
+      await field(page).fill(text);
+      await until(
+        async () => searched.length,
+        (n) => n > 0,
+        'no search is asked for',
+        5_000,
+      ).catch(() => undefined);
+      await page.waitForTimeout(1_000);
+    },
+    check: async ({ page, kept }) => {
+      assert.equal(await field(page).inputValue(), text, 'the field keeps the text');
+      for (const input of searched.slice(kept.searches as number)) {
+        assert.ok(text.startsWith(input), `searched ${JSON.stringify(input.slice(0, 40))}`);
+      }
+      await noMarkupRendered(page);
+    },
+    // The rider clears the search and picks a place all the same.
+    again: async ({ page }) => {
+      await field(page).fill('');
+      await page.getByTestId(`place-${TWIN_CENTER.id}`).click();
+      await page.getByTestId('trip-arrival').getByText('Twin Center').waitFor();
+    },
+  }));
+}
+
 function chatTextScenarios(): Scenario[] {
   return FREE_TEXTS.map(([kind, text]) => ({
     family: 'bad input (forms)',
@@ -806,7 +857,7 @@ function chatTextScenarios(): Scenario[] {
 
 describe(
   'reliability of the later flows',
-  { timeout: 600_000, skip: !DEVSERVER_URL && 'no development backend' },
+  { timeout: 360_000, skip: !DEVSERVER_URL && 'no development backend' },
   () => {
     const sessions: AppSession[] = [];
     after(async () => {
@@ -820,11 +871,12 @@ describe(
       session.page.setDefaultTimeout(10_000);
       sessions.push(session);
       watchPage(session);
+      const searches = placeSearches(session.page);
       await session.page.getByText('Point de collecte').waitFor({ state: 'hidden' });
       await family(session, bookingScenarios());
       await family(session, demandScenarios());
       await family(session, profileScenarios());
-      await family(session, formTextScenarios());
+      await family(session, [...formTextScenarios(), ...placeTextScenarios(searches)]);
       await family(session, rewardsScenarios());
     });
 
