@@ -19,6 +19,11 @@ const esBuilds = {
 // maps its runtime settings to the React Native ones through its "react-native" field.
 const esFirst = /^@(aws-sdk|smithy|aws-crypto)\//;
 const nativeMainFields = ['react-native', 'browser', 'module', 'main'];
+// The SDK's protocol layer loads its event-stream support with import(): on the web that makes a
+// second chunk sharing modules with the uploader's, which the export then moves into the first
+// download. The uploader never reads event streams, so that one import gets a stand-in.
+const eventStreamsImporter = /@smithy\/core\/dist-es\/submodules\/protocols\/HttpProtocol\.js$/;
+const noEventStreams = path.join(__dirname, 'src/client/upload/noEventStreams.ts');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform !== 'web' && esFirst.test(moduleName)) {
@@ -27,6 +32,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       moduleName,
       platform,
     );
+  }
+  if (
+    moduleName === '@smithy/core/event-streams' &&
+    eventStreamsImporter.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: noEventStreams };
   }
   const target = esBuilds[moduleName];
   if (target) {

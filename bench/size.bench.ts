@@ -5,6 +5,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { ARTIFACTS, exportNative, exportWeb } from './lib/exports';
+import { groupSizes } from './lib/sourceSizes';
 
 /** The budget of the initial scripts, gzip. */
 export const INITIAL_BUDGET_KB = 350;
@@ -35,6 +36,7 @@ export function scriptSizes(webDir: string) {
       { raw: 0, gzip: 0 },
     );
   return {
+    initialFiles: initial,
     initial: measure(initial),
     initialCount: initial.length,
     chunks: measure(chunks),
@@ -44,7 +46,7 @@ export function scriptSizes(webDir: string) {
 
 export default async function size() {
   const webDir = path.join(ARTIFACTS, 'web-production');
-  await exportWeb(webDir);
+  await exportWeb(webDir, undefined, { sourceMaps: true });
   const web = scriptSizes(webDir);
   const nativeDir = path.join(ARTIFACTS, 'native');
   let android = 'not built';
@@ -58,6 +60,10 @@ export default async function size() {
   console.log(
     `initial scripts: ${web.initialCount}, ${kb(web.initial.raw)} raw, ${kb(web.initial.gzip)} gzip (budget ${INITIAL_BUDGET_KB} KB)`,
   );
+  console.log('largest parts of the initial scripts (gzip each on its own):');
+  for (const part of groupSizes(web.initialFiles).slice(0, 20)) {
+    console.log(`  ${kb(part.gzip).padStart(9)}  ${kb(part.raw).padStart(9)} raw  ${part.group}`);
+  }
   console.log(
     `async chunks: ${web.chunkCount}, ${kb(web.chunks.raw)} raw, ${kb(web.chunks.gzip)} gzip`,
   );

@@ -93,3 +93,40 @@ describe(
     });
   },
 );
+
+describe(
+  'the chat when its code fails to download',
+  { timeout: 180_000, skip: !DEVSERVER_URL && 'no development backend' },
+  () => {
+    let session: AppSession;
+    let offline = true;
+
+    before(async () => {
+      session = await launchAsTestRider({
+        geolocation: RIDER_PLACE,
+        beforeLoad: async (context) => {
+          await context.route(/\/DriverChatModal-[^/]*\.js$/, (route) =>
+            offline ? route.abort('internetdisconnected') : route.continue(),
+          );
+        },
+      });
+    });
+    after(async () => {
+      await session?.close();
+    });
+
+    it('offers to try again over a usable screen, then opens the chat', async () => {
+      const { page } = session;
+      await page.getByLabel('Trip trip-live').waitFor();
+      await page.getByRole('button', { name: 'Localiser' }).first().click();
+      await page.getByTestId('live-tracking').waitFor();
+      await page.getByText('Contacter Youssef').click();
+      await page.getByTestId('overlay-failed').waitFor();
+      await screenshot(page, 'driver-chat-download-failed');
+      offline = false;
+      await page.getByTestId('overlay-failed').getByText('Réessayer').click();
+      await page.getByTestId('driver-chat').waitFor();
+      await page.getByText('Youssef El Amrani').waitFor();
+    });
+  },
+);

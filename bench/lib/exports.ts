@@ -25,8 +25,12 @@ export function productionEnv(backend = BENCH_BACKEND): Record<string, string> {
 }
 
 /** Exports the web app in production mode into `dir`. */
-export async function exportWeb(dir: string, env: Record<string, string> = productionEnv()) {
-  await run(BIN('expo'), exportArgs(dir, { dev: false }), env);
+export async function exportWeb(
+  dir: string,
+  env: Record<string, string> = productionEnv(),
+  { sourceMaps = false } = {},
+) {
+  await run(BIN('expo'), exportArgs(dir, { dev: false, sourceMaps }), env);
 }
 
 /** Exports the native bundles (Hermes bytecode) into `dir`. */

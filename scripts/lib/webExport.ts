@@ -7,17 +7,20 @@ export interface ExportOptions {
   /** A development build (`--dev`); production otherwise. */
   dev?: boolean;
   platforms?: readonly string[];
+  /** Source maps beside the scripts, for reading what the bytes come from. */
+  sourceMaps?: boolean;
 }
 
 /** `expo export` arguments into `outputDir`: the web app, in development mode by default. */
 export function exportArgs(
   outputDir: string,
-  { dev = true, platforms = ['web'] }: ExportOptions = {},
+  { dev = true, platforms = ['web'], sourceMaps = false }: ExportOptions = {},
 ): string[] {
   return [
     'export',
     ...platforms.flatMap((platform) => ['--platform', platform]),
     ...(dev ? ['--dev'] : []),
+    ...(sourceMaps ? ['--source-maps'] : []),
     '--output-dir',
     outputDir,
     '--clear',

@@ -1,14 +1,21 @@
 import React, { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { withI18n, type Translate } from '../i18n';
 import { log as defaultLog, type Log } from '../platform/log';
 import { colors } from '../ui/colors';
 import { Text } from '../ui/Text';
 
-function FailureView({ t, onRetry }: { t: Translate; onRetry: () => void }) {
+type FailureProps = {
+  t: Translate;
+  onRetry: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+function FailureView({ t, onRetry, style, testID = 'error-boundary' }: FailureProps) {
   return (
-    <View style={styles.box} testID="error-boundary">
+    <View style={[styles.box, style]} testID={testID}>
       <Text style={styles.message}>{t('Un problème est survenu sur cet écran')}</Text>
       <TouchableOpacity accessibilityRole="button" onPress={onRetry} style={styles.retry}>
         <Text style={styles.retryText}>{t('Réessayer')}</Text>
@@ -17,7 +24,8 @@ function FailureView({ t, onRetry }: { t: Translate; onRetry: () => void }) {
   );
 }
 
-const Failure = withI18n('common')(FailureView);
+/** A short failure message and a way to try again. */
+export const Failure = withI18n('common')(FailureView);
 
 type Props = { name: string; children?: ReactNode; log?: Log };
 

@@ -1,4 +1,4 @@
-import React, { useMemo } from 'react';
+import React, { useMemo, type ComponentProps } from 'react';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import { useSelector, useStore } from 'react-redux';
@@ -7,7 +7,9 @@ import { alertLayer } from '../platform/alert';
 import { supportChat } from '../platform/supportChat';
 import { authActions, onboardingActions } from '../state/actions';
 import type { RootState } from './store';
-import { DrawerContent } from './DrawerContent';
+import type { DrawerContent as DrawerContentComponent } from './DrawerContent';
+import { ErrorBoundary } from './ErrorBoundary';
+import { lazyScreen } from './lazyScreen';
 import { MainStack } from './MainStack';
 import { createSectionHandler, openStackRoute } from './navigation/drawerSections';
 import { drawerLockMode } from './navigation/drawerLock';
@@ -15,6 +17,13 @@ import type { RootDrawerParamList } from './navigationTypes';
 import { stackRoutes } from './routes';
 
 const Drawer = createDrawerNavigator<RootDrawerParamList>();
+
+// The sign-in needs no drawer: its panel's code comes with the home screen's.
+const DrawerContent = lazyScreen<ComponentProps<typeof DrawerContentComponent>>(
+  () => import('./DrawerContent'),
+  'DrawerContent',
+  { early: true },
+);
 
 const ProfileScreen = stackRoutes.find((route) => route.name === 'Profile')!.component;
 
@@ -40,19 +49,21 @@ export function RootDrawer() {
       defaultStatus="closed"
       screenOptions={{ headerShown: false, swipeEnabled: false }}
       drawerContent={({ navigation }) => (
-        <DrawerContent
-          navigation={navigation}
-          unreadCount={unreadCount}
-          features={features}
-          onSectionPress={createSectionHandler({
-            closeDrawer: () => navigation.closeDrawer(),
-            navigateInStack: (screen, params) => openStackRoute(navigation, screen, params),
-            logout: () => store.dispatch(authActions.logout()),
-            shareApp: () => store.dispatch(onboardingActions.shareApp()),
-            supportChat,
-            alert: alertLayer,
-          })}
-        />
+        <ErrorBoundary name="DrawerContent">
+          <DrawerContent
+            navigation={navigation}
+            unreadCount={unreadCount}
+            features={features}
+            onSectionPress={createSectionHandler({
+              closeDrawer: () => navigation.closeDrawer(),
+              navigateInStack: (screen, params) => openStackRoute(navigation, screen, params),
+              logout: () => store.dispatch(authActions.logout()),
+              shareApp: () => store.dispatch(onboardingActions.shareApp()),
+              supportChat,
+              alert: alertLayer,
+            })}
+          />
+        </ErrorBoundary>
       )}
     >
       <Drawer.Screen name="MainScreen" component={MainStack} options={mainScreenOptions} />

@@ -1,38 +1,57 @@
-import * as v from 'valibot';
-
 import { unreadableAnswer } from './BackendError';
 import type { Log } from './log';
 
+/** A check of an answer's shape: true when the body can be read as `T`. */
+export type AnswerCheck<T> = (body: unknown) => body is T;
+
 /** The answer when it has the shape the call promises; a failure otherwise, never data. */
-export function readAnswer<S extends v.GenericSchema>(
-  schema: S,
-  body: unknown,
-  log: Log,
-): v.InferOutput<S> {
-  const result = v.safeParse(schema, body);
-  if (!result.success) throw unreadableAnswer(log);
-  return result.output;
+export function readAnswer<T>(check: AnswerCheck<T>, body: unknown, log: Log): T {
+  if (!check(body)) throw unreadableAnswer(log);
+  return body;
 }
 
-export const textToken = v.pipe(v.string(), v.minLength(1));
+type Fields = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is Fields =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Absent, or of the checked kind. */
+const optional = (value: unknown, check: (v: unknown) => boolean) =>
+  value === undefined || check(value);
+
+const isBoolean = (value: unknown) => typeof value === 'boolean';
+const isString = (value: unknown) => typeof value === 'string';
+
+export const isTextToken = (value: unknown): value is string =>
+  typeof value === 'string' && value.length > 0;
+
+export type VerifyAnswerShape = { verified?: boolean; isNew?: boolean; token?: unknown };
 
 /** A confirmed code carries the session's token; a refused one needs none. */
-export const VerifyAnswerSchema = v.pipe(
-  v.looseObject({
-    verified: v.optional(v.boolean()),
-    isNew: v.optional(v.boolean()),
-    token: v.optional(v.unknown()),
-  }),
-  v.check((answer) => answer.verified !== true || v.is(textToken, answer.token)),
-);
+export const isVerifyAnswer: AnswerCheck<VerifyAnswerShape> = (body): body is VerifyAnswerShape =>
+  isRecord(body) &&
+  optional(body.verified, isBoolean) &&
+  optional(body.isNew, isBoolean) &&
+  (body.verified !== true || isTextToken(body.token));
 
-export const QRCodeSchema = v.looseObject({ token: textToken });
+export const isQRCodeAnswer: AnswerCheck<{ token: string }> = (body): body is { token: string } =>
+  isRecord(body) && isTextToken(body.token);
 
-export const PaymentAccountSchema = v.looseObject({
-  id: v.optional(v.union([v.number(), v.string()])),
-  userId: v.optional(v.string()),
-  balance: v.pipe(v.number(), v.finite()),
-  currency: v.optional(v.string()),
-});
+export type PaymentAccountShape = {
+  id?: number | string;
+  userId?: string;
+  balance: number;
+  currency?: string;
+};
 
-export const ListSchema = v.array(v.unknown());
+export const isPaymentAccount: AnswerCheck<PaymentAccountShape> = (
+  body,
+): body is PaymentAccountShape =>
+  isRecord(body) &&
+  optional(body.id, (id) => typeof id === 'number' || typeof id === 'string') &&
+  optional(body.userId, isString) &&
+  typeof body.balance === 'number' &&
+  Number.isFinite(body.balance) &&
+  optional(body.currency, isString);
+
+export const isList: AnswerCheck<unknown[]> = (body): body is unknown[] => Array.isArray(body);

@@ -13,6 +13,7 @@ import {
 import { colors } from './colors';
 import { fonts } from './fonts';
 import { Icon } from './Icon';
+import type { IconName } from './iconNames';
 import { Text } from './Text';
 
 export type BaseButtonProps = TouchableOpacityProps & {
@@ -24,7 +25,7 @@ export type BaseButtonProps = TouchableOpacityProps & {
   padded?: boolean;
   bold?: boolean;
   loading?: boolean;
-  icon?: string;
+  icon?: IconName;
   buttonStyles?: StyleProp<ViewStyle>;
   titleStyles?: StyleProp<TextStyle>;
   titleAccessibilityLabel?: string;

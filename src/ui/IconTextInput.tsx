@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import {
   StyleSheet,
@@ -12,11 +11,12 @@ import {
 
 import { colors } from './colors';
 import { fonts } from './fonts';
-import { currentGlyph } from './iconNames';
+import { currentGlyph, type IconName } from './iconNames';
+import { AppIcons } from './iconSet';
 import { isRTL } from './isRTL';
 
 export type IconTextInputProps = TextInputProps & {
-  icon?: string;
+  icon?: IconName;
   iconColor?: string;
   inputCustomStyles?: StyleProp<TextStyle>;
   containerCustomStyle?: StyleProp<ViewStyle>;
@@ -33,7 +33,7 @@ export function IconTextInput({
   return (
     <View style={[styles.container, containerCustomStyle]}>
       {icon ? (
-        <Ionicons name={currentGlyph(icon)} size={25} color={iconColor} style={styles.icon} />
+        <AppIcons name={currentGlyph(icon)} size={25} color={iconColor} style={styles.icon} />
       ) : null}
       <TextInput
         {...inputProps}

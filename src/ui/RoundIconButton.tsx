@@ -11,10 +11,11 @@ import {
 
 import { colors } from './colors';
 import { Icon } from './Icon';
+import type { IconName } from './iconNames';
 
 export type RoundIconButtonProps = {
   onPress: (event: GestureResponderEvent) => void;
-  icon: string;
+  icon: IconName;
   size: number;
   color: string;
   bgColor?: string;

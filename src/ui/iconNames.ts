@@ -1,8 +1,81 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import { appGlyphs } from './iconGlyphs';
 
-export type IoniconName = ComponentProps<typeof Ionicons>['name'];
+export type GlyphName = keyof typeof appGlyphs;
+export type GlyphMap = Readonly<Record<string, number | string>>;
 export type IconPlatform = 'ios' | 'android' | 'web' | 'windows' | 'macos';
+
+/**
+ * Every icon name the app draws. The kit's icons take only these, so a new name must be added
+ * here, and its glyph to `appGlyphs` (a unit test tells which).
+ */
+export const ICON_NAMES = [
+  'alarm',
+  'alert',
+  'arrow-back',
+  'arrow-down',
+  'arrow-dropdown',
+  'arrow-dropup',
+  'arrow-dropleft',
+  'arrow-dropright',
+  'arrow-forward',
+  'arrow-up',
+  'briefcase',
+  'bus',
+  'call',
+  'camera',
+  'car',
+  'checkmark',
+  'close',
+  'hammer',
+  'happy',
+  'help-circle',
+  'home',
+  'image',
+  'images',
+  'locate',
+  'lock',
+  'pin',
+  'play',
+  'sad',
+  'search',
+  'send',
+  'share',
+  'square',
+  'time',
+  'train',
+  'walk',
+  'refresh',
+  'ios-star-outline',
+  'md-time',
+  'ios-arrow-forward',
+  'close-circle',
+  'heart-outline',
+  'ios-arrow-down',
+  'ios-arrow-up',
+  'flag',
+  'timer-outline',
+  'gift',
+  'ios-close',
+  'md-square',
+  'md-play',
+  'md-map',
+  'globe-outline',
+  'md-subway',
+  'md-car-sport',
+  'subway',
+  'car-sport',
+  'ticket',
+  'ios-hammer',
+  'md-hammer',
+  'md-arrow-dropup',
+  'md-arrow-dropdown',
+  'md-arrow-back',
+  'md-arrow-forward',
+  'star-outline',
+  'star',
+] as const;
+
+export type IconName = (typeof ICON_NAMES)[number];
 
 /** The kit's naming rule: names without a platform prefix get "ios-" (iOS, web) or "md-" (Android). */
 export function platformIconName(name: string, os: IconPlatform): string {
@@ -12,7 +85,7 @@ export function platformIconName(name: string, os: IconPlatform): string {
 
 // The icon set dropped its "ios-"/"md-" glyphs: the old base names the app uses, mapped to the
 // current glyph. "md-" names take the sharp variant when the set has one (closest to material).
-const legacyGlyphs: Record<string, IoniconName> = {
+const legacyGlyphs: Record<string, string> = {
   alarm: 'alarm',
   alert: 'alert',
   'arrow-back': 'arrow-back',
@@ -50,12 +123,9 @@ const legacyGlyphs: Record<string, IoniconName> = {
   walk: 'walk',
 };
 
-function hasGlyph(name: string): name is IoniconName {
-  return Object.prototype.hasOwnProperty.call(Ionicons.glyphMap, name);
-}
-
-/** The current glyph for a name of the old prefixed form (or an already current name). */
-export function currentGlyph(prefixedName: string): IoniconName {
+/** The current glyph in `glyphs` for a name of the old prefixed form (or an already current name). */
+export function resolveGlyph(prefixedName: string, glyphs: GlyphMap): string {
+  const hasGlyph = (name: string) => Object.prototype.hasOwnProperty.call(glyphs, name);
   if (hasGlyph(prefixedName)) return prefixedName;
   const material = prefixedName.startsWith('md-');
   const base = prefixedName.replace(/^(md-|ios-?)/, '');
@@ -63,4 +133,9 @@ export function currentGlyph(prefixedName: string): IoniconName {
   if (!glyph) return 'help-circle-outline';
   const sharp = `${glyph}-sharp`;
   return material && hasGlyph(sharp) ? sharp : glyph;
+}
+
+/** The glyph of the app's icon set for a name of the old prefixed form. */
+export function currentGlyph(prefixedName: string): GlyphName {
+  return resolveGlyph(prefixedName, appGlyphs) as GlyphName;
 }

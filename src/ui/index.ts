@@ -4,7 +4,7 @@ export { fonts } from './fonts';
 export { isRTL } from './isRTL';
 export { Text } from './Text';
 export { Icon, type IconProps } from './Icon';
-export { platformIconName, currentGlyph, type IoniconName } from './iconNames';
+export { platformIconName, currentGlyph, type IconName } from './iconNames';
 export { Card, CommonCard } from './Card';
 export { Button, AppButton } from './Button';
 export { BaseButton, type BaseButtonProps } from './BaseButton';
@@ -16,8 +16,17 @@ export { BackButton } from './BackButton';
 export { DashedLine } from './DashedLine';
 export { Steps, Step, type StepRecord, type StepStyles, type StepsProps } from './Steps';
 export { CardScreenLayout, CardScreenTemplate, CardTemplateView } from './CardScreen';
-export * from './icons';
-export * from './pictures';
+export {
+  AvatarPlaceholderIcon,
+  CheckMarkIcon,
+  CloseIcon,
+  CloseSquareIcon,
+  DrawerHomeIcon,
+  DrawerSettingsIcon,
+  HomeIcon,
+  PencilIcon,
+} from './icons';
+export { BusPicture, CongratsPicture, DirectionsPicture, OvalPicture } from './pictures';
 export {
   stopLabel,
   formatPersonName,

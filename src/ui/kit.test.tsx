@@ -5,7 +5,14 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { colors } from './colors';
 import { CountBadge } from './CountBadge';
-import { currentGlyph, platformIconName } from './iconNames';
+import { appGlyphs } from './iconGlyphs';
+import {
+  currentGlyph,
+  ICON_NAMES,
+  platformIconName,
+  resolveGlyph,
+  type GlyphMap,
+} from './iconNames';
 import { Steps, type StepRecord } from './Steps';
 
 describe('icon names', () => {
@@ -40,6 +47,40 @@ describe('icon names', () => {
         expect(Ionicons.glyphMap).toHaveProperty([currentGlyph(prefix + name)]);
       }
     }
+  });
+});
+
+describe("the app's icon set", () => {
+  const full: GlyphMap = Ionicons.glyphMap;
+  // What the kit asks of the set for each name: the input's bare name, then each platform's.
+  const asked = [
+    ...new Set(
+      ICON_NAMES.flatMap((name) => [
+        name,
+        platformIconName(name, 'ios'),
+        platformIconName(name, 'android'),
+      ]),
+    ),
+  ];
+
+  it.each(asked)('%s draws the same glyph as with the full Ionicons set', (name) => {
+    const glyph = resolveGlyph(name, full);
+    expect(glyph).not.toBe('help-circle-outline');
+    expect(currentGlyph(name)).toBe(glyph);
+    expect(appGlyphs[currentGlyph(name)]).toBe(full[glyph]);
+  });
+
+  it('holds no glyph that no name needs', () => {
+    // Needed: drawn (the fallback included), or looked up on the way to a drawn one.
+    const drawn = new Set<string>([...asked.map(currentGlyph), 'help-circle-outline']);
+    const unneeded = Object.keys(appGlyphs).filter((glyph) => {
+      const { [glyph]: _left, ...without } = appGlyphs as GlyphMap;
+      return (
+        !drawn.has(glyph) &&
+        asked.every((name) => resolveGlyph(name, without) === currentGlyph(name))
+      );
+    });
+    expect(unneeded).toEqual([]);
   });
 });
 

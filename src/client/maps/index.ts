@@ -2,10 +2,10 @@ import type { ApiResponse, ApisauceInstance } from 'apisauce';
 
 import { consoleLog, type Log } from '../log';
 import { encodeQuery } from '../query';
-import { describeMapsFailure, pointText, type Coordinates, type MapsPoint } from './mapsApi';
+import { describeMapsFailure, pointText, type Coordinates, type MapsPoint } from './format';
 
-export { createMapsApi, pointText, describeMapsFailure } from './mapsApi';
-export type { Coordinates, MapsPoint } from './mapsApi';
+export { pointText, describeMapsFailure } from './format';
+export type { Coordinates, MapsPoint } from './format';
 
 export const NEARBY_PLACE_TYPES = [
   'gas_station',
@@ -68,8 +68,11 @@ export interface FailureNotice {
   alert(title: string, message?: string): void;
 }
 
+/** What the maps clients use of their HTTP instance. */
+export type MapsHttp = Pick<ApisauceInstance, 'get'>;
+
 export interface MapsClientDeps {
-  http: ApisauceInstance;
+  http: MapsHttp;
   alert: FailureNotice;
   translate: (key: string) => string;
   apiKey: string;

@@ -1,4 +1,4 @@
-import { readAnswer, VerifyAnswerSchema } from '../answers';
+import { isVerifyAnswer, readAnswer } from '../answers';
 import { ServiceFrame, urlPath, type ServiceOptions } from '../ServiceFrame';
 import { ACCOUNT_VERIFICATION } from '../tokenNames';
 
@@ -36,7 +36,7 @@ export class AuthService extends ServiceFrame {
       { phoneNumber: this.pendingPhoneNumber, code },
       { auth: 'none' },
     );
-    const body = readAnswer(VerifyAnswerSchema, answer, this.log) as VerifyAnswer;
+    const body = readAnswer(isVerifyAnswer, answer, this.log) as VerifyAnswer;
     if (typeof body.token === 'string' && body.token !== '') {
       const { token, expiry, refreshToken } = body;
       this.requireTokens().put(ACCOUNT_VERIFICATION, { token, expiry, refreshToken });

@@ -1,5 +1,5 @@
 import type { RechargePack } from '../../domain/rewards';
-import { PaymentAccountSchema, QRCodeSchema, readAnswer } from '../answers';
+import { isPaymentAccount, isQRCodeAnswer, readAnswer } from '../answers';
 import { encodeQuery } from '../query';
 import { joinBase, ServiceFrame, urlPath, type ServiceOptions } from '../ServiceFrame';
 import type { Currency, PaymentAccount, TransactionType, Transaction } from '../../domain/models';
@@ -36,17 +36,17 @@ export class PaymentService extends ServiceFrame {
 
   async getMyAccount(): Promise<PaymentAccount> {
     const body = await this.httpGet<unknown>('/accounts/me', {});
-    return readAnswer(PaymentAccountSchema, body, this.log);
+    return readAnswer(isPaymentAccount, body, this.log);
   }
 
   async getAccount(id: string): Promise<PaymentAccount> {
     const body = await this.httpGet<unknown>(urlPath`/accounts/${id}`, {});
-    return readAnswer(PaymentAccountSchema, body, this.log);
+    return readAnswer(isPaymentAccount, body, this.log);
   }
 
   async getMyQRCode(): Promise<PaymentQRCode> {
     const body = await this.httpGet<unknown>('/qrcode/me', {});
-    return readAnswer(QRCodeSchema, body, this.log);
+    return readAnswer(isQRCodeAnswer, body, this.log);
   }
 
   async billForTicketing(fromId: string, amount: number): Promise<Transaction[] | undefined> {

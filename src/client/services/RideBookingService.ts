@@ -1,7 +1,7 @@
 import type { ApisauceInstance } from 'apisauce';
 
 import { config } from '../../config';
-import { ListSchema, readAnswer } from '../answers';
+import { isList, readAnswer } from '../answers';
 import { checkResponse } from '../BackendError';
 import { encodeQuery } from '../query';
 import {
@@ -153,7 +153,7 @@ export class RideBookingService extends ServiceFrame {
 
   async getPassengers<T = unknown[]>(filter: Filter = {}): Promise<T> {
     const body = await this.httpGet<unknown>('/Passengers/', { filter });
-    return readAnswer(ListSchema, body, this.log) as T;
+    return readAnswer(isList, body, this.log) as T;
   }
 
   getDemands<T = unknown[]>(filter: Filter = {}): Promise<T> {

@@ -1,19 +1,9 @@
 import { ServiceFrame, urlPath, type ServiceOptions } from '../ServiceFrame';
 import type { Direction } from './TrackingClient';
 import type { BusPath } from '../../domain/models';
+import { DEFAULT_LINE_KEYS } from './lineKeys';
 export type { BusPath };
-
-export const DEFAULT_LINE_KEYS = [
-  'id',
-  'company',
-  'line',
-  'enabled',
-  'label',
-  'firstStop',
-  'lastStop',
-  'zones',
-  'type',
-] as const;
+export { DEFAULT_LINE_KEYS };
 
 type Point = { latitude: number; longitude: number };
 

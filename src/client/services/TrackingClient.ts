@@ -4,6 +4,8 @@ import { TrackingSocket, type SocketLike } from './TrackingSocket';
 import type { BusPosition } from '../../domain/models';
 import { drawablePoints, isUsablePosition } from '../../domain/drawablePoints';
 import { unreadableAnswer } from '../BackendError';
+import { EndOfServiceError } from './endOfService';
+export { EndOfServiceError };
 export type { BusPosition };
 
 export type Direction = 'FORWARD' | 'BACKWARD';
@@ -23,13 +25,6 @@ export type SocketFactory = (
 ) => SocketLike | Promise<SocketLike>;
 
 export const TRACKING_SOCKET_PATH = '/tracking/ws';
-
-export class EndOfServiceError extends Error {
-  constructor(readonly startsIn: number) {
-    super('End of service for this line');
-    this.name = 'EndOfServiceError';
-  }
-}
 
 interface PositionsBody {
   positions?: unknown;

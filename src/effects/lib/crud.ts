@@ -5,7 +5,9 @@ import type { BackendRecord } from '../../domain/models';
 import { log as defaultLog } from '../../platform/log';
 import type { Log } from '../../platform/log/types';
 import { encodeQuery } from '../../client/query';
-import { createHttp, type HttpOptions } from '../../client/ServiceFrame';
+import { loadClientCode } from '../../client/loadClientCode';
+import type { HttpOptions } from '../../client/ServiceFrame';
+import { createLoader, forwarding } from './lazyObject';
 import type {
   CrudAction,
   CrudActions,
@@ -47,8 +49,28 @@ export type ResourceWorker = (() => Generator) & {
   refreshToken(token?: TokenSource): Promise<void>;
   /** Drops the bearer header: the next requests go without one. */
   clearToken(): void;
-  apiClient: ApisauceInstance;
+  apiClient: ResourceHttp;
 };
+
+/** What a resource uses of its HTTP instance, whose library loads with the client's code. */
+export interface ResourceHttp {
+  get: ApisauceInstance['get'];
+  post: ApisauceInstance['post'];
+  patch: ApisauceInstance['patch'];
+  delete: ApisauceInstance['delete'];
+  setHeader(name: string, value: string): void;
+  deleteHeader(name: string): void;
+}
+
+function resourceHttp(baseUrl: string, options?: HttpOptions): ResourceHttp {
+  const loader = createLoader<ResourceHttp>(async () =>
+    (await loadClientCode()).createHttp(baseUrl, options),
+  );
+  return forwarding(loader, (http) => http, {
+    setHeader: (name, value) => loader.later((http) => http.setHeader(name, value)),
+    deleteHeader: (name) => loader.later((http) => http.deleteHeader(name)),
+  });
+}
 
 type Body = Record<string, unknown> | null | undefined;
 
@@ -108,7 +130,7 @@ export function createResourceWorker<R extends CrudRecord>(
 ): ResourceWorker {
   const key = options.key ?? '_id';
   const useRootResponse = options.useRootResponse ?? false;
-  const api = createHttp(baseUrl, options.http);
+  const api = resourceHttp(baseUrl, options.http);
   const recordPath = (record: R) =>
     `/${encodeURIComponent(String((record as unknown as BackendRecord)[key]))}`;
 

@@ -1,14 +1,25 @@
 import { Platform } from 'react-native';
 
-import { BackendClient, createAndroidSocketFactory, createTokenStorage } from '../../client';
+import { loadClientCode } from '../../client/loadClientCode';
 import { alertLayer } from '../../platform/alert';
 import { log } from '../../platform/log';
 import { secureStorage } from '../../platform/secureStorage';
 import { storage } from '../../platform/storage';
+import { createLoader } from '../lib/lazyObject';
+import { lazyBackendClient, restored, type WorkerClient } from './lazyBackendClient';
 
 /** Made once at start-up with no endpoint; the auth worker sets it. */
-export const backendClient = new BackendClient(undefined, {
-  storage: createTokenStorage(secureStorage, storage, log),
-  io: Platform.OS === 'android' ? createAndroidSocketFactory(alertLayer, log) : undefined,
-  log,
+const clientLoader = createLoader<WorkerClient>(async () => {
+  const code = await loadClientCode();
+  return restored(
+    new code.BackendClient(undefined, {
+      storage: code.createTokenStorage(secureStorage, storage, log),
+      io: Platform.OS === 'android' ? code.createAndroidSocketFactory(alertLayer, log) : undefined,
+      log,
+    }),
+  );
 });
+
+export const backendClient = lazyBackendClient(clientLoader);
+// A stored session makes its first calls at once: the download starts with the app.
+clientLoader.start();

@@ -1,6 +1,7 @@
 import { LogBox, Platform, ToastAndroid } from 'react-native';
 
-import { createMapsApi, createMapsClients, type MapsClients } from '../../client/maps';
+import { createMapsClients, type MapsClients, type MapsHttp } from '../../client/maps';
+import { loadClientCode } from '../../client/loadClientCode';
 import { apiUrl, config, isDevelopment } from '../../config';
 import { i18nEngine } from '../../i18n';
 import { alertLayer } from '../../platform/alert';
@@ -22,6 +23,7 @@ import { supportChat } from '../../platform/supportChat';
 import { tours } from '../../platform/tours';
 import { probeEndpoint } from '../account/auth';
 import { invitationInbox } from '../account/invitation';
+import { createLoader, forwarding } from '../lib/lazyObject';
 import { backendClient } from './backendClient';
 import type { EffectsDeps } from './rootSaga';
 
@@ -30,7 +32,13 @@ let mapsClients: MapsClients | null = null;
 /** The one set of maps clients, shared by the workers and the place search screens. */
 export function defaultMapsClients(): MapsClients {
   mapsClients ??= createMapsClients({
-    http: createMapsApi(config.MAPS_BASE_URL),
+    http: forwarding(
+      createLoader<MapsHttp>(async () =>
+        (await loadClientCode()).createMapsApi(config.MAPS_BASE_URL),
+      ),
+      (http) => http,
+      {},
+    ),
     alert: alertLayer,
     translate: (key) => i18nEngine.t(key),
     apiKey: config.MAPS_API_KEY,

@@ -1,6 +1,7 @@
 import { call, put, takeEvery, takeLatest } from 'typed-redux-saga';
 
-import { DEFAULT_LINE_KEYS, type BusPath } from '../../client/services/RoutesService';
+import { DEFAULT_LINE_KEYS } from '../../client/services/lineKeys';
+import type { BusPath } from '../../client/services/RoutesService';
 import { busesActions, uiActions, type ActionOf } from '../../state/actions';
 import type { Line, LineServiceInfo } from '../../domain/models';
 import { logFailures } from '../lib/channels';

@@ -2,7 +2,7 @@ import { call, delay, put, race, take, takeLatest } from 'typed-redux-saga';
 // race and all take plain effects, so each branch stays an effect the runtime runs itself.
 import * as effects from 'redux-saga/effects';
 
-import { EndOfServiceError } from '../../client/services/TrackingClient';
+import { EndOfServiceError } from '../../client/services/endOfService';
 import { dayjs } from '../../i18n/dates';
 import type { AlertLayer } from '../../platform/alert/types';
 import {

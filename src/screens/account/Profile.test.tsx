@@ -31,7 +31,8 @@ describe('Profile', () => {
     const view = show(true);
     expect(screen.queryByTestId('home-address-picker')).toBeNull();
     fireEvent.press(screen.getByTestId('profile-home-row'));
-    expect(screen.getByTestId('home-address-picker')).toBeTruthy();
+    // The picker's code comes as it first opens.
+    expect(await screen.findByTestId('home-address-picker')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Close home address picker'));
     expect(view.types()).toEqual(['TRIPS/START_ONBOARDING', 'TRIPS/FINISH_ONBOARDING']);
   });

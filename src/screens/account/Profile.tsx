@@ -6,7 +6,7 @@ import { placesActions, tripsActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
 import { BackButton, colors } from '../../ui';
 import { ModalCard } from '../../ui/sheet';
-import { HomeAddressPicker } from '../shared/placeSearch/HomeAddressPicker';
+import { LazyHomeAddressPicker } from '../shared/placeSearch/LazyHomeAddressPicker';
 import { useScreenFocus, type FocusSource } from '../shared/useScreenFocus';
 import { ProfileEditor } from './ProfileEditor';
 import { ProfilePicture } from './ProfilePicture';
@@ -39,7 +39,7 @@ export default function Profile({
         onEditHomePress={() => dispatch(tripsActions.startOnboarding())}
       />
       <ModalCard visible={onboardingOpen && focused} testID="profile-home-address-modal">
-        <HomeAddressPicker
+        <LazyHomeAddressPicker
           myPosition={myPosition}
           onConfirmPlace={(place) => {
             dispatch(placesActions.definePlace('home', place));

@@ -18,7 +18,7 @@ import { config } from '../../config';
 import type { RechargePack } from '../../domain/rewards';
 import { gameActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
-import { AppButton, colors, fonts, Icon, RoundIconButton, Text } from '../../ui';
+import { AppButton, colors, fonts, Icon, RoundIconButton, Text, type IconName } from '../../ui';
 import { AmountText } from './AmountText';
 import { chatImage, packCoinImage } from './fireImages';
 import { packValidity } from './packValidity';
@@ -51,7 +51,7 @@ export function DarkIconTextInput({
   loading,
   style,
   ...input
-}: TextInputProps & { icon: string; loading?: boolean }) {
+}: TextInputProps & { icon: IconName; loading?: boolean }) {
   return (
     <View style={styles.darkInput}>
       <View style={styles.darkIcon}>

@@ -4,7 +4,7 @@ import { useSelector } from 'react-redux';
 
 import { withI18n, type Translate } from '../../i18n';
 import type { RootState } from '../../state/rootReducer';
-import { Icon, Text, colors, fonts } from '../../ui';
+import { Icon, Text, colors, fonts, type IconName } from '../../ui';
 
 /** The backend's key of the public transport screens. */
 export const PUBLIC_TRANSPORT_INFO = 'PUBLIC_TRANSPORT_INFO';
@@ -23,26 +23,27 @@ const selectTransit = (state: RootState) => hasTransitInfo(state.features.availa
 function TransitShortcutsView({ navigation, t }: { navigation: Navigation; t: Translate }) {
   const shown = useSelector(selectTransit);
   if (!shown) return null;
-  const shortcuts = [
-    {
-      label: 'Localiser',
-      accessibilityLabel: 'Localise shortcut',
-      icon: 'locate',
-      go: () => navigation.navigate('Lines', { action: 'localise' }),
-    },
-    {
-      label: 'Partager',
-      accessibilityLabel: 'Share shortcut',
-      icon: 'share',
-      go: () => navigation.navigate('Lines', { action: 'share' }),
-    },
-    {
-      label: 'Traffic',
-      accessibilityLabel: 'Traffic shortcut',
-      icon: 'car',
-      go: () => navigation.navigate('TrafficMain'),
-    },
-  ];
+  const shortcuts: { label: string; accessibilityLabel: string; icon: IconName; go: () => void }[] =
+    [
+      {
+        label: 'Localiser',
+        accessibilityLabel: 'Localise shortcut',
+        icon: 'locate',
+        go: () => navigation.navigate('Lines', { action: 'localise' }),
+      },
+      {
+        label: 'Partager',
+        accessibilityLabel: 'Share shortcut',
+        icon: 'share',
+        go: () => navigation.navigate('Lines', { action: 'share' }),
+      },
+      {
+        label: 'Traffic',
+        accessibilityLabel: 'Traffic shortcut',
+        icon: 'car',
+        go: () => navigation.navigate('TrafficMain'),
+      },
+    ];
   return (
     <View style={styles.row} testID="transit-shortcuts">
       {shortcuts.map((shortcut) => (

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { LineType } from '../../domain/models';
-import { Icon, colors } from '../../ui';
+import { Icon, colors, type IconName } from '../../ui';
 
 /** The transport types in the order they are offered; labels are keys of `line-details`. */
 export const LINE_TYPES: { type: LineType; label: string; badge?: string }[] = [
@@ -13,7 +13,7 @@ export const LINE_TYPES: { type: LineType; label: string; badge?: string }[] = [
   { type: 'TAXI', label: 'Taxi' },
 ];
 
-const GLYPHS: Record<LineType, string> = {
+const GLYPHS: Record<LineType, IconName> = {
   BUS: 'bus',
   TRAM: 'md-subway',
   TRAIN: 'train',

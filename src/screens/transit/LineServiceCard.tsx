@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { LineServiceInfo } from '../../domain/models';
 import { withI18n, type Translate } from '../../i18n';
-import { Icon, Text, colors } from '../../ui';
+import { Icon, Text, colors, type IconName } from '../../ui';
 import { LineItem, type LineRecord } from '../shared/LineItem';
 import {
   fareText,
@@ -26,7 +26,7 @@ function Cell({ icon, text, testID }: { icon: ReactNode; text: string; testID: s
   );
 }
 
-const glyph = (name: string) => <Icon name={name} size={30} color={colors.APRICOT} />;
+const glyph = (name: IconName) => <Icon name={name} size={30} color={colors.APRICOT} />;
 
 function LineServiceCardView({ line, t }: Props) {
   const record = line as ServiceRecord;

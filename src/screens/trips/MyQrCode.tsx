@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { QRCODE_TOKEN_KEY } from '../../domain/storageKeys';
@@ -9,6 +8,7 @@ import { secureStorage as defaultSecureStorage } from '../../platform/secureStor
 import type { SecureStorage } from '../../platform/secureStorage/types';
 import type { RootState } from '../../state/rootReducer';
 import { colors, Text } from '../../ui';
+import { onDemand, useOnDemand } from '../../ui/onDemand';
 import { LOGO_SQUARE_SVG } from './drawings';
 
 // What the largest code holds in bytes, by error correction level.
@@ -41,6 +41,47 @@ const Unavailable = withI18n('common')(function Unavailable({
     </View>
   );
 });
+
+// The code's library downloads with the first code shown.
+const qrLibrary = onDemand(() => import('./qrCodeLibrary'));
+
+function DrawnQrCode({
+  value,
+  size,
+  logoSize,
+  qrOptions,
+}: {
+  value: string;
+  size: number;
+  logoSize: number;
+  qrOptions: Record<string, unknown>;
+}) {
+  const { loaded, failed } = useOnDemand(qrLibrary);
+  // The code often sits on a pressable card, so a failure offers no button of its own: the
+  // next showing tries the download again.
+  if (failed) return <Unavailable size={size} />;
+  if (!loaded) {
+    return (
+      <View style={[styles.unavailable, { width: size, height: size }]} testID="qr-code-loading">
+        <ActivityIndicator color={colors.PRIMARY} />
+      </View>
+    );
+  }
+  const { QRCode } = loaded;
+  return (
+    <View testID="qr-code" accessibilityLabel="Payment QR code">
+      <QRCode
+        ecl="H"
+        {...qrOptions}
+        value={value}
+        size={size}
+        logoSVG={LOGO_SQUARE_SVG}
+        logoSize={logoSize}
+        logoBackgroundColor="transparent"
+      />
+    </View>
+  );
+}
 
 type MyQrCodeProps = {
   size: number;
@@ -90,19 +131,7 @@ export function MyQrCode({
   }
   const ecl = typeof qrOptions.ecl === 'string' ? qrOptions.ecl : 'H';
   if (!fitsQrCode(token, ecl)) return <Unavailable size={size} />;
-  return (
-    <View testID="qr-code" accessibilityLabel="Payment QR code">
-      <QRCode
-        ecl="H"
-        {...qrOptions}
-        value={token}
-        size={size}
-        logoSVG={LOGO_SQUARE_SVG}
-        logoSize={logoSize}
-        logoBackgroundColor="transparent"
-      />
-    </View>
-  );
+  return <DrawnQrCode value={token} size={size} logoSize={logoSize} qrOptions={qrOptions} />;
 }
 
 const styles = StyleSheet.create({

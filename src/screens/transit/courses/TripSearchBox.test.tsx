@@ -40,7 +40,8 @@ function setUp({
   });
   const openRow = async (row: 'departure' | 'arrival') => {
     fireEvent.press(screen.getByTestId(`trip-${row}`));
-    // The picker reads the history as it opens.
+    // The picker's code comes as it first opens; it reads the history as it opens.
+    await screen.findByTestId('place-picker');
     await act(async () => undefined);
   };
   const pick = async (row: 'departure' | 'arrival', testID: string, typing = false) => {

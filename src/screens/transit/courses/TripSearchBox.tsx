@@ -14,11 +14,14 @@ import type { LatLng } from '../../../domain/models';
 import { withI18n, type Translate } from '../../../i18n';
 import type { RootState } from '../../../state/rootReducer';
 import { CircleMarker, Icon, Text, colors, fonts } from '../../../ui';
+import { onDemandView } from '../../../ui/onDemand';
 import { useOptionalPlaceServices } from '../../shared/placeSearch/services';
 import { SwapIcon } from './drawings';
-import { PlacePicker } from './PlacePicker';
 import { MY_POSITION_ID, type PickerItem } from './searchHistory';
 import { tripSearchServices, type TripSearchServices } from './services';
+
+// The picker shows only once a row is pressed: its code comes then.
+const PlacePicker = onDemandView(() => import('./PlacePicker').then((m) => m.PlacePicker));
 
 /** A place of the box: shown by its name, searched by its position. */
 export type TripPlace = { id?: string; name: string; coords?: LatLng };

@@ -2,9 +2,9 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { legMode, type Leg } from '../../../domain/courses';
-import { Icon, colors, isRTL } from '../../../ui';
+import { Icon, colors, isRTL, type IconName } from '../../../ui';
 
-type Mode = { icon: string; color: string };
+type Mode = { icon: IconName; color: string };
 
 const MODES: Record<string, Mode> = {
   BUS: { icon: 'bus', color: colors.BUS },

@@ -6,7 +6,8 @@ import type { AlertLayer } from '../../../platform/alert/types';
 import { placesActions, tripsActions } from '../../../state/actions';
 import type { RootState } from '../../../state/rootReducer';
 import { ModalCard } from '../../../ui/sheet';
-import { HomeAddressPicker, type ConfirmedPlace } from '../../shared/placeSearch/HomeAddressPicker';
+import type { ConfirmedPlace } from '../../shared/placeSearch/HomeAddressPicker';
+import { LazyHomeAddressPicker } from '../../shared/placeSearch/LazyHomeAddressPicker';
 import { useScreenFocus, type FocusSource } from '../../shared/useScreenFocus';
 
 /** The confirmation notice comes this much after the picker closes. */
@@ -44,7 +45,7 @@ function Onboarding({ navigation, alert, t }: Props) {
 
   return (
     <ModalCard visible={open && focused} testID="home-address-modal">
-      <HomeAddressPicker
+      <LazyHomeAddressPicker
         myPosition={myPosition}
         onConfirmPlace={onConfirmPlace}
         onCancel={() => dispatch(tripsActions.finishOnboarding())}
