@@ -22,6 +22,7 @@ import {
   waitForState,
   type AppSession,
 } from './harness';
+import { TWIN_CENTER, inAMonth, pick } from './demandFields';
 import { backendCall, launchAsTestRider, openRoute, riderSession } from './riderSession';
 import {
   alerts,
@@ -129,7 +130,9 @@ function bookingScenarios(): Scenario[] {
     setup: async (ctx) => {
       const { page, kept } = ctx;
       await showRoute(ctx, 'TripSearch');
-      await settled(page, 'bookings.loading', 'the trips keep loading', 12_000);
+      await page.getByText('Voyages prévus').first().waitFor();
+      // A load of the test's own, after the screen's first one, sets what the rider sees.
+      await tripsStep(ctx);
       kept.trips = JSON.stringify(await appState(page, 'bookings.trips'));
     },
     act: tripsStep,
@@ -231,30 +234,9 @@ function bookingScenarios(): Scenario[] {
 // ---------------------------------------------------------------------------------------------
 // The demand form
 
-// A place the rider chose before: the place picker offers it from the search history.
-const TWIN_CENTER = {
-  id: 'place-twin-center',
-  name: 'Twin Center',
-  title: 'Twin Center',
-  description: 'Boulevard Zerktouni, Casablanca',
-  coords: { lat: 33.5853, lng: -7.6324 },
-};
 // Times and days of no other suite's demand, so that no submission here clashes with one.
 const ENTRY = '07:15';
 const EXIT = '18:45';
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const inAMonth = () => {
-  const day = new Date(Date.now() + 30 * 86_400_000);
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-};
-
-async function pick(page: Page, field: string, text: string) {
-  await page.getByTestId(field).click();
-  await page.getByTestId(`${field}-picker`).fill(text);
-  await page.getByText('Valider').click();
-  await page.getByText('Valider').waitFor({ state: 'detached' });
-}
 
 async function riderDemandIds(page: Page): Promise<string[]> {
   const filter = encodeURIComponent(JSON.stringify({ where: { passengerId: 'psg-rider' } }));
