@@ -14,6 +14,7 @@ import { bookingActions, gameActions } from '../src/state/actions';
 import {
   DEVSERVER_URL,
   appState,
+  clearDevserverRequests,
   clearFaults,
   devserverGet,
   dispatch,
@@ -188,7 +189,7 @@ function bookingScenarios(): Scenario[] {
     fault,
     setup: async (ctx) => {
       await onMyRides(ctx);
-      await ridesStep(ctx);
+      await book(ctx);
     },
     act: ridesStep,
     // A failed load leaves an empty list without a message; the rides stay on the backend.
@@ -198,7 +199,9 @@ function bookingScenarios(): Scenario[] {
     },
     again: async (ctx) => {
       await ridesStep(ctx);
-      assert.ok((await rideIds(ctx.page)).includes('ride-1') || (await rideIds(ctx.page)).length);
+      const ride = String(ctx.kept.ride);
+      assert.ok((await rideIds(ctx.page)).includes(ride), 'the ride is listed again');
+      await backendCall('DELETE', `/ride-booking/Rides/${ride}`, await accountToken(ctx.page));
     },
   }));
 
@@ -844,6 +847,8 @@ describe(
     const sessions: AppSession[] = [];
     after(async () => {
       await clearFaults().catch(() => undefined);
+      // The suites after this one count their own requests to the points and the shop.
+      await clearDevserverRequests().catch(() => undefined);
       for (const s of sessions) await s.close();
       printFigures();
     });
