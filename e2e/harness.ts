@@ -7,6 +7,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { authActions, tripsActions, type Action } from '../src/state/actions';
+import { DEV_OTP, closeExposures, recordExposures, rememberSecrets } from './exposure';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8181/';
 export const DEVSERVER_URL = process.env.E2E_DEVSERVER_URL ?? '';
@@ -67,6 +68,8 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
     permissions: ['geolocation'],
     geolocation: options.geolocation ?? CASABLANCA,
   });
+  // Every page of every browser file is scanned for the rider's secrets once the run ends.
+  recordExposures(context);
   if (options.pauseClock) {
     const now = Date.now();
     await context.clock.install({ time: now });
@@ -103,6 +106,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
     page,
     errors,
     close: async () => {
+      await closeExposures(context).catch(() => undefined);
       await context.close().catch(() => undefined);
       await browser.close().catch(() => undefined);
     },
@@ -250,8 +254,7 @@ export const clearDevserverRequests = () => devserverSend('DELETE', '/__dev/requ
 export const injectFaults = (rules: object[]) => devserverSend('POST', '/__dev/faults', { rules });
 export const clearFaults = () => devserverSend('DELETE', '/__dev/faults');
 
-/** Browser runs of the development backend accept this one code. */
-export const DEV_OTP = '12345';
+export { DEV_OTP };
 
 /** Signs a new rider in through the app's own sign-in, past the home-address offer. */
 export async function signInNewRider(page: Page, phoneNumber: string): Promise<void> {
@@ -274,7 +277,8 @@ export async function newRiderToken(phoneNumber: string): Promise<string> {
       body: JSON.stringify(body),
     }).then((response) => response.json() as Promise<Record<string, unknown>>);
   await post('/auth/otp', { phoneNumber });
-  const { token } = await post('/auth/otp/verify', { phoneNumber, code: DEV_OTP });
+  const { token, refreshToken } = await post('/auth/otp/verify', { phoneNumber, code: DEV_OTP });
+  rememberSecrets(token, refreshToken);
   return String(token);
 }
 

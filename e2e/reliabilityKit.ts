@@ -4,12 +4,15 @@
 // end of the file's run.
 import assert from 'node:assert/strict';
 
+import { basename } from 'node:path';
+
 import type { Page, Request } from 'playwright-core';
 
+import { type Exposure, TOKENS_ITEM, readPageExposures, readSecrets, secretsIn } from './exposure';
+import { type Outcome, outcomeLines, requestsLine, writeFigures } from './figures';
 import {
   APP_URL,
   DEVSERVER_URL,
-  DEV_OTP,
   appState,
   clearFaults,
   injectFaults,
@@ -17,7 +20,7 @@ import {
   type AppSession,
 } from './harness';
 
-export const TOKENS_ITEM = 'TBCLIENT::tokens';
+export { TOKENS_ITEM };
 
 export type Fault = {
   path: string;
@@ -51,13 +54,13 @@ export type Scenario = {
   again: (ctx: Ctx) => Promise<void>;
 };
 
-export type Outcome = { family: string; name: string; survived: boolean; why?: string };
+export type { Outcome };
 export const outcomes: Outcome[] = [];
 
 // ---------------------------------------------------------------------------------------------
 // Secrets seen and where: every page of the run reports into these.
 
-export type Exposure = { where: string; text: string };
+export type { Exposure };
 export const exposures: Exposure[] = [];
 export const secrets = new Set<string>();
 
@@ -74,59 +77,12 @@ export function watchPage(session: AppSession): void {
 
 /** Notes the rider's secrets the app holds now, to look for them everywhere afterwards. */
 export async function collectSecrets(page: Page): Promise<void> {
-  const found = await page.evaluate((item) => {
-    const out: string[] = [];
-    const text = window.sessionStorage.getItem(item);
-    try {
-      const map = JSON.parse(text ?? '{}') as Record<string, Record<string, unknown>>;
-      for (const entry of Object.values(map)) {
-        for (const key of ['token', 'refreshToken']) {
-          if (typeof entry?.[key] === 'string') out.push(entry[key] as string);
-        }
-      }
-    } catch {
-      // A broken entry holds nothing to look for.
-    }
-    return out;
-  }, TOKENS_ITEM);
-  const qr = await appState<string | null>(page, 'payment.qrCode');
-  const aws = await appState<Record<string, unknown> | null>(page, 'auth.awsAccessKey');
-  for (const value of [...found, qr, ...Object.values(aws ?? {})]) {
-    if (typeof value === 'string' && value.length >= 8) secrets.add(value);
-  }
+  for (const value of await readSecrets(page)) secrets.add(value);
 }
 
 /** Adds what the page's own recorders and storage hold to the exposures. */
 export async function snapshotPage(page: Page): Promise<void> {
-  const seen = await page.evaluate(() => {
-    const holder = globalThis as unknown as {
-      __APP_ANALYTICS__?: { calls: unknown[]; screens: unknown[] };
-      __APP_CRASH_REPORTING__?: { userId: unknown; attributes: unknown; errors: unknown[] };
-    };
-    const storage: Record<string, string | null> = {};
-    for (let i = 0; i < window.localStorage.length; i += 1) {
-      const key = window.localStorage.key(i) as string;
-      storage[key] = window.localStorage.getItem(key);
-    }
-    const crash = holder.__APP_CRASH_REPORTING__;
-    return {
-      analytics: JSON.stringify(holder.__APP_ANALYTICS__?.calls ?? []),
-      crash: JSON.stringify({
-        userId: crash?.userId,
-        attributes: crash?.attributes,
-        errors: (crash?.errors ?? []).map((e) => (e instanceof Error ? `${e.message}` : e)),
-      }),
-      storage: JSON.stringify(storage),
-      address: window.location.href,
-      history: String(window.history.length),
-    };
-  });
-  exposures.push(
-    { where: 'analytics', text: seen.analytics },
-    { where: 'crash reporting', text: seen.crash },
-    { where: 'local storage', text: seen.storage },
-    { where: 'page address', text: seen.address },
-  );
+  exposures.push(...(await readPageExposures(page)));
 }
 
 /** Requests that left for a host other than the app's and its backend's. */
@@ -139,14 +95,7 @@ export function foreignRequests(): string[] {
 }
 
 export function secretsFound(): Exposure[] {
-  const paymentPage = /\/payment\/[^/]+\/form/;
-  return exposures.filter(
-    (e) =>
-      // The refill page's own address carries what the payment page needs.
-      !(e.where !== 'console' && paymentPage.test(e.text)) &&
-      ([...secrets].some((s) => e.text.includes(s)) ||
-        new RegExp(`(code|otp)[^a-z]{0,4}${DEV_OTP}\\b`, 'i').test(e.text)),
-  );
+  return secretsIn(exposures, secrets);
 }
 
 /** Rider secrets left in ordinary and protected storage. */
@@ -291,25 +240,22 @@ export const timeOut =
 export const leftAfterLogout: string[] = [];
 
 export function printFigures(): void {
-  const families = [...new Set(outcomes.map((o) => o.family))];
-  const lines = families.map((name) => {
-    const mine = outcomes.filter((o) => o.family === name);
-    const failed = mine.filter((o) => !o.survived);
-    return `${name}: ${mine.length} tried, ${mine.length - failed.length} survived${
-      failed.length ? `; failing: ${failed.map((o) => `${o.name} (${o.why})`).join('; ')}` : ''
-    }`;
-  });
-  const total = outcomes.filter((o) => o.survived).length;
   const found = secretsFound();
   console.log(
     [
       '',
       '== reliability figures',
-      ...lines,
-      `total: ${outcomes.length} tried, ${total} survived`,
+      ...outcomeLines(outcomes),
       `secrets found: ${found.length}${found.length ? ` (${[...new Set(found.map((e) => e.where))].join(', ')})` : ''}`,
       `rider secrets left after logout: ${leftAfterLogout.length}`,
-      `requests to other hosts: ${foreignRequests().length}${foreignRequests().length ? ` (${[...new Set(foreignRequests().map((u) => new URL(u).host))].join(', ')})` : ''}`,
+      requestsLine(foreignRequests()),
     ].join('\n'),
   );
+  // The run sums every suite file's figures in one block at its end.
+  writeFigures({
+    file: basename(process.argv[1] ?? 'reliability'),
+    outcomes,
+    leftAfterLogout: leftAfterLogout.map((row) => row.split('=')[0]),
+    foreignRequests: foreignRequests(),
+  });
 }

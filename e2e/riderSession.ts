@@ -12,6 +12,7 @@ import {
   type AppSession,
   type LaunchOptions,
 } from './harness';
+import { rememberSecretAnswer } from './exposure';
 
 const TOKENS_ITEM = 'TBCLIENT::tokens';
 // Browser runs of the development backend accept this one code.
@@ -27,7 +28,10 @@ export async function backendCall<T>(method: string, path: string, token?: strin
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   assert.ok(response.ok, `${method} ${path}: ${response.status}`);
-  return (await response.json()) as T;
+  const answer = (await response.json()) as T;
+  // A token made on the test's side and handed to the page is looked for too.
+  rememberSecretAnswer(path, answer);
+  return answer;
 }
 
 export type TokenEntry = { token: string; expiry: string; refreshToken: string };

@@ -16,7 +16,9 @@ import {
   waitForPort,
 } from '../scripts/lib/processes';
 import { serveStatic } from '../scripts/lib/staticServer';
-import { exportArgs } from '../scripts/lib/webExport';
+import { exportArgs, finishWebExport } from '../scripts/lib/webExport';
+import { clearExposureRecords, scanExposureRecords } from './exposure';
+import { clearFigures, summedFigures } from './figures';
 
 const E2E_DIR = path.join(ROOT, 'e2e');
 // The whole run ends by itself even if a browser or a server hangs.
@@ -103,11 +105,15 @@ async function main(): Promise<number> {
       ...buildEnv,
       TMPDIR: cacheDir,
     });
+    finishWebExport(BUILD_DIR);
 
     const appPort = await freePort(8181 + spread());
     server = await serveStatic(BUILD_DIR, appPort);
 
-    return await new Promise<number>((resolve) => {
+    // Records of an earlier run would be counted in this one's figures.
+    clearExposureRecords();
+    clearFigures();
+    const code = await new Promise<number>((resolve) => {
       const tests = start(
         process.execPath,
         ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
@@ -118,8 +124,11 @@ async function main(): Promise<number> {
         },
       );
       children.push(tests);
-      tests.once('exit', (code) => resolve(code ?? 1));
+      tests.once('exit', (exitCode) => resolve(exitCode ?? 1));
     });
+    const { files: scanned, found } = scanExposureRecords();
+    console.log(summedFigures(found, scanned));
+    return found.length > 0 ? 1 : code;
   } finally {
     if (server) {
       server.closeAllConnections();

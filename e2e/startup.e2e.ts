@@ -12,6 +12,7 @@ import {
   waitForState,
   type AppSession,
 } from './harness';
+import { rememberSecretAnswer } from './exposure';
 
 const TOKENS_ITEM = 'TBCLIENT::tokens';
 const PRODUCTION_BUILD = process.env.E2E_BUILD === 'production';
@@ -32,6 +33,7 @@ async function signInOnBackend(): Promise<TokenEntry> {
   };
   await post('/auth/otp', { phoneNumber: RIDER_PHONE });
   const answer = await post('/auth/otp/verify', { phoneNumber: RIDER_PHONE, code: '12345' });
+  rememberSecretAnswer('/auth/otp/verify', answer);
   assert.equal(answer.verified, true);
   return {
     token: String(answer.token),

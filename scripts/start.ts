@@ -14,7 +14,7 @@ import {
   waitForPort,
 } from './lib/processes';
 import { serveStatic } from './lib/staticServer';
-import { exportArgs } from './lib/webExport';
+import { exportArgs, finishWebExport } from './lib/webExport';
 
 const DEVSERVER_PORT = 4001;
 
@@ -22,6 +22,7 @@ async function main() {
   const dist = path.join(ROOT, 'dist');
   // A development build: it probes the development backend on 127.0.0.1:4001.
   await run(BIN('expo'), exportArgs(dist), { NODE_ENV: 'development' });
+  finishWebExport(dist);
 
   let devserver: ReturnType<typeof start> | undefined;
   if (!existsSync(DEVSERVER_ENTRY)) {

@@ -3,7 +3,7 @@
 import path from 'node:path';
 
 import { BIN, ROOT, run } from '../../scripts/lib/processes';
-import { exportArgs } from '../../scripts/lib/webExport';
+import { exportArgs, finishWebExport } from '../../scripts/lib/webExport';
 
 export const ARTIFACTS = path.join(ROOT, 'bench', 'artifacts');
 
@@ -31,6 +31,7 @@ export async function exportWeb(
   { sourceMaps = false } = {},
 ) {
   await run(BIN('expo'), exportArgs(dir, { dev: false, sourceMaps }), env);
+  finishWebExport(dir);
 }
 
 /** Exports the native bundles (Hermes bytecode) into `dir`. */

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { exportArgs } from './webExport';
+import { deferSharedChunk, exportArgs } from './webExport';
 
 describe('exports', () => {
   it.each([
@@ -25,5 +25,38 @@ describe('exports', () => {
       /\bexpo export\b/.test(line),
     );
     expect(exports.filter(([, line]) => !/(^|\s)--clear(\s|$)/.test(line))).toEqual([]);
+  });
+
+  it('every package script that exports the web app finishes the export', () => {
+    const manifest = JSON.parse(
+      readFileSync(path.join(__dirname, '..', '..', 'package.json'), 'utf8'),
+    ) as { scripts: Record<string, string> };
+    const web = Object.entries(manifest.scripts).filter(([, line]) =>
+      /\bexpo export\b.*--platform web/.test(line),
+    );
+    expect(web.filter(([, line]) => !/finishWebExport/.test(line))).toEqual([]);
+  });
+});
+
+describe('the shared chunk', () => {
+  const runtime = '<script src="/_expo/static/js/web/__expo-metro-runtime-1.js" defer></script>';
+  const shared = '<script src="/_expo/static/js/web/__common-2.js" defer></script>';
+  const entry = '<script src="/_expo/static/js/web/index-3.js" defer></script>';
+  const page = (scripts: string) =>
+    `<html><head><title>x</title></head><body><div id="root"></div>${scripts}</body></html>`;
+
+  it('leaves the page and is named in a note, the other scripts kept in their order', () => {
+    const html = deferSharedChunk(page(runtime + shared + entry));
+    expect(html).not.toContain('__common-2.js" defer');
+    expect(html).toContain(
+      '<meta name="app-shared-chunk" content="/_expo/static/js/web/__common-2.js"></head>',
+    );
+    expect(html).toContain(runtime + entry);
+    // Finishing twice changes nothing more.
+    expect(deferSharedChunk(html)).toBe(html);
+  });
+
+  it('a page without one is left as it is', () => {
+    expect(deferSharedChunk(page(runtime + entry))).toBe(page(runtime + entry));
   });
 });

@@ -2,6 +2,10 @@
 // `EXPO_PUBLIC_*`) are inlined when the bundler transforms a file, and its cache would serve a
 // transform made with other settings: every export starts with a cleared cache, so it carries the
 // settings it was made with.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { SHARED_CHUNK_META } from '../../src/app/sharedChunkNote';
 
 export interface ExportOptions {
   /** A development build (`--dev`); production otherwise. */
@@ -25,4 +29,24 @@ export function exportArgs(
     outputDir,
     '--clear',
   ];
+}
+
+/**
+ * The export lists the chunk of modules that several lazy screens share in `index.html`, so it
+ * loads before the first screen although no first screen needs it. This moves it out of the
+ * page's scripts into a note that the app's chunk loader reads: it then downloads with the first
+ * lazy screen instead. Pages without such a chunk are left as they are.
+ */
+export function deferSharedChunk(html: string): string {
+  const tag = /<script src="([^"]*\/__common-[^"]*\.js)"[^>]*><\/script>/.exec(html);
+  if (!tag) return html;
+  const note = `<meta name="${SHARED_CHUNK_META}" content="${tag[1]}">`;
+  return html.replace(tag[0], '').replace('</head>', `${note}</head>`);
+}
+
+/** What every web export gets once `expo export` has written it. */
+export function finishWebExport(outputDir: string): void {
+  const page = path.join(outputDir, 'index.html');
+  if (!existsSync(page)) return;
+  writeFileSync(page, deferSharedChunk(readFileSync(page, 'utf8')));
 }

@@ -2,6 +2,8 @@
 // loader registers each chunk with the live-reload server and reloads the page when there is
 // none, which a built export never has; a script tag serves development and production alike.
 
+import { SHARED_CHUNK_META } from './sharedChunkNote';
+
 const prefix = (globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__;
 const key = `${prefix ?? ''}__loadBundleAsync`;
 const loading = new Map<string, Promise<void>>();
@@ -23,7 +25,15 @@ function loadScript(bundlePath: string): Promise<void> {
   });
 }
 
-function load(bundlePath: string): Promise<void> {
+// The modules that several lazy screens share come in a chunk of their own, which the build
+// keeps off the page's scripts (no first screen needs it) and names in a note instead: it is
+// fetched beside the first lazy chunk, and both are in before that chunk's modules run.
+function sharedChunk(): string | undefined {
+  const note = document.querySelector<HTMLMetaElement>(`meta[name="${SHARED_CHUNK_META}"]`);
+  return note?.content || undefined;
+}
+
+function loadOnce(bundlePath: string): Promise<void> {
   let pending = loading.get(bundlePath);
   if (!pending) {
     // A failed load may be tried again, on the next visit of the screen.
@@ -34,6 +44,12 @@ function load(bundlePath: string): Promise<void> {
     loading.set(bundlePath, pending);
   }
   return pending;
+}
+
+function load(bundlePath: string): Promise<void> {
+  const shared = sharedChunk();
+  if (!shared || shared === bundlePath) return loadOnce(bundlePath);
+  return Promise.all([loadOnce(shared), loadOnce(bundlePath)]).then(() => undefined);
 }
 
 if (typeof document !== 'undefined') {

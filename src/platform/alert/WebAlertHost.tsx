@@ -68,7 +68,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: 'bold', color: '#222222', marginBottom: 8 },
   message: { fontSize: 15, color: '#444444', marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingVertical: 10, paddingHorizontal: 12 },
+  // A long button text (a push's own button) wraps inside the box instead of running out of it.
+  button: { paddingVertical: 10, paddingHorizontal: 12, maxWidth: '100%' },
   buttonText: { fontSize: 15, fontWeight: '600', color: '#673ab7' },
   danger: { color: '#d32f2f' },
 });

@@ -1,3 +1,4 @@
+import { exposeTestHooks } from '../../config';
 import { createLocalChatPushes } from './pushes';
 import { createTinodeChat } from './tinode';
 
@@ -7,3 +8,8 @@ export type * from './types';
 export const chat = createTinodeChat(() => import('tinode-sdk'));
 
 export const chatPushes = createLocalChatPushes();
+
+// Browser tests open chat pushes as the messaging service would.
+if (exposeTestHooks) {
+  (globalThis as { __APP_CHAT_PUSHES__?: typeof chatPushes }).__APP_CHAT_PUSHES__ = chatPushes;
+}
