@@ -53,7 +53,9 @@ function* requestTrips(
       period,
       payload?.filter,
     );
-    yield* put(bookingActions.updateTrips(asList<ScheduledTrip>(answer?.splitTrips)));
+    // An answer without its list is a failed load: the trips shown stay, as on any failure.
+    if (!Array.isArray(answer?.splitTrips)) throw new Error('The trips answer holds no list');
+    yield* put(bookingActions.updateTrips(answer.splitTrips));
   } catch (error) {
     yield* put(bookingActions.requestTripsError(error));
   }
