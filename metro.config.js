@@ -31,6 +31,7 @@ const interactionManagerShim =
   /(@react-navigation\/stack|react-native-drawer-layout)\/lib\/module\/views\//;
 // The picker's web option reads react-native-web's element factory through `import * as`, which
 // likewise keeps the whole library: that one import gets a module naming the one export it reads.
+// After upgrading the picker, check it on the web: another name read that way would be undefined.
 const pickerItemWeb = /@react-native-picker\/picker\/dist\/module\/PickerItem\.js$/;
 const pickerWebElements = path.join(__dirname, 'src/app/pickerWebElements.ts');
 const resolveRequest = config.resolver.resolveRequest;
