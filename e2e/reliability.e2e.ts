@@ -630,11 +630,11 @@ const BROKEN_TEXTS: [string, string][] = [
   ['old format', 'fr'],
 ];
 
-function storageScenarios(): Scenario[] {
+function storageScenarios(only: (key: string) => boolean): Scenario[] {
   const items = [
     ...LOCAL_ITEMS.map((key) => ({ key, area: 'localStorage' as const })),
     ...PROTECTED_ITEMS.map((key) => ({ key, area: 'sessionStorage' as const })),
-  ];
+  ].filter(({ key }) => only(key));
   const started = async (page: Page) => {
     await page.waitForFunction(() =>
       Boolean((globalThis as { __APP_STORE__?: unknown }).__APP_STORE__),
@@ -863,7 +863,12 @@ describe(
       await session.page.getByLabel('Balance recharge button').waitFor({ timeout: 10_000 });
       await family(session, amountScenarios(refills));
       await openRoute(session, 'Dashboard');
-      await family(session, storageScenarios());
+      // The tokens item is broken on a session of its own, below: this one's seeding script
+      // would write the test rider's tokens over it on each reload.
+      await family(
+        session,
+        storageScenarios((key) => key !== TOKENS_ITEM),
+      );
 
       // After logout nothing of the rider's is left in storage.
       await collectSecrets(session.page);
@@ -880,6 +885,10 @@ describe(
       sessions.push(session);
       watchPage(session);
       await family(session, refreshScenarios());
+      await family(
+        session,
+        storageScenarios((key) => key === TOKENS_ITEM),
+      );
     });
 
     it('follows a line live through faults', async () => {
