@@ -37,19 +37,17 @@ import {
   family,
   type Fault,
   faultsOf,
-  foreignRequests,
   leftAfterLogout,
-  outcomes,
   printFigures,
   rootHasContent,
   type Scenario,
-  secretsFound,
   secretsInStorage,
   settled,
   timeOut,
   TOKENS_ITEM,
   until,
   watchPage,
+  assertSurvivalAndNoLeak,
 } from './reliabilityKit';
 
 // Scenarios measured to survive on this build; fewer is a regression.
@@ -901,17 +899,7 @@ describe(
     });
 
     it('survives at least as many scenarios as measured, and leaks no secret', () => {
-      const survived = outcomes.filter((o) => o.survived).length;
-      assert.ok(
-        survived >= SURVIVAL_FLOOR,
-        `${survived} of ${outcomes.length} survived, fewer than ${SURVIVAL_FLOOR}`,
-      );
-      assert.deepEqual(
-        secretsFound().map((e) => e.where),
-        [],
-      );
-      assert.deepEqual(leftAfterLogout, []);
-      assert.deepEqual(foreignRequests(), []);
+      assertSurvivalAndNoLeak(SURVIVAL_FLOOR);
     });
   },
 );

@@ -32,16 +32,14 @@ import {
   family,
   type Fault,
   faultsOf,
-  foreignRequests,
-  outcomes,
   printFigures,
   type Scenario,
-  secretsFound,
   settled,
   timeOut,
   TOKENS_ITEM,
   until,
   watchPage,
+  assertSurvivalAndNoLeak,
 } from './reliabilityKit';
 
 // Scenarios measured to survive on this build; fewer is a regression.
@@ -877,16 +875,7 @@ describe(
     });
 
     it('survives at least as many scenarios as measured, and leaks no secret', () => {
-      const survived = outcomes.filter((o) => o.survived).length;
-      assert.ok(
-        survived >= SURVIVAL_FLOOR,
-        `${survived} of ${outcomes.length} survived, fewer than ${SURVIVAL_FLOOR}`,
-      );
-      assert.deepEqual(
-        secretsFound().map((e) => e.where),
-        [],
-      );
-      assert.deepEqual(foreignRequests(), []);
+      assertSurvivalAndNoLeak(SURVIVAL_FLOOR);
     });
   },
 );

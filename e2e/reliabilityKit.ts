@@ -259,3 +259,15 @@ export function printFigures(): void {
     foreignRequests: foreignRequests(),
   });
 }
+
+/** The file's last check: at least the measured number survived, and nothing leaked. */
+export function assertSurvivalAndNoLeak(floor: number): void {
+  const survived = outcomes.filter((o) => o.survived).length;
+  assert.ok(survived >= floor, `${survived} of ${outcomes.length} survived, fewer than ${floor}`);
+  assert.deepEqual(
+    secretsFound().map((e) => e.where),
+    [],
+  );
+  assert.deepEqual(leftAfterLogout, []);
+  assert.deepEqual(foreignRequests(), []);
+}
