@@ -1,4 +1,4 @@
-import { call } from 'typed-redux-saga';
+import { call, take } from 'typed-redux-saga';
 
 // Handlers that run only on a rider's action keep their bodies in a module of their own, loaded
 // on the first action (or earlier, once the app is idle). The watchers stay where they are, so
@@ -70,4 +70,21 @@ export function handlerModule<M>(load: () => Promise<M>): HandlerModule<M> {
 /** Starts the download of every handler module not loaded yet. */
 export function preloadHandlers() {
   for (const module of modules) module.preload();
+}
+
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
+    else setTimeout(resolve, 0);
+  });
+}
+
+/**
+ * Fetches the handler modules once the rider is signed in (or the session restored) and the app
+ * is idle, so that a first tap seldom waits for its download.
+ */
+export function* preloadHandlersWhenIdle(signedIn: string) {
+  yield* take(signedIn);
+  yield* call(whenIdle);
+  preloadHandlers();
 }
