@@ -48,4 +48,54 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
+  {
+    // Heavy libraries that download with the first screen or action needing them: each is
+    // reached from one module only, which is what keeps it out of the first download.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/ui/svg.tsx',
+      'src/ui/svgLibrary.ts',
+      'src/platform/map/leaflet.tsx',
+      'src/client/upload/sign.ts',
+      'src/platform/imagePicker/expoPicker.ts',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native-svg',
+              message: 'Draw through src/ui/svg.',
+              allowTypeImports: true,
+            },
+            { name: 'react-native-qrcode-svg', message: 'Load it through src/ui/svgLibrary.' },
+            {
+              name: 'leaflet',
+              message: 'Use the map layer in src/platform/map.',
+              allowTypeImports: true,
+            },
+            {
+              name: 'expo-image-picker',
+              message: 'Use src/platform/imagePicker.',
+              allowTypeImports: true,
+            },
+            {
+              name: 'expo-image-manipulator',
+              message: 'Use src/platform/imagePicker.',
+              allowTypeImports: true,
+            },
+          ],
+          patterns: [
+            {
+              group: ['@aws-sdk/*'],
+              message: 'Upload through src/client/upload.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

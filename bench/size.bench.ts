@@ -50,12 +50,11 @@ export default async function size() {
   const web = scriptSizes(webDir);
   const nativeDir = path.join(ARTIFACTS, 'native');
   let android = 'not built';
-  if (process.env.BENCH_SKIP_NATIVE !== '1') {
-    await exportNative(nativeDir, ['android']);
+  // BENCH_SKIP_NATIVE=1 measures the native export already there (CI makes it just before).
+  if (process.env.BENCH_SKIP_NATIVE !== '1') await exportNative(nativeDir, ['android']);
+  if (existsSync(nativeDir)) {
     const bundles = filesUnder(nativeDir).filter((f) => /android.*\.hbc$/.test(f));
     if (bundles.length) android = kb(bundles.reduce((s, f) => s + statSync(f).size, 0));
-  } else if (existsSync(nativeDir)) {
-    android = 'skipped';
   }
   console.log(
     `initial scripts: ${web.initialCount}, ${kb(web.initial.raw)} raw, ${kb(web.initial.gzip)} gzip (budget ${INITIAL_BUDGET_KB} KB)`,

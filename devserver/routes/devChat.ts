@@ -5,7 +5,10 @@ import type { DevContext } from '../context';
 import { restOf } from '../seedRest';
 import { TEST_RIDER_ID } from '../world';
 
-/** Lets a test make a shuttle driver write to a rider, and read their conversation. */
+/**
+ * Lets a test make a shuttle driver write to a rider, read their conversation, and cut the
+ * chat server's connections.
+ */
 export function registerDevChat(app: Express, { world }: DevContext): void {
   const chat = chatOf(world);
   const parties = (query: Record<string, unknown>) => {
@@ -36,5 +39,12 @@ export function registerDevChat(app: Express, { world }: DevContext): void {
       return;
     }
     res.json({ messages: chat.conversation(found.driver, found.rider) });
+  });
+
+  // Closes every chat connection, as a chat server restart or a lost network would.
+  app.post('/__dev/chat/drop', (_req, res) => {
+    const dropped = chat.sessions.size;
+    for (const session of [...chat.sessions]) session.ws.terminate();
+    res.json({ dropped });
   });
 }

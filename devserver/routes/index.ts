@@ -6,6 +6,7 @@ import { registerCourses } from './courses';
 import { registerDemands } from './demands';
 import { registerDevTools } from './dev';
 import { registerDevChat } from './devChat';
+import { registerDevGame } from './devGame';
 import { registerDevPush } from './devPush';
 import { registerFeatures } from './features';
 import { registerGame } from './game';
@@ -29,6 +30,7 @@ export const registrars: Registrar[] = [
   registerDevTools,
   registerDevPush,
   registerDevChat,
+  registerDevGame,
   registerAuth,
   registerTransit,
   registerCourses,

@@ -1,4 +1,4 @@
-import React, { useMemo, useRef } from 'react';
+import React, { useEffect, useMemo, useRef } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
@@ -11,6 +11,7 @@ import { navigationActions } from '../state/actions';
 import { ConnectedLocationBanner } from '../ui/banners/LocationBanner';
 import { ConnectedNetworkBanner } from '../ui/banners/NetworkBanner';
 import { GlobalDialog } from '../ui/dialog/GlobalDialog';
+import { preloadSvg } from '../ui/svg';
 import { ErrorBoundary } from './ErrorBoundary';
 import { createScreenTracker } from './navigation/screenTracking';
 import { DriverChatModal } from './overlays/DriverChatModal';
@@ -35,6 +36,7 @@ export function AppContent() {
     }),
   ).current;
   const documentTitle = useMemo(() => ({ enabled: false }), []);
+  useEffect(preloadSvg, []);
 
   return (
     <GestureHandlerRootView style={styles.container}>

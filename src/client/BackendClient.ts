@@ -15,7 +15,7 @@ import { TrackingClient, type SocketFactory } from './services/TrackingClient';
 import { TrafficService } from './services/TrafficService';
 import { TtsService } from './services/TtsService';
 import { TokenRepository, type TokenMap } from './TokenRepository';
-import type { TokenStorage } from './tokenStorage';
+import { TOKENS_NAME, type TokenStorage } from './tokenStorage';
 
 export interface BackendClientOptions {
   storage: TokenStorage;
@@ -92,7 +92,7 @@ export class BackendClient {
   async _restoreTokens(): Promise<void> {
     let stored: unknown;
     try {
-      stored = await this.options.storage.read('tokens');
+      stored = await this.options.storage.read(TOKENS_NAME);
     } catch {
       // The repository must become loaded whatever happened: every authenticated call waits.
       stored = undefined;
@@ -102,7 +102,7 @@ export class BackendClient {
 
   _setupTokenRepoListeners(): void {
     this.tokenRepo.on('update', (tokens: TokenMap) => {
-      void this.options.storage.write('tokens', tokens);
+      void this.options.storage.write(TOKENS_NAME, tokens);
     });
   }
 

@@ -15,6 +15,9 @@ export interface TokenStorage {
 
 export const STORAGE_PREFIX = 'TBCLIENT::';
 
+/** The name the client's tokens are stored under. */
+export const TOKENS_NAME = 'tokens';
+
 /**
  * Items live in the protected store. An item that an earlier installation left in the ordinary
  * store is read once, and removed once the next write has put it in the protected store.

@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Line } from 'react-native-svg';
+import Svg, { Line } from './svg';
 
 type DashedLineProps = {
   length: number;

@@ -89,12 +89,13 @@ export function createLoader<T>(load: () => Promise<T>): Loader<T> {
 /**
  * A stand-in of `T` (a part of the loaded object, picked by `part`): the members of `own` as they
  * are, every other member a method that forwards to the real one, with its arguments, its `this`
- * and its answer or error.
+ * and its answer or error. `own` may also answer a promise method itself, where the stand-in
+ * knows the answer without the code.
  */
 export function forwarding<S, T extends object>(
   loader: Loader<S>,
   part: (real: S) => T,
-  own: SyncPart<T>,
+  own: SyncPart<T> & Partial<T>,
 ): T {
   const methods = new Map<string, (...args: unknown[]) => Promise<unknown>>();
   const forward =

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { loadClientCode } from '../../client/loadClientCode';
+import { STORAGE_PREFIX, TOKENS_NAME } from '../../client/tokenStorage';
 import { alertLayer } from '../../platform/alert';
 import { log } from '../../platform/log';
 import { secureStorage } from '../../platform/secureStorage';
@@ -20,6 +21,14 @@ const clientLoader = createLoader<WorkerClient>(async () => {
   );
 });
 
-export const backendClient = lazyBackendClient(clientLoader);
+// Where the client keeps its tokens: the protected store, or the ordinary one an earlier
+// installation used.
+const TOKENS_ITEM = `${STORAGE_PREFIX}${TOKENS_NAME}`;
+
+export const backendClient = lazyBackendClient(clientLoader, {
+  storedSession: async () =>
+    (await secureStorage.getItem(TOKENS_ITEM)) !== null ||
+    (await storage.getItem(TOKENS_ITEM)) !== null,
+});
 // A stored session makes its first calls at once: the download starts with the app.
 clientLoader.start();

@@ -108,4 +108,38 @@ describe('the lazily loaded backend client', () => {
       expect(expected.slice(1)).toEqual([false, false]);
     },
   );
+
+  it.each([
+    ['nothing is stored', false, false],
+    ['a session is stored', true, true],
+  ])(
+    'when %s, answers whether signed in (%s) without waiting for the code only when signed out',
+    async (_, stored, signedIn) => {
+      let release: (client: WorkerClient) => void = () => undefined;
+      const loader = createLoader<WorkerClient>(
+        () => new Promise((resolve) => (release = resolve)),
+      );
+      const client = lazyBackendClient(loader, { storedSession: async () => stored });
+      client.updateEndpoint(ENDPOINT);
+      loader.start();
+      const answer = client.auth.isLoggedIn();
+      const early = await Promise.race([
+        answer,
+        new Promise((r) => setTimeout(() => r('waiting'), 20)),
+      ]);
+      expect(early).toBe(stored ? 'waiting' : false);
+      release(
+        await restored(
+          stored
+            ? realClient()
+            : new BackendClient(undefined, {
+                storage: createTokenStorage(createMemoryStore({})),
+                http: createFakeHttp(answers).http,
+                log: createFakeLog(),
+              }),
+        ),
+      );
+      await expect(answer).resolves.toBe(signedIn);
+    },
+  );
 });

@@ -18,9 +18,20 @@ type ServiceKey = {
  * Promise methods wait for the load; the synchronous members are mirrored or queued here, and
  * the type checker holds every new one to that.
  */
-export function lazyBackendClient(loader: Loader<WorkerClient>): WorkerClient {
-  const service = <K extends ServiceKey>(key: K, own: SyncPart<WorkerClient[K]>) =>
-    forwarding(loader, (real) => real[key], own);
+export function lazyBackendClient(
+  loader: Loader<WorkerClient>,
+  {
+    storedSession,
+  }: {
+    /** Whether any session is stored at all, read without the client's code. */
+    storedSession?: () => Promise<boolean>;
+  } = {},
+): WorkerClient {
+  const service = <K extends ServiceKey>(
+    key: K,
+    own: SyncPart<WorkerClient[K]> & Partial<WorkerClient[K]>,
+  ) => forwarding(loader, (real) => real[key], own);
+  const realIsLoggedIn = () => loader.call((real) => real.auth.isLoggedIn());
   let endpoint: string | undefined;
   return {
     get endpoint() {
@@ -30,7 +41,20 @@ export function lazyBackendClient(loader: Loader<WorkerClient>): WorkerClient {
       endpoint = url;
       loader.later((real) => real.updateEndpoint(url));
     },
-    auth: service('auth', { disconnect: () => loader.later((real) => real.auth.disconnect()) }),
+    auth: service('auth', {
+      disconnect: () => loader.later((real) => real.auth.disconnect()),
+      // With nothing stored the rider is signed out: a new visitor's first screen does not wait
+      // for the client's code to say so.
+      isLoggedIn: async () => {
+        // Asked now, so the answer keeps its place among the calls (a sign-out queued next).
+        const answer = realIsLoggedIn();
+        if (loader.current !== undefined || !storedSession) return answer;
+        const stored = await storedSession().catch(() => true);
+        if (stored) return answer;
+        answer.catch(() => undefined);
+        return false;
+      },
+    }),
     tokenRepo: {
       // Before the load the repository has nothing restored yet either.
       get tokens() {

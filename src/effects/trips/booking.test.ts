@@ -60,6 +60,25 @@ describe('BookingWorker', () => {
     expect(store.getState().bookings).toMatchObject({ trips, loading: false });
   });
 
+  it.each([
+    ['an empty answer', undefined],
+    ['an answer without its list', { unexpected: [1, 2] }],
+    ['a list that is not one', { splitTrips: 'none' }],
+  ])('keeps the trips shown on %s, reporting a failure', async (_, answer) => {
+    const shown = [{ id: 'kept' }];
+    const getTripsInPeriod = jest
+      .fn()
+      .mockResolvedValueOnce({ splitTrips: shown })
+      .mockResolvedValueOnce(answer);
+    const { store } = setup({ getTripsInPeriod });
+    store.dispatch(bookingActions.requestTrips());
+    await store.flush();
+    store.dispatch(bookingActions.requestTrips());
+    await store.flush();
+    expect(store.types().at(-1)).toBe('BOOKING/REQUEST_TRIPS_ERROR');
+    expect(store.getState().bookings).toMatchObject({ trips: shown, loading: false });
+  });
+
   it('keeps only the latest trips request', async () => {
     const first = deferred<{ splitTrips: { id: string }[] }>();
     const answers = [first.promise, Promise.resolve({ splitTrips: [{ id: 'new' }] })];

@@ -3,7 +3,7 @@ import { call, put, select } from 'typed-redux-saga';
 import { bookingActions, type ActionOf } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
 import type { BookingVehicle } from '../../domain/booking';
-import type { Ride, ScheduledTrip, Vehicle } from '../../domain/models';
+import type { Ride, Vehicle } from '../../domain/models';
 import { NoAccountError, tripsPeriod, type BookingDeps } from './booking';
 
 const asList = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
@@ -19,7 +19,9 @@ export function* requestTrips(
       period,
       payload?.filter,
     );
-    yield* put(bookingActions.updateTrips(asList<ScheduledTrip>(answer?.splitTrips)));
+    // An answer without its list is a failed load: the trips shown stay, as on any failure.
+    if (!Array.isArray(answer?.splitTrips)) throw new Error('The trips answer holds no list');
+    yield* put(bookingActions.updateTrips(answer.splitTrips));
   } catch (error) {
     yield* put(bookingActions.requestTripsError(error));
   }

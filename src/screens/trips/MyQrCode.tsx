@@ -8,7 +8,8 @@ import { secureStorage as defaultSecureStorage } from '../../platform/secureStor
 import type { SecureStorage } from '../../platform/secureStorage/types';
 import type { RootState } from '../../state/rootReducer';
 import { colors, Text } from '../../ui';
-import { onDemand, useOnDemand } from '../../ui/onDemand';
+import { useOnDemand } from '../../ui/onDemand';
+import { svgLibrary } from '../../ui/svg';
 import { LOGO_SQUARE_SVG } from './drawings';
 
 // What the largest code holds in bytes, by error correction level.
@@ -42,9 +43,6 @@ const Unavailable = withI18n('common')(function Unavailable({
   );
 });
 
-// The code's library downloads with the first code shown.
-const qrLibrary = onDemand(() => import('./qrCodeLibrary'));
-
 function DrawnQrCode({
   value,
   size,
@@ -56,7 +54,7 @@ function DrawnQrCode({
   logoSize: number;
   qrOptions: Record<string, unknown>;
 }) {
-  const { loaded, failed } = useOnDemand(qrLibrary);
+  const { loaded, failed } = useOnDemand(svgLibrary);
   // The code often sits on a pressable card, so a failure offers no button of its own: the
   // next showing tries the download again.
   if (failed) return <Unavailable size={size} />;

@@ -14,7 +14,7 @@ import {
 import { AppButton } from '../Button';
 import { commonColors } from '../colors';
 import { fonts } from '../fonts';
-import { CongratsPicture } from '../pictures';
+import { CongratsPicture } from '../pictures/CongratsPicture';
 import { Text } from '../Text';
 
 export type DialogAction = {

@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Ellipse } from 'react-native-svg';
+import Svg, { Ellipse } from '../svg';
 
 import type { SvgProps } from '../svgProps';
 

@@ -83,6 +83,8 @@ describe('chat day sections', () => {
     [39, 50],
     [40, 50],
     [120, 130],
+    [150, 160],
+    [5_000, 160],
   ])('makes the input row of content height %s %s high', (content, height) => {
     expect(inputRowHeight(content)).toBe(height);
   });

@@ -36,10 +36,14 @@ const selectChat = (state: RootState) => {
   };
 };
 
-/** Input row height: 65 until the field reports its text's height, then at least 50. */
+// A long text scrolls inside the field: a row as high as the text would push the send button
+// and the conversation off the sheet.
+const MAX_INPUT_ROW = 160;
+
+/** Input row height: 65 until the field reports its text's height, then 50 up to its cap. */
 export function inputRowHeight(contentHeight: number | null): number {
   if (contentHeight === null) return 65;
-  return contentHeight < 40 ? 50 : contentHeight + 10;
+  return contentHeight < 40 ? 50 : Math.min(contentHeight + 10, MAX_INPUT_ROW);
 }
 
 /** The rider's chat with the driver of a trip, over every screen. */
@@ -224,6 +228,6 @@ const styles = StyleSheet.create({
     borderTopColor: colors.GREY,
     paddingHorizontal: 12,
   },
-  input: { flex: 1, fontSize: 14, color: colors.BLACK, paddingVertical: 8 },
+  input: { flex: 1, alignSelf: 'stretch', fontSize: 14, color: colors.BLACK, paddingVertical: 8 },
   send: { padding: 8 },
 });

@@ -7,7 +7,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
+import Svg, { Path, Rect } from '../../../ui/svg';
 
 import { dayjs, withI18n, type Translate } from '../../../i18n';
 import { alertLayer as defaultAlertLayer } from '../../../platform/alert';
