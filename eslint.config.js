@@ -86,6 +86,7 @@ module.exports = defineConfig([
               message: 'Use src/platform/imagePicker.',
               allowTypeImports: true,
             },
+            { name: 'geolib', message: 'Use src/domain/geo: the app carries no geometry library.' },
           ],
           patterns: [
             {

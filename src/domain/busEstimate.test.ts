@@ -1,4 +1,4 @@
-import { computeDestinationPoint } from 'geolib';
+import { destinationPoint } from './geo';
 
 import type { Stop, BusPosition } from './models';
 import { chooseDepartureStop, estimateBusInfos, type LineStop, prepareLine } from './busEstimate';
@@ -8,8 +8,8 @@ import { chooseDepartureStop, estimateBusInfos, type LineStop, prepareLine } fro
 // travel times are 180, 270, 150 and 300 seconds.
 const origin = { latitude: 33.5, longitude: -7.6 };
 const at = (metres: number, east = 0) => {
-  const north = computeDestinationPoint(origin, metres, 0);
-  return east ? computeDestinationPoint(north, east, 90) : north;
+  const north = destinationPoint(origin, metres, 0);
+  return east ? destinationPoint(north, east, 90) : north;
 };
 const road = Array.from({ length: 91 }, (_, k) => at(k * 50));
 const schedule = ['08:00:00', '08:03:00', '08:07:30', '08:10:00', '08:15:00'];
@@ -91,7 +91,7 @@ describe('estimateBusInfos', () => {
     [100, true],
     [101, false],
   ])('is close with the rider %s m from the bus', (metres, isClose) => {
-    const rider = computeDestinationPoint(at(1900), metres, 90);
+    const rider = destinationPoint(at(1900), metres, 90);
     expect(reading([bus(1900)], { departure: 3, rider })?.isClose).toBe(isClose);
   });
 

@@ -1,4 +1,4 @@
-import { computeDestinationPoint } from 'geolib';
+import { destinationPoint } from './geo';
 
 import {
   createPathMeasure,
@@ -25,15 +25,15 @@ describe('getSurroundingPoints', () => {
 
 describe('pathDistance', () => {
   const start = { latitude: 33.5, longitude: -7.6 };
-  const corner = computeDestinationPoint(start, 1000, 0);
-  const end = computeDestinationPoint(corner, 1000, 90);
+  const corner = destinationPoint(start, 1000, 0);
+  const end = destinationPoint(corner, 1000, 90);
   // An L: 1 km north, then 1 km east, with points every 100 m.
   const path = [
-    ...Array.from({ length: 10 }, (_, k) => computeDestinationPoint(start, k * 100, 0)),
-    ...Array.from({ length: 11 }, (_, k) => computeDestinationPoint(corner, k * 100, 90)),
+    ...Array.from({ length: 10 }, (_, k) => destinationPoint(start, k * 100, 0)),
+    ...Array.from({ length: 11 }, (_, k) => destinationPoint(corner, k * 100, 90)),
   ].map((p) => ({ lat: p.latitude, lng: p.longitude }));
-  const onFirstLeg = computeDestinationPoint(start, 250, 0);
-  const onSecondLeg = computeDestinationPoint(corner, 650, 90);
+  const onFirstLeg = destinationPoint(start, 250, 0);
+  const onSecondLeg = destinationPoint(corner, 650, 90);
 
   it('follows the road round the corner, either way', () => {
     expect(pathDistance(path, onFirstLeg, onSecondLeg)).toBeCloseTo(750 + 650, 1);
@@ -42,8 +42,8 @@ describe('pathDistance', () => {
   });
 
   it('is the straight distance within one pair of points', () => {
-    const a = computeDestinationPoint(start, 210, 0);
-    const b = computeDestinationPoint(start, 290, 0);
+    const a = destinationPoint(start, 210, 0);
+    const b = destinationPoint(start, 290, 0);
     expect(pathDistance(path, a, b)).toBe(geodesicDistance(a, b));
     expect(pathDistance([], onFirstLeg, onSecondLeg)).toBe(
       geodesicDistance(onFirstLeg, onSecondLeg),
@@ -51,7 +51,7 @@ describe('pathDistance', () => {
   });
 
   it('keeps sub-metre precision', () => {
-    const a = computeDestinationPoint(start, 100.4, 0);
+    const a = destinationPoint(start, 100.4, 0);
     expect(geodesicDistance(start, a)).toBeCloseTo(100.4, 2);
   });
 });
@@ -64,10 +64,10 @@ describe('createPathMeasure', () => {
   let heading = 0;
   for (let k = 1; k < 800; k += 1) {
     heading += (rand() - 0.5) * 70;
-    road.push(computeDestinationPoint(road[k - 1], 5 + rand() * 25, heading));
+    road.push(destinationPoint(road[k - 1], 5 + rand() * 25, heading));
   }
   const targets = Array.from({ length: 60 }, () =>
-    computeDestinationPoint(road[Math.floor(rand() * road.length)], rand() * 300, rand() * 360),
+    destinationPoint(road[Math.floor(rand() * road.length)], rand() * 300, rand() * 360),
   );
 
   it('locates points as a search of every point would', () => {

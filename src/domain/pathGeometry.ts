@@ -1,5 +1,4 @@
-import { getDistance } from 'geolib';
-
+import { sphereDistance } from './geo';
 import type { Coordinates, LatLng } from './models';
 
 /** A point in either of the two forms the backend sends. */
@@ -8,7 +7,7 @@ export type PointLike =
 
 export type DistanceFn<T> = (a: T, b: T) => number;
 
-// geolib rounds to whole metres by default, which breaks 100 m thresholds and segment ratios.
+// Whole metres would break 100 m thresholds and segment ratios.
 const ACCURACY_METRES = 0.01;
 
 export function toCoordinates(point: PointLike): Coordinates {
@@ -27,7 +26,7 @@ export function toLatLng(point: PointLike): LatLng {
 
 /** Geodesic distance in metres, to the centimetre. */
 export function geodesicDistance(a: PointLike, b: PointLike): number {
-  return getDistance(toCoordinates(a), toCoordinates(b), ACCURACY_METRES);
+  return sphereDistance(toCoordinates(a), toCoordinates(b), ACCURACY_METRES);
 }
 
 /** Index of the first point nearest to `target`, -1 for an empty list. */
@@ -119,7 +118,7 @@ export function createPathMeasure(path: readonly PointLike[]): PathMeasure {
   const reach = new Float64Array(points.length);
   for (let k = 1; k < points.length; k += 1) {
     cumulative[k] = cumulative[k - 1] + geodesicDistance(points[k - 1], points[k]);
-    reach[k] = reach[k - 1] + getDistance(points[k - 1], points[k], 0);
+    reach[k] = reach[k - 1] + sphereDistance(points[k - 1], points[k]);
   }
 
   function nearestPoint(target: Coordinates): number {

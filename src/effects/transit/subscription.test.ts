@@ -1,4 +1,4 @@
-import { computeDestinationPoint } from 'geolib';
+import { destinationPoint } from '../../domain/geo';
 
 import { EndOfServiceError } from '../../client/services/TrackingClient';
 import { createFakeAlert } from '../../platform/alert/fake';
@@ -17,7 +17,7 @@ import { createTestStore } from '../lib/testStore';
 import type { BusPath } from '../../client/services/RoutesService';
 
 const origin = { latitude: 33.5, longitude: -7.6 };
-const at = (metres: number) => computeDestinationPoint(origin, metres, 0);
+const at = (metres: number) => destinationPoint(origin, metres, 0);
 const road = Array.from({ length: 41 }, (_, k) => at(k * 50)).map((p) => ({
   lat: p.latitude,
   lng: p.longitude,

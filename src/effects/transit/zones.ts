@@ -1,8 +1,8 @@
-import { isPointInPolygon } from 'geolib';
 import { all, call, put, select, spawn, takeEvery, takeLatest } from 'typed-redux-saga';
 // race and all take plain effects, so each branch stays an effect the runtime runs itself.
 import * as effects from 'redux-saga/effects';
 
+import { isPointInPolygon } from '../../domain/geo';
 import type { AlertLayer } from '../../platform/alert/types';
 import type { KeyValueStorage } from '../../platform/storage/types';
 import { authActions, trackingActions, zonesActions, type ActionOf } from '../../state/actions';

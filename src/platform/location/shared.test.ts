@@ -1,4 +1,4 @@
-import { computeDestinationPoint } from 'geolib';
+import { destinationPoint } from '../../domain/geo';
 
 import { makeFix } from './fake';
 import { createDistanceFilter } from './shared';
@@ -6,7 +6,7 @@ import { createDistanceFilter } from './shared';
 describe('createDistanceFilter', () => {
   const origin = { latitude: 33.5731, longitude: -7.5898 };
   const at = (metres: number) => {
-    const point = computeDestinationPoint(origin, metres, 90);
+    const point = destinationPoint(origin, metres, 90);
     return makeFix(point.latitude, point.longitude);
   };
 

@@ -1,5 +1,4 @@
-import { getDistance } from 'geolib';
-
+import { sphereDistance } from '../../domain/geo';
 import type { LocationFix, MotionActivity } from './types';
 import { log } from '../log';
 
@@ -38,7 +37,7 @@ export function toFix(position: RawPosition, activity: MotionActivity): Location
 export function createDistanceFilter(metres: number): (fix: LocationFix) => boolean {
   let last: LocationFix['coords'] | null = null;
   return (fix) => {
-    if (last && getDistance(last, fix.coords, 0.01) < metres) return false;
+    if (last && sphereDistance(last, fix.coords, 0.01) < metres) return false;
     last = fix.coords;
     return true;
   };

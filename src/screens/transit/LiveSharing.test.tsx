@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 import React from 'react';
-import { computeDestinationPoint } from 'geolib';
+import { destinationPoint } from '../../domain/geo';
 import {
   NavigationContainer,
   StackActions,
@@ -38,7 +38,7 @@ function stopsAlong(legs: number[]) {
   let at = origin;
   const stops = [{ name: 'S0', coordinates: at }];
   legs.forEach((km, k) => {
-    const next = computeDestinationPoint(at, km * 1000, 0);
+    const next = destinationPoint(at, km * 1000, 0);
     at = { latitude: next.latitude, longitude: next.longitude };
     stops.push({ name: `S${k + 1}`, coordinates: at });
   });

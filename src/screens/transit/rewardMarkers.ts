@@ -1,5 +1,4 @@
-import { getDistance } from 'geolib';
-
+import { sphereDistance } from '../../domain/geo';
 import type { Stop } from '../../domain/models';
 
 export type RewardMarker = {
@@ -20,9 +19,9 @@ export function rewardMarkers(stops: readonly Stop[] = []): RewardMarker[] {
   if (placed.length === 0) return [];
   const groups = [{ end: 0, km: 0 }];
   for (let i = 1; i < placed.length; i += 1) {
-    // Sub-metre accuracy: the default rounding to whole metres adds up over many legs.
+    // Centimetre accuracy: rounding to whole metres adds up over many legs.
     const leg =
-      getDistance(
+      sphereDistance(
         placed[i - 1].coordinates as NonNullable<Stop['coordinates']>,
         placed[i].coordinates as NonNullable<Stop['coordinates']>,
         0.01,

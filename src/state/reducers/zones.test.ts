@@ -1,4 +1,4 @@
-import { computeDestinationPoint } from 'geolib';
+import { destinationPoint } from '../../domain/geo';
 
 import { zonesActions as zones } from '../actions';
 import type { Coordinates, Zone } from '../../domain/models';
@@ -7,7 +7,7 @@ import { initialZonesState, zonesReducer } from './zones';
 // A square of side 2 km centred on Casablanca.
 const centre = { latitude: 33.5731, longitude: -7.5898 };
 const corner = (bearing: number): Coordinates => {
-  const { latitude, longitude } = computeDestinationPoint(centre, Math.SQRT2 * 1000, bearing);
+  const { latitude, longitude } = destinationPoint(centre, Math.SQRT2 * 1000, bearing);
   return { latitude, longitude };
 };
 const square = [corner(45), corner(135), corner(225), corner(315)];

@@ -1,7 +1,6 @@
-import { getBounds, getPreciseDistance } from 'geolib';
-
 import { authActions, zonesActions } from '../actions';
 import { createReducer } from '../createReducer';
+import { boundsOf, ellipsoidDistance } from '../../domain/geo';
 import type { Coordinates, Country, Zone } from '../../domain/models';
 
 export interface ZonesState {
@@ -19,13 +18,8 @@ export interface ZonesState {
 
 export const initialZonesState: ZonesState = { activeCountry: null, data: [] };
 
-// Metres, unrounded: geolib rounds to whole metres unless told otherwise.
-function distance(from: Coordinates, to: Coordinates): number {
-  return getPreciseDistance(from, to, 0);
-}
-
 function boxOf(points: Coordinates[]) {
-  const { minLat, maxLat, minLng, maxLng } = getBounds(points);
+  const { minLat, maxLat, minLng, maxLng } = boundsOf(points);
   return {
     center: { latitude: (minLat + maxLat) / 2, longitude: (minLng + maxLng) / 2 },
     southWest: { latitude: minLat, longitude: minLng },
@@ -54,7 +48,7 @@ export const zonesReducer = createReducer<ZonesState>(initialZonesState, (on) =>
     // No points, no box: centre and radius stay unknown.
     if (points.length === 0) return { ...state, data, center: undefined, radius: undefined };
     const { center, southWest } = boxOf(points);
-    return { ...state, data, center, radius: distance(center, southWest) };
+    return { ...state, data, center, radius: ellipsoidDistance(center, southWest) };
   }),
   on(a.changeActiveZone, (state, { payload }) => {
     if (!payload) {
@@ -67,7 +61,7 @@ export const zonesReducer = createReducer<ZonesState>(initialZonesState, (on) =>
     }
     const bounds = payload.bounds ?? [];
     const center = payload.center ?? (bounds.length > 0 ? boxOf(bounds).center : null);
-    const radius = center && bounds.length > 0 ? 1.2 * distance(center, bounds[0]) : null;
+    const radius = center && bounds.length > 0 ? 1.2 * ellipsoidDistance(center, bounds[0]) : null;
     return { ...state, activeZone: payload, activeZoneCenter: center, activeZoneRadius: radius };
   }),
   on(a.resetActiveZone, (state) => ({

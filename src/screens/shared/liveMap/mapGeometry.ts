@@ -1,7 +1,6 @@
-import { computeDestinationPoint, getDistance } from 'geolib';
-
 import type { MapPoint, MapRegion } from '../../../platform/map/types';
 
+import { destinationPoint, sphereDistance } from '../../../domain/geo';
 import { type PointLike, toCoordinates, toCoordinatesList } from '../../../domain/pathGeometry';
 
 // The point forms and their conversions live with the other geometry; the map's names for them.
@@ -74,11 +73,11 @@ export function busOverlayBounds(bus: MapPoint, region: MapRegion): [MapPoint, M
     latitude: bus.latitude + region.latitudeDelta,
     longitude: bus.longitude + region.longitudeDelta,
   };
-  // Sub-metre accuracy: the default rounding to whole metres distorts small spans.
-  const first = getDistance(bus, lower, 0.01);
-  const second = getDistance(bus, upper, 0.01);
-  const northWest = computeDestinationPoint(bus, Math.min(500, first / 10), 315);
-  const southEast = computeDestinationPoint(bus, Math.min(500, second / 10), 135);
+  // Centimetre accuracy: rounding to whole metres distorts small spans.
+  const first = sphereDistance(bus, lower, 0.01);
+  const second = sphereDistance(bus, upper, 0.01);
+  const northWest = destinationPoint(bus, Math.min(500, first / 10), 315);
+  const southEast = destinationPoint(bus, Math.min(500, second / 10), 135);
   return [
     { latitude: northWest.latitude, longitude: northWest.longitude },
     { latitude: southEast.latitude, longitude: southEast.longitude },

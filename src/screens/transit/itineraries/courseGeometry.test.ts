@@ -1,4 +1,4 @@
-import { computeDestinationPoint } from 'geolib';
+import { destinationPoint } from '../../../domain/geo';
 
 import type { Course, Leg } from '../../../domain/courses';
 import {
@@ -13,7 +13,7 @@ import {
 const A = { latitude: 33.59, longitude: -7.6 };
 // Due east of A by the given metres.
 const east = (m: number) => {
-  const p = computeDestinationPoint(A, m, 90);
+  const p = destinationPoint(A, m, 90);
   return { latitude: p.latitude, longitude: p.longitude };
 };
 const stop = (name: string, coordinates = A) => ({ id: name, name, coordinates });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { computeDestinationPoint } from 'geolib';
+import { destinationPoint } from '../../../domain/geo';
 
 import type { Course } from '../../../domain/courses';
 import { bookingActions } from '../../../state/actions';
@@ -15,7 +15,7 @@ jest.mock('./LegPager', () => jest.requireActual('./LegPager.web'));
 
 const A = { latitude: 33.59, longitude: -7.6 };
 const east = (m: number) => {
-  const p = computeDestinationPoint(A, m, 90);
+  const p = destinationPoint(A, m, 90);
   return { latitude: p.latitude, longitude: p.longitude };
 };
 const course: Course = [
