@@ -24,6 +24,16 @@ const nativeMainFields = ['react-native', 'browser', 'module', 'main'];
 // download. The uploader never reads event streams, so that one import gets a stand-in.
 const eventStreamsImporter = /@smithy\/core\/dist-es\/submodules\/protocols\/HttpProtocol\.js$/;
 const noEventStreams = path.join(__dirname, 'src/client/upload/noEventStreams.ts');
+// The navigators' InteractionManager shim reads it through `import * as` from react-native (newer
+// native versions throw on that read), which on the web keeps every react-native-web export in
+// the first download. On the web the shim is react-native-web's own named export.
+const interactionManagerShim =
+  /(@react-navigation\/stack|react-native-drawer-layout)\/lib\/module\/views\//;
+// The picker's web option reads react-native-web's element factory through `import * as`, which
+// likewise keeps the whole library: that one import gets a module naming the one export it reads.
+// After upgrading the picker, check it on the web: another name read that way would be undefined.
+const pickerItemWeb = /@react-native-picker\/picker\/dist\/module\/PickerItem\.js$/;
+const pickerWebElements = path.join(__dirname, 'src/app/pickerWebElements.ts');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform !== 'web' && esFirst.test(moduleName)) {
@@ -38,6 +48,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     eventStreamsImporter.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: noEventStreams };
+  }
+  if (
+    platform === 'web' &&
+    /^\.\.?\/InteractionManager$/.test(moduleName) &&
+    interactionManagerShim.test(context.originModulePath)
+  ) {
+    return (resolveRequest ?? context.resolveRequest)(context, 'react-native', platform);
+  }
+  if (
+    /^react-native-web(\/dist\/index)?$/.test(moduleName) &&
+    pickerItemWeb.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: pickerWebElements };
   }
   const target = esBuilds[moduleName];
   if (target) {

@@ -1,26 +1,70 @@
 // Following a line for a long time: the production export on LiveTracking in headless Chromium,
-// the app's own reading loop in real time (a reading 2 s after the last answer; BENCH_READINGS
-// sets how many, 300 by default, about ten minutes). The JS heap is sampled
-// after forced garbage collection; growth is printed per 1,800 readings (one hour at one reading
-// every 2 s), with the number of position requests still open at the end. A second phase answers
-// every reading 8 s late, to show that requests do not pile up when the backend is slow.
+// the app's own reading loop in real time (a reading 2 s after the last answer). `--readings N`
+// (or BENCH_READINGS) sets how many are measured, 300 by default, about ten minutes; CI measures
+// fewer. The JS heap is sampled after forced garbage collection, both as the page reports it and
+// from a heap snapshot; growth is printed per 1,800 readings (one hour at one reading every 2 s),
+// with the number of position requests still open at the end. The growth that counts leaves out
+// two things that are not the app's: the engine's compiled code and the lists it keeps of it,
+// which grow while the functions of the loop get hot enough to be optimised one after the other
+// (bounded, and dropped under pressure), and the records that the browser's developer tools, through which the benchmark
+// watches the requests, keep of each request. A second phase answers every reading 8 s late, to
+// show that requests do not pile up when the backend is slow. The figures also go to
+// e2e/artifacts/tracking-memory.json, which the browser tests print beside theirs;
+// `--heap-snapshots` keeps the first and last heap snapshots in bench/artifacts, to find what grows.
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
 
+import { KEPT_CALLS } from '../src/platform/analytics/local';
 import { chromiumPath } from '../scripts/lib/chromium';
+import { ROOT } from '../scripts/lib/processes';
 import { serve, startBackend, storedSession } from './lib/backend';
 import { ARTIFACTS, exportWeb, productionEnv } from './lib/exports';
 
-const READINGS = Number(process.env.BENCH_READINGS ?? 300);
-const SLOW_READINGS = Number(process.env.BENCH_SLOW_READINGS ?? 10);
 const RIDER = { latitude: 33.5731, longitude: -7.5898 };
 const POSITIONS_PATH = '/tracking/positions';
+// Readings before the first sample: the first ones load screens, chunks, the walk to the stop and
+// the caches once, and the analytics stand-in fills its bounded list of kept calls; a short run
+// would read either as growth.
+const WARM_UP_READINGS = 10;
+const WARM_UP_LIMIT = 400;
+const SLOW_READINGS = Number(process.env.BENCH_SLOW_READINGS ?? 10);
+const READINGS_PER_HOUR = 1800;
+export const GOAL_MB_PER_HOUR = 2;
+export const RESULT_FILE = path.join(ROOT, 'e2e', 'artifacts', 'tracking-memory.json');
+// Away from the ports the browser tests take (4001, 4101-4500; 8181-8580), so both can run at once.
+const BACKEND_PORTS_FROM = 4901;
+const APP_PORTS_FROM = 9101;
+
+export type TrackingResult = {
+  readings: number;
+  growthPerHourMB: number;
+  openRequests: number;
+  mostOpenWhenSlow: number;
+};
 
 type Hooks = {
   __APP_STORE__: { getState(): { auth: { loggedIn: boolean | null } } };
   __APP_NAVIGATION__: { navigate: (...args: unknown[]) => void };
+  __APP_ANALYTICS__?: { calls: unknown[] };
 };
+
+export function optionValue(args: string[], name: string): string | undefined {
+  const at = args.indexOf(name);
+  return at >= 0 ? args[at + 1] : undefined;
+}
+
+/** Bytes per reading, by least squares over the samples. */
+export function slope(samples: { reading: number; heap: number }[]): number {
+  const n = samples.length;
+  const mx = samples.reduce((s, p) => s + p.reading, 0) / n;
+  const my = samples.reduce((s, p) => s + p.heap, 0) / n;
+  return (
+    samples.reduce((s, p) => s + (p.reading - mx) * (p.heap - my), 0) /
+    samples.reduce((s, p) => s + (p.reading - mx) ** 2, 0)
+  );
+}
 
 async function heapAfterGc(page: Page): Promise<number> {
   return page.evaluate(() => {
@@ -34,12 +78,61 @@ async function heapAfterGc(page: Page): Promise<number> {
   });
 }
 
-export default async function tracking() {
-  const backend = await startBackend();
+// What the developer tools keep of each request while they watch the network.
+const TOOL_RECORDS = /^blink::(NetworkResourcesData|XHRReplayData)\b/;
+
+type Snapshot = {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+  nodes: number[];
+  strings: string[];
+};
+
+/** Bytes of a heap snapshot: everything, the engine's own, and the developer tools' records. */
+export function snapshotSizes(text: string): { total: number; code: number; tools: number } {
+  const { snapshot, nodes, strings } = JSON.parse(text) as Snapshot;
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [type, name, size] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const sizes = { total: 0, code: 0, tools: 0 };
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const bytes = nodes[i + size];
+    sizes.total += bytes;
+    const kind = types[nodes[i + type]];
+    // The engine's own: compiled code, and its lists of functions and scripts ("system / ...").
+    if (kind === 'code' || strings[nodes[i + name]].startsWith('system / ')) sizes.code += bytes;
+    else if (kind === 'native' && TOOL_RECORDS.test(strings[nodes[i + name]])) sizes.tools += bytes;
+  }
+  return sizes;
+}
+
+async function heapSnapshot(cdp: CDPSession): Promise<string> {
+  const parts: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => parts.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  return parts.join('');
+}
+
+type HeapSample = { reading: number; used: number; app: number; code: number; tools: number };
+
+export default async function tracking(args: string[] = process.argv.slice(2)) {
+  const readingsToMeasure = Number(
+    optionValue(args, '--readings') ?? process.env.BENCH_READINGS ?? 300,
+  );
+  if (!Number.isInteger(readingsToMeasure) || readingsToMeasure < 2) {
+    throw new Error('--readings takes a whole number of at least 2');
+  }
+  const snapshots = args.includes('--heap-snapshots');
+  // A figure of an earlier run must not pass for this one's.
+  rmSync(RESULT_FILE, { force: true });
+
+  const backend = await startBackend(BACKEND_PORTS_FROM);
   const dir = path.join(ARTIFACTS, 'web-production-hooks');
   try {
     await exportWeb(dir, { ...productionEnv(backend.url), TEST_HOOKS: '1' });
-    const app = await serve(dir);
+    const app = await serve(dir, APP_PORTS_FROM);
     const session = await storedSession(backend.url, '+212612345678');
     const token = (JSON.parse(session.text) as { ACCOUNT_VERIFICATION: { token: string } })
       .ACCOUNT_VERIFICATION.token;
@@ -78,12 +171,15 @@ export default async function tracking() {
         session.text,
       ] as const);
       let open = 0;
+      let mostOpen = 0;
       let readings = 0;
       const answered: (() => void)[] = [];
       const seen: string[] = [];
       context.on('request', (request) => {
         seen.push(new URL(request.url()).pathname);
-        if (new URL(request.url()).pathname === POSITIONS_PATH) open += 1;
+        if (new URL(request.url()).pathname !== POSITIONS_PATH) return;
+        open += 1;
+        mostOpen = Math.max(mostOpen, open);
       });
       const settle = (request: { url(): string }) => {
         if (new URL(request.url()).pathname !== POSITIONS_PATH) return;
@@ -94,11 +190,18 @@ export default async function tracking() {
       context.on('requestfinished', settle);
       context.on('requestfailed', settle);
       const nextAnswer = () => new Promise<void>((resolve) => answered.push(resolve));
+      const readingsAnswered = async (count: number) => {
+        while (readings < count) {
+          await Promise.race([nextAnswer(), new Promise((r) => setTimeout(r, 10_000))]);
+        }
+      };
 
       const page = await context.newPage();
       page.on('pageerror', (error) => console.error('page error:', String(error)));
       page.on('console', (m) => {
-        if (m.type() === 'error' || m.type() === 'warning') console.error('console:', m.text().slice(0, 300));
+        if (m.type() === 'error' || m.type() === 'warning') {
+          console.error('console:', m.text().slice(0, 300));
+        }
       });
       await page.goto(app.url);
       await page.waitForFunction(
@@ -106,8 +209,7 @@ export default async function tracking() {
         undefined,
         { timeout: 60_000 },
       );
-      console.error('signed in');
-      const first = nextAnswer();
+      const firstAnswer = nextAnswer();
       await page.evaluate(
         (params) =>
           (globalThis as unknown as Hooks).__APP_NAVIGATION__.navigate('MainScreen', {
@@ -116,51 +218,91 @@ export default async function tracking() {
           }),
         { line },
       );
-      await Promise.race([first, new Promise((r) => setTimeout(r, 30_000))]);
+      await Promise.race([firstAnswer, new Promise((r) => setTimeout(r, 30_000))]);
       if (readings === 0) {
         await page.screenshot({ path: path.join(ARTIFACTS, 'tracking-stuck.png') });
         throw new Error(`The line was never read; seen: ${seen.slice(-15).join(' ')}`);
       }
-      console.error(`following: first reading answered`);
-
-      const samples: { reading: number; heap: number }[] = [];
-      const sampleEvery = Math.max(1, Math.floor(READINGS / 10));
-      samples.push({ reading: readings, heap: await heapAfterGc(page) });
-      const target = readings + READINGS;
-      while (readings < target) {
-        await Promise.race([nextAnswer(), new Promise((r) => setTimeout(r, 10_000))]);
-        if (readings % sampleEvery === 0)
-          samples.push({ reading: readings, heap: await heapAfterGc(page) });
+      await readingsAnswered(WARM_UP_READINGS);
+      const keptCallsFull = () =>
+        page.evaluate(
+          (bound) =>
+            ((globalThis as unknown as Hooks).__APP_ANALYTICS__?.calls.length ?? 0) >= bound,
+          KEPT_CALLS,
+        );
+      while (readings < WARM_UP_LIMIT && !(await keptCallsFull())) {
+        await readingsAnswered(readings + 5);
       }
-      samples.push({ reading: readings, heap: await heapAfterGc(page) });
+      console.log(`warm-up: ${readings} readings`);
+
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('HeapProfiler.enable');
+      const samples: HeapSample[] = [];
+      const sample = async (keepAs?: string) => {
+        const reading = readings;
+        const used = await heapAfterGc(page);
+        const text = await heapSnapshot(cdp);
+        const { total, code, tools } = snapshotSizes(text);
+        samples.push({ reading, used, app: total - code - tools, code, tools });
+        if (keepAs && snapshots) {
+          const file = path.join(ARTIFACTS, `tracking-${keepAs}.heapsnapshot`);
+          writeFileSync(file, text);
+          console.log(`heap snapshot: ${path.relative(ROOT, file)}`);
+        }
+      };
+      const sampleEvery = Math.max(1, Math.floor(readingsToMeasure / 10));
+      const start = readings;
+      await sample('before');
+      for (let next = start + sampleEvery; next < start + readingsToMeasure; next += sampleEvery) {
+        await readingsAnswered(next);
+        await sample();
+      }
+      await readingsAnswered(start + readingsToMeasure);
+      await sample('after');
       const openAfterFast = open;
 
       // The backend answers late: the app must not send a new reading while one is waiting.
-      await fetch(new URL('/__dev/faults', backend.url), {
+      const faults = new URL('/__dev/faults', backend.url);
+      const injected = await fetch(faults, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify([{ path: POSITIONS_PATH, delayMs: 8_000, times: SLOW_READINGS }]),
+        body: JSON.stringify({
+          rules: [{ path: POSITIONS_PATH, delayMs: 8_000, times: SLOW_READINGS }],
+        }),
       });
-      let maxOpen = 0;
-      for (let i = 0; i < SLOW_READINGS; i += 1) {
-        await new Promise((r) => setTimeout(r, 2_000));
-        maxOpen = Math.max(maxOpen, open);
-      }
+      if (!injected.ok) throw new Error(`The slow answers were not set up: ${injected.status}`);
+      mostOpen = open;
+      await new Promise((r) => setTimeout(r, SLOW_READINGS * 2_000));
+      const mostOpenWhenSlow = mostOpen;
+      await fetch(faults, { method: 'DELETE' });
 
-      // Least squares over the samples: bytes per reading.
-      const n = samples.length;
-      const mx = samples.reduce((s, p) => s + p.reading, 0) / n;
-      const my = samples.reduce((s, p) => s + p.heap, 0) / n;
-      const slope =
-        samples.reduce((s, p) => s + (p.reading - mx) * (p.heap - my), 0) /
-        samples.reduce((s, p) => s + (p.reading - mx) ** 2, 0);
-      const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+      const first = samples[0];
+      const last = samples[samples.length - 1];
+      const mb = (bytes: number) => bytes / 1024 / 1024;
+      const perHour = (of: keyof Omit<HeapSample, 'reading'>) =>
+        mb(slope(samples.map((p) => ({ reading: p.reading, heap: p[of] }))) * READINGS_PER_HOUR);
+      const result: TrackingResult = {
+        readings: last.reading - start,
+        growthPerHourMB: Number(perHour('app').toFixed(2)),
+        openRequests: openAfterFast,
+        mostOpenWhenSlow,
+      };
+      mkdirSync(path.dirname(RESULT_FILE), { recursive: true });
+      writeFileSync(RESULT_FILE, `${JSON.stringify(result, null, 2)}\n`);
+      const fixed = (n: number) => n.toFixed(2);
       console.log(
-        `readings: ${READINGS}; heap ${mb(samples[0].heap)} -> ${mb(samples[n - 1].heap)}`,
+        `readings: ${result.readings}; heap ${fixed(mb(first.app))} MB -> ${fixed(mb(last.app))} MB`,
       );
-      console.log(`heap growth: ${mb(slope * 1800)} per hour (1,800 readings; goal under 2 MB)`);
-      console.log(`position requests open after the run: ${openAfterFast}`);
-      console.log(`position requests open at once while the backend answered 8 s late: ${maxOpen}`);
+      console.log(
+        `heap growth: ${fixed(result.growthPerHourMB)} MB per hour (1,800 readings; goal under ${GOAL_MB_PER_HOUR} MB)`,
+      );
+      console.log(
+        `left out: the engine's compiled code ${fixed(perHour('code'))} MB per hour, developer tools' request records ${fixed(perHour('tools'))} MB per hour; the page's used JS heap ${fixed(perHour('used'))} MB per hour`,
+      );
+      console.log(`position requests open after the run: ${result.openRequests}`);
+      console.log(
+        `position requests open at once while the backend answered 8 s late: ${result.mostOpenWhenSlow}`,
+      );
       await context.close();
     } finally {
       await browser.close();

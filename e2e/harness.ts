@@ -139,6 +139,18 @@ export async function holdBackendRequests(context: BrowserContext): Promise<void
   );
 }
 
+/**
+ * Keeps the start-up session check from deciding: a session is stored, so the check needs the
+ * backend client's code, whose download never ends; the backend does not answer either.
+ */
+export async function holdSessionCheck(context: BrowserContext): Promise<void> {
+  await holdBackendRequests(context);
+  await context.route(/\/clientCode-[^/]*\.js$/, () => new Promise<void>(() => undefined));
+  await context.addInitScript(() => {
+    window.sessionStorage.setItem('TBCLIENT::tokens', JSON.stringify({}));
+  });
+}
+
 /** From now on, records the type of every action dispatched through the store object. */
 export async function recordActions(page: Page): Promise<void> {
   await page.evaluate(() => {

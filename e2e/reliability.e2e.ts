@@ -53,7 +53,7 @@ import {
 } from './reliabilityKit';
 
 // Scenarios measured to survive on this build; fewer is a regression.
-const SURVIVAL_FLOOR = Number(process.env.RELIABILITY_FLOOR ?? 113);
+const SURVIVAL_FLOOR = Number(process.env.RELIABILITY_FLOOR ?? 114);
 
 const OASIS = { name: 'Oasis', coordinates: { latitude: 33.5655, longitude: -7.6365 } };
 const VOYAGEURS = {
@@ -864,7 +864,6 @@ describe(
       await family(session, amountScenarios(refills));
       await openRoute(session, 'Dashboard');
       await family(session, storageScenarios());
-      await family(session, refreshScenarios());
 
       // After logout nothing of the rider's is left in storage.
       await collectSecrets(session.page);
@@ -872,6 +871,15 @@ describe(
       await waitForState(session.page, 'auth.loggedIn', false, 15_000);
       await session.page.waitForTimeout(1_000);
       leftAfterLogout.push(...(await secretsInStorage(session.page)));
+    });
+
+    it('renews a stored session at start-up through faults', async () => {
+      // A session of its own: the test rider's seeding script would put its tokens back on each
+      // reload, over the stored entry that these scenarios start from.
+      const session = await launchApp();
+      sessions.push(session);
+      watchPage(session);
+      await family(session, refreshScenarios());
     });
 
     it('follows a line live through faults', async () => {

@@ -7,7 +7,7 @@ import { authActions } from '../src/state/actions';
 import {
   appState,
   dispatch,
-  holdBackendRequests,
+  holdSessionCheck,
   launchApp,
   recordActions,
   recordedActions,
@@ -44,9 +44,8 @@ describe('application shell', { timeout: 120_000 }, () => {
   let session: AppSession;
 
   before(async () => {
-    // Time stands still and the backend does not answer, so the app's own session check (when
-    // it runs) cannot decide before the test does.
-    session = await launchApp({ pauseClock: true, beforeLoad: holdBackendRequests });
+    // Time stands still and the session check is held, so it cannot decide before the test does.
+    session = await launchApp({ pauseClock: true, beforeLoad: holdSessionCheck });
   });
   after(async () => {
     await session?.close();
@@ -66,7 +65,7 @@ describe('application shell', { timeout: 120_000 }, () => {
 
   it('goes to the home screen alone once signed in, and its menu opens the drawer', async () => {
     await session.close();
-    session = await launchApp({ pauseClock: true, beforeLoad: holdBackendRequests });
+    session = await launchApp({ pauseClock: true, beforeLoad: holdSessionCheck });
     const { page } = session;
     assert.equal(await appState(page, 'auth.loggedIn'), null);
     await dispatch(page, authActions.loggedIn(true));

@@ -16,9 +16,12 @@ export const FIXED_CODE = '12345';
 
 export type Backend = { url: string; close: () => Promise<void> };
 
-/** Starts the development backend on 4001 when free (what production exports here point at). */
-export async function startBackend(): Promise<Backend> {
-  const port = (await isPortFree(4001)) ? 4001 : await freePort(4301);
+/**
+ * Starts the development backend on 4001 when free (what production exports here point at), or
+ * from `from` on: a benchmark that runs beside the browser tests leaves 4001 to them.
+ */
+export async function startBackend(from?: number): Promise<Backend> {
+  const port = from === undefined && (await isPortFree(4001)) ? 4001 : await freePort(from ?? 4301);
   const child = start(
     BIN('tsx'),
     [DEVSERVER_ENTRY],
@@ -32,8 +35,11 @@ export async function startBackend(): Promise<Backend> {
   return { url: `http://127.0.0.1:${port}`, close: () => stop(child) };
 }
 
-export async function serve(dir: string): Promise<{ url: string; close: () => Promise<void> }> {
-  const port = await freePort(8401);
+export async function serve(
+  dir: string,
+  from = 8401,
+): Promise<{ url: string; close: () => Promise<void> }> {
+  const port = await freePort(from);
   const server: Server = await serveStatic(dir, port);
   return {
     url: `http://127.0.0.1:${port}/`,

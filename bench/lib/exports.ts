@@ -1,5 +1,6 @@
 // Production exports the benchmarks measure. Each is made fresh (`--clear`), so that its
 // settings are the ones it was built with.
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { BIN, ROOT, run } from '../../scripts/lib/processes';
@@ -24,13 +25,18 @@ export function productionEnv(backend = BENCH_BACKEND): Record<string, string> {
   };
 }
 
-/** Exports the web app in production mode into `dir`. */
+/**
+ * Exports the web app in production mode into `dir`, with a bundler cache of its own beside it:
+ * an export running while the browser tests build theirs must not clear or read their cache.
+ */
 export async function exportWeb(
   dir: string,
   env: Record<string, string> = productionEnv(),
   { sourceMaps = false } = {},
 ) {
-  await run(BIN('expo'), exportArgs(dir, { dev: false, sourceMaps }), env);
+  const cacheDir = `${dir}-tmp`;
+  mkdirSync(cacheDir, { recursive: true });
+  await run(BIN('expo'), exportArgs(dir, { dev: false, sourceMaps }), { ...env, TMPDIR: cacheDir });
   finishWebExport(dir);
 }
 

@@ -338,6 +338,28 @@ describe('signed in and out', () => {
     }
   });
 
+  it.each([
+    ['refused', { status: 401, body: { message: 'Invalid refresh token' } }, false],
+    ['answered', { status: 200, body: { token: 'new', expiry: FUTURE } }, true],
+    ['failed on the server', { status: 503, body: { message: 'down' } }, true],
+  ] as const)(
+    'a renewal during the session that is %s keeps the rider signed in only with a token',
+    async (_case, reply, signedIn) => {
+      const { store, auth, client } = start({
+        secure: { [TOKENS]: session(FUTURE) },
+        http: (request) =>
+          request.path === '/auth/tokens/refresh' ? reply : { status: 200, body: {} },
+      });
+      await advance(0);
+      expect(store.getState().auth.loggedIn).toBe(true);
+      await client.auth.refreshToken().catch(() => undefined);
+      await advance(0);
+      expect(store.getState().auth.loggedIn).toBe(signedIn);
+      await expect(client.auth.isLoggedIn()).resolves.toBe(signedIn);
+      expect(auth().filter((t) => t === 'AUTH/LOGGED_OUT')).toHaveLength(signedIn ? 0 : 1);
+    },
+  );
+
   it('a logout clears the tokens, the QR token, the saved places and the search history, then announces it', async () => {
     const { store, secure, storage, client, auth } = start({
       secure: { [TOKENS]: session(FUTURE), QRCODE_TOKEN: 'qr' },

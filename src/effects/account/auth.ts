@@ -1,7 +1,10 @@
-import { call, put, race, select, spawn, takeLatest } from 'typed-redux-saga';
+import { eventChannel } from 'redux-saga';
+import { call, put, race, select, spawn, take, takeLatest } from 'typed-redux-saga';
 // race and all take plain effects, so each branch stays an effect the runtime runs itself.
 import * as effects from 'redux-saga/effects';
 
+import type { TokenMap } from '../../client/TokenRepository';
+import { ACCOUNT_VERIFICATION } from '../../client/tokenNames';
 import type { AlertLayer } from '../../platform/alert/types';
 import type { SecureStorage } from '../../platform/secureStorage/types';
 import type { KeyValueStorage } from '../../platform/storage/types';
@@ -32,6 +35,9 @@ export interface AuthClient {
     isLoggedIn(): Promise<boolean>;
     disconnect(): void;
     getAWSKeys(): Promise<AwsAccessKey>;
+  };
+  tokenRepo: {
+    on(event: 'update', listener: (tokens: TokenMap) => void): () => void;
   };
 }
 
@@ -145,6 +151,36 @@ function* checkSession({ client, log }: AuthDeps) {
   }
 }
 
+/** The account entry is still there but its token is gone: the backend refused the renewal. */
+function lostAccountToken(tokens: TokenMap): boolean {
+  const entry = tokens[ACCOUNT_VERIFICATION];
+  return entry !== undefined && !entry.token;
+}
+
+const selectLoggedIn = (state: { auth: { loggedIn: boolean | null } }) => state.auth.loggedIn;
+
+/**
+ * A renewal refused during the session (a token that expired on the way, the forced one after a
+ * profile save) leaves the rider without a token: every call would then fail while the app still
+ * shows them signed in, so they are signed out now rather than at the next start. Before the
+ * start-up verdict the session check answers for it.
+ */
+function* signOutOnRefusedRenewal({ client }: AuthDeps) {
+  const refused = eventChannel<true>((emit) =>
+    client.tokenRepo.on('update', (tokens) => {
+      if (lostAccountToken(tokens)) emit(true);
+    }),
+  );
+  try {
+    while (true) {
+      yield* take(refused);
+      if ((yield* select(selectLoggedIn)) === true) yield* put(authActions.loggedOut());
+    }
+  } finally {
+    refused.close();
+  }
+}
+
 function* sendOtp(
   { client, log }: AuthDeps,
   { payload: phoneNumber }: ActionOf<typeof authActions.sendOtp>,
@@ -229,6 +265,7 @@ export function* AuthWorker(deps: AuthDeps) {
   yield* takeLatest(authActions.sendOtp, logFailures('sendOtp', sendOtp), deps);
   yield* takeLatest(authActions.verifyOtp, logFailures('verifyOtp', verifyOtp), deps);
   yield* spawn(checkSession, deps);
+  yield* spawn(signOutOnRefusedRenewal, deps);
   yield* takeLatest(authActions.changeCountry, logFailures('chooseEndpoint', chooseEndpoint), deps);
   yield* takeLatest(authActions.logout, logFailures('logout', logout), deps);
   yield* takeLatest(authActions.loggedIn, logFailures('loadAwsKeys', loadAwsKeys), deps);
