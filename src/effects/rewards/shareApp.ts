@@ -1,15 +1,4 @@
-import { eventChannel, type EventChannel } from 'redux-saga';
-import {
-  actionChannel,
-  call,
-  delay,
-  put,
-  race,
-  select,
-  spawn,
-  take,
-  takeLatest,
-} from 'typed-redux-saga';
+import { actionChannel, put, select, spawn, take, takeLatest } from 'typed-redux-saga';
 
 import type { GameAccount } from '../../domain/rewards';
 import { SHARING_LAST_ASKED_TIME_KEY } from '../../domain/storageKeys';
@@ -29,7 +18,7 @@ import {
   type Action,
 } from '../../state/actions';
 import { callAsync, logFailures } from '../lib/channels';
-import { failureSummary } from '../lib/failures';
+import { handlerModule } from '../lib/lazyHandlers';
 
 export interface ShareAppDeps {
   client: { game: { claimSharingReward(): Promise<GameAccount | undefined> } };
@@ -56,58 +45,12 @@ export function shareContent(url: string): ShareContent {
   };
 }
 
-const selectAccount = (state: { game: { account: GameAccount | null } }) => state.game.account;
+export const selectAccount = (state: { game: { account: GameAccount | null } }) =>
+  state.game.account;
 
-function completions(share: ShareLayer): EventChannel<true> {
-  return eventChannel<true>((emit) => share.addCompletionListener(() => emit(true)));
-}
-
-function* shareApp({ share, log, os, publicWebUrl }: ShareAppDeps) {
-  // Listened to before the sheet opens, so a signal that comes with it is not missed.
-  const completed = os === 'android' ? completions(share) : null;
-  try {
-    const result = yield* callAsync(() => share.share(shareContent(publicWebUrl)));
-    if (result === 'dismissed') {
-      log.info('The share sheet was dismissed');
-      return;
-    }
-    if (completed) {
-      const { done } = yield* race({
-        done: take(completed),
-        late: delay(SHARE_COMPLETION_WAIT_MS),
-      });
-      if (!done) {
-        log.warn('Error when sharing the app', 'no share-completed signal');
-        return;
-      }
-    }
-    yield* put(onboardingActions.appShared());
-  } catch (error) {
-    log.warn('Error when sharing the app', failureSummary(error));
-  } finally {
-    completed?.close();
-  }
-}
-
-function* claimReward({ client, translate, log }: ShareAppDeps) {
-  const account = yield* select(selectAccount);
-  if (!account || account.sharingRewardClaimed === true) return;
-  try {
-    const updated = yield* call([client.game, client.game.claimSharingReward]);
-    if (updated && typeof updated === 'object') yield* put(gameActions.accountUpdated(updated));
-  } catch (error) {
-    log.error('Could not claim the sharing reward', failureSummary(error));
-    return;
-  }
-  yield* put(
-    uiActions.openDialog(
-      translate('global-dialog~Merci'),
-      translate(
-        "global-dialog~Pour vous remercier d'avoir partagé l'application, nous vous offrons 5 points gratuits!",
-      ),
-    ),
-  );
-}
+const handlers = handlerModule(() => import('./shareAppHandlers'));
+const shareApp = handlers.handler((module) => module.shareApp);
+const claimReward = handlers.handler((module) => module.claimReward);
 
 const TRIGGERS = [
   coursesActions.coursesFound.type,

@@ -1,5 +1,8 @@
 import { spawn } from 'typed-redux-saga';
 
+import { authActions } from '../../state/actions';
+import { preloadHandlersWhenIdle } from '../lib/lazyHandlers';
+
 import { AnalyticsWorker, type AnalyticsDeps } from '../app/analytics';
 import { AuthWorker, type AuthDeps } from '../account/auth';
 import { BusesWorker, type BusesDeps } from '../transit/buses';
@@ -111,4 +114,5 @@ export function* rootSaga(deps?: EffectsDeps) {
   for (const [, worker] of workers) {
     yield* spawn(worker, deps);
   }
+  yield* spawn(preloadHandlersWhenIdle, authActions.loggedIn.type);
 }
