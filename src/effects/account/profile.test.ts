@@ -165,6 +165,16 @@ describe('ProfileWorker: save', () => {
     expect(store.getState().profile.saving).toBe(false);
   });
 
+  it('a renewal that fails after the save leaves the save done and announced', async () => {
+    const { store, client, alert, flush } = await signedIn();
+    (client.auth.refreshToken as jest.Mock).mockRejectedValueOnce(new Error('401'));
+    store.dispatch(profileActions.saveProfile({ firstName: 'Nadia' }));
+    await flush();
+    expect(store.getState().profile.profile?.firstName).toBe('Nadia');
+    expect(alert.alerts.map((a) => a.title)).toEqual(['[profile~Profil mis à jour]']);
+    expect(store.types()).not.toContain('PROFILE/SAVE_PROFILE_ERROR');
+  });
+
   it('runs saves in turn, each on the profile the previous one left', async () => {
     const { store, client, flush } = await signedIn();
     store.dispatch(profileActions.saveProfile({ inviteLink: 'https://invite' }));

@@ -105,11 +105,21 @@ function* saveProfile(deps: ProfileDeps, saves: SaveCount, { payload }: SaveActi
       if (toast) toast(title);
       else alert.alert(title, translate('profile~Votre profil a bien été mis à jour'));
     }
-    yield* call([client.auth, client.auth.refreshToken]);
   } catch (error) {
     log.error('Could not save the profile', error);
     alert.alert('Erreur', 'Une erreur est arrivée lors de la mise à jour de votre profil');
     yield* put(profileActions.saveProfileError(error));
+    return;
+  }
+  // The save is done and announced: a failed renewal after it is no failure of the save (a
+  // refused one signs the rider out through the session watcher).
+  try {
+    yield* call([client.auth, client.auth.refreshToken]);
+  } catch (error) {
+    log.warn(
+      'Token renewal after a profile save failed',
+      error instanceof Error ? error.message : String(error),
+    );
   }
 }
 
