@@ -50,8 +50,10 @@ export default async function size() {
   const web = scriptSizes(webDir);
   const nativeDir = path.join(ARTIFACTS, 'native');
   let android = 'not built';
-  // BENCH_SKIP_NATIVE=1 measures the native export already there (CI makes it just before).
-  if (process.env.BENCH_SKIP_NATIVE !== '1') await exportNative(nativeDir, ['android']);
+  // BENCH_SKIP_NATIVE=1 measures the native export already there, however it was made (CI's is
+  // not tree-shaken, so it is larger than the one made here).
+  const skipNative = process.env.BENCH_SKIP_NATIVE === '1';
+  if (!skipNative) await exportNative(nativeDir, ['android']);
   if (existsSync(nativeDir)) {
     const bundles = filesUnder(nativeDir).filter((f) => /android.*\.hbc$/.test(f));
     if (bundles.length) android = kb(bundles.reduce((s, f) => s + statSync(f).size, 0));
@@ -66,7 +68,9 @@ export default async function size() {
   console.log(
     `async chunks: ${web.chunkCount}, ${kb(web.chunks.raw)} raw, ${kb(web.chunks.gzip)} gzip`,
   );
-  console.log(`android bundle (Hermes bytecode): ${android}`);
+  console.log(
+    `android bundle (Hermes bytecode${skipNative ? ', the export already there' : ''}): ${android}`,
+  );
   if (web.initial.gzip > INITIAL_BUDGET_KB * 1024) {
     console.error(`Over budget: ${kb(web.initial.gzip)} > ${INITIAL_BUDGET_KB} KB gzip`);
     process.exitCode = 1;
