@@ -1,6 +1,7 @@
 import React, { type ComponentType, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { loadOnce } from '../domain/loadOnce';
 import { colors } from '../ui/colors';
 
 type ScreenModule = Record<string, unknown>;
@@ -23,21 +24,13 @@ export function lazyScreen<P extends object>(
   pick = 'default',
   { early: loadEarly = false }: { early?: boolean } = {},
 ): LazyScreen<P> {
+  // A failed download may be tried again on the next visit.
+  const code = loadOnce(load);
   let Screen: ComponentType<P> | undefined;
-  let pending: Promise<void> | undefined;
-  const preload = () => {
-    pending ??= load().then(
-      (module) => {
-        Screen = module[pick] as ComponentType<P>;
-      },
-      (error: unknown) => {
-        // A failed download may be tried again on the next visit.
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const preload = () =>
+    code.load().then((module) => {
+      Screen = module[pick] as ComponentType<P>;
+    });
 
   function LazyLoadedScreen(props: P) {
     const [, setLoaded] = useState(Screen !== undefined);

@@ -1,13 +1,11 @@
+import { loadOnce } from '../domain/loadOnce';
+
 export type ClientCode = typeof import('./clientCode');
 
-let pending: Promise<ClientCode> | null = null;
+// The one way to the client's code, so that the bundler keeps it in a chunk of its own.
+const clientCode = loadOnce<ClientCode>(() => import('./clientCode'));
 
-/** The one way to the client's code, so that the bundler keeps it in a chunk of its own. */
+/** The client's code; a failed download is tried again on the next use. */
 export function loadClientCode(): Promise<ClientCode> {
-  pending ??= import('./clientCode').catch((error: unknown) => {
-    // The next use tries the download again.
-    pending = null;
-    throw error;
-  });
-  return pending;
+  return clientCode.load();
 }

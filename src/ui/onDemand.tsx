@@ -8,43 +8,19 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { loadOnce, type LoadOnce } from '../domain/loadOnce';
 import { withI18n, type Translate } from '../i18n';
 import { colors } from './colors';
 import { Text } from './Text';
 
 /** A module fetched on its first use and kept; a failed fetch is tried again on the next use. */
-export type OnDemand<T> = {
-  /** The module once fetched. */
-  readonly loaded: T | undefined;
-  load(): Promise<T>;
-};
+export type OnDemand<T> = LoadOnce<T>;
 
 /**
  * Wraps one `import()` of a heavy module, so that the web export gives it a chunk of its own
  * that downloads with the first view or action needing it, not with every screen showing one.
  */
-export function onDemand<T>(fetch: () => Promise<T>): OnDemand<T> {
-  let loaded: T | undefined;
-  let pending: Promise<T> | undefined;
-  return {
-    get loaded() {
-      return loaded;
-    },
-    load() {
-      pending ??= fetch().then(
-        (module) => {
-          loaded = module;
-          return module;
-        },
-        (error: unknown) => {
-          pending = undefined;
-          throw error;
-        },
-      );
-      return pending;
-    },
-  };
-}
+export const onDemand: <T>(fetch: () => Promise<T>) => OnDemand<T> = loadOnce;
 
 export type OnDemandState<T> = { loaded: T | undefined; failed: boolean; retry: () => void };
 

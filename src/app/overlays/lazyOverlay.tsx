@@ -2,6 +2,7 @@ import React, { type ComponentType, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { loadOnce } from '../../domain/loadOnce';
 import type { RootState } from '../../state/rootReducer';
 import { colors } from '../../ui/colors';
 import { Failure } from '../ErrorBoundary';
@@ -22,21 +23,13 @@ export function lazyOverlay(
     preloadWhen = () => false,
   }: { isOpen: (state: RootState) => boolean; preloadWhen?: (state: RootState) => boolean },
 ): ComponentType {
+  // A failed download may be tried again on the next visit.
+  const code = loadOnce(load);
   let Overlay: ComponentType | undefined;
-  let pending: Promise<void> | undefined;
-  const preload = () => {
-    pending ??= load().then(
-      (module) => {
-        Overlay = module[pick] as ComponentType;
-      },
-      (error: unknown) => {
-        // A failed download may be tried again.
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const preload = () =>
+    code.load().then((module) => {
+      Overlay = module[pick] as ComponentType;
+    });
 
   function LazyLoadedOverlay() {
     const open = useSelector(isOpen);

@@ -1,5 +1,7 @@
 import { call, take } from 'typed-redux-saga';
 
+import { loadOnce } from '../../domain/loadOnce';
+
 // Handlers that run only on a rider's action keep their bodies in a module of their own, loaded
 // on the first action (or earlier, once the app is idle). The watchers stay where they are, so
 // no action is missed and takeLatest/takeLeading keep cancelling and leading as before.
@@ -23,23 +25,8 @@ export interface HandlerModule<M> {
 const modules: { preload(): void }[] = [];
 
 export function handlerModule<M>(load: () => Promise<M>): HandlerModule<M> {
-  let loaded: M | undefined;
-  let loading: Promise<M> | null = null;
-
-  function fetch(): Promise<M> {
-    if (loaded !== undefined) return Promise.resolve(loaded);
-    loading ??= load().then(
-      (module) => {
-        loaded = module;
-        return module;
-      },
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  }
+  const code = loadOnce(load);
+  const fetch = () => code.load();
 
   const module: HandlerModule<M> = {
     preload() {
@@ -50,7 +37,7 @@ export function handlerModule<M>(load: () => Promise<M>): HandlerModule<M> {
       failed?: (error: unknown, ...args: Args) => Generator,
     ): Handler<Args> {
       return function* lazyHandler(...args: Args) {
-        let real = loaded;
+        let real = code.loaded;
         if (real === undefined) {
           try {
             real = yield* call(fetch);
