@@ -5,7 +5,7 @@ import { chatActions } from '../../../state/actions';
 import { setClock } from '../../../state/clock';
 import type { ChatMessageRecord } from '../../../domain/models';
 import { renderWithStore } from '../../../ui/testStore';
-import { DriverChatModal, inputRowHeight } from './DriverChatModal';
+import { DriverChatModal, inputFieldHeight, inputRowHeight } from './DriverChatModal';
 import { chatListItems, gapAbove } from './daySections';
 
 jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
@@ -88,6 +88,21 @@ describe('chat day sections', () => {
   ])('makes the input row of content height %s %s high', (content, height) => {
     expect(inputRowHeight(content)).toBe(height);
   });
+
+  it.each([
+    [null, undefined],
+    [20, 40],
+    [40, 40],
+    [120, 120],
+    [5_000, 150],
+  ])(
+    'gives the field of content height %s a height of %s, one its content settles on',
+    (content, height) => {
+      expect(inputFieldHeight(content)).toBe(height);
+      // A browser reports at least the field's own height: that report changes nothing more.
+      if (height !== undefined) expect(inputFieldHeight(height)).toBe(height);
+    },
+  );
 });
 
 describe('DriverChatModal', () => {

@@ -46,6 +46,15 @@ export function inputRowHeight(contentHeight: number | null): number {
   return contentHeight < 40 ? 50 : Math.min(contentHeight + 10, MAX_INPUT_ROW);
 }
 
+/**
+ * The field's own height, inside the row's padding: its natural height until it reports one.
+ * It does not stretch to the row: a browser reports a text area's content as at least the area's
+ * own height, so a field that followed the row would push the row up to its cap.
+ */
+export function inputFieldHeight(contentHeight: number | null): number | undefined {
+  return contentHeight === null ? undefined : inputRowHeight(contentHeight) - 10;
+}
+
 /** The rider's chat with the driver of a trip, over every screen. */
 function DriverChatModalView({ t, lang }: I18nProps) {
   const dispatch = useDispatch();
@@ -150,7 +159,7 @@ function DriverChatModalView({ t, lang }: I18nProps) {
         />
         <View style={[styles.inputRow, { height: inputRowHeight(contentHeight) }]}>
           <TextInput
-            style={styles.input}
+            style={[styles.input, { height: inputFieldHeight(contentHeight) }]}
             multiline
             editable={active}
             value={typed}
@@ -228,6 +237,6 @@ const styles = StyleSheet.create({
     borderTopColor: colors.GREY,
     paddingHorizontal: 12,
   },
-  input: { flex: 1, alignSelf: 'stretch', fontSize: 14, color: colors.BLACK, paddingVertical: 8 },
+  input: { flex: 1, fontSize: 14, color: colors.BLACK, paddingVertical: 8 },
   send: { padding: 8 },
 });
