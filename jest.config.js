@@ -8,6 +8,6 @@ module.exports = {
   ],
   setupFiles: ['<rootDir>/jest.setup.js'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-redux|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-qrcode-svg|i18n-js|geolib|apisauce|axios|@react-native-async-storage|@react-native-picker|@react-native-community|socket.io-client|engine.io-client|socket.io-parser|engine.io-parser|@socket.io|bson-objectid|libphonenumber-js|mime))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-redux|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-qrcode-svg|geolib|apisauce|axios|@react-native-async-storage|@react-native-picker|@react-native-community|socket.io-client|engine.io-client|socket.io-parser|engine.io-parser|@socket.io|bson-objectid|libphonenumber-js|mime))',
   ],
 };

@@ -167,30 +167,40 @@ export const settled = (page: Page, flag: string, what: string, timeoutMs?: numb
     timeoutMs,
   );
 
+/** A failure in one line: the step, the message and what a locator was waiting for. */
+function reasonOf(step: string, error: unknown): string {
+  const lines = String((error as Error)?.message ?? error).split('\n');
+  const waited = lines.find((line) => /waiting for /.test(line))?.trim();
+  return [`${step}: ${lines[0]}`, waited].filter(Boolean).join(' ');
+}
+
 export async function run(ctx: Ctx, scenario: Scenario): Promise<void> {
   const { page } = ctx;
   const crashes: string[] = [];
   const onError = (error: Error) => crashes.push(String(error));
   page.on('pageerror', onError);
   let why: string | undefined;
+  let step = 'setup';
   try {
     await clearFaults();
     await dismissAlerts(page);
     await scenario.setup?.(ctx);
+    step = 'fault';
     if (typeof scenario.fault === 'function') await scenario.fault(ctx);
     else await injectFaults(scenario.fault);
+    step = 'act';
     await scenario.act(ctx);
+    step = 'check';
     await scenario.check(ctx);
     if (!(await rootHasContent(page))) throw new Error('white screen');
     await clearFaults();
     await page.unrouteAll().catch(() => undefined);
     await dismissAlerts(page);
-    await scenario.again(ctx).catch((error: unknown) => {
-      throw new Error(`does not work again: ${(error as Error).message.split('\n')[0]}`);
-    });
+    step = 'does not work again';
+    await scenario.again(ctx);
     if (!(await rootHasContent(page))) throw new Error('white screen after the fault');
   } catch (error) {
-    why = (error as Error).message.split('\n')[0];
+    why = reasonOf(step, error);
   } finally {
     page.off('pageerror', onError);
     await clearFaults().catch(() => undefined);

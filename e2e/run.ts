@@ -1,7 +1,7 @@
 // `npm run e2e`: builds the web app in development mode, starts the development backend and a
 // static server, runs the browser tests and tears everything down. `npm run e2e -- shell`
 // runs only the test files whose names hold "shell".
-import { existsSync, mkdirSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import {
@@ -113,10 +113,22 @@ async function main(): Promise<number> {
     // Records of an earlier run would be counted in this one's figures.
     clearExposureRecords();
     clearFigures();
+    const failuresFile = path.join(E2E_DIR, 'artifacts', 'failures.txt');
+    rmSync(failuresFile, { force: true });
     const code = await new Promise<number>((resolve) => {
       const tests = start(
         process.execPath,
-        ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
+        [
+          '--import',
+          'tsx',
+          '--test',
+          '--test-concurrency=1',
+          '--test-reporter=tap',
+          '--test-reporter-destination=stdout',
+          `--test-reporter=${path.join(E2E_DIR, 'failureReporter.mjs')}`,
+          `--test-reporter-destination=${failuresFile}`,
+          ...files,
+        ],
         {
           E2E_APP_URL: `http://127.0.0.1:${appPort}/`,
           E2E_DEVSERVER_URL: devserver ? devserverUrl : '',
@@ -128,6 +140,9 @@ async function main(): Promise<number> {
     });
     const { files: scanned, found } = scanExposureRecords();
     console.log(summedFigures(found, scanned));
+    // The causes come last, where a reader of a long run's end finds them.
+    const failures = existsSync(failuresFile) ? readFileSync(failuresFile, 'utf8').trim() : '';
+    if (failures) console.log(`\n== failures and their causes\n${failures}`);
     return found.length > 0 ? 1 : code;
   } finally {
     if (server) {

@@ -131,4 +131,30 @@ describe('translation engine', () => {
       'To [missing "%{stop}" value]',
     );
   });
+
+  it('puts values in as typed, replacement patterns included', () => {
+    expect(
+      createEngine('en-US').t('line-selection~Vers %{stop}', { stop: "$& $1 $' Maarif" }),
+    ).toBe("To $& $1 $' Maarif");
+  });
+
+  it('tells subscribers of a locale change once, and keeps stored entries to its own engine', () => {
+    const engine = createEngine('fr-FR');
+    const heard = jest.fn();
+    const stop = engine.onChange(heard);
+    engine.locale = 'fr-FR';
+    expect(heard).not.toHaveBeenCalled();
+    const before = engine.version;
+    engine.locale = 'ar-AR';
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(engine.version).toBeGreaterThan(before);
+    expect(engine.t('trips~Erreur')).toBe('خطأ');
+    stop();
+    engine.locale = 'en-US';
+    expect(heard).toHaveBeenCalledTimes(1);
+
+    engine.store({ en: { trips: { Erreur: 'Oops' } } });
+    expect(engine.t('trips~Erreur')).toBe('Oops');
+    expect(createEngine('en-US').t('trips~Erreur')).toBe('Error');
+  });
 });

@@ -6,8 +6,8 @@ import React, {
   type ComponentType,
 } from 'react';
 import { useSelector } from 'react-redux';
-import type { TranslateOptions } from 'i18n-js';
 
+import type { TranslateOptions } from './engine';
 import { i18nEngine } from './instance';
 
 export type Translate = (key: string, options?: TranslateOptions) => string;
