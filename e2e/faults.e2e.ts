@@ -18,8 +18,10 @@ import { launchAsTestRider } from './riderSession';
 // By the stop "Oasis - Gare", near the end of bus line 7: its buses come towards the rider.
 const RIDER = { latitude: 33.5686, longitude: -7.634 };
 const STALE = "L'heure d'arrivée n'est plus mise à jour";
-// Whatever the bus's place, the card's arrival box reads one of these while following.
-const ARRIVAL = /^(Arrive dans \d+ mins|Arrive bientôt|Le bus vous a dépassé\(e\)|Départ à .*)$/;
+// Whatever the bus's place, the card's arrival box reads one of these while following (a bus
+// just past the rider, near the end of the line, shows its arrival time there).
+const ARRIVAL =
+  /^(Arrive dans \d+ mins|Arrive bientôt|Le bus vous a dépassé\(e\)|Départ à .*|Heure d'arrivée .*)$/;
 
 const unexpected = (errors: string[]) =>
   errors.filter(
