@@ -113,7 +113,8 @@ async function main(): Promise<number> {
     // Records of an earlier run would be counted in this one's figures.
     clearExposureRecords();
     clearFigures();
-    const failuresFile = path.join(E2E_DIR, 'artifacts', 'failures.txt');
+    // Beside the build, so that a run beside this one keeps its own.
+    const failuresFile = `${BUILD_DIR}-failures.txt`;
     rmSync(failuresFile, { force: true });
     const code = await new Promise<number>((resolve) => {
       const tests = start(

@@ -25,6 +25,8 @@ const isPlural = (entry: unknown): entry is PluralEntry => isRecord(entry);
  */
 export class TranslationEngine {
   private current: string;
+  // The locales a lookup goes through, worked out once per locale: `t` runs on every drawing.
+  private locales: string[];
   private changes = 0;
   private readonly listeners = new Set<() => void>();
   private readonly tables: Tables;
@@ -32,6 +34,7 @@ export class TranslationEngine {
   constructor(tables: Tables, locale: string) {
     this.tables = tables;
     this.current = locale;
+    this.locales = chainOf(locale);
   }
 
   get locale(): string {
@@ -41,6 +44,7 @@ export class TranslationEngine {
   set locale(tag: string) {
     if (tag === this.current) return;
     this.current = tag;
+    this.locales = chainOf(tag);
     this.changed();
   }
 
@@ -82,21 +86,9 @@ export class TranslationEngine {
     return interpolate(entry[form as keyof PluralEntry] as string, { ...options, count });
   }
 
-  private chain(): string[] {
-    const out: string[] = [];
-    for (const tag of [this.current, DEFAULT_LOCALE].filter(Boolean)) {
-      const parts = tag.split('-');
-      const candidates = [tag, parts.length === 3 ? `${parts[0]}-${parts[1]}` : '', parts[0]];
-      for (const candidate of candidates) {
-        if (candidate && !out.includes(candidate)) out.push(candidate);
-      }
-    }
-    return out;
-  }
-
   private lookup(key: string): CatalogEntry | undefined {
     const path = key.split(SEPARATOR);
-    for (const locale of this.chain()) {
+    for (const locale of this.locales) {
       let node: unknown = this.tables[locale];
       for (const part of path) {
         node = isRecord(node) ? node[part] : undefined;
@@ -114,6 +106,19 @@ export class TranslationEngine {
     this.changes += 1;
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+/** The tag, its language part, then English; none twice. */
+function chainOf(locale: string): string[] {
+  const out: string[] = [];
+  for (const tag of [locale, DEFAULT_LOCALE].filter(Boolean)) {
+    const parts = tag.split('-');
+    const candidates = [tag, parts.length === 3 ? `${parts[0]}-${parts[1]}` : '', parts[0]];
+    for (const candidate of candidates) {
+      if (candidate && !out.includes(candidate)) out.push(candidate);
+    }
+  }
+  return out;
 }
 
 function interpolate(text: string, options: TranslateOptions): string {
