@@ -5,7 +5,7 @@ import { useSelector } from 'react-redux';
 import { preloadEarlyScreens } from './lazyScreen';
 import type { RootState } from './store';
 import { colors } from '../ui/colors';
-import type { MainStackScreenProps } from './navigationTypes';
+import type { MainStackScreenProps } from '../screens/routes';
 
 export type LoginGuardProps = Pick<MainStackScreenProps<'LoginGuard'>, 'navigation'> & {
   loggedIn: boolean | null;

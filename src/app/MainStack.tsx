@@ -4,7 +4,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { ErrorBoundary } from './ErrorBoundary';
 import { defaultHeaderOptions } from './headerOptions';
 import { backHookListeners } from './navigation/backHook';
-import type { MainStackParamList } from './navigationTypes';
+import type { MainStackParamList } from '../screens/routes';
 import { stackRoutes, type RouteOptions, type StackRouteConfig } from './routes';
 
 const Stack = createStackNavigator<MainStackParamList>();

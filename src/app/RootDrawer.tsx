@@ -13,7 +13,7 @@ import { lazyScreen } from './lazyScreen';
 import { MainStack } from './MainStack';
 import { createSectionHandler, openStackRoute } from './navigation/drawerSections';
 import { drawerLockMode } from './navigation/drawerLock';
-import type { RootDrawerParamList } from './navigationTypes';
+import type { RootDrawerParamList } from '../screens/routes';
 import { stackRoutes } from './routes';
 
 const Drawer = createDrawerNavigator<RootDrawerParamList>();

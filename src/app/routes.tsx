@@ -7,7 +7,7 @@ import { i18nEngine } from '../i18n';
 import { hiddenHeader, primaryHeader, titleFromParams } from './headerOptions';
 import { lazyScreen } from './lazyScreen';
 import LoginGuard from './LoginGuard';
-import type { MainStackRoute } from './navigationTypes';
+import type { MainStackRoute } from '../screens/routes';
 
 export type RouteOptions =
   | StackNavigationOptions

@@ -8,15 +8,10 @@ import {
   type StackNavigationState,
 } from '@react-navigation/native';
 
+import type { BackParams } from '../../screens/routes';
+
 type StackState = StackNavigationState<ParamListBase>;
 
-/**
- * What a back action does instead of leaving a screen, kept as data in the screen's own route
- * params: the params it sets on that route. A screen sets `backParams` while it has a step of its
- * own to go back to (and usually clears `backParams` in them), so a reload or a restored state
- * keeps the rule.
- */
-export type BackParams = { backParams?: Record<string, unknown> };
 
 function backParamsOf(route: Route<string> | undefined): Record<string, unknown> | undefined {
   const value = (route?.params as BackParams | undefined)?.backParams;

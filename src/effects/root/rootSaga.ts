@@ -3,7 +3,7 @@ import { spawn } from 'typed-redux-saga';
 import { authActions } from '../../state/actions';
 import { preloadHandlersWhenIdle } from '../lib/lazyHandlers';
 
-import { AnalyticsWorker, type AnalyticsDeps } from '../app/analytics';
+import { AnalyticsWorker, type AnalyticsDeps } from '../shell/analytics';
 import { AuthWorker, type AuthDeps } from '../account/auth';
 import { BusesWorker, type BusesDeps } from '../transit/buses';
 import {
@@ -13,14 +13,14 @@ import {
 } from '../trips/crudResources';
 import { CoursesWorker, type CoursesDeps } from '../transit/courses';
 import { DirectionsWorker, type DirectionsDeps } from '../transit/directions';
-import { AvailableFeaturesWorker, type FeaturesDeps } from '../app/features';
-import { BugReportWorker, type BugReportDeps } from '../app/bugReport';
-import { ConnectivityWorker, type ConnectivityDeps } from '../app/connectivity';
+import { AvailableFeaturesWorker, type FeaturesDeps } from '../shell/features';
+import { BugReportWorker, type BugReportDeps } from '../shell/bugReport';
+import { ConnectivityWorker, type ConnectivityDeps } from '../shell/connectivity';
 import { InvitationLinkWorker, type InvitationDeps } from '../account/invitation';
 import { LanguageWorker, type LanguageDeps } from '../account/language';
 import { TrackingWorker, type LocationDeps } from '../transit/location';
 import { BookingWorker, type BookingDeps } from '../trips/booking';
-import { PushNotificationsWorker, type PushDeps } from '../app/pushNotifications';
+import { PushNotificationsWorker, type PushDeps } from '../shell/pushNotifications';
 import { TripRatingWorker, type RatingDeps } from '../trips/tripRating';
 import { DriverChatWorker, type DriverChatDeps } from '../trips/driverChat';
 import { TrafficWorker, type TrafficDeps } from '../transit/traffic';
@@ -31,10 +31,10 @@ import { ShopWorker, type ShopDeps } from '../rewards/shop';
 import { PlacesWorker, type PlacesDeps } from '../transit/places';
 import { PaymentWorker, type PaymentDeps } from '../wallet/payment';
 import { ProfileWorker, type ProfileDeps } from '../account/profile';
-import { RootNavigationWorker } from '../app/rootNavigation';
+import { RootNavigationWorker } from '../shell/rootNavigation';
 import { LineSubscriptionWorker, type SubscriptionDeps } from '../transit/subscription';
-import { SupportChatWorker, type SupportChatDeps } from '../app/supportChat';
-import { UiWorker, type UiDeps } from '../app/ui';
+import { SupportChatWorker, type SupportChatDeps } from '../shell/supportChat';
+import { UiWorker, type UiDeps } from '../shell/ui';
 import { ZonesWorker, type ZonesDeps } from '../transit/zones';
 
 /** What the workers are handed: the backend client and the platform layers. */

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { MainStackScreenProps } from '../../app/navigationTypes';
+import type { MainStackScreenProps } from '../routes';
 import { translateIn } from '../../i18n/withI18n';
 import { paymentActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';

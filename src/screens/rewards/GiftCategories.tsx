@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
-import type { MainStackScreenProps } from '../../app/navigationTypes';
+import type { MainStackScreenProps } from '../routes';
 import { formatAmount } from '../../domain/wallet';
 import { giftCategories, levelTitle, type Gift, type GiftCategory } from '../../domain/rewards';
 import { withI18n, type Translate } from '../../i18n';

@@ -2,7 +2,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { Dimensions, FlatList, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import { shallowEqual, useSelector } from 'react-redux';
 
-import type { MainStackScreenProps } from '../../app/navigationTypes';
+import type { MainStackScreenProps } from '../routes';
 import { config } from '../../config';
 import { giftsOfLevel, shopGrid, type Gift } from '../../domain/rewards';
 import { withI18n, type Translate } from '../../i18n';

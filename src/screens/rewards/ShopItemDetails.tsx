@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import type { MainStackScreenProps } from '../../app/navigationTypes';
+import type { MainStackScreenProps } from '../routes';
 import type { Gift } from '../../domain/rewards';
 import { withI18n, type Translate } from '../../i18n';
 import { shopActions } from '../../state/actions';

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
-import type { MainStackScreenProps } from '../../app/navigationTypes';
+import type { MainStackScreenProps } from '../routes';
 import { authActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
 import { colors } from '../../ui/colors';

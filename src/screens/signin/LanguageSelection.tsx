@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { MainStackScreenProps } from '../../app/navigationTypes';
+import type { MainStackScreenProps } from '../routes';
 import { CommonCard } from '../../ui/Card';
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/Icon';

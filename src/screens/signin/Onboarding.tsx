@@ -8,7 +8,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { MainStackScreenProps } from '../../app/navigationTypes';
+import type { MainStackScreenProps } from '../routes';
 import { withI18n, type I18nProps } from '../../i18n';
 import { AppButton } from '../../ui/Button';
 import { colors } from '../../ui/colors';

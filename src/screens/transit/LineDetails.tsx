@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { MainStackScreenProps } from '../../app/navigationTypes';
+import type { MainStackScreenProps } from '../routes';
 import { withI18n, type Translate } from '../../i18n';
 import { busesActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';

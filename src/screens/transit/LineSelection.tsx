@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { MainStackScreenProps } from '../../app/navigationTypes';
+import type { MainStackScreenProps } from '../routes';
 import type { Line } from '../../domain/models';
 import { withI18n, type Translate } from '../../i18n';
 import type { TourTargetOptions } from '../../platform/tours';

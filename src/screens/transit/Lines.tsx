@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { LineNext, MainStackScreenProps } from '../../app/navigationTypes';
+import type { LineNext, MainStackScreenProps } from '../routes';
 import { withI18n, type Translate } from '../../i18n';
 import { colors } from '../../ui';
 import { LINE_TYPES } from '../shared/lineTypes';

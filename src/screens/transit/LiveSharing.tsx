@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import type { MainStackScreenProps } from '../../app/navigationTypes';
+import type { MainStackScreenProps } from '../routes';
 import { withI18n, type Translate } from '../../i18n';
 import { busesActions, trackingActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useEffectEvent, useRef, useState } from 
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import type { MainStackScreenProps } from '../../app/navigationTypes';
+import type { MainStackScreenProps } from '../routes';
 import type { ServedStop, UpcomingTrip } from '../../domain/tripCut';
 import { withI18n, type Translate } from '../../i18n';
 import { alertLayer as defaultAlertLayer } from '../../platform/alert';

@@ -2,7 +2,7 @@ import React, { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
-import type { MainStackScreenProps } from '../../app/navigationTypes';
+import type { MainStackScreenProps } from '../routes';
 import { translateIn } from '../../i18n/withI18n';
 import { refundMotive, ticketTrip, ticketTripId } from '../../domain/wallet';
 import type { UpcomingTrip } from '../../domain/tripCut';

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
-import type { MainStackScreenProps } from '../../app/navigationTypes';
+import type { MainStackScreenProps } from '../routes';
 import { translateIn } from '../../i18n/withI18n';
 import type { Transaction } from '../../domain/models';
 import { paymentActions } from '../../state/actions';

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { MainStackScreenProps } from '../../../app/navigationTypes';
+import type { MainStackScreenProps } from '../../routes';
 import type { Course } from '../../../domain/courses';
 import type { Line } from '../../../domain/models';
 import { coursesActions } from '../../../state/actions';

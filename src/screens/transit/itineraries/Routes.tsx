@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { ActivityIndicator, PixelRatio, Platform, StyleSheet, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
-import type { MainStackScreenProps } from '../../../app/navigationTypes';
+import type { MainStackScreenProps } from '../../routes';
 import type { Course } from '../../../domain/courses';
 import { withI18n, type Translate } from '../../../i18n';
 import { Polyline, type EdgePadding, type MapViewHandle } from '../../../platform/map';

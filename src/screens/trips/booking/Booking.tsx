@@ -2,7 +2,7 @@ import React, { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import type { MainStackScreenProps } from '../../../app/navigationTypes';
+import type { MainStackScreenProps } from '../../routes';
 import {
   homePosition,
   isFull,

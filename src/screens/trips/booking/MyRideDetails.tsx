@@ -2,7 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import type { MainStackScreenProps } from '../../../app/navigationTypes';
+import type { MainStackScreenProps } from '../../routes';
 import type { RideRecord } from '../../../domain/booking';
 import { withI18n, type Translate } from '../../../i18n';
 import { bookingActions } from '../../../state/actions';

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 
-import type { MainStackScreenProps } from '../../../app/navigationTypes';
+import type { MainStackScreenProps } from '../../routes';
 import { rideVehicle, ridePlaceLabel, type RideRecord } from '../../../domain/booking';
 import type { Line, Ride } from '../../../domain/models';
 import { dayjs, withI18n, type Translate } from '../../../i18n';

@@ -2,7 +2,7 @@ import React, { memo, useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
-import type { MainStackScreenProps } from '../../../app/navigationTypes';
+import type { MainStackScreenProps } from '../../routes';
 import type { BookingTrip } from '../../../domain/booking';
 import type { Line, ScheduledTrip } from '../../../domain/models';
 import { dayjs, withI18n, type Translate } from '../../../i18n';

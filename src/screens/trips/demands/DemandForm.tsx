@@ -2,7 +2,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import type { MainStackScreenProps } from '../../../app/navigationTypes';
+import type { MainStackScreenProps } from '../../routes';
 import { newObjectId } from '../../../domain/objectId';
 import { dayjs, withI18n, type Translate } from '../../../i18n';
 import { demandsActions, uiActions } from '../../../state/actions';

@@ -4,7 +4,14 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { Line, LineType, Ride, ScheduledTrip, Transaction } from '../domain/models';
 import type { RoadPoint, SegmentView } from '../domain/traffic';
-import type { BackParams } from './navigation/backHook';
+
+/**
+ * What a back action does instead of leaving a screen, kept as data in the screen's own route
+ * params: the params it sets on that route. A screen sets `backParams` while it has a step of its
+ * own to go back to (and usually clears `backParams` in them), so a reload or a restored state
+ * keeps the rule.
+ */
+export type BackParams = { backParams?: Record<string, unknown> };
 
 type Titled = { title?: string };
 
