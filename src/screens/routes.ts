@@ -34,7 +34,7 @@ export type MainStackParamList = {
   };
   LiveTracking: { line: Line; unreadCount?: number };
   LiveSharing: { line: Line } & Titled;
-  Routes: ({ arrival?: unknown } & BackParams & Titled) | undefined;
+  Routes: ({ arrival?: unknown; page?: 'search' | 'map' } & BackParams & Titled) | undefined;
   PointsDetails: undefined;
   GiftCategories: Titled | undefined;
   Shop: Titled | undefined;

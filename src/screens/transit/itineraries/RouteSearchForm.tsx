@@ -20,6 +20,8 @@ export type RouteSearchFormProps = {
   onArrivalSelect?: (place: Place) => void;
   onFocus?: () => void;
   autoFocusArrival?: boolean;
+  /** The arrival the form starts with. */
+  initialArrival?: Place;
   defaultToMyPosition?: boolean;
   renderMyPositionButton?: boolean;
   displaySubmitButton?: boolean;
@@ -27,7 +29,7 @@ export type RouteSearchFormProps = {
   t: Translate;
 };
 
-const unnamed = (place: Place) => !place.coordinates && !place.name;
+export const unnamed = (place: Place) => !place.coordinates && !place.name;
 
 /** The message that stops a search, the last failing check winning; none when it may go. */
 export function searchProblem({ departure, arrival }: RouteSearch): string | undefined {
@@ -49,6 +51,7 @@ function Form({
   onArrivalSelect = () => {},
   onFocus = () => {},
   autoFocusArrival = true,
+  initialArrival,
   defaultToMyPosition = true,
   renderMyPositionButton = true,
   displaySubmitButton = true,
@@ -97,6 +100,7 @@ function Form({
             style={styles.arrival}
             placeholder={t('Arrivée')}
             autoFocus={autoFocusArrival}
+            initialPlace={initialArrival}
             renderMyPositionButton={renderMyPositionButton}
             onFocus={onFocus}
             onChange={(place) => change('arrival', place)}

@@ -20,7 +20,7 @@ import {
   type CourseEnd,
 } from './courseGeometry';
 import { ItineraryMap } from './ItineraryMap';
-import { RouteSearchForm, type RouteSearch } from './RouteSearchForm';
+import { RouteSearchForm, unnamed, type RouteSearch } from './RouteSearchForm';
 
 type Props = MainStackScreenProps<'Routes'> & { t: Translate };
 
@@ -73,7 +73,8 @@ function RoutesScreen({ navigation, route, t }: Props) {
   const myPosition = useSelector(selectMyPosition);
   const paths = useSelector(selectPaths);
   const arrivalParam = useMemo(() => placeParam(route.params?.arrival), [route.params?.arrival]);
-  // With an arrival and a known position, the screen searches from where the rider stands.
+  // A given arrival is searched from the rider's known position, else from the first departure
+  // the form reports (a fix, or a picked place): one search, then the rider's own.
   const [search, setSearch] = useState<{ departure?: Place; arrival?: Place }>(() =>
     arrivalParam && myPosition
       ? {
@@ -86,7 +87,18 @@ function RoutesScreen({ navigation, route, t }: Props) {
         }
       : {},
   );
-  const [activePage, setActivePage] = useState(0);
+  const awaitingDeparture = useRef(!!arrivalParam && !search.departure);
+  // The page is a route parameter: the stack's back rule returns from the map to the search page.
+  const activePage = route.params?.page === 'map' ? 1 : 0;
+  const showPage = useCallback(
+    (page: 0 | 1) =>
+      navigation.setParams(
+        page === 1
+          ? { page: 'map', backParams: { page: 'search', backParams: undefined } }
+          : { page: 'search', backParams: undefined },
+      ),
+    [navigation],
+  );
   const [focus, setFocus] = useState<{ course?: Course; index: number }>({ index: 0 });
   const map = useRef<MapViewHandle | null>(null);
   const fitTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -104,6 +116,15 @@ function RoutesScreen({ navigation, route, t }: Props) {
     [dispatch],
   );
 
+  const searchBetween = useCallback(
+    (departure: Place, arrival: Place) => {
+      awaitingDeparture.current = false;
+      setSearch({ departure, arrival });
+      requestCourses(departure, arrival);
+    },
+    [requestCourses],
+  );
+
   // Appearing: the title, and the search from the rider's position when there is one.
   useEffect(() => {
     navigation.setParams({ title: t('Itinéraires') });
@@ -111,6 +132,11 @@ function RoutesScreen({ navigation, route, t }: Props) {
     // Once, when the screen appears.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const onFormChange = ({ departure, arrival }: RouteSearch) => {
+    if (!awaitingDeparture.current || unnamed(departure) || unnamed(arrival)) return;
+    searchBetween(departure, arrival);
+  };
 
   // Leaving ends a search under way and empties the courses.
   useEffect(
@@ -121,22 +147,17 @@ function RoutesScreen({ navigation, route, t }: Props) {
     [dispatch],
   );
 
-  // BACK on the map page returns to the search page.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (activePage !== 1) return;
-        event.preventDefault();
-        setActivePage(0);
-      }),
-    [navigation, activePage],
-  );
-
   const hadError = useRef(!!error);
   useEffect(() => {
-    if (error && !hadError.current) setActivePage(0);
+    if (error && !hadError.current) showPage(0);
     hadError.current = !!error;
-  }, [error]);
+  }, [error, showPage]);
+
+  // A map page without a course (a restored state, courses emptied): the search page instead.
+  const mapWithoutCourse = activePage === 1 && !course && !loading;
+  useEffect(() => {
+    if (mapWithoutCourse) showPage(0);
+  }, [mapWithoutCourse, showPage]);
 
   const fitCourse = useCallback((shown: Course | undefined) => {
     if (!shown) return;
@@ -175,10 +196,7 @@ function RoutesScreen({ navigation, route, t }: Props) {
   const origin = asEnd(search.departure);
   const destination = asEnd(search.arrival);
 
-  const onSubmit = ({ departure, arrival }: RouteSearch) => {
-    setSearch({ departure, arrival });
-    requestCourses(departure, arrival);
-  };
+  const onSubmit = ({ departure, arrival }: RouteSearch) => searchBetween(departure, arrival);
 
   return (
     <View style={styles.screen} testID="routes-screen">
@@ -190,7 +208,7 @@ function RoutesScreen({ navigation, route, t }: Props) {
               <CourseList
                 origin={origin}
                 destination={destination}
-                onCourseSelected={() => setActivePage(1)}
+                onCourseSelected={() => showPage(1)}
               />
               {loading ? (
                 <View style={styles.spinner} testID="courses-loading">
@@ -200,7 +218,12 @@ function RoutesScreen({ navigation, route, t }: Props) {
             </View>
           }
         >
-          <RouteSearchForm onSubmit={onSubmit} autoFocusArrival={!arrivalParam} />
+          <RouteSearchForm
+            onSubmit={onSubmit}
+            onChange={onFormChange}
+            initialArrival={arrivalParam}
+            autoFocusArrival={!arrivalParam}
+          />
         </CardScreenLayout>
       </View>
       {activePage === 1 ? (
