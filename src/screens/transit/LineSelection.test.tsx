@@ -143,6 +143,20 @@ describe('line selection', () => {
     expect(screen.queryByText(error)).toBeNull();
   });
 
+  it('after a failed refresh with lines listed, a search that matches nothing says no such line', () => {
+    const { dispatch } = open();
+    dispatch(zonesActions.changeActiveZone(casablanca));
+    dispatch(busesActions.updateBuses(lines));
+    dispatch(busesActions.requestBuses());
+    dispatch(busesActions.requestBusesError(new Error('down')));
+    expect(listed()).toHaveLength(6);
+    fireEvent.changeText(screen.getByTestId('line-search'), '9');
+    expect(screen.getByText("Cette ligne n'existe pas pour ce type de transport")).toBeTruthy();
+    expect(
+      screen.queryByText('Une erreur inconnue est survenue lors du chargement des lignes'),
+    ).toBeNull();
+  });
+
   it('opens the next screen with the chosen line as data', () => {
     const { dispatch, navigate } = open({ next: 'LineDetails' });
     dispatch(zonesActions.changeActiveZone(casablanca));

@@ -95,8 +95,10 @@ function LineSelectionScreen({ navigation, route, t, registerTourTarget }: Props
           <LineList
             lines={shown}
             loading={loading}
-            failed={linesLoad === 'failed'}
-            loaded={linesLoad === 'loaded'}
+            // Lines kept from an earlier load: an empty search means no such line, even after a
+            // failed refresh.
+            failed={linesLoad === 'failed' && data.length === 0}
+            loaded={linesLoad === 'loaded' || data.length > 0}
             onRefresh={refresh}
             onPress={choose}
             requireDirection={requireDirection}
