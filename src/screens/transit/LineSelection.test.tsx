@@ -189,6 +189,30 @@ describe('line selection', () => {
     dispatch(zonesActions.changeActiveZone(casablanca));
     expect(listed()).toHaveLength(6);
   });
+
+  it('names a forced city over its lines with the reset; a detected one has neither', () => {
+    const { dispatch, dispatched } = open();
+    dispatch(zonesActions.updateZones([casablanca, rabat]));
+    dispatch(busesActions.updateBuses(lines));
+    dispatch(zonesActions.changeActiveZone(casablanca));
+    expect(screen.queryByTestId('forced-zone')).toBeNull();
+
+    // What the zones worker puts for a forced zone.
+    dispatch(zonesActions.changeActiveZone(rabat));
+    dispatch(zonesActions.activeZoneForced());
+    expect(within(screen.getByTestId('forced-zone')).getByText('Rabat')).toBeTruthy();
+    expect(listed()).toEqual(['line-item-rabat', 'line-item-private', 'line-item-everywhere']);
+    dispatched.splice(0);
+    fireEvent.press(screen.getByText('Réinitialiser'));
+    expect(dispatched.slice(0, 2)).toEqual([
+      zonesActions.resetActiveZone(),
+      uiActions.alert('Ville réinitialisée', 'Votre ville a été réinitialisée'),
+    ]);
+    // Detection makes the rider's zone active again.
+    dispatch(zonesActions.changeActiveZone(casablanca));
+    expect(screen.queryByTestId('forced-zone')).toBeNull();
+    expect(listed()).toHaveLength(6);
+  });
 });
 
 describe('transport types in a row', () => {

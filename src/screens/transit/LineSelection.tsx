@@ -11,7 +11,7 @@ import type { RootState } from '../../state/rootReducer';
 import { Icon, colors, isRTL, withTour, withTourRegistration } from '../../ui';
 import { LineList } from './LineList';
 import { offeredLines, searchLines } from './lineSearch';
-import { ZoneSelect } from './ZoneSelect';
+import { ForcedZoneBar, ZoneSelect } from './ZoneSelect';
 
 type Props = MainStackScreenProps<'LineSelection'> & {
   t: Translate;
@@ -91,6 +91,7 @@ function LineSelectionScreen({ navigation, route, t, registerTourTarget }: Props
         ) : null}
       </View>
       <View style={styles.panel}>
+        {activeZone ? <ForcedZoneBar /> : null}
         {activeZone ? (
           <LineList
             lines={shown}
