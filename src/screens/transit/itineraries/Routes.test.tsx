@@ -52,7 +52,12 @@ const course: Course = [
   },
 ];
 
-type Params = { Dashboard: undefined; Other: undefined; Routes: MainStackParamList['Routes'] };
+type Params = {
+  Dashboard: undefined;
+  Other: undefined;
+  Routes: MainStackParamList['Routes'];
+  CoursesScreen: MainStackParamList['CoursesScreen'];
+};
 const Stack = createStackNavigator<Params>();
 const Blank = () => null;
 
@@ -83,6 +88,7 @@ async function render(
             <Stack.Screen name="Dashboard" component={Blank} />
             <Stack.Screen name="Other" component={Blank} />
             <Stack.Screen name="Routes" component={Routes} />
+            <Stack.Screen name="CoursesScreen" component={Blank} />
           </Stack.Navigator>
         </NavigationContainer>
       </PlaceServicesProvider>
@@ -114,8 +120,8 @@ async function render(
   const pickArrival = (name: string, latitude: number, longitude: number) =>
     pick('route-arrival', name, latitude, longitude);
   /** Finds a course and opens it on the map page. */
-  const openCourse = () => {
-    act(() => store.dispatch(coursesActions.coursesFound([course])));
+  const openCourse = (found: Course = course) => {
+    act(() => store.dispatch(coursesActions.coursesFound([found])));
     fireEvent.press(screen.getAllByTestId('course-item')[0]);
   };
   return {
@@ -225,6 +231,27 @@ describe('Routes', () => {
     expect(screen.getByTestId('routes-map-page')).toBeTruthy();
     send(action);
     expect(stack()).toEqual(['Dashboard']);
+  });
+
+  it('opens the next departures of the same search from a course that starts with a bus', async () => {
+    const { openCourse, send, stack, routeParams } = await render({ arrival: OASIS_WITH_COORDS() });
+    openCourse();
+    // A tram first: no next buses to offer.
+    expect(screen.queryByTestId('routes-next-departures')).toBeNull();
+    send(CommonActions.goBack());
+    openCourse([course[1]]);
+    fireEvent.press(screen.getByText('Prochains départs'));
+    expect(stack().at(-1)).toBe('CoursesScreen');
+    expect(routeParams()).toEqual({
+      search: {
+        departure: {
+          id: '',
+          name: 'Votre position',
+          coords: { lat: RIDER.latitude, lng: RIDER.longitude },
+        },
+        arrival: { id: '', name: 'Oasis', coords: { lat: 33.5655, lng: -7.6365 } },
+      },
+    });
   });
 
   it('returns to the list without a course after a search finds none', async () => {

@@ -1,14 +1,22 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, PixelRatio, Platform, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  PixelRatio,
+  Platform,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
 import type { MainStackScreenProps } from '../../routes';
-import type { Course } from '../../../domain/courses';
+import { legMode, type Course } from '../../../domain/courses';
 import { withI18n, type Translate } from '../../../i18n';
 import { Polyline, type EdgePadding, type MapViewHandle } from '../../../platform/map';
 import { busesActions, coursesActions } from '../../../state/actions';
 import type { RootState } from '../../../state/rootReducer';
-import { CardScreenLayout, colors } from '../../../ui';
+import { CardScreenLayout, Icon, Text, colors, fonts, isRTL } from '../../../ui';
+import type { TripPlace } from '../courses/TripSearchBox';
 import type { Place } from '../../shared/placeSearch/PlaceAutocomplete';
 import { CourseDisplay } from './CourseDisplay';
 import { CourseList } from './CourseList';
@@ -63,6 +71,15 @@ const selectPaths = (state: RootState) => state.buses.paths;
 
 /** What a search sends for a place: its position when known, else its name. */
 const searchValue = (place: Place) => place.coordinates ?? place.name;
+
+/** A searched place as the next departures' search box shows it. */
+const asTripPlace = (place: Place): TripPlace & { id: string } => ({
+  id: place.place_id ?? '',
+  name: place.name,
+  coords: place.coordinates
+    ? { lat: place.coordinates.latitude, lng: place.coordinates.longitude }
+    : undefined,
+});
 
 const asEnd = (place: Place | undefined): CourseEnd =>
   place ? { name: place.name, coordinates: place.coordinates } : undefined;
@@ -198,6 +215,16 @@ function RoutesScreen({ navigation, route, t }: Props) {
 
   const onSubmit = ({ departure, arrival }: RouteSearch) => searchBetween(departure, arrival);
 
+  // A course that starts with a bus: the next buses of the same search are a tap away.
+  const { departure: searchedFrom, arrival: searchedTo } = search;
+  const openNextDepartures =
+    course?.[0] && legMode(course[0]) === 'BUS' && searchedFrom && searchedTo
+      ? () =>
+          navigation.navigate('CoursesScreen', {
+            search: { departure: asTripPlace(searchedFrom), arrival: asTripPlace(searchedTo) },
+          })
+      : undefined;
+
   return (
     <View style={styles.screen} testID="routes-screen">
       <View style={[styles.page, activePage !== 0 && styles.hidden]} testID="routes-search-page">
@@ -240,6 +267,17 @@ function RoutesScreen({ navigation, route, t }: Props) {
               />
             ))}
           </ItineraryMap>
+          {openNextDepartures ? (
+            <TouchableOpacity
+              accessibilityRole="button"
+              testID="routes-next-departures"
+              onPress={openNextDepartures}
+              style={[styles.nextDepartures, isRTL() ? { left: 12 } : { right: 12 }]}
+            >
+              <Icon name="time" size={18} color={colors.PRIMARY} />
+              <Text style={styles.nextDeparturesText}>{t('trips~Prochains départs')}</Text>
+            </TouchableOpacity>
+          ) : null}
           {course ? (
             <View style={styles.legs}>
               <CourseDisplay
@@ -276,4 +314,20 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.6)',
   },
   legs: { position: 'absolute', left: 0, right: 0, bottom: 8 },
+  nextDepartures: {
+    position: 'absolute',
+    top: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.WHITE,
+    borderRadius: 20,
+    paddingVertical: 8,
+    paddingHorizontal: 14,
+    elevation: 4,
+    shadowColor: colors.BLACK,
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  nextDeparturesText: { marginStart: 6, fontSize: 14, color: colors.PRIMARY, ...fonts.bold },
 });
