@@ -40,7 +40,7 @@ const TRANSIT_ROWS: RowSpec[] = [
   {
     rowKey: 'NEXT_DEPARTURES',
     label: 'Prochains départs',
-    icon: <Icon name="time" size={26} color={colors.PRIMARY} />,
+    icon: <Icon name="timer-outline" size={26} color={colors.PRIMARY} />,
     accessibilityLabel: 'Drawer next departures',
   },
   {

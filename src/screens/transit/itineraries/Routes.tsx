@@ -274,7 +274,7 @@ function RoutesScreen({ navigation, route, t }: Props) {
               onPress={openNextDepartures}
               style={[styles.nextDepartures, isRTL() ? { left: 12 } : { right: 12 }]}
             >
-              <Icon name="time" size={18} color={colors.PRIMARY} />
+              <Icon name="timer-outline" size={18} color={colors.PRIMARY} />
               <Text style={styles.nextDeparturesText}>{t('trips~Prochains départs')}</Text>
             </TouchableOpacity>
           ) : null}
