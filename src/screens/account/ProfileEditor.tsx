@@ -3,7 +3,7 @@ import { Modal, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-nat
 import { useDispatch, useSelector } from 'react-redux';
 
 import { supportedLanguages } from '../../domain/languages';
-import type { UserProfile } from '../../domain/models';
+import { textOf, type UserProfile } from '../../domain/models';
 import { withI18n, type Translate } from '../../i18n';
 import { profileActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
@@ -22,8 +22,6 @@ export type ProfileEditorProps = {
 const selectProfile = (state: RootState) => state.profile.profile;
 const selectSaving = (state: RootState) => state.profile.saving;
 const selectLang = (state: RootState) => state.i18n.lang;
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
 function ProfileTextField({
   label,

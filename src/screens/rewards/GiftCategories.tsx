@@ -24,6 +24,7 @@ import {
   fonts,
   Icon,
   Text,
+  TOUR_FILLER,
   withTour,
   withTourRegistration,
 } from '../../ui';
@@ -36,11 +37,6 @@ type Props = MainStackScreenProps<'GiftCategories'> & {
   t: Translate;
   registerTourTarget?: RegisterTarget;
 };
-
-// The tour's bubbles carry the catalog's filler texts.
-const TOUR_TITLE = 'Lorem ipsum dolor';
-const TOUR_TEXT =
-  'Ut enim ad minim veniam, quis nostrud exercitation ullamco laboris nisi ut aliquip ex ea commodo consequat.';
 
 const selectInputs = (state: RootState) => ({
   items: state.shop.items,
@@ -94,7 +90,11 @@ export function CategoryItem({
   const image = fireImage(category.level);
   const titleTarget = (view: unknown) => {
     if (!view || category.level !== 1) return;
-    registerTourTarget?.(view, { order: 7, title: t(TOUR_TITLE), description: t(TOUR_TEXT) });
+    registerTourTarget?.(view, {
+      order: 7,
+      title: t(TOUR_FILLER.title),
+      description: t(TOUR_FILLER.description),
+    });
   };
   return (
     <TouchableOpacity

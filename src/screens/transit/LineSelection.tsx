@@ -8,7 +8,7 @@ import { withI18n, type Translate } from '../../i18n';
 import type { TourTargetOptions } from '../../platform/tours';
 import { busesActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
-import { Icon, colors, isRTL, withTour, withTourRegistration } from '../../ui';
+import { Icon, TOUR_FILLER, colors, isRTL, withTour, withTourRegistration } from '../../ui';
 import { LineList } from './LineList';
 import { offeredLines, searchLines } from './lineSearch';
 import { ZoneSelect } from './ZoneSelect';
@@ -55,10 +55,8 @@ function LineSelectionScreen({ navigation, route, t, registerTourTarget }: Props
       if (!view) return;
       registerTourTarget?.(view, {
         order: 20,
-        title: t('Lorem ipsum dolor'),
-        description: t(
-          'Ut enim ad minim veniam, quis nostrud exercitation ullamco laboris nisi ut aliquip ex ea commodo consequat.',
-        ),
+        title: t(TOUR_FILLER.title),
+        description: t(TOUR_FILLER.description),
       });
     },
     [registerTourTarget, t],

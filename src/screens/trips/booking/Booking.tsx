@@ -21,11 +21,8 @@ import {
 import type { RootState } from '../../../state/rootReducer';
 import { AppButton, colors } from '../../../ui';
 import { TripDetailsCard } from './TripDetailsCard';
-import { useRequestEnd } from './useRequestEnd';
 
 type Props = MainStackScreenProps<'Booking'> & { t: Translate; alertLayer?: AlertLayer };
-
-const selectLoading = (state: RootState) => state.bookings.loading;
 
 function BookingScreen({ route, navigation, t, alertLayer = defaultAlertLayer }: Props) {
   const trip = route.params.trip as BookingTrip;
@@ -39,7 +36,6 @@ function BookingScreen({ route, navigation, t, alertLayer = defaultAlertLayer }:
   const checking = useSelector(
     (state: RootState) => !!topicId && state.notifications.pendingTopics.check === topicId,
   );
-  const loading = useSelector(selectLoading);
   const vehicle = trip.vehicle ?? null;
   const line = trackedLine(trip);
 
@@ -57,26 +53,6 @@ function BookingScreen({ route, navigation, t, alertLayer = defaultAlertLayer }:
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  // The screen sends no booking itself in this version; only one it sent would be reported.
-  useRequestEnd(loading, () => {
-    const { error } = store.getState().bookings;
-    if (error) {
-      alertLayer.alert(
-        t('Erreur'),
-        t('Une erreur est survenue lors de la réservation'),
-        [{ text: 'OK' }],
-        { cancelable: false },
-      );
-    } else {
-      alertLayer.alert(
-        t('Succès'),
-        t('Réservation réussie'),
-        [{ text: 'OK', onPress: () => navigation.goBack() }],
-        { cancelable: false },
-      );
-    }
-  });
 
   const onNotificationPress = () => {
     const state = store.getState();
