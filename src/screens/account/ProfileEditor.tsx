@@ -4,7 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { supportedLanguages } from '../../domain/languages';
 import { textOf, type UserProfile } from '../../domain/models';
-import { withI18n, type Translate } from '../../i18n';
+import { useTranslation } from '../../i18n';
 import { profileActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
 import { BaseButton, colors, fonts, HomeIcon, IconTextInput, PencilIcon, Text } from '../../ui';
@@ -16,7 +16,6 @@ type NameField = keyof Names;
 export type ProfileEditorProps = {
   address: { name?: string } | null;
   onEditHomePress: () => void;
-  t: Translate;
 };
 
 const selectProfile = (state: RootState) => state.profile.profile;
@@ -83,7 +82,8 @@ function ProfileEditRow({
   );
 }
 
-function ProfileEditorView({ address, onEditHomePress, t }: ProfileEditorProps) {
+export function ProfileEditor({ address, onEditHomePress }: ProfileEditorProps) {
+  const { t } = useTranslation('profile');
   const dispatch = useDispatch();
   const stored: UserProfile = useSelector(selectProfile) ?? {};
   const saving = useSelector(selectSaving);
@@ -192,8 +192,6 @@ function ProfileEditorView({ address, onEditHomePress, t }: ProfileEditorProps) 
     </View>
   );
 }
-
-export const ProfileEditor = withI18n('profile')(ProfileEditorView);
 
 const styles = StyleSheet.create({
   container: { flex: 1, paddingHorizontal: 20, paddingBottom: 16 },

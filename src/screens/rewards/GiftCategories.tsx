@@ -13,7 +13,7 @@ import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import type { MainStackScreenProps } from '../routes';
 import { formatAmount } from '../../domain/wallet';
 import { giftCategories, levelTitle, type Gift, type GiftCategory } from '../../domain/rewards';
-import { withI18n, type Translate } from '../../i18n';
+import { useTranslation, type Translate } from '../../i18n';
 import { shopActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
 import type { TourTargetOptions } from '../../platform/tours';
@@ -34,7 +34,6 @@ import { PrimaryBand } from './PrimaryBand';
 type RegisterTarget = (target: unknown, options: TourTargetOptions) => void;
 
 type Props = MainStackScreenProps<'GiftCategories'> & {
-  t: Translate;
   registerTourTarget?: RegisterTarget;
 };
 
@@ -142,7 +141,8 @@ export function CategoryItem({
   );
 }
 
-function GiftCategoriesView({ navigation, t, registerTourTarget }: Props) {
+function GiftCategoriesView({ navigation, registerTourTarget }: Props) {
+  const { t } = useTranslation('shop');
   const dispatch = useDispatch();
   const { items, level, profile, wallet } = useSelector(selectInputs, shallowEqual);
   const categories = useMemo(() => giftCategories(items, level), [items, level]);
@@ -204,7 +204,7 @@ function GiftCategoriesView({ navigation, t, registerTourTarget }: Props) {
 }
 
 export const GiftCategories = withTour('GiftCategories')(
-  withTourRegistration('GiftCategories')(withI18n('shop')(GiftCategoriesView)),
+  withTourRegistration('GiftCategories')(GiftCategoriesView),
 );
 export default GiftCategories;
 

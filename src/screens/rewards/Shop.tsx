@@ -5,7 +5,7 @@ import { shallowEqual, useSelector } from 'react-redux';
 import type { MainStackScreenProps } from '../routes';
 import { config } from '../../config';
 import { giftsOfLevel, shopGrid, type Gift } from '../../domain/rewards';
-import { withI18n, type Translate } from '../../i18n';
+import { useTranslation } from '../../i18n';
 import type { RootState } from '../../state/rootReducer';
 import type { TourTargetOptions } from '../../platform/tours';
 import { colors, Icon, TOUR_FILLER, withTour, withTourRegistration } from '../../ui';
@@ -13,7 +13,6 @@ import { GiftTile } from './GiftTile';
 import { PrimaryBand } from './PrimaryBand';
 
 type Props = MainStackScreenProps<'Shop'> & {
-  t: Translate;
   registerTourTarget?: (target: unknown, options: TourTargetOptions) => void;
 };
 
@@ -31,7 +30,8 @@ const selectShop = (state: RootState) => ({
   level: state.shop.selectedCategoryLevel,
 });
 
-function ShopView({ navigation, t, registerTourTarget }: Props) {
+function ShopView({ navigation, registerTourTarget }: Props) {
+  const { t } = useTranslation('shop');
   const { items, level } = useSelector(selectShop, shallowEqual);
   const [search, setSearch] = useState('');
   // Translated once, when the screen is made.
@@ -120,7 +120,7 @@ function ShopView({ navigation, t, registerTourTarget }: Props) {
   );
 }
 
-export const Shop = withTour('Shop')(withTourRegistration('Shop')(withI18n('shop')(ShopView)));
+export const Shop = withTour('Shop')(withTourRegistration('Shop')(ShopView));
 export default Shop;
 
 const styles = StyleSheet.create({

@@ -4,7 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import type { MainStackScreenProps } from '../routes';
 import type { Line } from '../../domain/models';
-import { withI18n, type Translate } from '../../i18n';
+import { useTranslation } from '../../i18n';
 import type { TourTargetOptions } from '../../platform/tours';
 import { busesActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
@@ -14,14 +14,14 @@ import { offeredLines, searchLines } from './lineSearch';
 import { ZoneSelect } from './ZoneSelect';
 
 type Props = MainStackScreenProps<'LineSelection'> & {
-  t: Translate;
   registerTourTarget?: (target: unknown, options: TourTargetOptions) => void;
 };
 
 const selectBuses = (state: RootState) => state.buses;
 const selectActiveZone = (state: RootState) => state.zones.activeZone;
 
-function LineSelectionScreen({ navigation, route, t, registerTourTarget }: Props) {
+function LineSelectionScreen({ navigation, route, registerTourTarget }: Props) {
+  const { t } = useTranslation('line-selection');
   const { busType = 'BUS', next, requireDirection } = route.params;
   const dispatch = useDispatch();
   const { data, loading, linesLoad } = useSelector(selectBuses);
@@ -113,7 +113,7 @@ function LineSelectionScreen({ navigation, route, t, registerTourTarget }: Props
 
 /** The lines of a transport type in the rider's city, searched by number. */
 export const LineSelection = withTour('LineSelection')(
-  withTourRegistration('LineSelection')(withI18n('line-selection')(LineSelectionScreen)),
+  withTourRegistration('LineSelection')(LineSelectionScreen),
 );
 export default LineSelection;
 

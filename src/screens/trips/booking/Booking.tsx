@@ -10,7 +10,7 @@ import {
   tripBusPath,
   type BookingTrip,
 } from '../../../domain/booking';
-import { withI18n, type Translate } from '../../../i18n';
+import { useTranslation } from '../../../i18n';
 import { alertLayer as defaultAlertLayer } from '../../../platform/alert';
 import type { AlertLayer } from '../../../platform/alert/types';
 import {
@@ -22,9 +22,10 @@ import type { RootState } from '../../../state/rootReducer';
 import { AppButton, colors } from '../../../ui';
 import { TripDetailsCard } from './TripDetailsCard';
 
-type Props = MainStackScreenProps<'Booking'> & { t: Translate; alertLayer?: AlertLayer };
+type Props = MainStackScreenProps<'Booking'> & { alertLayer?: AlertLayer };
 
-function BookingScreen({ route, navigation, t, alertLayer = defaultAlertLayer }: Props) {
+export function Booking({ route, navigation, alertLayer = defaultAlertLayer }: Props) {
+  const { t } = useTranslation('ride-booking');
   const trip = route.params.trip as BookingTrip;
   const topicId = trip.topicId;
   const dispatch = useDispatch();
@@ -139,8 +140,6 @@ function BookingScreen({ route, navigation, t, alertLayer = defaultAlertLayer }:
     </ScrollView>
   );
 }
-
-export const Booking = withI18n('ride-booking')(BookingScreen);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.LIGHT_GREY },
