@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { Zone } from '../../domain/models';
-import { withI18n, type Translate } from '../../i18n';
+import { useTranslation } from '../../i18n';
 import { uiActions, zonesActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
 import { Icon, Text, colors } from '../../ui';
@@ -14,7 +14,6 @@ export type ZoneSelectViewProps = {
   prompt?: string;
   forceActiveZone: (zone: Zone) => void;
   resetActiveZone: () => void;
-  t: Translate;
 };
 
 function ZoneSelectView({
@@ -23,8 +22,8 @@ function ZoneSelectView({
   prompt,
   forceActiveZone,
   resetActiveZone,
-  t,
 }: ZoneSelectViewProps) {
+  const { t } = useTranslation('zones');
   return (
     <View style={styles.container} testID="zone-select">
       <View style={styles.head}>
@@ -56,13 +55,14 @@ function ZoneSelectView({
   );
 }
 
-const ZoneSelectI18n = withI18n('zones')(ZoneSelectView);
+const ZoneSelectI18n = ZoneSelectView;
 
 const selectZones = (state: RootState) => state.zones.data;
 const selectActiveZone = (state: RootState) => state.zones.activeZone;
 
 /** The picker's two operations on the store, each followed by its alert. */
-function useZoneChoice(t: Translate) {
+function useZoneChoice() {
+  const { t } = useTranslation('zones');
   const dispatch = useDispatch();
   return {
     forceActiveZone: (zone: Zone) => {
@@ -77,22 +77,21 @@ function useZoneChoice(t: Translate) {
 }
 
 /** The city picker: a press forces the city, the reset lets the position decide again. */
-function ZoneSelectContainerView({ prompt, t }: { prompt?: string; t: Translate }) {
+export function ZoneSelect({ prompt }: { prompt?: string }) {
   const zones = useSelector(selectZones);
   const activeZone = useSelector(selectActiveZone);
-  const choice = useZoneChoice(t);
+  const choice = useZoneChoice();
   return <ZoneSelectI18n zones={zones} activeZone={activeZone} prompt={prompt} {...choice} />;
 }
-
-export const ZoneSelect = withI18n('zones')(ZoneSelectContainerView);
 
 const selectForcedZone = (state: RootState) =>
   state.zones.activeZoneForced ? state.zones.activeZone : null;
 
 /** The city the rider chose, with the picker's reset; nothing while the city is detected. */
-function ForcedZoneBarView({ t }: { t: Translate }) {
+export function ForcedZoneBar() {
+  const { t } = useTranslation('zones');
   const zone = useSelector(selectForcedZone);
-  const { resetActiveZone } = useZoneChoice(t);
+  const { resetActiveZone } = useZoneChoice();
   if (!zone) return null;
   return (
     <View style={styles.bar} testID="forced-zone">
@@ -111,8 +110,6 @@ function ForcedZoneBarView({ t }: { t: Translate }) {
     </View>
   );
 }
-
-export const ForcedZoneBar = withI18n('zones')(ForcedZoneBarView);
 
 const styles = StyleSheet.create({
   container: { flex: 1 },

@@ -11,7 +11,7 @@ import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
 import type { MainStackScreenProps } from '../../routes';
 import { legMode, type Course } from '../../../domain/courses';
-import { withI18n, type Translate } from '../../../i18n';
+import { useTranslation } from '../../../i18n';
 import { Polyline, type EdgePadding, type MapViewHandle } from '../../../platform/map';
 import { busesActions, coursesActions } from '../../../state/actions';
 import type { RootState } from '../../../state/rootReducer';
@@ -30,7 +30,7 @@ import {
 import { ItineraryMap } from './ItineraryMap';
 import { RouteSearchForm, unnamed, type RouteSearch } from './RouteSearchForm';
 
-type Props = MainStackScreenProps<'Routes'> & { t: Translate };
+type Props = MainStackScreenProps<'Routes'>;
 
 const FIT_PADDING: EdgePadding = { top: 30, right: 30, bottom: 235, left: 30 };
 
@@ -84,7 +84,8 @@ const asTripPlace = (place: Place): TripPlace & { id: string } => ({
 const asEnd = (place: Place | undefined): CourseEnd =>
   place ? { name: place.name, coordinates: place.coordinates } : undefined;
 
-function RoutesScreen({ navigation, route, t }: Props) {
+export function Routes({ navigation, route }: Props) {
+  const { t } = useTranslation('routes');
   const dispatch = useDispatch();
   const { courses, selectedCourseIndex, loading, error } = useSelector(selectCourses, shallowEqual);
   const myPosition = useSelector(selectMyPosition);
@@ -295,7 +296,6 @@ function RoutesScreen({ navigation, route, t }: Props) {
 }
 
 /** Itineraries: a search form over the found courses, and a course on the map. */
-export const Routes = withI18n('routes')(RoutesScreen);
 export default Routes;
 
 const styles = StyleSheet.create({
