@@ -41,16 +41,31 @@ const newPhoneNumber = () => `+22177${String(Date.now() % 10_000_000).padStart(7
 const appErrors = (errors: string[]) =>
   errors.filter((e) => !/favicon|Failed to load resource|Segment key missing/.test(e));
 
-/** A tap as a rider's finger gives it: only on what lies inside the screen. */
+/**
+ * A tap as a rider's finger gives it: on what lies inside the screen, once it has stopped moving
+ * (a screen slides in, a drawer slides out).
+ */
 async function tap(page: Page, target: Locator) {
   await target.waitFor();
-  const box = await target.boundingBox();
   const view = page.viewportSize();
-  assert.ok(box && view, 'the target is drawn');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  assert.ok(x >= 0 && y >= 0 && x <= view.width && y <= view.height, 'the target is on screen');
-  await page.mouse.click(x, y);
+  assert.ok(view, 'the page has a screen size');
+  let last = '';
+  let centre: { x: number; y: number } | undefined;
+  for (let k = 0; k < 40; k += 1) {
+    const box = await target.boundingBox();
+    const x = box ? box.x + box.width / 2 : -1;
+    const y = box ? box.y + box.height / 2 : -1;
+    const inside = x >= 0 && y >= 0 && x <= view.width && y <= view.height;
+    const seen = JSON.stringify(box);
+    if (inside && seen === last) {
+      centre = { x, y };
+      break;
+    }
+    last = seen;
+    await page.waitForTimeout(100);
+  }
+  assert.ok(centre, 'the target is on screen');
+  await page.mouse.click(centre.x, centre.y);
 }
 
 /** The first button of the alert that says this, once it shows. */
