@@ -10,6 +10,7 @@ import {
   race,
 } from 'typed-redux-saga';
 
+import { appName } from '../../config';
 import type { GameAccount } from '../../domain/rewards';
 import { SHARING_LAST_ASKED_TIME_KEY } from '../../domain/storageKeys';
 import type { Log } from '../../platform/log/types';
@@ -48,9 +49,8 @@ export const SHARE_COMPLETION_WAIT_MS = 60_000;
 
 function shareContent(url: string): ShareContent {
   return {
-    title: 'Partager Movira',
-    message:
-      'Grâce à Movira, je perds pas de temps avec mes déplacements. Téléchargez le maintenant !',
+    title: `Partager ${appName}`,
+    message: `Grâce à ${appName}, je perds pas de temps avec mes déplacements. Téléchargez le maintenant !`,
     url,
     subject: 'Partager',
   };

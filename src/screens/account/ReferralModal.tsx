@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { appName } from '../../config';
 import { withI18n, type Translate } from '../../i18n';
 import { clipboard as defaultClipboard } from '../../platform/clipboard';
 import type { ClipboardLayer } from '../../platform/clipboard/types';
@@ -50,8 +51,8 @@ function ReferralModalView({
       const result = await share.share({
         title: t('Partager'),
         message: t(
-          'Installez Movira et gagnez 100 Dhs de crédit en allant sur ce lien %{referralLink} !',
-          { referralLink },
+          'Installez %{appName} et gagnez 100 Dhs de crédit en allant sur ce lien %{referralLink} !',
+          { referralLink, appName },
         ),
       });
       if (result === 'shared') onCancel();
@@ -67,7 +68,7 @@ function ReferralModalView({
       </View>
       <Text style={styles.offer}>
         {t('Gagne une recharge de')} <Text style={styles.amount}>{t('20 Dhs')}</Text>{' '}
-        {t('pour tes prochaines courses en invitant un ami à utiliser Raraverodev.')}
+        {t('pour tes prochaines courses en invitant un ami à utiliser %{appName}.', { appName })}
       </Text>
       <View style={styles.linkBar}>
         <Text style={styles.link} numberOfLines={1} testID="referral-link">

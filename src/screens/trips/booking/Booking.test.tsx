@@ -176,11 +176,15 @@ describe('Booking', () => {
   });
 
   it.each([
-    ['a fare', 250, true],
-    ['a fare of 0', 0, false],
-  ])('shows the fare entry only with %s', async (_, fare, shown) => {
-    await renderBooking({ ...TRIP, fare });
-    expect(!!screen.queryByText(`${fare} Fcfa`)).toBe(shown);
+    // fare, currency the trip names, rider's country, shown
+    [250, undefined, 'MA', '250 dhs'],
+    [250, undefined, 'SN', '250 XOF'],
+    [250, 'NGN', 'MA', '2.50 ₦'],
+    [0, undefined, 'MA', null],
+    [undefined, undefined, 'MA', null],
+  ])('a fare of %p in %p for a rider in %s reads %p', async (fare, currency, code, shown) => {
+    await renderBooking({ ...TRIP, fare, currency }, [authActions.changeCountry({ code })]);
+    expect(screen.queryByText(/Fcfa|dhs|XOF|₦/)?.props.children ?? null).toBe(shown);
   });
 
   it.each([

@@ -129,7 +129,7 @@ function BookingScreen({ route, navigation, t, alertLayer = defaultAlertLayer }:
   const full = isFull(vehicle);
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <TripDetailsCard trip={trip} />
+      <TripDetailsCard trip={trip} t={t} />
       <View style={styles.buttons}>
         <AppButton
           title={subscribed ? t('Désactiver notifications') : t('Souscrire aux notifications')}
@@ -142,7 +142,7 @@ function BookingScreen({ route, navigation, t, alertLayer = defaultAlertLayer }:
           accessibilityLabel="Trip notifications button"
         />
         <AppButton
-          title={`${t('Réserver')}${full ? '(Plein)' : ''}`}
+          title={`${t('Réserver')}${full ? t('(Plein)') : ''}`}
           color={colors.SECONDARY}
           titleColor={colors.WHITE}
           style={styles.bar}
