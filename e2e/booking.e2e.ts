@@ -54,7 +54,7 @@ describe('shuttle trips and bookings', suite, () => {
     await serve();
     const subscribe = page.getByText('Souscrire aux notifications');
     await subscribe.waitFor();
-    await page.getByText('250 Fcfa').waitFor();
+    await page.getByText('250 dhs').waitFor();
     await page.getByText('18 places').waitFor();
     await screenshot(page, 'booking-trip');
 

@@ -173,7 +173,7 @@ describe('PointsDetails', () => {
   });
 
   it.each([
-    ['en-US', 'My balance', 'Recharge 100.00 ₦', 'Recharge RivuzaDod', 'Price'],
+    ['en-US', 'My balance', 'Refill 100.00 ₦', 'Refill RivuzaDod', 'Price'],
     ['ar-AR', 'رصيدي', 'شحن 100.00 ₦', 'شحن RivuzaDod', 'السعر'],
   ])('speaks the rider’s language (%s)', async (lang, title, pack, heading, price) => {
     const nav = navigation();
@@ -185,7 +185,7 @@ describe('PointsDetails', () => {
     fireEvent.press(screen.getByLabelText('Pack pack-week'));
     act(() => jest.advanceTimersByTime(300));
     expect(screen.getByText(price)).toBeTruthy();
-    expect(screen.queryByText(/^(Prix|Validité|Recharge Rivuzadod)$/)).toBeNull();
+    expect(screen.queryByText(/^(Prix|Validité|Recharge .*)$/)).toBeNull();
   });
 
   it('buys the pack with the code as typed, nothing without one, and closes once bought', async () => {

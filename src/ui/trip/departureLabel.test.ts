@@ -58,7 +58,7 @@ describe("departureLabel in the rider's language", () => {
   });
 
   it.each([
-    ['en', at('2025-03-10T14:06:00'), 'Departure in 6 mins'],
+    ['en', at('2025-03-10T14:06:00'), 'Departure in 6 min'],
     ['en', at('2025-03-13T09:05:00'), '13/03 at 09:05'],
     ['ar', at('2025-03-10T14:06:00'), 'المغادرة خلال 6 دقيقة'],
     ['ar', at('2025-03-13T09:05:00'), '13/03 - 09:05'],
