@@ -173,7 +173,7 @@ const STEPS: Step[] = [
         .getByText(said(lang, { 'en-US': 'Price', 'ar-AR': 'السعر' }), { exact: true })
         .waitFor();
       // One price, in the rider's currency: the pack names none.
-      await page.getByLabel('Pack sheet backdrop').getByText('2000 dhs', { exact: true }).waitFor();
+      await page.getByLabel('Pack sheet backdrop').getByText('95 dhs', { exact: true }).waitFor();
     },
     absent: ['Mon solde', /^Recharge /, 'Validité', 'Prix', /Fcfa|CFA/],
   },
