@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { appName } from '../../config';
-import { withI18n, type Translate } from '../../i18n';
+import { useTranslation } from '../../i18n';
 import { clipboard as defaultClipboard } from '../../platform/clipboard';
 import type { ClipboardLayer } from '../../platform/clipboard/types';
 import { log } from '../../platform/log';
@@ -17,7 +17,6 @@ export type ReferralModalProps = {
   onCancel: () => void;
   clipboard?: ClipboardLayer;
   share?: Pick<ShareLayer, 'share'>;
-  t: Translate;
 };
 
 const selectLink = (state: RootState) => {
@@ -26,12 +25,12 @@ const selectLink = (state: RootState) => {
 };
 
 /** What a referral earns, and the rider's invitation link to copy or share. */
-function ReferralModalView({
+export function ReferralModal({
   onCancel,
   clipboard = defaultClipboard,
   share = defaultShare,
-  t,
 }: ReferralModalProps) {
+  const { t } = useTranslation('referral');
   const referralLink = useSelector(selectLink);
   const [copied, setCopied] = useState(false);
   // Nothing to hand out until the invitation worker has built the link.
@@ -100,8 +99,6 @@ function ReferralModalView({
     </View>
   );
 }
-
-export const ReferralModal = withI18n('referral')(ReferralModalView);
 
 const styles = StyleSheet.create({
   content: { flex: 1, padding: 16, justifyContent: 'space-evenly' },

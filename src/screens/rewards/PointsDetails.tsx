@@ -18,7 +18,7 @@ import { appName } from '../../config';
 import { packPriceText, walletCurrency } from '../../domain/prices';
 import type { RechargePack } from '../../domain/rewards';
 import type { MainStackScreenProps } from '../routes';
-import { withI18n, type Translate } from '../../i18n';
+import { useTranslation, type Translate } from '../../i18n';
 import { gameActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
 import { AppButton, colors, fonts, Icon, RoundIconButton, Text, type IconName } from '../../ui';
@@ -224,9 +224,10 @@ export function PackItemCodeForm({
   );
 }
 
-type Props = Partial<MainStackScreenProps<'PointsDetails'>> & Texts;
+type Props = Partial<MainStackScreenProps<'PointsDetails'>>;
 
-function PointsDetailsView({ navigation, t }: Props) {
+export function PointsDetails({ navigation }: Props) {
+  const { t } = useTranslation('payment');
   const dispatch = useDispatch();
   const { account, plans, loadingPlans, buyingPlan, buyPlanError } = useSelector(
     selectPayment,
@@ -338,7 +339,6 @@ function PointsDetailsView({ navigation, t }: Props) {
   );
 }
 
-export const PointsDetails = withI18n('payment')(PointsDetailsView);
 export default PointsDetails;
 
 const styles = StyleSheet.create({
