@@ -1,11 +1,13 @@
 import React from 'react';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { BookingTrip } from '../../../domain/booking';
+import { applyLanguage } from '../../../i18n';
 import { createFakeAlert } from '../../../platform/alert/fake';
 import {
   authActions,
   bookingActions,
+  i18nActions,
   notificationActions,
   placesActions,
   pushNotificationActions as push,
@@ -174,6 +176,23 @@ describe('Booking', () => {
     expect(disabled('Trip locate button')).toBe(locateDisabled);
     expect(screen.getByText(seats)).toBeTruthy();
   });
+
+  it.each([
+    ['en-US', '12 seats', 'Book(Full)'],
+    ['ar-AR', '12 مقاعد', 'احجز(ممتلئ)'],
+  ])(
+    'tells the seats and a full vehicle in the rider’s language (%s)',
+    async (lang, seats, book) => {
+      const full = { id: 'v2', carNumber: '1-B', capacity: 12, occupiedSeats: 12 };
+      const { store } = await renderBooking({ ...TRIP, vehicle: full });
+      act(() => {
+        store.dispatch(i18nActions.changeLanguage(lang));
+        applyLanguage(lang);
+      });
+      expect(screen.getByText(seats)).toBeTruthy();
+      expect(screen.getByText(book)).toBeTruthy();
+    },
+  );
 
   it.each([
     // fare, currency the trip names, rider's country, shown
