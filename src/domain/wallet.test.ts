@@ -66,6 +66,10 @@ describe('formatAmount and the refill', () => {
   ])('typed key by key, %p shows %p', (keys, shown) => {
     expect(cleanAmountText(typeInto(keys))).toBe(shown);
   });
+
+  it('takes a paste over a cut entry as the new entry', () => {
+    expect(cleanAmountText(enteredAmount('12.5', '1250'))).toBe('1250');
+  });
 });
 
 describe('transaction rows', () => {

@@ -42,14 +42,15 @@ export function cleanAmountText(text: string): string {
 
 /**
  * The text the rider has entered into the refill field, given the field's new text. The field
- * shows only the number an entry begins with; what the rider types after a cut ("12." shown as
- * 12, then "7") belongs to the cut tail, so typing "12.75" gives 12 as pasting it does.
+ * shows only the number an entry begins with; a key typed after a cut ("12." shown as 12, then
+ * "7") belongs to the cut tail, so typing "12.75" gives 12 as pasting it does. Any other change
+ * (a deletion, a paste, a key within the number) is the new entry.
  */
 export function enteredAmount(entry: string, typed: string): string {
   const shown = cleanAmountText(entry);
   const cut = entry.length > (WHOLE_START.exec(entry)?.[0].length ?? 0);
-  const longer = typed.length > shown.length && typed.startsWith(shown);
-  return cut && /\d/.test(shown) && longer ? entry + typed.slice(shown.length) : typed;
+  const oneKeyAtEnd = typed.length === shown.length + 1 && typed.startsWith(shown);
+  return cut && /\d/.test(shown) && oneKeyAtEnd ? entry + typed.slice(-1) : typed;
 }
 
 /** The whole number a refill field holds, or null when it holds none. */
