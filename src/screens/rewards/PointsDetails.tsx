@@ -4,6 +4,7 @@ import {
   FlatList,
   Image,
   Modal,
+  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -16,18 +17,35 @@ import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
 import { config } from '../../config';
 import type { RechargePack } from '../../domain/rewards';
-import { gameActions } from '../../state/actions';
+import { translateIn } from '../../i18n/withI18n';
+import { gameActions, uiActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
 import { AppButton, colors, fonts, Icon, RoundIconButton, Text, type IconName } from '../../ui';
 import { AmountText } from './AmountText';
 import { chatImage, packCoinImage } from './fireImages';
 import { packValidity } from './packValidity';
 
-// Every text of this screen is the same French text in every language.
+// The screen's own texts are the same French text in every language; what the rider hears of a
+// purchase comes from the catalogs.
+const t = translateIn('payment');
 const SHEET_CONTENT_DELAY_MS = 300;
 export const DIAL_PATTERN = '#144#391*CODE SECRET#';
+// The bar's buttons draw a white title: on iOS the platform button takes its title colour from
+// `color`, elsewhere `color` is the button's own.
+const BAR_BUTTON_COLOR = Platform.OS === 'ios' ? colors.WHITE : colors.SECONDARY;
+const MESSAGE_MAX_LENGTH = 200;
+
+/** Why a purchase failed, for the rider: the backend's own message, else the generic text. */
+export function refusalText(error: unknown): string {
+  const message = (error as { response?: { data?: { message?: unknown } } } | null)?.response?.data
+    ?.message;
+  const text = typeof message === 'string' ? message.trim().slice(0, MESSAGE_MAX_LENGTH) : '';
+  return text || t("L'achat du pack n'a pas abouti, veuillez réessayer");
+}
 
 const selectPayment = (state: RootState) => ({
+  // Redrawn in the rider's language when it changes.
+  lang: state.i18n.lang,
   account: state.payment.account,
   plans: state.payment.plans ?? [],
   loadingPlans: state.payment.loadingPlans,
@@ -157,7 +175,7 @@ export function PackDetails({
       <View style={styles.bar}>
         <AppButton
           title="Acheter"
-          color={colors.SECONDARY}
+          color={BAR_BUTTON_COLOR}
           titleColor={colors.WHITE}
           onPress={onBuy}
           accessibilityLabel="Buy pack"
@@ -171,12 +189,15 @@ export function PackItemCodeForm({
   pack,
   currency,
   buying,
+  refusal,
   onClose,
   onSubmit,
 }: {
   pack: RechargePack;
   currency: string;
   buying: boolean;
+  /** Why the last purchase failed, while the rider has not tried again. */
+  refusal: string | null;
   onClose: () => void;
   onSubmit: (code: string) => void;
 }) {
@@ -199,11 +220,21 @@ export function PackItemCodeForm({
           accessibilityLabel="Mobile money code"
           secureTextEntry
         />
+        {refusal && !buying ? (
+          <Text
+            style={styles.refusal}
+            accessibilityRole="alert"
+            accessibilityLabel="Pack purchase refusal"
+            numberOfLines={4}
+          >
+            {refusal}
+          </Text>
+        ) : null}
       </ScrollView>
       <View style={styles.bar}>
         <AppButton
           title={buying ? 'Achat en cours...' : 'Valider'}
-          color={colors.SECONDARY}
+          color={BAR_BUTTON_COLOR}
           titleColor={colors.WHITE}
           disabled={buying}
           onPress={() => {
@@ -227,6 +258,8 @@ export function PointsDetails() {
   const [open, setOpen] = useState(false);
   const [contentShown, setContentShown] = useState(false);
   const [page, setPage] = useState(0);
+  // Whether the rider sent a code from the sheet as it is open now.
+  const [attempted, setAttempted] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
@@ -243,18 +276,31 @@ export function PointsDetails() {
     setOpen(false);
     setContentShown(false);
     setPage(0);
+    setAttempted(false);
   };
 
-  // A purchase that ends without an error closes the sheet.
+  // A purchase sent from the sheet that ends without an error closes it.
+  const bought = attempted && !buyingPlan && !buyPlanError;
+  const sheetOpen = open && !bought;
+  // A purchase that ends is confirmed, or its failure told: in the sheet while it is open on the
+  // code, else by an alert.
   const wasBuying = useRef(buyingPlan);
   useEffect(() => {
-    if (wasBuying.current && !buyingPlan && !buyPlanError && open && page === 1) close();
+    const ended = wasBuying.current && !buyingPlan;
     wasBuying.current = buyingPlan;
+    if (!ended) return;
+    if (!buyPlanError) {
+      dispatch(uiActions.alert(t('Pack acheté'), t('Votre pack a été ajouté à votre solde')));
+    } else if (!(open && page === 1)) {
+      dispatch(uiActions.alert(t('Erreur'), refusalText(buyPlanError)));
+    }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [buyingPlan, buyPlanError]);
 
   const choose = (chosen: RechargePack) => {
     setPack(chosen);
+    setAttempted(false);
+    setContentShown(false);
     setPage(0);
     setOpen(true);
     timer.current = setTimeout(() => setContentShown(true), SHEET_CONTENT_DELAY_MS);
@@ -291,7 +337,7 @@ export function PointsDetails() {
         }
         renderItem={({ item }) => <PackItem pack={item} currency={currency} onPress={choose} />}
       />
-      <Modal visible={open} transparent={false} animationType="slide" onRequestClose={close}>
+      <Modal visible={sheetOpen} transparent={false} animationType="slide" onRequestClose={close}>
         <Pressable style={styles.sheet} onPress={close} accessibilityLabel="Pack sheet backdrop">
           {contentShown && pack ? (
             <Pressable style={styles.sheetContent} onPress={() => undefined}>
@@ -307,8 +353,14 @@ export function PointsDetails() {
                   pack={pack}
                   currency={currency}
                   buying={buyingPlan}
+                  refusal={
+                    attempted && !buyingPlan && buyPlanError ? refusalText(buyPlanError) : null
+                  }
                   onClose={close}
-                  onSubmit={(code) => dispatch(gameActions.buyPlan(String(pack.id), code))}
+                  onSubmit={(code) => {
+                    setAttempted(true);
+                    dispatch(gameActions.buyPlan(String(pack.id), code));
+                  }}
                 />
               )}
             </Pressable>
@@ -363,6 +415,7 @@ const styles = StyleSheet.create({
   chat: { width: 96, height: 96, alignSelf: 'center', marginVertical: 16 },
   centered: { textAlign: 'center', marginBottom: 6, fontSize: 15 },
   pattern: { ...fonts.bold, fontSize: 18 },
+  refusal: { color: colors.VERMILLION, textAlign: 'center', marginTop: 12, fontSize: 15 },
   darkInput: {
     flexDirection: 'row',
     marginTop: 20,
