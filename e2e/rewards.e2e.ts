@@ -269,19 +269,32 @@ describe('rewards', { timeout: 240_000, skip: !DEVSERVER_URL && 'no development 
     await page.getByRole('button', { name: 'Buy pack' }).click();
     await page.getByText('#144#391*CODE SECRET#').waitFor();
     const field = page.getByLabel('Mobile money code');
-    await field.fill(REFUSED_CODE);
+    await field.click();
+    await page.keyboard.type(REFUSED_CODE, { delay: 30 });
     await page.getByRole('button', { name: 'Confirm pack purchase' }).click();
-    await waitForState(page, 'payment.buyingPlan', false);
-    assert.notEqual(await appState(page, 'payment.buyPlanError'), null);
+    // The sheet stays open and says why, in the backend's words.
+    const refusal = page.getByLabel('Pack purchase refusal');
+    await refusal.waitFor();
+    assert.equal(await refusal.textContent(), 'Mobile money code refused');
     assert.equal(await field.inputValue(), REFUSED_CODE);
+    assert.equal(
+      await page.getByRole('button', { name: 'Confirm pack purchase' }).textContent(),
+      'Valider',
+    );
     await snap(page, 'rewards-pack-code-refused');
 
-    await field.fill(ACCEPTED_MOBILE_MONEY_CODE);
+    await field.click();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type(ACCEPTED_MOBILE_MONEY_CODE, { delay: 30 });
     await page.getByRole('button', { name: 'Confirm pack purchase' }).click();
-    await waitForState(page, 'payment.account.balance', wallet.balance + 100);
+    const confirmed = page.getByRole('alertdialog', { name: 'Pack acheté' });
+    await confirmed.waitFor();
+    assert.match(await confirmed.innerText(), /Votre pack a été ajouté à votre solde/);
     await field.waitFor({ state: 'detached' });
-    await page.getByText(`${wallet.balance + 100}`, { exact: true }).waitFor();
+    await waitForState(page, 'payment.account.balance', wallet.balance + 100);
     await snap(page, 'rewards-pack-bought');
+    await closeAlert(page, 'Pack acheté');
+    await page.getByText(`${wallet.balance + 100}`, { exact: true }).waitFor();
 
     const calls = await page.evaluate(
       () => (globalThis as unknown as Holder).__APP_ANALYTICS__?.calls ?? [],
