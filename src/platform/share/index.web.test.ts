@@ -7,14 +7,22 @@ function webShare(testBuild: boolean) {
   const setText = jest.fn(async (_text: string) => undefined);
   let layer: ShareLayer | undefined;
   jest.isolateModules(() => {
-    jest.doMock('../../config', () => ({ exposeTestHooks: testBuild }));
+    jest.doMock('../../config', () => ({
+      ...jest.requireActual('../../config'),
+      exposeTestHooks: testBuild,
+    }));
     jest.doMock('../clipboard', () => ({ clipboard: { setText } }));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     layer = (require('./index.web') as { share: ShareLayer }).share;
   });
   return { share: layer!, setText };
 }
 
 describe('the browser share layer without a share sheet', () => {
+  afterEach(() => {
+    jest.dontMock('../../config');
+    jest.dontMock('../clipboard');
+  });
   const holder = globalThis as { __APP_SHARES__?: unknown; navigator?: { share?: unknown } };
   beforeEach(() => {
     delete holder.__APP_SHARES__;
