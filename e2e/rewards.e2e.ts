@@ -5,9 +5,11 @@ import type { Locator, Page } from 'playwright-core';
 
 import { ACCEPTED_MOBILE_MONEY_CODE } from '../devserver/routes/rewards';
 import type { Line } from '../src/domain/models';
+import { i18nActions } from '../src/state/actions';
 import {
   DEVSERVER_URL,
   appState,
+  dispatch,
   devserverRequests,
   screenshot,
   waitForStack,
@@ -304,5 +306,21 @@ describe('rewards', { timeout: 240_000, skip: !DEVSERVER_URL && 'no development 
     const recorded = JSON.stringify(calls);
     assert.ok(!recorded.includes(ACCEPTED_MOBILE_MONEY_CODE));
     assert.ok(!recorded.includes(REFUSED_CODE));
+  });
+
+  it('confirms a pack in the rider’s language', async () => {
+    const { page } = session;
+    await dispatch(page, i18nActions.changeLanguage('ar-AR'));
+    await page.getByRole('button', { name: 'Pack pack-day' }).click();
+    await page.getByRole('button', { name: 'Buy pack' }).click();
+    await page.getByLabel('Mobile money code').click();
+    await page.keyboard.type(ACCEPTED_MOBILE_MONEY_CODE, { delay: 30 });
+    await page.getByRole('button', { name: 'Confirm pack purchase' }).click();
+    const confirmed = page.getByRole('alertdialog', { name: 'تم شراء الباقة' });
+    await confirmed.waitFor();
+    assert.match(await confirmed.innerText(), /تمت إضافة الباقة إلى رصيدك/);
+    await snap(page, 'rewards-pack-bought-ar');
+    await closeAlert(page, 'تم شراء الباقة');
+    await dispatch(page, i18nActions.changeLanguage('fr-FR'));
   });
 });

@@ -232,6 +232,13 @@ describe(
       await page.getByLabel('Go Back Button').last().click();
       await page.getByLabel('Transactions list').waitFor();
       await screenshot(page, 'transactions-ar');
+      await page.getByLabel('Go Back Button').last().click();
+      await page.getByLabel('Balance recharge button').click();
+      await clearField(page);
+      await page.keyboard.type('12.75', { delay: 50 });
+      assert.equal(await page.getByLabel('Recharge amount input').inputValue(), '12');
+      await screenshot(page, 'settings-refill-ar');
+      await page.keyboard.press('Escape');
       await dispatch(page, i18nActions.changeLanguage('fr-FR'));
     });
   },

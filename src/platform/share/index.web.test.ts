@@ -2,50 +2,57 @@ import type { ShareLayer } from './types';
 
 const content = { title: 'Partager Movira', message: 'Téléchargez-le', url: 'https://movira.test' };
 
+type Holder = {
+  __APP_SHARES__?: unknown;
+  navigator: { share?: unknown; clipboard?: { writeText: jest.Mock } };
+};
+const holder = globalThis as unknown as Holder;
+
 /** The browser layer as a build of that kind loads it, in a browser without a share sheet. */
-function webShare(testBuild: boolean) {
-  const setText = jest.fn(async (_text: string) => undefined);
+function webShare(testBuild: boolean): ShareLayer {
   let layer: ShareLayer | undefined;
   jest.isolateModules(() => {
     jest.doMock('../../config', () => ({
       ...jest.requireActual('../../config'),
       exposeTestHooks: testBuild,
     }));
-    jest.doMock('../clipboard', () => ({ clipboard: { setText } }));
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     layer = (require('./index.web') as { share: ShareLayer }).share;
   });
-  return { share: layer!, setText };
+  return layer!;
 }
 
 describe('the browser share layer without a share sheet', () => {
-  afterEach(() => {
-    jest.dontMock('../../config');
-    jest.dontMock('../clipboard');
-  });
-  const holder = globalThis as { __APP_SHARES__?: unknown; navigator?: { share?: unknown } };
+  const writeText = jest.fn(async (_text: string) => undefined);
+  const navigator = holder.navigator;
   beforeEach(() => {
     delete holder.__APP_SHARES__;
-    if (holder.navigator) delete holder.navigator.share;
+    holder.navigator = { clipboard: { writeText } };
+    writeText.mockClear();
+  });
+  afterEach(() => {
+    holder.navigator = navigator;
+    jest.dontMock('../../config');
   });
 
   it('never answers "shared" in a production build: it copies the link instead', async () => {
-    const { share, setText } = webShare(false);
-    await expect(share.share(content)).resolves.toBe('copied');
-    expect(setText).toHaveBeenCalledWith('https://movira.test');
+    await expect(webShare(false).share(content)).resolves.toBe('copied');
+    expect(writeText).toHaveBeenCalledWith('https://movira.test');
     expect(holder.__APP_SHARES__).toBeUndefined();
   });
 
-  it('fails when the clipboard refuses too', async () => {
-    const { share, setText } = webShare(false);
-    setText.mockRejectedValueOnce(new Error('refused'));
-    await expect(share.share(content)).rejects.toThrow('refused');
+  it.each([
+    ['refuses', () => writeText.mockRejectedValueOnce(new Error('refused'))],
+    ['is missing', () => delete holder.navigator.clipboard],
+  ])('fails when the clipboard %s too', async (_c, breakIt) => {
+    const share = webShare(false);
+    breakIt();
+    await expect(share.share(content)).rejects.toThrow();
   });
 
   it('keeps the share for browser tests in development and test builds', async () => {
-    const { share, setText } = webShare(true);
-    await expect(share.share(content)).resolves.toBe('shared');
+    await expect(webShare(true).share(content)).resolves.toBe('shared');
     expect(holder.__APP_SHARES__).toEqual([content]);
-    expect(setText).not.toHaveBeenCalled();
+    expect(writeText).not.toHaveBeenCalled();
   });
 });

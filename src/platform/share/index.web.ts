@@ -1,5 +1,4 @@
 import { exposeTestHooks } from '../../config';
-import { clipboard } from '../clipboard';
 import { createLocalShare } from './local';
 import type { ShareContent, ShareLayer } from './types';
 
@@ -17,9 +16,15 @@ function browserShare(): WebShare | null {
   return typeof nav?.share === 'function' ? (nav.share.bind(nav) as WebShare) : null;
 }
 
-/** The web's usual stand-in for a missing sheet: the link on the clipboard, to paste anywhere. */
+/**
+ * The web's usual stand-in for a missing sheet: the link on the clipboard, to paste anywhere.
+ * The browser's own clipboard, as the clipboard layer's library would use, without its weight in
+ * the first download.
+ */
 async function copyInstead({ url, message }: ShareContent) {
-  await clipboard.setText(url ?? message);
+  const board = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
+  if (typeof board?.writeText !== 'function') throw new Error('No share sheet and no clipboard');
+  await board.writeText(url ?? message);
   return 'copied' as const;
 }
 
