@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
-import { translateIn } from '../../i18n/withI18n';
+import { useTranslation } from '../../i18n';
 import { paymentActions, uiActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
 import { Button, IconTextInput, Text, colors } from '../../ui';
@@ -18,7 +18,6 @@ import {
 import { TermsOfUseLink } from '../signin/TermsOfUseLink';
 import { PartnerBadge, WalletIcon } from './drawings';
 
-const t = translateIn('payment');
 export const RECHARGE_DELAY_MS = 500;
 
 const PARTNERS: Record<string, { label: string; color: string; width: number; a11y: string }[]> = {
@@ -30,8 +29,6 @@ const PARTNERS: Record<string, { label: string; color: string; width: number; a1
 };
 
 const selectWallet = (state: RootState) => ({
-  // Redrawn in the rider's language when it changes.
-  lang: state.i18n.lang,
   account: state.payment.account,
   profile: state.profile.profile,
 });
@@ -41,6 +38,7 @@ const filled = (value: unknown) => typeof value === 'string' && value.trim() !==
 /** The wallet's balance and its card refill. */
 export function BalanceRecharge() {
   const dispatch = useDispatch();
+  const { t } = useTranslation('payment');
   const { account, profile } = useSelector(selectWallet, shallowEqual);
   const [open, setOpen] = useState(false);
   // What the rider entered; the field shows, and the refill takes, the number it begins with.
