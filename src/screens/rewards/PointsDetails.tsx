@@ -17,7 +17,7 @@ import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
 import { config } from '../../config';
 import type { RechargePack } from '../../domain/rewards';
-import { translateIn } from '../../i18n/withI18n';
+import { useTranslation, type Translate } from '../../i18n';
 import { gameActions, uiActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
 import { AppButton, colors, fonts, Icon, RoundIconButton, Text, type IconName } from '../../ui';
@@ -27,7 +27,6 @@ import { packValidity } from './packValidity';
 
 // The screen's own texts are the same French text in every language; what the rider hears of a
 // purchase comes from the catalogs.
-const t = translateIn('payment');
 const SHEET_CONTENT_DELAY_MS = 300;
 export const DIAL_PATTERN = '#144#391*CODE SECRET#';
 // The bar's buttons draw a white title: on iOS the platform button takes its title colour from
@@ -36,7 +35,7 @@ const BAR_BUTTON_COLOR = Platform.OS === 'ios' ? colors.WHITE : colors.SECONDARY
 const MESSAGE_MAX_LENGTH = 200;
 
 /** Why a purchase failed, for the rider: the backend's own message, else the generic text. */
-export function refusalText(error: unknown): string {
+export function refusalText(error: unknown, t: Translate): string {
   const message = (error as { response?: { data?: { message?: unknown } } } | null)?.response?.data
     ?.message;
   const text = typeof message === 'string' ? message.trim().slice(0, MESSAGE_MAX_LENGTH) : '';
@@ -44,8 +43,6 @@ export function refusalText(error: unknown): string {
 }
 
 const selectPayment = (state: RootState) => ({
-  // Redrawn in the rider's language when it changes.
-  lang: state.i18n.lang,
   account: state.payment.account,
   plans: state.payment.plans ?? [],
   loadingPlans: state.payment.loadingPlans,
@@ -249,6 +246,7 @@ export function PackItemCodeForm({
 
 export function PointsDetails() {
   const dispatch = useDispatch();
+  const { t } = useTranslation('payment');
   const { account, plans, loadingPlans, buyingPlan, buyPlanError } = useSelector(
     selectPayment,
     shallowEqual,
@@ -292,7 +290,7 @@ export function PointsDetails() {
     if (!buyPlanError) {
       dispatch(uiActions.alert(t('Pack acheté'), t('Votre pack a été ajouté à votre solde')));
     } else if (!(open && page === 1)) {
-      dispatch(uiActions.alert(t('Erreur'), refusalText(buyPlanError)));
+      dispatch(uiActions.alert(t('Erreur'), refusalText(buyPlanError, t)));
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [buyingPlan, buyPlanError]);
@@ -354,7 +352,7 @@ export function PointsDetails() {
                   currency={currency}
                   buying={buyingPlan}
                   refusal={
-                    attempted && !buyingPlan && buyPlanError ? refusalText(buyPlanError) : null
+                    attempted && !buyingPlan && buyPlanError ? refusalText(buyPlanError, t) : null
                   }
                   onClose={close}
                   onSubmit={(code) => {
