@@ -40,7 +40,15 @@ const busLine = (id: string, line: string, extra: Partial<Line> = {}): Line => (
   ...extra,
 });
 
-beforeEach(() => alerts.alerts.splice(0));
+beforeEach(() => {
+  alerts.alerts.splice(0);
+  // The lists lay out their rows on timers: run within each test, never after it.
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
 
 describe('line row', () => {
   const twoWay = busLine('l7', '7', { number: '7', oneWay: false });
