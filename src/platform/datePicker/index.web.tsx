@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, useRef } from 'react';
 
 import type { DatePickerProps, PickerMode, PickerPresentation } from './types';
 
@@ -30,7 +30,13 @@ export function fromInputText(text: string, mode: PickerMode, base: Date): Date 
   return result;
 }
 
-/** The browser's own date or time input: the date picker library draws nothing on the web. */
+type InputEvent = { target: { value: string; blur(): void }; key?: string };
+
+/**
+ * The browser's own date or time input: the date picker library draws nothing on the web. The
+ * browser reports a value after each digit typed (from 08:00, "1030" passes 01:00, 10:00 and
+ * 10:03), so a value is handed on only when the rider leaves the field or presses Enter.
+ */
 export function DatePicker({
   value,
   mode,
@@ -40,9 +46,19 @@ export function DatePicker({
   onChange,
   testID,
 }: DatePickerProps) {
+  const initial = toInputText(value, mode);
+  // The text last handed on: leaving the field without typing chooses nothing.
+  const handed = useRef(initial);
+  const commit = (text: string) => {
+    if (text === handed.current) return;
+    handed.current = text;
+    // A cleared or half-typed field is no choice.
+    const date = fromInputText(text, mode, value);
+    if (date) onChange(date);
+  };
   return createElement('input', {
     type: mode,
-    defaultValue: toInputText(value, mode),
+    defaultValue: initial,
     min: minimumDate ? toInputText(minimumDate, mode) : undefined,
     max: maximumDate ? toInputText(maximumDate, mode) : undefined,
     'data-testid': testID,
@@ -55,10 +71,10 @@ export function DatePicker({
       background: 'transparent',
       textAlign: 'center',
     },
-    onChange: (event: { target: { value: string } }) => {
-      // A cleared field is no choice.
-      const date = fromInputText(event.target.value, mode, value);
-      if (date) onChange(date);
+    onBlur: (event: InputEvent) => commit(event.target.value),
+    // Enter leaves the field, which hands the value on.
+    onKeyDown: (event: InputEvent) => {
+      if (event.key === 'Enter') event.target.blur();
     },
   });
 }
