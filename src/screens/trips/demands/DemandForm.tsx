@@ -113,6 +113,7 @@ export function DemandFormScene({ form, tab, onChange, t }: SceneProps) {
 const selectPassenger = (state: RootState) => state.trips.passenger;
 const selectCreating = (state: RootState) => state.demandsMeta.creating;
 const selectAnswers = (state: RootState) => state.demandsMeta.createAnswers;
+const selectDeletions = (state: RootState) => state.demandsMeta.deleteAnswers;
 
 type FormProps = { onFinish: () => void; t: Translate };
 
@@ -122,9 +123,11 @@ function DemandRequestFormView({ onFinish, t }: FormProps) {
   const passenger = useSelector(selectPassenger);
   const creating = useSelector(selectCreating);
   const answers = useSelector(selectAnswers);
+  const deletions = useSelector(selectDeletions);
   const [index, setIndex] = useState(0);
   const [data, setData] = useState<DemandFormData>({});
   const [sentIds, setSentIds] = useState<string[]>([]);
+  const [rollback, setRollback] = useState<string[]>([]);
   // Labels translated once, when the form opens.
   const [tabs] = useState<Tab[]>(() => TAB_KEYS.map((key) => ({ key, label: t(TAB_LABELS[key]) })));
   const tab = TAB_KEYS[index];
@@ -134,6 +137,8 @@ function DemandRequestFormView({ onFinish, t }: FormProps) {
   // The outcome waits for the answer of every demand the submission sent.
   const outcome = outcomeOf(sentIds, answers);
   const pending = sentIds.length > 0 && !outcome.done;
+  // A new submission waits for the rollback: a record not yet deleted would clash with it.
+  const rollingBack = rollback.some((id) => !deletions[id]);
   const handled = useRef<string[] | null>(null);
 
   useEffect(() => {
@@ -154,6 +159,7 @@ function DemandRequestFormView({ onFinish, t }: FormProps) {
     }
     dispatch(uiActions.alert(t('Erreur'), failureText(outcome.failure, t)));
     // Only what was created is taken back, now that no creation is still on its way.
+    setRollback(outcome.created);
     for (const id of outcome.created) {
       dispatch(demandsActions.deleteStart({ id }, { silent: true }));
     }
@@ -162,7 +168,7 @@ function DemandRequestFormView({ onFinish, t }: FormProps) {
   const change = (part: Partial<DemandFormData>) => setData({ ...form, ...part });
 
   const submit = () => {
-    if (pending) return;
+    if (pending || rollingBack) return;
     const failure = firstFailure(form, tab);
     if (failure) {
       dispatch(uiActions.alert(t('Erreur'), t(failure)));
@@ -190,7 +196,7 @@ function DemandRequestFormView({ onFinish, t }: FormProps) {
       />
       <BaseButton
         title={t('Commander une course')}
-        loading={creating || pending}
+        loading={creating || pending || rollingBack}
         onPress={submit}
         buttonStyles={styles.submit}
         accessibilityLabel="Demand submit button"
