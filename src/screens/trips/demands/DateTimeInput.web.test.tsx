@@ -55,18 +55,15 @@ describe('DateTimeInput on the web', () => {
   it.each([
     ['leaving the field', 'leave'],
     ['pressing Enter', 'enter'],
-  ] as const)(
-    'hands on the typed time once, on %s, and never its passing values',
-    (_, how) => {
-      const field = renderField({ value: today(8, 0) });
-      field.type('01:00', '10:00', '10:03', '10:30');
-      expect(field.alerts()).toEqual([]);
-      expect(field.onChange).not.toHaveBeenCalled();
-      field[how]('10:30');
-      expect(field.alerts()).toEqual([]);
-      expect(field.onChange.mock.calls).toEqual([[today(10, 30)]]);
-    },
-  );
+  ] as const)('hands on the typed time once, on %s, and never its passing values', (_, how) => {
+    const field = renderField({ value: today(8, 0) });
+    field.type('01:00', '10:00', '10:03', '10:30');
+    expect(field.alerts()).toEqual([]);
+    expect(field.onChange).not.toHaveBeenCalled();
+    field[how]('10:30');
+    expect(field.alerts()).toEqual([]);
+    expect(field.onChange.mock.calls).toEqual([[today(10, 30)]]);
+  });
 
   it('chooses nothing when the rider leaves without typing or with a half-typed time', () => {
     const field = renderField({});
