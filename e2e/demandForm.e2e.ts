@@ -118,7 +118,7 @@ describe(
         await page.getByTestId(end).getByText(shownDay(later)).waitFor();
       }
       await dispatch(page, i18nActions.changeLanguage('fr-FR'));
-      await page.getByLabel('Back', { exact: true }).click();
+      await page.getByRole('button', { name: /back$/i }).first().click();
       await waitForStack(page, ['Dashboard']);
     });
 

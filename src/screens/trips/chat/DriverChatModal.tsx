@@ -185,7 +185,15 @@ function DriverChatModalView({ t, lang }: I18nProps) {
   );
 }
 
-export const DriverChatModal = withI18n('trips')(DriverChatModalView);
+const selectLoggedIn = (state: RootState) => state.auth.loggedIn === true;
+
+/** The unsent text and a send under way belong to the account: a logout drops them. */
+function DriverChatModalSession(props: I18nProps) {
+  const loggedIn = useSelector(selectLoggedIn);
+  return <DriverChatModalView key={loggedIn ? 'in' : 'out'} {...props} />;
+}
+
+export const DriverChatModal = withI18n('trips')(DriverChatModalSession);
 
 const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
