@@ -10,13 +10,7 @@ import type {
 } from './types';
 
 export type FakeChatStep =
-  | 'connect'
-  | 'hello'
-  | 'login'
-  | 'find'
-  | 'subscribe'
-  | 'page'
-  | 'publish';
+  'connect' | 'hello' | 'login' | 'find' | 'subscribe' | 'page' | 'publish';
 
 export interface FakeChatOptions {
   /** Search results of the find topic by query. */

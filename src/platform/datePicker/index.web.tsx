@@ -1,4 +1,4 @@
-import { createElement, useRef } from 'react';
+import { createElement } from 'react';
 
 import type { DatePickerProps, PickerMode, PickerPresentation } from './types';
 
@@ -30,7 +30,7 @@ export function fromInputText(text: string, mode: PickerMode, base: Date): Date 
   return result;
 }
 
-type InputEvent = { target: { value: string; blur(): void }; key?: string };
+type InputEvent = { target: { value: string; defaultValue: string; blur(): void }; key?: string };
 
 /**
  * The browser's own date or time input: the date picker library draws nothing on the web. The
@@ -46,19 +46,16 @@ export function DatePicker({
   onChange,
   testID,
 }: DatePickerProps) {
-  const initial = toInputText(value, mode);
-  // The text last handed on: leaving the field without typing chooses nothing.
-  const handed = useRef(initial);
-  const commit = (text: string) => {
-    if (text === handed.current) return;
-    handed.current = text;
+  const commit = ({ value: text, defaultValue }: InputEvent['target']) => {
+    // Leaving the field as it opened chooses nothing.
+    if (text === defaultValue) return;
     // A cleared or half-typed field is no choice.
     const date = fromInputText(text, mode, value);
     if (date) onChange(date);
   };
   return createElement('input', {
     type: mode,
-    defaultValue: initial,
+    defaultValue: toInputText(value, mode),
     min: minimumDate ? toInputText(minimumDate, mode) : undefined,
     max: maximumDate ? toInputText(maximumDate, mode) : undefined,
     'data-testid': testID,
@@ -71,7 +68,7 @@ export function DatePicker({
       background: 'transparent',
       textAlign: 'center',
     },
-    onBlur: (event: InputEvent) => commit(event.target.value),
+    onBlur: (event: InputEvent) => commit(event.target),
     // Enter leaves the field, which hands the value on.
     onKeyDown: (event: InputEvent) => {
       if (event.key === 'Enter') event.target.blur();

@@ -36,10 +36,11 @@ function renderField(props: Partial<DateTimeInputProps>) {
   );
   fireEvent.press(screen.getByTestId('field'));
   const input = () => screen.UNSAFE_getByType('input' as never);
-  const target = (value: string) => ({
-    value,
-    blur: () => act(() => input().props.onBlur({ target: { value } })),
-  });
+  // The input's own text as it opened is its default value.
+  const target = (value: string) => {
+    const field = { value, defaultValue: input().props.defaultValue as string };
+    return { ...field, blur: () => act(() => input().props.onBlur({ target: field })) };
+  };
   // What the browser reports while the rider types, one text per digit.
   const type = (...texts: string[]) => {
     for (const text of texts) act(() => input().props.onChange?.({ target: target(text) }));

@@ -127,7 +127,6 @@ function DemandRequestFormView({ onFinish, t }: FormProps) {
   const [index, setIndex] = useState(0);
   const [data, setData] = useState<DemandFormData>({});
   const [sentIds, setSentIds] = useState<string[]>([]);
-  const [rollback, setRollback] = useState<string[]>([]);
   // Labels translated once, when the form opens.
   const [tabs] = useState<Tab[]>(() => TAB_KEYS.map((key) => ({ key, label: t(TAB_LABELS[key]) })));
   const tab = TAB_KEYS[index];
@@ -137,8 +136,10 @@ function DemandRequestFormView({ onFinish, t }: FormProps) {
   // The outcome waits for the answer of every demand the submission sent.
   const outcome = outcomeOf(sentIds, answers);
   const pending = sentIds.length > 0 && !outcome.done;
-  // A new submission waits for the rollback: a record not yet deleted would clash with it.
-  const rollingBack = rollback.some((id) => !deletions[id]);
+  // A new submission waits for the rollback of a refused one: a record not yet deleted would
+  // clash with it.
+  const rollingBack =
+    outcome.done && outcome.failure !== null && outcome.created.some((id) => !deletions[id]);
   const handled = useRef<string[] | null>(null);
 
   useEffect(() => {
@@ -159,7 +160,6 @@ function DemandRequestFormView({ onFinish, t }: FormProps) {
     }
     dispatch(uiActions.alert(t('Erreur'), failureText(outcome.failure, t)));
     // Only what was created is taken back, now that no creation is still on its way.
-    setRollback(outcome.created);
     for (const id of outcome.created) {
       dispatch(demandsActions.deleteStart({ id }, { silent: true }));
     }
