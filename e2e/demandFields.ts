@@ -63,6 +63,12 @@ async function monthFirst(page: Page): Promise<boolean> {
 /** Taps into the open picker's field and types there, key by key, from its first part. */
 export async function typeInPicker(page: Page, field: string, keys: string) {
   await page.getByTestId(`${field}-picker`).click();
+  // A panel still sliding away keeps the focus to itself: the keys would go nowhere.
+  const focused = await page.evaluate(
+    (id) => document.activeElement?.getAttribute('data-testid') === id,
+    `${field}-picker`,
+  );
+  if (!focused) throw new Error(`The tap on ${field} left the focus elsewhere`);
   // The tap lands on one part of the field (hours, minutes, day...); the rider goes to the first.
   for (let i = 0; i < 3; i += 1) await page.keyboard.press('ArrowLeft');
   for (const key of keys) await page.keyboard.type(key);
@@ -81,6 +87,12 @@ export const timeKeys = (time: string) => {
 export async function dayKeys(page: Page, day: Date) {
   const [d, m, y] = [pad(day.getDate()), pad(day.getMonth() + 1), String(day.getFullYear())];
   return (await monthFirst(page)) ? `${m}${d}${y}` : `${d}${m}${y}`;
+}
+
+/** Chooses a place of the search history in the open place picker, which then slides away. */
+export async function choosePlace(page: Page, id: string) {
+  await page.getByTestId(`place-${id}`).click();
+  await page.getByLabel('close', { exact: true }).waitFor({ state: 'detached' });
 }
 
 /** Opens a form field's picker, types a time "HH:mm" or a day into it and closes the panel. */

@@ -4,9 +4,17 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { i18nActions } from '../src/state/actions';
-import { DEVSERVER_URL, dispatch, screenshot, waitForStack, type AppSession } from './harness';
+import {
+  DEVSERVER_URL,
+  dispatch,
+  screenshot,
+  stackRouteNames,
+  waitForStack,
+  type AppSession,
+} from './harness';
 import {
   TWIN_CENTER,
+  choosePlace,
   dayFromToday,
   dayKeys,
   inAMonth,
@@ -56,9 +64,68 @@ describe(
       await page.getByRole('alertdialog').waitFor({ state: 'detached' });
     }
 
+    async function fillAndSend(page: Page) {
+      await openForm(page);
+      // The departure is the rider's home.
+      await page.getByTestId('trip-departure').getByText('Racine').waitFor();
+      await page.getByTestId('trip-arrival').click();
+      await choosePlace(page, TWIN_CENTER.id);
+      await pick(page, 'entry-time-roundtrip', '08:00');
+      await pick(page, 'exit-time-roundtrip', '17:30');
+      await page.getByRole('checkbox', { name: 'Ma' }).click();
+      await page.getByRole('checkbox', { name: 'Je' }).click();
+      await pick(page, 'end-date-roundtrip', inAMonth());
+      await page.getByTestId('entry-time-roundtrip').getByText('08:00').waitFor();
+      await page.getByTestId('exit-time-roundtrip').getByText('17:30').waitFor();
+      await screenshot(page, 'demand-form-filled');
+      await page.getByLabel('Demand submit button').click();
+    }
+
+    it('sends a round trip as two demands and shows the dialog over the home screen', async () => {
+      const { page } = session!;
+      const before = (await riderDemands()).map((d) => d.id);
+      await fillAndSend(page);
+
+      await page.getByText('Commande en cours de validation').waitFor();
+      await waitForStack(page, ['Dashboard']);
+      await screenshot(page, 'demand-form-dialog');
+      await page.getByText('Voir mes demandes').click();
+      await page.getByText('Commande en cours de validation').waitFor({ state: 'detached' });
+
+      const added = (await riderDemands()).filter((d) => !before.includes(d.id));
+      assert.equal(added.length, 2);
+      assert.notEqual(added[0].id, added[1].id);
+      for (const demand of added) {
+        assert.match(demand.id, /^[0-9a-f]{24}$/);
+        assert.equal(demand.passengerId, 'psg-rider');
+        assert.deepEqual(demand.days, [2, 4]);
+      }
+      for (const demand of added)
+        await page.getByLabel(`Demand ${demand.id}`, { exact: true }).waitFor();
+      await screenshot(page, 'demand-form-listed');
+    });
+
+    it('reports a clash for the same demand again and leaves nothing behind', async () => {
+      const { page } = session!;
+      const before = (await riderDemands()).map((d) => d.id).sort();
+      await fillAndSend(page);
+      await alertShown(
+        page,
+        'Erreur',
+        "Vous avez déjà effectué une demande à la même heure. Annulez la demande existante ou changez l'heure de votre demande",
+      );
+      await screenshot(page, 'demand-form-clash');
+      await page.getByRole('alertdialog').getByRole('button').first().click();
+      // Still on the form, still filled in.
+      await waitForStack(page, ['Dashboard', 'DemandForm']);
+      await page.getByTestId('exit-time-roundtrip').getByText('17:30').waitFor();
+      assert.deepEqual((await riderDemands()).map((d) => d.id).sort(), before);
+    });
+
     it('takes a typed time once the rider leaves it, and checks the bounds on that time only', async () => {
       const { page } = session!;
-      await openForm(page);
+      // The form the clash left open, or a new one.
+      if ((await stackRouteNames(page)).at(-1) !== 'DemandForm') await openForm(page);
       const entry = 'entry-time-roundtrip';
       await pick(page, entry, '08:00');
       await page.getByTestId(entry).getByText('08:00').waitFor();
@@ -118,66 +185,6 @@ describe(
         await page.getByTestId(end).getByText(shownDay(later)).waitFor();
       }
       await dispatch(page, i18nActions.changeLanguage('fr-FR'));
-      await page.getByRole('button', { name: /back$/i }).first().click();
-      await waitForStack(page, ['Dashboard']);
-    });
-
-    async function fillAndSend(page: Page) {
-      await openForm(page);
-      // The departure is the rider's home.
-      await page.getByTestId('trip-departure').getByText('Racine').waitFor();
-      await page.getByTestId('trip-arrival').click();
-      await page.getByTestId(`place-${TWIN_CENTER.id}`).click();
-      await pick(page, 'entry-time-roundtrip', '08:00');
-      await pick(page, 'exit-time-roundtrip', '17:30');
-      await page.getByRole('checkbox', { name: 'Ma' }).click();
-      await page.getByRole('checkbox', { name: 'Je' }).click();
-      await pick(page, 'end-date-roundtrip', inAMonth());
-      await page.getByTestId('entry-time-roundtrip').getByText('08:00').waitFor();
-      await page.getByTestId('exit-time-roundtrip').getByText('17:30').waitFor();
-      await screenshot(page, 'demand-form-filled');
-      await page.getByLabel('Demand submit button').click();
-    }
-
-    it('sends a round trip as two demands and shows the dialog over the home screen', async () => {
-      const { page } = session!;
-      const before = (await riderDemands()).map((d) => d.id);
-      await fillAndSend(page);
-
-      await page.getByText('Commande en cours de validation').waitFor();
-      await waitForStack(page, ['Dashboard']);
-      await screenshot(page, 'demand-form-dialog');
-      await page.getByText('Voir mes demandes').click();
-      await page.getByText('Commande en cours de validation').waitFor({ state: 'detached' });
-
-      const added = (await riderDemands()).filter((d) => !before.includes(d.id));
-      assert.equal(added.length, 2);
-      assert.notEqual(added[0].id, added[1].id);
-      for (const demand of added) {
-        assert.match(demand.id, /^[0-9a-f]{24}$/);
-        assert.equal(demand.passengerId, 'psg-rider');
-        assert.deepEqual(demand.days, [2, 4]);
-      }
-      for (const demand of added)
-        await page.getByLabel(`Demand ${demand.id}`, { exact: true }).waitFor();
-      await screenshot(page, 'demand-form-listed');
-    });
-
-    it('reports a clash for the same demand again and leaves nothing behind', async () => {
-      const { page } = session!;
-      const before = (await riderDemands()).map((d) => d.id).sort();
-      await fillAndSend(page);
-      await alertShown(
-        page,
-        'Erreur',
-        "Vous avez déjà effectué une demande à la même heure. Annulez la demande existante ou changez l'heure de votre demande",
-      );
-      await screenshot(page, 'demand-form-clash');
-      await page.getByRole('alertdialog').getByRole('button').first().click();
-      // Still on the form, still filled in.
-      await waitForStack(page, ['Dashboard', 'DemandForm']);
-      await page.getByTestId('exit-time-roundtrip').getByText('17:30').waitFor();
-      assert.deepEqual((await riderDemands()).map((d) => d.id).sort(), before);
     });
   },
 );
