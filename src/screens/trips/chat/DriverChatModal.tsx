@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
-import { withI18n, type I18nProps } from '../../../i18n';
+import { useTranslation } from '../../../i18n';
 import { chatActions } from '../../../state/actions';
 import { clock } from '../../../state/clock';
 import type { RootState } from '../../../state/rootReducer';
@@ -55,8 +55,19 @@ export function inputFieldHeight(contentHeight: number | null): number | undefin
   return contentHeight === null ? undefined : inputRowHeight(contentHeight) - 10;
 }
 
-/** The rider's chat with the driver of a trip, over every screen. */
-function DriverChatModalView({ t, lang }: I18nProps) {
+const selectLoggedIn = (state: RootState) => state.auth.loggedIn === true;
+
+/**
+ * The rider's chat with the driver of a trip, over every screen. The unsent text and a send under
+ * way belong to the account: a logout drops them.
+ */
+export function DriverChatModal() {
+  const loggedIn = useSelector(selectLoggedIn);
+  return <DriverChat key={loggedIn ? 'in' : 'out'} />;
+}
+
+function DriverChat() {
+  const { t, lang } = useTranslation('trips');
   const dispatch = useDispatch();
   const { height } = useWindowDimensions();
   const { chatId, messages, active, recipient, sendErrors } = useSelector(selectChat, shallowEqual);
@@ -184,16 +195,6 @@ function DriverChatModalView({ t, lang }: I18nProps) {
     </BottomSheet>
   );
 }
-
-const selectLoggedIn = (state: RootState) => state.auth.loggedIn === true;
-
-/** The unsent text and a send under way belong to the account: a logout drops them. */
-function DriverChatModalSession(props: I18nProps) {
-  const loggedIn = useSelector(selectLoggedIn);
-  return <DriverChatModalView key={loggedIn ? 'in' : 'out'} {...props} />;
-}
-
-export const DriverChatModal = withI18n('trips')(DriverChatModalSession);
 
 const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
