@@ -12,20 +12,30 @@ export const TWIN_CENTER = {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** A local day `days` from today, at noon. */
-export const dayFromToday = (days: number) => {
-  const day = new Date();
-  day.setHours(12, 0, 0, 0);
-  day.setDate(day.getDate() + days);
-  return day;
-};
+/** A calendar day. */
+export type Day = { day: number; month: number; year: number };
+
+/**
+ * The day `days` from today in the page's zone (Africa/Lagos), which the test's own zone may not
+ * share: between 23:00 and midnight UTC, Lagos is already on the next day.
+ */
+export function dayFromToday(days: number): Day {
+  const parts = new Intl.DateTimeFormat('en-GB', {
+    timeZone: 'Africa/Lagos',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+  }).formatToParts(new Date());
+  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+  const date = new Date(Date.UTC(part('year'), part('month') - 1, part('day') + days));
+  return { day: date.getUTCDate(), month: date.getUTCMonth() + 1, year: date.getUTCFullYear() };
+}
 
 /** The day a month from now. */
 export const inAMonth = () => dayFromToday(30);
 
 /** A day as the app shows it. */
-export const shownDay = (day: Date) =>
-  `${pad(day.getDate())}/${pad(day.getMonth() + 1)}/${day.getFullYear()}`;
+export const shownDay = ({ day, month, year }: Day) => `${pad(day)}/${pad(month)}/${year}`;
 
 const monthFirstPages = new WeakMap<Page, boolean>();
 
@@ -84,8 +94,8 @@ export const timeKeys = (time: string) => {
 };
 
 /** The keys of a day in this browser's layout of date fields. */
-export async function dayKeys(page: Page, day: Date) {
-  const [d, m, y] = [pad(day.getDate()), pad(day.getMonth() + 1), String(day.getFullYear())];
+export async function dayKeys(page: Page, { day, month, year }: Day) {
+  const [d, m, y] = [pad(day), pad(month), String(year)];
   return (await monthFirst(page)) ? `${m}${d}${y}` : `${d}${m}${y}`;
 }
 
@@ -96,7 +106,7 @@ export async function choosePlace(page: Page, id: string) {
 }
 
 /** Opens a form field's picker, types a time "HH:mm" or a day into it and closes the panel. */
-export async function pick(page: Page, field: string, value: string | Date) {
+export async function pick(page: Page, field: string, value: string | Day) {
   const keys = typeof value === 'string' ? timeKeys(value) : await dayKeys(page, value);
   await page.getByTestId(field).click();
   await typeInPicker(page, field, keys);

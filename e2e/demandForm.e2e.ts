@@ -3,6 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import arCommon from '../src/i18n/catalogs/ar/common.json';
+import frCommon from '../src/i18n/catalogs/fr/common.json';
 import { i18nActions } from '../src/state/actions';
 import {
   DEVSERVER_URL,
@@ -167,10 +169,10 @@ describe(
       await pick(page, end, later);
       await page.getByTestId(end).getByText(shownDay(later)).waitFor();
 
-      for (const [language, title, name] of [
-        ['fr-FR', 'Erreur', 'demand-form-date-refused'],
-        ['ar-AR', 'خطأ', 'demand-form-date-refused-arabic'],
-      ]) {
+      for (const [language, { Erreur: title, Valider: confirm }, name] of [
+        ['fr-FR', frCommon, 'demand-form-date-refused'],
+        ['ar-AR', arCommon, 'demand-form-date-refused-arabic'],
+      ] as const) {
         await dispatch(page, i18nActions.changeLanguage(language));
         const today = await dayKeys(page, dayFromToday(0));
         await page.getByTestId(end).click();
@@ -181,7 +183,7 @@ describe(
         await fadedIn(page);
         await screenshot(page, name);
         await closeAlert(page);
-        await page.getByRole('button', { name: language === 'fr-FR' ? 'Valider' : 'تحقق' }).click();
+        await page.getByRole('button', { name: confirm }).click();
         await page.getByTestId(end).getByText(shownDay(later)).waitFor();
       }
       await dispatch(page, i18nActions.changeLanguage('fr-FR'));
