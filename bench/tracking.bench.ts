@@ -19,6 +19,7 @@ import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { KEPT_CALLS } from '../src/platform/analytics/local';
 import { chromiumPath } from '../scripts/lib/chromium';
 import { ROOT } from '../scripts/lib/processes';
+import { optionValue } from './lib/args';
 import { serve, startBackend, storedSession } from './lib/backend';
 import { ARTIFACTS, exportWeb, productionEnv } from './lib/exports';
 
@@ -33,9 +34,6 @@ const SLOW_READINGS = Number(process.env.BENCH_SLOW_READINGS ?? 10);
 const READINGS_PER_HOUR = 1800;
 export const GOAL_MB_PER_HOUR = 2;
 export const RESULT_FILE = path.join(ROOT, 'e2e', 'artifacts', 'tracking-memory.json');
-// Away from the ports the browser tests take (4001, 4101-4500; 8181-8580), so both can run at once.
-const BACKEND_PORTS_FROM = 4901;
-const APP_PORTS_FROM = 9101;
 
 export type TrackingResult = {
   readings: number;
@@ -49,11 +47,6 @@ type Hooks = {
   __APP_NAVIGATION__: { navigate: (...args: unknown[]) => void };
   __APP_ANALYTICS__?: { calls: unknown[] };
 };
-
-export function optionValue(args: string[], name: string): string | undefined {
-  const at = args.indexOf(name);
-  return at >= 0 ? args[at + 1] : undefined;
-}
 
 /** Bytes per reading, by least squares over the samples. */
 export function slope(samples: { reading: number; heap: number }[]): number {
@@ -128,11 +121,11 @@ export default async function tracking(args: string[] = process.argv.slice(2)) {
   // A figure of an earlier run must not pass for this one's.
   rmSync(RESULT_FILE, { force: true });
 
-  const backend = await startBackend(BACKEND_PORTS_FROM);
+  const backend = await startBackend();
   const dir = path.join(ARTIFACTS, 'web-production-hooks');
   try {
     await exportWeb(dir, { ...productionEnv(backend.url), TEST_HOOKS: '1' });
-    const app = await serve(dir, APP_PORTS_FROM);
+    const app = await serve(dir, { main: true });
     const session = await storedSession(backend.url, '+212612345678');
     const token = (JSON.parse(session.text) as { ACCOUNT_VERIFICATION: { token: string } })
       .ACCOUNT_VERIFICATION.token;
