@@ -1,3 +1,4 @@
+/* global __dirname */
 // The icon font the app ships: the Ionicons font cut down to the glyphs of the app's icon table
 // (src/ui/iconGlyphs.ts), made when the bundler starts. The whole font is 380 KB for 1,300
 // glyphs, of which the app draws under a hundred. CommonJS, because the bundler's configuration
