@@ -40,7 +40,9 @@ export function pageScripts(webDir: string): string[] {
 
 /** Scripts and fonts of what the page fetched. */
 export function firstDownload(fetched: Fetched[]) {
-  const counted = fetched.filter((f) => /\.(js|ttf|otf|woff2?)(\?|$)/.test(new URL(f.url).pathname));
+  const counted = fetched.filter((f) =>
+    /\.(js|ttf|otf|woff2?)(\?|$)/.test(new URL(f.url).pathname),
+  );
   return { files: counted, bytes: counted.reduce((sum, f) => sum + f.bytes, 0) };
 }
 

@@ -6,6 +6,7 @@
 // arrival time (that rider's tap on the next trip as soon as home is usable). Beside them, a
 // bare app on the same stack, built with the same settings, in the same run; runs interleave,
 // and each figure is printed with its ratio to the bare app's median.
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
@@ -54,9 +55,20 @@ async function visit(browser: Browser, { url, probes, session, follow }: Visit) 
     geolocation: { latitude: 33.5731, longitude: -7.5898 },
   });
   if (session) {
+    // A returning rider: signed in, the finished trip already rated, the invitation to share
+    // the app already seen, so that no prompt stands over the home screen.
     await context.addInitScript(
-      ([k, v]) => window.sessionStorage.setItem(k, v),
-      [session.item, session.text] as const,
+      ([k, v, rated, asked]) => {
+        window.sessionStorage.setItem(k, v);
+        window.localStorage.setItem('rating::recentlyRatedTrips', rated);
+        window.localStorage.setItem('ONBOARDING::SHARING_LAST_ASKED_TIME', asked);
+      },
+      [
+        session.item,
+        session.text,
+        JSON.stringify(['trip-past']),
+        new Date().toISOString(),
+      ] as const,
     );
   }
   await watchFirstScreens(context, probes);
@@ -91,6 +103,7 @@ export default async function startup() {
   try {
     await exportWeb(appDir, productionEnv(backend.url));
     // The bare app's own project reads the same export settings (its .env is the project's).
+    mkdirSync(`${bareDir}-tmp`, { recursive: true });
     await run(
       BIN('expo'),
       exportArgs(bareDir, { dev: false }),

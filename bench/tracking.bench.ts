@@ -1,8 +1,10 @@
 // Following a line for a long time: the production export on LiveTracking in headless Chromium,
 // the app's own reading loop in real time (a reading 2 s after the last answer). `--readings N`
-// (or BENCH_READINGS) sets how many are measured, 300 by default, about ten minutes; CI measures
-// fewer. The JS heap is sampled after forced garbage collection, both as the page reports it and
-// from a heap snapshot; growth is printed per 1,800 readings (one hour at one reading every 2 s),
+// (or BENCH_READINGS) sets how many are measured, 300 by default, about ten minutes (1800 is an
+// hour); CI measures fewer. Two setups, one after the other unless `--setup` names one: a rider
+// near the line standing still, and a rider on board whose position follows the bus. The JS heap
+// is sampled after forced garbage collection, both as the page reports it and from a heap
+// snapshot; growth is printed per 1,800 readings (one hour at one reading every 2 s),
 // with the number of position requests still open at the end. The growth that counts leaves out
 // two things that are not the app's: the engine's compiled code and the lists it keeps of it,
 // which grow while the functions of the loop get hot enough to be optimised one after the other
@@ -24,6 +26,12 @@ import { serve, startBackend, storedSession } from './lib/backend';
 import { ARTIFACTS, exportWeb, productionEnv } from './lib/exports';
 
 const RIDER = { latitude: 33.5731, longitude: -7.5898 };
+/**
+ * Where the rider is while following: near the line, standing still; or on board, the device's
+ * position following the first bus of each answer.
+ */
+export const SETUPS = ['near', 'onboard'] as const;
+export type Setup = (typeof SETUPS)[number];
 const POSITIONS_PATH = '/tracking/positions';
 // Readings before the first sample: the first ones load screens, chunks, the walk to the stop and
 // the caches once, and the analytics stand-in fills its bounded list of kept calls; a short run
@@ -118,9 +126,31 @@ export default async function tracking(args: string[] = process.argv.slice(2)) {
     throw new Error('--readings takes a whole number of at least 2');
   }
   const snapshots = args.includes('--heap-snapshots');
+  const asked = optionValue(args, '--setup');
+  const setups = asked ? [asked as Setup] : [...SETUPS];
+  if (setups.some((setup) => !SETUPS.includes(setup))) {
+    throw new Error(`--setup takes one of ${SETUPS.join(', ')}`);
+  }
   // A figure of an earlier run must not pass for this one's.
   rmSync(RESULT_FILE, { force: true });
+  const results: Partial<Record<Setup, TrackingResult>> = {};
+  for (const setup of setups) {
+    console.log(`\n-- setup: ${setup === 'near' ? 'a rider near the line' : 'a rider on board'}`);
+    results[setup] = await followLine(setup, readingsToMeasure, snapshots);
+  }
+  mkdirSync(path.dirname(RESULT_FILE), { recursive: true });
+  const worst = Object.values(results).reduce<TrackingResult | undefined>(
+    (w, r) => (!w || r!.growthPerHourMB > w.growthPerHourMB ? r : w),
+    undefined,
+  )!;
+  writeFileSync(RESULT_FILE, `${JSON.stringify({ ...worst, setups: results }, null, 2)}\n`);
+}
 
+async function followLine(
+  setup: Setup,
+  readingsToMeasure: number,
+  snapshots: boolean,
+): Promise<TrackingResult> {
   const backend = await startBackend();
   const dir = path.join(ARTIFACTS, 'web-production-hooks');
   try {
@@ -181,6 +211,20 @@ export default async function tracking(args: string[] = process.argv.slice(2)) {
         answered.splice(0).forEach((resolve) => resolve());
       };
       context.on('requestfinished', settle);
+      if (setup === 'onboard') {
+        // On board: the device is where the first bus of the last answer is.
+        context.on('requestfinished', (request) => {
+          if (new URL(request.url()).pathname !== POSITIONS_PATH) return;
+          void request
+            .response()
+            .then((response) => response?.json())
+            .then((body: { positions?: { coordinates?: typeof RIDER }[] } | undefined) => {
+              const at = body?.positions?.[0]?.coordinates;
+              if (at) return context.setGeolocation(at);
+            })
+            .catch(() => undefined);
+        });
+      }
       context.on('requestfailed', settle);
       const nextAnswer = () => new Promise<void>((resolve) => answered.push(resolve));
       const readingsAnswered = async (count: number) => {
@@ -238,7 +282,7 @@ export default async function tracking(args: string[] = process.argv.slice(2)) {
         const { total, code, tools } = snapshotSizes(text);
         samples.push({ reading, used, app: total - code - tools, code, tools });
         if (keepAs && snapshots) {
-          const file = path.join(ARTIFACTS, `tracking-${keepAs}.heapsnapshot`);
+          const file = path.join(ARTIFACTS, `tracking-${setup}-${keepAs}.heapsnapshot`);
           writeFileSync(file, text);
           console.log(`heap snapshot: ${path.relative(ROOT, file)}`);
         }
@@ -280,8 +324,6 @@ export default async function tracking(args: string[] = process.argv.slice(2)) {
         openRequests: openAfterFast,
         mostOpenWhenSlow,
       };
-      mkdirSync(path.dirname(RESULT_FILE), { recursive: true });
-      writeFileSync(RESULT_FILE, `${JSON.stringify(result, null, 2)}\n`);
       const fixed = (n: number) => n.toFixed(2);
       console.log(
         `readings: ${result.readings}; heap ${fixed(mb(first.app))} MB -> ${fixed(mb(last.app))} MB`,
@@ -297,6 +339,7 @@ export default async function tracking(args: string[] = process.argv.slice(2)) {
         `position requests open at once while the backend answered 8 s late: ${result.mostOpenWhenSlow}`,
       );
       await context.close();
+      return result;
     } finally {
       await browser.close();
       await app.close();

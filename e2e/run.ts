@@ -129,7 +129,8 @@ async function main(): Promise<number> {
     }
     await stopAll();
     // Each run builds under its own backend port: its build and cache go with it.
-    for (const dir of [BUILD_DIR, `${BUILD_DIR}-tmp`]) rmSync(dir, { recursive: true, force: true });
+    for (const dir of [BUILD_DIR, `${BUILD_DIR}-tmp`])
+      rmSync(dir, { recursive: true, force: true });
   }
 }
 

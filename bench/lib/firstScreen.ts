@@ -54,9 +54,13 @@ export async function watchFirstScreens(context: BrowserContext, probes: Probe[]
 
 /** Waits until the probe has been seen; answers the page's own moment and downloads. */
 export async function seenAt(page: Page, name: string, timeout = 120_000): Promise<Seen> {
-  const handle = await page.waitForFunction(`window.__FIRST_SEEN__?.[${JSON.stringify(name)}]`, undefined, {
-    timeout,
-    polling: 250,
-  });
+  const handle = await page.waitForFunction(
+    `window.__FIRST_SEEN__?.[${JSON.stringify(name)}]`,
+    undefined,
+    {
+      timeout,
+      polling: 250,
+    },
+  );
   return (await handle.jsonValue()) as Seen;
 }

@@ -43,7 +43,11 @@ async function writeIconFont() {
     .update(libraryVersion)
     .digest('hex');
   const stampFile = `${SUBSET_FONT}.source`;
-  if (existsSync(SUBSET_FONT) && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
+  if (
+    existsSync(SUBSET_FONT) &&
+    existsSync(stampFile) &&
+    readFileSync(stampFile, 'utf8') === stamp
+  ) {
     return SUBSET_FONT;
   }
   const subset = await subsetFont(full, String.fromCodePoint(...points), {

@@ -74,8 +74,9 @@ describe('the icon font the app ships', () => {
   });
 
   it('is sent compressed, like the scripts', () => {
-    expect(['font/ttf', 'application/javascript', 'text/html'].filter((t) => COMPRESSED.test(t)))
-      .toHaveLength(3);
+    expect(
+      ['font/ttf', 'application/javascript', 'text/html'].filter((t) => COMPRESSED.test(t)),
+    ).toHaveLength(3);
     expect(COMPRESSED.test('font/woff2')).toBe(false);
   });
 });

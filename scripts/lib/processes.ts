@@ -39,7 +39,9 @@ export async function portFromEnv(name: string, env: Env = process.env): Promise
     throw new Error(`${name}=${wanted} is not a port`);
   }
   if (!(await isPortFree(port))) {
-    throw new Error(`127.0.0.1:${port} (${name}) is taken: free it, or name another port in ${name}`);
+    throw new Error(
+      `127.0.0.1:${port} (${name}) is taken: free it, or name another port in ${name}`,
+    );
   }
   return port;
 }
