@@ -86,7 +86,6 @@ export function levelStartPoints(level: number): number {
 
 export interface GiftCategory {
   level: number;
-  levelLabel: string;
   points: number;
   locked: boolean;
   gifts: Gift[];
@@ -110,7 +109,6 @@ export function giftCategories(items: readonly Gift[], accountLevel: unknown): G
     .sort((a, b) => a - b)
     .map((level) => ({
       level,
-      levelLabel: fireLevelName(level),
       points: levelStartPoints(level),
       locked: riderLevel === null || riderLevel < level,
       gifts: groups.get(level)!,

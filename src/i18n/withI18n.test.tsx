@@ -6,6 +6,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { i18nActions } from '../state/actions';
 import { applyLanguage } from './instance';
+import { useTranslation } from './useTranslation';
 import { withI18n, type I18nProps } from './withI18n';
 
 // Jest does not transform react-redux's ES-module build for react-native; its CommonJS build
@@ -104,5 +105,37 @@ describe('withI18n', () => {
     ));
     renderInStore(<Probe extra={7} />);
     expect(screen.getByTestId('probe')).toHaveTextContent('Retour 7');
+  });
+});
+
+describe('useTranslation', () => {
+  beforeEach(() => applyLanguage('fr-FR'));
+
+  const Title = memo(function Title({ t }: { t: I18nProps['t'] }) {
+    return <Text testID="title">{t('Paramètres')}</Text>;
+  });
+  function Settings() {
+    const { t, lang } = useTranslation('settings');
+    return (
+      <>
+        <Text testID="lang">{lang}</Text>
+        <Title t={t} />
+      </>
+    );
+  }
+
+  it.each([
+    ['setting first', ['store', 'engine']],
+    ['engine first', ['engine', 'store']],
+  ])('redraws a component and its memoised children in the new language (%s)', (_, order) => {
+    const store = renderInStore(<Settings />);
+    expect(screen.getByTestId('title')).toHaveTextContent('Paramètres');
+    const steps: Record<string, () => void> = {
+      store: () => store.dispatch(i18nActions.changeLanguage('en-US')),
+      engine: () => applyLanguage('en-US'),
+    };
+    order.forEach((step) => act(steps[step]));
+    expect(screen.getByTestId('lang')).toHaveTextContent('en-US');
+    expect(screen.getByTestId('title')).toHaveTextContent('Settings');
   });
 });

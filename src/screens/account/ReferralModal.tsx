@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { withI18n, type Translate } from '../../i18n';
+import { useTranslation } from '../../i18n';
 import { clipboard as defaultClipboard } from '../../platform/clipboard';
 import type { ClipboardLayer } from '../../platform/clipboard/types';
 import { log } from '../../platform/log';
@@ -16,7 +16,6 @@ export type ReferralModalProps = {
   onCancel: () => void;
   clipboard?: ClipboardLayer;
   share?: Pick<ShareLayer, 'share'>;
-  t: Translate;
 };
 
 const selectLink = (state: RootState) => {
@@ -25,12 +24,12 @@ const selectLink = (state: RootState) => {
 };
 
 /** What a referral earns, and the rider's invitation link to copy or share. */
-function ReferralModalView({
+export function ReferralModal({
   onCancel,
   clipboard = defaultClipboard,
   share = defaultShare,
-  t,
 }: ReferralModalProps) {
+  const { t } = useTranslation('referral');
   const referralLink = useSelector(selectLink);
   const [copied, setCopied] = useState(false);
   // Nothing to hand out until the invitation worker has built the link.
@@ -99,8 +98,6 @@ function ReferralModalView({
     </View>
   );
 }
-
-export const ReferralModal = withI18n('referral')(ReferralModalView);
 
 const styles = StyleSheet.create({
   content: { flex: 1, padding: 16, justifyContent: 'space-evenly' },

@@ -5,7 +5,7 @@ import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import type { MainStackScreenProps } from '../../routes';
 import type { BookingTrip } from '../../../domain/booking';
 import type { Line, ScheduledTrip } from '../../../domain/models';
-import { dayjs, withI18n, type Translate } from '../../../i18n';
+import { useTranslation, dayjs } from '../../../i18n';
 import { bookingActions } from '../../../state/actions';
 import type { RootState } from '../../../state/rootReducer';
 import { CardScreenLayout, Icon, Text, colors } from '../../../ui';
@@ -81,9 +81,10 @@ const selectTrips = (state: RootState) => ({
   trips: state.bookings.trips as BookingTrip[],
 });
 
-type Props = MainStackScreenProps<'TripSearch'> & { t: Translate };
+type Props = MainStackScreenProps<'TripSearch'>;
 
-function TripSearchScreen({ navigation, t }: Props) {
+export function TripSearch({ navigation }: Props) {
+  const { t } = useTranslation('ride-booking');
   const dispatch = useDispatch();
   const { loading, trips } = useSelector(selectTrips, shallowEqual);
 
@@ -117,8 +118,6 @@ function TripSearchScreen({ navigation, t }: Props) {
     </CardScreenLayout>
   );
 }
-
-export const TripSearch = withI18n('ride-booking')(TripSearchScreen);
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: colors.WHITE, marginTop: 10 },
