@@ -50,7 +50,7 @@ describe('shuttle trips and bookings', suite, () => {
     assert.ok(await backendSees(`${CHECK}/${TOPIC}`, 5000));
     const subscribe = page.getByText('Souscrire aux notifications');
     await subscribe.waitFor();
-    await page.getByText('250 Fcfa').waitFor();
+    await page.getByText('250 dhs').waitFor();
     await page.getByText('18 places').waitFor();
     await screenshot(page, 'booking-trip');
 

@@ -30,8 +30,9 @@ export interface RechargePack {
   amount: number;
   /** Validity, in hours. */
   duration: number;
-  /** In CFA. */
+  /** In the currency the record names, else in that of the rider's country. */
   price: number;
+  currency?: string;
 }
 
 /** A level as a whole number: a number, or a text of base-10 digits; anything else is none. */

@@ -36,13 +36,14 @@ function Label({ t, lang, text }: I18nProps & { text: string }) {
 }
 
 const TripsLabel = withI18n('trips')(Label);
+const ReferralLabel = withI18n('referral')(Label);
 
 function HomeScreen({ t }: I18nProps) {
   return (
     <>
       <Text testID="own">{t('Bonjour')}</Text>
       <Text testID="full">{t('trips~Votre prochain trajet')}</Text>
-      <TripsLabel text="Ma position" />
+      <ReferralLabel text="Partager" />
     </>
   );
 }
@@ -56,10 +57,10 @@ describe('withI18n', () => {
   it('prefixes its namespace, passes full keys unchanged, and the nearest wrapper wins', () => {
     applyLanguage('ar-AR');
     renderInStore(<Home />);
-    expect(screen.getByTestId('own')).toHaveTextContent('صباح الخير');
+    expect(screen.getByTestId('own')).toHaveTextContent('مرحبا');
     expect(screen.getByTestId('full')).toHaveTextContent('رحلتك القادمة');
-    // `home` would give موقعي; the inner `trips` wrapper gives موقفي.
-    expect(screen.getByTestId('Ma position')).toHaveTextContent('fr-FR|موقفي');
+    // `home` would give شارك; the inner `referral` wrapper gives مشاركة.
+    expect(screen.getByTestId('Partager')).toHaveTextContent('fr-FR|مشاركة');
   });
 
   it('keeps the innermost namespace when one component is wrapped twice', () => {

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { appName } from '../../config';
 import { useTranslation } from '../../i18n';
 import { clipboard as defaultClipboard } from '../../platform/clipboard';
 import type { ClipboardLayer } from '../../platform/clipboard/types';
@@ -49,11 +50,13 @@ export function ReferralModal({
       const result = await share.share({
         title: t('Partager'),
         message: t(
-          'Installez Movira et gagnez 100 Dhs de crédit en allant sur ce lien %{referralLink} !',
-          { referralLink },
+          'Installez %{appName} et gagnez 100 Dhs de crédit en allant sur ce lien %{referralLink} !',
+          { referralLink, appName },
         ),
       });
       if (result === 'shared') onCancel();
+      // Without a share sheet the layer copied the invitation: the copy label says so.
+      else if (result === 'copied') setCopied(true);
     } catch (error) {
       log.warn('Could not share the invitation link', String(error));
     }
@@ -66,7 +69,7 @@ export function ReferralModal({
       </View>
       <Text style={styles.offer}>
         {t('Gagne une recharge de')} <Text style={styles.amount}>{t('20 Dhs')}</Text>{' '}
-        {t('pour tes prochaines courses en invitant un ami à utiliser Raraverodev.')}
+        {t('pour tes prochaines courses en invitant un ami à utiliser %{appName}.', { appName })}
       </Text>
       <View style={styles.linkBar}>
         <Text style={styles.link} numberOfLines={1} testID="referral-link">

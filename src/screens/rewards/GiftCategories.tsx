@@ -11,6 +11,7 @@ import {
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
 import type { MainStackScreenProps } from '../routes';
+import { walletCurrency } from '../../domain/prices';
 import { formatAmount } from '../../domain/wallet';
 import { giftCategories, levelTitle, type Gift, type GiftCategory } from '../../domain/rewards';
 import { useTranslation, type Translate } from '../../i18n';
@@ -28,6 +29,7 @@ import {
   withTour,
   withTourRegistration,
 } from '../../ui';
+import { useRiderCountry } from '../shared/riderCountry';
 import { fireImage } from './fireImages';
 import { PrimaryBand } from './PrimaryBand';
 
@@ -145,6 +147,7 @@ function GiftCategoriesView({ navigation, registerTourTarget }: Props) {
   const { t } = useTranslation('shop');
   const dispatch = useDispatch();
   const { items, level, profile, wallet } = useSelector(selectInputs, shallowEqual);
+  const country = useRiderCountry();
   const categories = useMemo(() => giftCategories(items, level), [items, level]);
 
   // Once per opening: a failing load must not repeat its alert on every drawing.
@@ -161,7 +164,7 @@ function GiftCategoriesView({ navigation, registerTourTarget }: Props) {
   const openGift = (gift: Gift) => navigation.navigate('ShopItemDetails', { shopItem: gift });
   const balance =
     wallet && typeof wallet.balance === 'number'
-      ? formatAmount(wallet.balance, String(wallet.currency ?? ''))
+      ? formatAmount(wallet.balance, walletCurrency(wallet, country))
       : null;
 
   return (
@@ -183,7 +186,7 @@ function GiftCategoriesView({ navigation, registerTourTarget }: Props) {
               accessibilityRole="button"
               accessibilityLabel="Points details"
             >
-              <Text style={styles.walletLabel}>Mon solde</Text>
+              <Text style={styles.walletLabel}>{t('payment~Mon solde')}</Text>
               {balance ? <Text style={styles.walletAmount}>{balance}</Text> : null}
               <Icon name="arrow-forward" size={16} color={colors.PRIMARY} />
             </TouchableOpacity>

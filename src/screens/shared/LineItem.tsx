@@ -105,7 +105,7 @@ function LineItemView<L extends LineRecord>({
       {withLocateIndicator ? (
         <View style={styles.locate}>
           <Icon name="pin" size={12} color={colors.PRIMARY_LIGHT} />
-          <Text style={styles.locateText}>Localiser</Text>
+          <Text style={styles.locateText}>{t('home~Localiser')}</Text>
         </View>
       ) : null}
     </TouchableOpacity>

@@ -9,7 +9,7 @@ import { LineTypeList, type LineTypeItem } from './LineTypeList';
 
 type Props = MainStackScreenProps<'Lines'>;
 
-/** What each way in leads to once a line is chosen; the titles are shown as they stand. */
+/** What each way in leads to once a line is chosen, and the next screen's title (translated). */
 const ACTIONS: Record<string, { title: string; next: LineNext; requireDirection?: boolean }> = {
   localise: { title: 'Rechercher', next: 'LiveTracking', requireDirection: true },
   share: { title: 'Pister', next: 'LiveSharing' },
@@ -26,7 +26,11 @@ export function Lines({ navigation, route }: Props) {
   const onItemPress = (item: LineTypeItem) => {
     const target = action ? ACTIONS[action] : undefined;
     if (!target) return;
-    navigation.navigate('LineSelection', { ...target, busType: item.type });
+    navigation.navigate('LineSelection', {
+      ...target,
+      title: t(target.title),
+      busType: item.type,
+    });
   };
 
   return (

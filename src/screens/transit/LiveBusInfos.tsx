@@ -161,7 +161,7 @@ function ArrivalBox({
     <View style={[styles.box, { backgroundColor: PRIMARY_22 }]}>
       <Text style={[styles.boxText, { color: colors.PRIMARY }]}>
         {t('Arrive dans')}
-        <Text style={styles.bold}>{` ${minutesToArrival(eta)} mins`}</Text>
+        <Text style={styles.bold}>{` ${minutesToArrival(eta)} ${t('mins')}`}</Text>
       </Text>
     </View>
   );

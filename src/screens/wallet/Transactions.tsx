@@ -63,7 +63,7 @@ export function Transactions({ navigation }: MainStackScreenProps<'Transactions'
         refreshControl={refresh}
         contentContainerStyle={styles.list}
         accessibilityLabel="Transactions list"
-        ListHeaderComponent={<Text style={styles.heading}>Dernières transactions</Text>}
+        ListHeaderComponent={<Text style={styles.heading}>{t('Dernières transactions')}</Text>}
         ItemSeparatorComponent={Gap}
         renderItem={({ item }) => (
           <TransactionItem

@@ -106,7 +106,7 @@ export function Booking({ route, navigation, alertLayer = defaultAlertLayer }: P
   const full = isFull(vehicle);
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <TripDetailsCard trip={trip} />
+      <TripDetailsCard trip={trip} t={t} />
       <View style={styles.buttons}>
         <AppButton
           title={subscribed ? t('Désactiver notifications') : t('Souscrire aux notifications')}
@@ -119,7 +119,7 @@ export function Booking({ route, navigation, alertLayer = defaultAlertLayer }: P
           accessibilityLabel="Trip notifications button"
         />
         <AppButton
-          title={`${t('Réserver')}${full ? '(Plein)' : ''}`}
+          title={`${t('Réserver')}${full ? t('(Plein)') : ''}`}
           color={colors.SECONDARY}
           titleColor={colors.WHITE}
           style={styles.bar}
