@@ -45,10 +45,10 @@ describe('catalogs', () => {
     expect(Object.keys(catalogs[language])).toEqual(order);
   });
 
-  it('holds 452 French, 458 Arabic and 453 English entries', () => {
+  it('holds 453 French, 459 Arabic and 454 English entries', () => {
     const count = (language: (typeof languages)[number]) =>
       namespaces.reduce((sum, ns) => sum + Object.keys(catalogs[language][ns]).length, 0);
-    expect(languages.map(count)).toEqual([452, 458, 453]);
+    expect(languages.map(count)).toEqual([453, 459, 454]);
   });
 
   it('keeps every placeholder of a key in each of its texts', () => {
