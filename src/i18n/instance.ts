@@ -1,10 +1,9 @@
-import { getLocales } from 'expo-localization';
-
 import { configureLocale, dayjs } from './dates';
+import { readDeviceLanguageTag } from './deviceLanguage';
 import { createEngine, languageOf } from './engine';
 
 // Read once, at load: a later change of the device language is not followed.
-export const deviceLanguageTag: string = getLocales()[0]?.languageTag || 'en';
+export const deviceLanguageTag: string = readDeviceLanguageTag();
 
 export const i18nEngine = createEngine(deviceLanguageTag);
 
