@@ -192,6 +192,36 @@ describe('live bus information card, from the subscription', () => {
     expect(screen.queryByText("L'heure d'arrivée n'est plus mise à jour")).toBeNull();
   });
 
+  it('shows an old reading as the schedule, and no arrival at all without one', () => {
+    const { store } = renderWithStore(<LiveBusInfos line={line} />);
+    const reading = (age: number, stop: (typeof stops)[number]) => {
+      const prepared = prepareLine(
+        stops,
+        stops.map((s) => s.coordinates),
+      );
+      const bus = {
+        coordinates: stops[2].coordinates,
+        date: new Date(NOW.getTime() - age * 1000).toISOString(),
+        precision: 'REAL_TIME',
+      };
+      const departure = chooseDepartureStop(prepared, stop, stop.coordinates);
+      const infos = estimateBusInfos(prepared, [bus], stop.coordinates, departure, NOW.getTime());
+      act(() => {
+        store.dispatch(subscriptionActions.subscribe(line));
+        store.dispatch(subscriptionActions.updateDepartureStop(departure));
+        store.dispatch(subscriptionActions.updateBusInfos(infos as FollowedBusInfos));
+      });
+    };
+    // Three hours old, the rider at H, scheduled at 14:07: seven minutes by the schedule.
+    reading(3 * 3600, { ...stops[7], maxDate: '2025-03-10T14:07:00+01:00' });
+    expect(screen.getByText('Arrive dans 7 mins')).toBeTruthy();
+    expect(screen.getByText('Temps approximatif')).toBeTruthy();
+    // The stop's time is gone by: no arrival box rather than "1 mins".
+    reading(3 * 3600, { ...stops[7], maxDate: '2025-03-10T13:50:00+01:00' });
+    expect(screen.queryByText(/Arrive dans/)).toBeNull();
+    expect(screen.getByText('Temps approximatif')).toBeTruthy();
+  });
+
   it('shows only the end-of-service notice once the line is out of service', () => {
     const { store } = renderWithStore(<LiveBusInfos line={line} />);
     const dispatch = (action: Parameters<typeof store.dispatch>[0]) =>
