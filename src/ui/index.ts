@@ -35,6 +35,7 @@ export {
 } from './trip/formatters';
 export { departureLabel, departureInstant, type TripTimes } from './trip/departureLabel';
 export { Test } from './Test';
+export { ItemBoundary } from './ItemBoundary';
 export type { SvgProps } from './svgProps';
 export { Trip, TripCard, type TripCardRecord, type TripProps } from './trip/Trip';
 export { TripRecap } from './trip/TripRecap';

@@ -98,6 +98,20 @@ describe('PassengerWorker', () => {
     expect(client.rideBooking.getTripsInPeriod).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [
+      'another rider listed first',
+      [{ ...passenger, id: 'p9', phoneNumber: '+2126999' }, passenger],
+      'p1',
+    ],
+    ['the own record by user id', [{ id: 'p7', userId: account._id }], 'p7'],
+    ['only other riders', [{ id: 'p9', phoneNumber: '+2126999', userId: 'a9' }], null],
+  ])("takes only the signed-in rider's record: %s", async (_, answer, id) => {
+    const { store } = setup({ getPassengers: jest.fn(async () => answer) });
+    await store.flush();
+    expect(store.getState().trips.passenger?.id ?? null).toBe(id);
+  });
+
   it('reports a failed load without an alert', async () => {
     const failure = new Error('down');
     const { store, alert } = setup({ getPassengers: jest.fn(async () => Promise.reject(failure)) });

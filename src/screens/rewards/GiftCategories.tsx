@@ -23,6 +23,7 @@ import {
   CommonCard,
   fonts,
   Icon,
+  ItemBoundary,
   Text,
   withTour,
   withTourRegistration,
@@ -190,13 +191,15 @@ function GiftCategoriesView({ navigation, t, registerTourTarget }: Props) {
           </CommonCard>
         }
         renderItem={({ item }) => (
-          <CategoryItem
-            category={item}
-            t={t}
-            onPress={openCategory}
-            onGiftPress={openGift}
-            registerTourTarget={registerTourTarget}
-          />
+          <ItemBoundary name="Gift categories" record={item}>
+            <CategoryItem
+              category={item}
+              t={t}
+              onPress={openCategory}
+              onGiftPress={openGift}
+              registerTourTarget={registerTourTarget}
+            />
+          </ItemBoundary>
         )}
       />
     </View>

@@ -14,7 +14,7 @@ import { translateIn } from '../../i18n/withI18n';
 import type { Transaction } from '../../domain/models';
 import { paymentActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
-import { BaseButton, Text, colors } from '../../ui';
+import { BaseButton, ItemBoundary, Text, colors } from '../../ui';
 import { EmptyTransactionsPicture } from './drawings';
 import { TransactionItem } from './TransactionItem';
 import { WalletHeader } from './WalletHeader';
@@ -68,12 +68,14 @@ export function Transactions({ navigation }: MainStackScreenProps<'Transactions'
         ListHeaderComponent={<Text style={styles.heading}>Dernières transactions</Text>}
         ItemSeparatorComponent={Gap}
         renderItem={({ item }) => (
-          <TransactionItem
-            transaction={item}
-            paymentAccount={account}
-            onPress={() => navigation.navigate('TransactionDetails', { transaction: item })}
-            t={t}
-          />
+          <ItemBoundary name="Transactions" record={item}>
+            <TransactionItem
+              transaction={item}
+              paymentAccount={account}
+              onPress={() => navigation.navigate('TransactionDetails', { transaction: item })}
+              t={t}
+            />
+          </ItemBoundary>
         )}
         ListFooterComponent={
           <BaseButton

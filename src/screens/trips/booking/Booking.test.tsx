@@ -178,9 +178,24 @@ describe('Booking', () => {
   it.each([
     ['a fare', 250, true],
     ['a fare of 0', 0, false],
+    ['a negative fare', -7, false],
+    ['a fare that is a text', 'gratuit', false],
   ])('shows the fare entry only with %s', async (_, fare, shown) => {
-    await renderBooking({ ...TRIP, fare });
+    await renderBooking({ ...TRIP, fare } as never);
     expect(!!screen.queryByText(`${fare} Fcfa`)).toBe(shown);
+  });
+
+  it.each([
+    ['a negative seat count', -5],
+    ['a seat count that is a text', 'beaucoup'],
+  ])('counts no seats for %s, and draws no raw arrival', async (_, capacity) => {
+    await renderBooking({
+      ...TRIP,
+      vehicle: { ...TRIP.vehicle, capacity },
+      arrivalDate: {},
+    } as never);
+    expect(screen.getByText('0 places')).toBeTruthy();
+    expect(screen.queryByText(/object Object/)).toBeNull();
   });
 
   it.each([

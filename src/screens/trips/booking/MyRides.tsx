@@ -11,7 +11,7 @@ import { alertLayer as defaultAlertLayer } from '../../../platform/alert';
 import type { AlertLayer } from '../../../platform/alert/types';
 import { bookingActions } from '../../../state/actions';
 import type { RootState } from '../../../state/rootReducer';
-import { Icon, Text, colors } from '../../../ui';
+import { Icon, ItemBoundary, Text, colors } from '../../../ui';
 import { BrowserRefreshButton, refreshableProps } from '../refreshable';
 import { LineItem } from '../../shared/LineItem';
 
@@ -83,12 +83,14 @@ export function RideList({
       data={rides}
       keyExtractor={(ride) => ride.id}
       renderItem={({ item }) => (
-        <RideRow
-          ride={item}
-          onPress={() => onItemPress(item)}
-          onCancelPress={() => onCancelPress(item)}
-          t={t}
-        />
+        <ItemBoundary name="Rides" record={item}>
+          <RideRow
+            ride={item}
+            onPress={() => onItemPress(item)}
+            onCancelPress={() => onCancelPress(item)}
+            t={t}
+          />
+        </ItemBoundary>
       )}
       ItemSeparatorComponent={Rule}
       ListHeaderComponent={<BrowserRefreshButton onRefresh={onRefresh} label="Refresh rides" />}

@@ -8,16 +8,20 @@ import { ArrivalPin, DeparturePin } from '../../shared/drawings';
 import { CoinPicture, TicketPicture } from './drawings';
 import { TimesColumn } from './TimesColumn';
 
-/** "HH:mm" for a time that parses; anything else as it came. */
+/** "HH:mm" for a time that parses; any other text as it came; nothing for other values. */
 export function arrivalLabel(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  const parsed = typeof value === 'string' || value instanceof Date ? dayjs(value) : null;
-  return parsed?.isValid() ? parsed.format('HH:mm') : String(value);
+  if (typeof value !== 'string' && !(value instanceof Date)) return '';
+  const parsed = dayjs(value);
+  return parsed.isValid() ? parsed.format('HH:mm') : String(value);
 }
+
+const isCount = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0;
 
 export function TripDetailsCard({ trip }: { trip: BookingTrip }) {
   const departure = dayjs(trip.departureTime);
-  const capacity = trip.vehicle?.capacity ?? 0;
+  const capacity = trip.vehicle?.capacity;
+  const fare = trip.fare;
   return (
     <View style={styles.card}>
       <View style={styles.row}>
@@ -33,15 +37,15 @@ export function TripDetailsCard({ trip }: { trip: BookingTrip }) {
         </View>
       </View>
       <View style={[styles.row, styles.facts]}>
-        {trip.fare ? (
+        {typeof fare === 'number' && Number.isFinite(fare) && fare > 0 ? (
           <View style={styles.fact}>
             <TicketPicture />
-            <Text style={styles.factText}>{`${trip.fare} Fcfa`}</Text>
+            <Text style={styles.factText}>{`${fare} Fcfa`}</Text>
           </View>
         ) : null}
         <View style={styles.fact}>
           <CoinPicture />
-          <Text style={styles.factText}>{`${capacity} places`}</Text>
+          <Text style={styles.factText}>{`${isCount(capacity) ? capacity : 0} places`}</Text>
         </View>
       </View>
     </View>

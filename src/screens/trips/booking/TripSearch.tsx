@@ -8,7 +8,7 @@ import type { Line, ScheduledTrip } from '../../../domain/models';
 import { dayjs, withI18n, type Translate } from '../../../i18n';
 import { bookingActions } from '../../../state/actions';
 import type { RootState } from '../../../state/rootReducer';
-import { CardScreenLayout, Icon, Text, colors } from '../../../ui';
+import { CardScreenLayout, Icon, ItemBoundary, Text, colors } from '../../../ui';
 import { BrowserRefreshButton, refreshableProps } from '../refreshable';
 import { LineItem } from '../../shared/LineItem';
 import { RouteSearchForm } from '../../transit/itineraries/RouteSearchForm';
@@ -61,7 +61,11 @@ export function TripList({ loading, trips, onRefresh, onItemPress }: TripListPro
     <FlatList
       data={trips}
       keyExtractor={tripKey}
-      renderItem={({ item }) => <TripItem trip={item} onPress={() => onItemPress(item)} />}
+      renderItem={({ item }) => (
+        <ItemBoundary name="Trips" record={item}>
+          <TripItem trip={item} onPress={() => onItemPress(item)} />
+        </ItemBoundary>
+      )}
       ItemSeparatorComponent={Rule}
       ListHeaderComponent={
         <BrowserRefreshButton onRefresh={onRefresh} label="Refresh scheduled trips" />

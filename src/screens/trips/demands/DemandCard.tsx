@@ -71,7 +71,7 @@ function DemandCardView({ demand, canDelete = true, onDelete, t, lang }: DemandC
       </View>
       <View style={[styles.section, styles.daysRow]}>
         <WeekdaysPicker days={demand.days} readonly lang={lang} />
-        {demand.endDate ? (
+        {demand.endDate && dayjs(demand.endDate).isValid() ? (
           <Text style={styles.expiry}>
             {`${t('Expire le')} ${dayjs(demand.endDate).format('DD/MM/YY')}`}
           </Text>

@@ -124,6 +124,21 @@ describe('DemandsList', () => {
     );
   });
 
+  // Records as a backend may send them, read as they arrive on the screen.
+  const odd = (fields: Record<string, unknown>) =>
+    ({ ...demand('odd'), ...fields }) as unknown as DemandRecord;
+  it.each([
+    ['days as a text', odd({ days: 'Lu,Ve' })],
+    ['days null', odd({ days: null })],
+    ['a departure time that is no date', odd({ departure: place('Racine', 'x'), arrival: null })],
+    ['an end date that is no date', odd({ endDate: 'x' })],
+  ])('draws the other cards beside a demand with %s, with no invalid date', (_, bad) => {
+    expect(() => demandsToShow([bad, C])).not.toThrow();
+    renderList(passengerWith(bad, C));
+    expect(screen.getByText('ML-C')).toBeTruthy();
+    expect(screen.queryByText(/Invalid Date|NaN/)).toBeNull();
+  });
+
   it('leaves the empty state out of the first drawing only while the passenger loads', () => {
     const view = renderWithStore(<View />);
     const put = (action: Action) => act(() => void view.store.dispatch(action));

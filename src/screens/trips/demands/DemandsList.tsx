@@ -5,7 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { withI18n, type Translate } from '../../../i18n';
 import { demandsActions, tripsActions, uiActions } from '../../../state/actions';
 import type { RootState } from '../../../state/rootReducer';
-import { colors, fonts, Icon, Text } from '../../../ui';
+import { colors, fonts, Icon, ItemBoundary, Text } from '../../../ui';
 import { BrowserRefreshButton, refreshableProps } from '../refreshable';
 import { DemandCard, demandIdText } from './DemandCard';
 import { RouteIcon, EmptyDemandsIllustration } from './drawings';
@@ -131,7 +131,9 @@ function DemandsListView({ onNewDemandCreate, t }: DemandsListProps) {
         contentContainerStyle={styles.content}
         {...refreshableProps(loadingPassenger, refresh)}
         renderItem={({ item }) => (
-          <DemandCard demand={item} canDelete={selfPlanning} onDelete={onDelete} />
+          <ItemBoundary name="Demands" record={item}>
+            <DemandCard demand={item} canDelete={selfPlanning} onDelete={onDelete} />
+          </ItemBoundary>
         )}
         ListEmptyComponent={
           withholdEmpty ? null : (
