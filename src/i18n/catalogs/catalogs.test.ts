@@ -45,10 +45,10 @@ describe('catalogs', () => {
     expect(Object.keys(catalogs[language])).toEqual(order);
   });
 
-  it('holds 432 French, 438 Arabic and 433 English entries', () => {
+  it('holds 434 French, 440 Arabic and 435 English entries', () => {
     const count = (language: (typeof languages)[number]) =>
       namespaces.reduce((sum, ns) => sum + Object.keys(catalogs[language][ns]).length, 0);
-    expect(languages.map(count)).toEqual([432, 438, 433]);
+    expect(languages.map(count)).toEqual([434, 440, 435]);
   });
 
   it('keeps every placeholder of a key in each of its texts', () => {
