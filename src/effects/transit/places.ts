@@ -12,7 +12,13 @@ import { toLatLng } from '../../domain/pathGeometry';
 import { MY_PLACES_KEY } from '../../domain/storageKeys';
 import type { Log } from '../../platform/log';
 import type { KeyValueStorage } from '../../platform/storage/types';
-import { authActions, placesActions, tripsActions, type ActionOf } from '../../state/actions';
+import {
+  authActions,
+  placesActions,
+  tripsActions,
+  uiActions,
+  type ActionOf,
+} from '../../state/actions';
 import { logFailures } from '../lib/channels';
 import { newObjectId } from '../../domain/objectId';
 import { type CrudAction, passengersActions, passengersActionTypes } from '../../state/crud';
@@ -24,6 +30,8 @@ export interface PlacesDeps {
   maps: { autocomplete(query: Record<string, unknown>): Promise<MapsPrediction[]> };
   /** New passenger ids; a device-made 24-hex id unless a test hands another. */
   newId?: () => string;
+  /** Full-key translation (namespace~text) in the language current when called. */
+  translate: (key: string, params?: Record<string, unknown>) => string;
 }
 
 const isRecord = (value: unknown): value is SavedPlace =>
@@ -95,12 +103,27 @@ function* savePlace(
 const answers = (type: string, id: string) => (action: unknown) =>
   (action as CrudAction).type === type && (action as CrudAction).record?.id === id;
 
+/** Puts the former home back, on the device and on screen, after the backend refused the new one. */
+function* restoreHome({ storage, log }: PlacesDeps, former: SavedPlace | undefined) {
+  const { home: _refused, ...others } = yield* select(selectMyPlaces);
+  const places: Record<string, SavedPlace> = former ? { ...others, home: former } : others;
+  yield* put(placesActions.updateMyPlaces(places));
+  try {
+    yield* call([storage, storage.setItem], MY_PLACES_KEY, JSON.stringify(places));
+  } catch (error) {
+    log.warn('Could not write back the former home', error);
+  }
+}
+
 function* homeToPassenger(
-  { newId = newObjectId }: PlacesDeps,
+  deps: PlacesDeps,
   load: PassengerLoad,
-  { payload: { key, place, pickup } }: ActionOf<typeof placesActions.definePlace>,
+  { payload: { key, place, pickup, confirm } }: ActionOf<typeof placesActions.definePlace>,
 ) {
   if (key !== 'home' || !pickup) return;
+  const { newId = newObjectId, translate } = deps;
+  // Taken as the save begins: the place in front of the new one.
+  const former = (yield* select(selectMyPlaces)).home;
   // Deciding before the first load could create a second passenger for the rider.
   if (!load.loaded && !(yield* select(selectPassenger))) {
     const { loggedOut } = yield* race({
@@ -142,13 +165,36 @@ function* homeToPassenger(
     return;
   }
 
-  // Only this record's own answer counts; its failure ends the step.
+  // Only this record's own answer counts.
   const { saved } = yield* race({
     saved: take(answers(types.success, record.id)),
     failed: take(answers(types.error, record.id)),
   });
   const savedRecord = (saved as CrudAction<Passenger> | undefined)?.record;
-  if (savedRecord) yield* put(tripsActions.updatePassenger(savedRecord));
+  if (!savedRecord) {
+    // Refused: the device keeps the home the backend keeps, and the rider is told.
+    yield* call(restoreHome, deps, former);
+    yield* put(
+      uiActions.alert(
+        translate('home~Erreur'),
+        translate(
+          "home~Votre adresse de domicile n'a pas pu être enregistrée. L'adresse précédente est conservée.",
+        ),
+      ),
+    );
+    return;
+  }
+  yield* put(tripsActions.updatePassenger(savedRecord));
+  if (confirm) {
+    yield* put(
+      uiActions.alert(
+        translate('home~Information'),
+        translate('home~Votre adresse de domicile est maintenant {{placeName}}', {
+          placeName: place.name,
+        }),
+      ),
+    );
+  }
 }
 
 function* autocomplete(

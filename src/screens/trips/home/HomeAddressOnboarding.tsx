@@ -10,9 +10,6 @@ import type { ConfirmedPlace } from '../../shared/placeSearch/HomeAddressPicker'
 import { LazyHomeAddressPicker } from '../../shared/placeSearch/LazyHomeAddressPicker';
 import { useScreenFocus, type FocusSource } from '../../shared/useScreenFocus';
 
-/** The confirmation notice comes this much after the picker closes. */
-export const CONFIRM_ALERT_DELAY_MS = 1000;
-
 const selectOnboarding = (state: RootState) => ({
   open: state.trips.onboardingOpen,
   myPosition: state.tracking.myPosition,
@@ -31,16 +28,8 @@ function Onboarding({ navigation, alert, t }: Props) {
 
   const onConfirmPlace = (place: ConfirmedPlace) => {
     dispatch(tripsActions.finishOnboarding());
-    // The notice does not wait for the save.
-    setTimeout(
-      () =>
-        alert.alert(
-          t('Information'),
-          t('Votre adresse de domicile est maintenant {{placeName}}', { placeName: place.name }),
-        ),
-      CONFIRM_ALERT_DELAY_MS,
-    );
-    dispatch(placesActions.definePlace('home', place));
+    // The notice follows the backend's answer: the places worker gives it.
+    dispatch(placesActions.definePlace('home', place, { confirm: true }));
   };
 
   return (
