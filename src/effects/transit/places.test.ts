@@ -76,6 +76,20 @@ describe('restoring the saved places', () => {
   });
 
   it.each([
+    ['numbers as texts', { lat: '33.58', lng: '-7.63' }, { lat: 33.58, lng: -7.63 }],
+    ['texts of no number', { lat: 'nord', lng: '' }, undefined],
+    ['a text', '33.58,-7.63', undefined],
+  ])('reads home coordinates given as %s as numbers, or none', async (_, coords, expected) => {
+    const { store } = setup({
+      [MY_PLACES_KEY]: JSON.stringify({ home: { name: 'Maison', coords } }),
+    });
+    await store.flush();
+    expect(store.getState().places.myPlaces.home).toEqual(
+      expected ? { name: 'Maison', coords: expected } : { name: 'Maison' },
+    );
+  });
+
+  it.each([
     ['unreadable text', '{home', [placesActions.loadMyPlacesError.type]],
     ['nothing stored', undefined, []],
   ])('%s', async (_, text, types) => {

@@ -2,13 +2,13 @@ import { actionChannel, call, put, spawn, take, takeLatest, race, select } from 
 
 import type { MapsPrediction } from '../../client/maps';
 import type {
+  LatLng,
   SavedPlace,
   Account,
   Passenger,
   PassengerAddress,
   PlacePrediction,
 } from '../../domain/models';
-import { toLatLng } from '../../domain/pathGeometry';
 import { MY_PLACES_KEY } from '../../domain/storageKeys';
 import type { Log } from '../../platform/log';
 import type { KeyValueStorage } from '../../platform/storage/types';
@@ -37,11 +37,32 @@ export interface PlacesDeps {
 const isRecord = (value: unknown): value is SavedPlace =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** `coords` as kept: its own, else from `coordinates`, else the geometry's location. */
+/** A number, or a text of one (an older version stored some so); anything else is none. */
+function coordinate(value: unknown): number | undefined {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof number === 'number' && Number.isFinite(number) ? number : undefined;
+}
+
+/** A point with finite `lat` and `lng`, or none. */
+function readLatLng(point: unknown): LatLng | undefined {
+  if (!isRecord(point)) return undefined;
+  const { lat, lng } = point as Record<string, unknown>;
+  const [la, ln] = [coordinate(lat), coordinate(lng)];
+  return la === undefined || ln === undefined ? undefined : { lat: la, lng: ln };
+}
+
+/**
+ * `coords` as kept: its own, else from `coordinates`, else the geometry's location, as finite
+ * numbers; a place whose point can't be read is kept without one, rather than sent on.
+ */
 function normalisePlace(place: SavedPlace): SavedPlace {
-  if (place.coords) return place;
-  const coords = place.coordinates ? toLatLng(place.coordinates) : place.geometry?.location;
-  return { ...place, coords };
+  const { coords: _own, ...rest } = place;
+  const given = place.coordinates as { latitude?: unknown; longitude?: unknown } | undefined;
+  const coords =
+    readLatLng(place.coords) ??
+    readLatLng(given && { lat: given.latitude, lng: given.longitude }) ??
+    readLatLng(place.geometry?.location);
+  return coords ? { ...rest, coords } : rest;
 }
 
 /** Whether the passenger has loaded since the start or the last logout. */
