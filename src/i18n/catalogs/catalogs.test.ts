@@ -45,10 +45,10 @@ describe('catalogs', () => {
     expect(Object.keys(catalogs[language])).toEqual(order);
   });
 
-  it('holds 435 French, 441 Arabic and 436 English entries', () => {
+  it('holds 436 French, 442 Arabic and 437 English entries', () => {
     const count = (language: (typeof languages)[number]) =>
       namespaces.reduce((sum, ns) => sum + Object.keys(catalogs[language][ns]).length, 0);
-    expect(languages.map(count)).toEqual([435, 441, 436]);
+    expect(languages.map(count)).toEqual([436, 442, 437]);
   });
 
   it('keeps every placeholder of a key in each of its texts', () => {

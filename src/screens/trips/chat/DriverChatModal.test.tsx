@@ -158,6 +158,12 @@ describe('DriverChatModal', () => {
       store.dispatch(chatActions.sendMessageError(new Error('refused')));
     });
     expect(screen.getByLabelText('Chat message input').props.value).toBe('Bonjour');
+    expect(screen.getByTestId('chat-send-failed')).toHaveTextContent(
+      "Votre message n'a pas pu être envoyé. Vous pouvez l'envoyer à nouveau.",
+    );
+    // Sent again, the notice goes until that send's own answer.
+    fireEvent.press(screen.getByLabelText('Send message'));
+    expect(screen.queryByTestId('chat-send-failed')).toBeNull();
   });
 
   it('tells an inactive chat and sends nothing from it', async () => {

@@ -65,6 +65,8 @@ function DriverChatModalView({ t, lang }: I18nProps) {
   // The text of the last send until it shows in the conversation or fails.
   const [pending, setPending] = useState<{ text: string; errors: number } | null>(null);
   const [seenErrors, setSeenErrors] = useState(sendErrors);
+  // The last send failed: said under the field until the next send.
+  const [sendFailed, setSendFailed] = useState(false);
 
   const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
   const locale = lang.slice(0, 2);
@@ -79,6 +81,7 @@ function DriverChatModalView({ t, lang }: I18nProps) {
     if (pending && sendErrors > pending.errors) {
       if (typed === '') setTyped(pending.text);
       setPending(null);
+      setSendFailed(true);
     }
   }
   const newest = newestFirst[0];
@@ -94,6 +97,7 @@ function DriverChatModalView({ t, lang }: I18nProps) {
     dispatch(chatActions.sendMessage(chatId, { content: { txt: typed } }));
     setPending({ text: typed, errors: sendErrors });
     setTyped('');
+    setSendFailed(false);
   };
   const renderItem = ({ item }: { item: ChatListItem }) =>
     item.kind === 'day' ? (
@@ -157,6 +161,11 @@ function DriverChatModalView({ t, lang }: I18nProps) {
           contentContainerStyle={styles.list}
           accessibilityLabel="Chat messages"
         />
+        {sendFailed ? (
+          <Text style={styles.sendFailed} accessibilityRole="alert" testID="chat-send-failed">
+            {t("Votre message n'a pas pu être envoyé. Vous pouvez l'envoyer à nouveau.")}
+          </Text>
+        ) : null}
         <View style={[styles.inputRow, { height: inputRowHeight(contentHeight) }]}>
           <TextInput
             style={[styles.input, { height: inputFieldHeight(contentHeight) }]}
@@ -189,6 +198,7 @@ export const DriverChatModal = withI18n('trips')(DriverChatModalView);
 
 const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  sendFailed: { color: colors.PEACHY_PINK, fontSize: 13, paddingHorizontal: 16, paddingTop: 6 },
   fill: { flex: 1 },
   close: {
     position: 'absolute',
