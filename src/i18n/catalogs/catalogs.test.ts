@@ -45,10 +45,10 @@ describe('catalogs', () => {
     expect(Object.keys(catalogs[language])).toEqual(order);
   });
 
-  it('holds 436 French, 442 Arabic and 437 English entries', () => {
+  it('holds 437 French, 443 Arabic and 438 English entries', () => {
     const count = (language: (typeof languages)[number]) =>
       namespaces.reduce((sum, ns) => sum + Object.keys(catalogs[language][ns]).length, 0);
-    expect(languages.map(count)).toEqual([436, 442, 437]);
+    expect(languages.map(count)).toEqual([437, 443, 438]);
   });
 
   it('keeps every placeholder of a key in each of its texts', () => {

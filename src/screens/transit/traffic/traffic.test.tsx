@@ -165,7 +165,11 @@ describe('CongestionAudioPlayer', () => {
     expect(screen.getByTestId('audio-loading')).toBeTruthy();
     act(() => player.load(false));
     expect(screen.queryByTestId('audio-loading')).toBeNull();
+    expect(screen.getByTestId('audio-failed')).toHaveTextContent(
+      "Le bulletin audio n'a pas pu être lu.",
+    );
     fireEvent.press(screen.getByLabelText('Play traffic report'));
+    expect(screen.queryByTestId('audio-failed')).toBeNull();
     act(() => player.load(true, 3));
     expect(player.played).toEqual(['https://dev/report.wav', 'https://dev/report.wav']);
     fireEvent.press(screen.getByLabelText('Stop traffic report'));
