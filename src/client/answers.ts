@@ -269,3 +269,36 @@ export function readTrip(value: unknown): Fields | undefined {
 export function readTripList(value: unknown, log: Log): unknown {
   return Array.isArray(value) ? readRecords(value, readTrip, log) : value;
 }
+
+const PROFILE_TEXTS = ['firstName', 'lastName', 'phoneNumber', 'referralLink', 'inviteLink', 'email'];
+
+/**
+ * The rider's account: its ids, number and company when texts, and the profile fields the app
+ * reads, each only when it can be read. Nothing else of the profile is kept, so that a save,
+ * which sends the profile whole, sends nothing the app did not read.
+ */
+export function readAccount(value: unknown): Fields | undefined {
+  if (!isRecord(value)) return undefined;
+  const account = keepReadable(value, {
+    _id: isTextToken,
+    id: isTextToken,
+    phoneNumber: isString,
+    company: isString,
+    roles: (roles) => Array.isArray(roles) && roles.every(isString),
+    metadata: isRecord,
+  });
+  if (!isRecord(account.metadata)) return account;
+  const metadata = keepReadable(account.metadata, {
+    freshchatRestoreId: isString,
+    supportRestoreId: isString,
+  });
+  const stored = metadata.profile;
+  if (isRecord(stored)) {
+    const profile: Fields = {};
+    for (const field of PROFILE_TEXTS) if (isString(stored[field])) profile[field] = stored[field];
+    if (isTextToken(stored.avatar)) profile.avatar = stored.avatar;
+    metadata.profile = profile;
+  } else delete metadata.profile;
+  account.metadata = metadata;
+  return account;
+}
