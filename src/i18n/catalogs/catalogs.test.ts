@@ -45,10 +45,10 @@ describe('catalogs', () => {
     expect(Object.keys(catalogs[language])).toEqual(order);
   });
 
-  it('holds 437 French, 443 Arabic and 438 English entries', () => {
+  it('holds 441 French, 447 Arabic and 442 English entries', () => {
     const count = (language: (typeof languages)[number]) =>
       namespaces.reduce((sum, ns) => sum + Object.keys(catalogs[language][ns]).length, 0);
-    expect(languages.map(count)).toEqual([437, 443, 438]);
+    expect(languages.map(count)).toEqual([441, 447, 442]);
   });
 
   it('keeps every placeholder of a key in each of its texts', () => {

@@ -14,7 +14,7 @@ import { translateIn } from '../../i18n/withI18n';
 import type { Transaction } from '../../domain/models';
 import { paymentActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
-import { BaseButton, ItemBoundary, Text, colors } from '../../ui';
+import { BaseButton, ItemBoundary, LoadFailed, Text, colors } from '../../ui';
 import { EmptyTransactionsPicture } from './drawings';
 import { TransactionItem } from './TransactionItem';
 import { WalletHeader } from './WalletHeader';
@@ -28,6 +28,7 @@ const selectList = (state: RootState) => ({
   loading: state.payment.loading,
   account: state.payment.account,
   transactions: state.payment.transactions,
+  failed: state.payment.error != null,
 });
 
 const Gap = () => <View style={styles.gap} />;
@@ -35,7 +36,7 @@ const Gap = () => <View style={styles.gap} />;
 /** The wallet's settled and refunded movements, newest first, ten more at a time. */
 export function Transactions({ navigation }: MainStackScreenProps<'Transactions'>) {
   const dispatch = useDispatch();
-  const { loading, account, transactions } = useSelector(selectList, shallowEqual);
+  const { loading, account, transactions, failed } = useSelector(selectList, shallowEqual);
   const [limit, setLimit] = useState(PAGE);
 
   const load = useCallback(
@@ -57,6 +58,18 @@ export function Transactions({ navigation }: MainStackScreenProps<'Transactions'
   if (!account) area = null;
   else if (loading && list.length === 0) {
     area = <ActivityIndicator size="large" color={colors.PRIMARY} style={styles.spinner} />;
+  } else if (failed && list.length === 0) {
+    // A failed load is no empty wallet history.
+    area = (
+      <ScrollView refreshControl={refresh} contentContainerStyle={styles.empty}>
+        <LoadFailed
+          message={t("Vos transactions n'ont pas pu être chargées.")}
+          retryLabel={t('Réessayer')}
+          onRetry={load}
+          testID="transactions-load-failed"
+        />
+      </ScrollView>
+    );
   } else if (list.length > 0) {
     area = (
       <FlatList

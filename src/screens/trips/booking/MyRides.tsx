@@ -11,7 +11,7 @@ import { alertLayer as defaultAlertLayer } from '../../../platform/alert';
 import type { AlertLayer } from '../../../platform/alert/types';
 import { bookingActions } from '../../../state/actions';
 import type { RootState } from '../../../state/rootReducer';
-import { Icon, ItemBoundary, Text, colors } from '../../../ui';
+import { Icon, ItemBoundary, LoadFailed, Text, colors } from '../../../ui';
 import { BrowserRefreshButton, refreshableProps } from '../refreshable';
 import { LineItem } from '../../shared/LineItem';
 
@@ -108,9 +108,10 @@ const NONE: RideRecord[] = [];
 
 const selectRides = (state: RootState) => ({
   loading: state.bookings.loading,
-  // A failed load leaves no list: shown as an empty one.
   rides: (state.bookings.rides as RideRecord[] | null) ?? NONE,
   cancelling: state.bookings.cancelling,
+  // No list after a request that failed: that failure, not an empty list.
+  failed: state.bookings.rides === null && state.bookings.error != null,
 });
 
 type Props = MainStackScreenProps<'MyRides'> & { t: Translate; alertLayer?: AlertLayer };
@@ -118,7 +119,7 @@ type Props = MainStackScreenProps<'MyRides'> & { t: Translate; alertLayer?: Aler
 function MyRidesScreen({ navigation, t, alertLayer = defaultAlertLayer }: Props) {
   const dispatch = useDispatch();
   const store = useStore<RootState>();
-  const { loading, rides, cancelling } = useSelector(selectRides, shallowEqual);
+  const { loading, rides, cancelling, failed } = useSelector(selectRides, shallowEqual);
 
   useEffect(() => {
     navigation.setParams({ title: t('Mes réservations') });
@@ -164,6 +165,14 @@ function MyRidesScreen({ navigation, t, alertLayer = defaultAlertLayer }: Props)
 
   return (
     <View style={styles.page}>
+      {failed && !loading ? (
+        <LoadFailed
+          message={t("Vos réservations n'ont pas pu être chargées.")}
+          retryLabel={t('Réessayer')}
+          onRetry={refresh}
+          testID="rides-load-failed"
+        />
+      ) : null}
       <RideList
         loading={loading}
         rides={rides}
