@@ -172,6 +172,38 @@ describe('records of lists: one that cannot be read is left out, unreadable fiel
         ],
       },
     ],
+    [
+      'transactions whose amounts are not finite or not of the right sign',
+      {
+        count: 5,
+        transactions: [
+          { id: 'a', amount: 100, createdAt: '2025-03-01T10:00:00Z' },
+          { id: 'b', amount: Number.MAX_VALUE * 10 },
+          { id: 'c', amount: 'NaN' },
+          { id: 'd', amount: -1000000000 },
+          { id: 'e', amount: 8, createdAt: 'hier' },
+        ],
+      },
+      (c) => c.payment.getMyTransactions({}),
+      {
+        count: 5,
+        transactions: [
+          { id: 'a', amount: 100, createdAt: '2025-03-01T10:00:00Z' },
+          { id: 'e', amount: 8 },
+        ],
+      },
+    ],
+    [
+      'packs with a negative price, a missing amount or no id',
+      [
+        { id: 'p1', amount: 1000, duration: 24, price: 500 },
+        { id: 'p2', amount: 1000, duration: 24, price: -500 },
+        { id: 'p3', duration: 24, price: 500 },
+        { amount: 1000, duration: 24, price: 500 },
+      ],
+      (c) => c.payment.getPlans(),
+      [{ id: 'p1', amount: 1000, duration: 24, price: 500 }],
+    ],
   ])('%s', async (_, body, call, expected) => {
     const { client } = await signedInClient(() => ({ body }));
     await expect(call(client)).resolves.toEqual(expected);

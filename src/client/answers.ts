@@ -12,7 +12,7 @@ export function readAnswer<T>(check: AnswerCheck<T>, body: unknown, log: Log): T
 
 type Fields = Record<string, unknown>;
 
-const isRecord = (value: unknown): value is Fields =>
+export const isRecord = (value: unknown): value is Fields =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Absent, or of the checked kind. */
@@ -301,4 +301,29 @@ export function readAccount(value: unknown): Fields | undefined {
   } else delete metadata.profile;
   account.metadata = metadata;
   return account;
+}
+
+/**
+ * A wallet movement: its amount a finite number of no sign (the direction is the movement's),
+ * else the record is left out; its date and texts only when they can be read.
+ */
+export function readTransaction(value: unknown): Fields | undefined {
+  if (!isRecord(value) || !isAmount(value.amount)) return undefined;
+  return keepReadable(value, {
+    id: isId,
+    type: isString,
+    status: isString,
+    createdAt: isDateText,
+    fromId: (id) => id === null || isId(id),
+    toId: (id) => id === null || isId(id),
+  });
+}
+
+/** A recharge pack: an id, and an amount, a price and a validity that are finite, of no sign. */
+export function readPack(value: unknown): Fields | undefined {
+  if (!isRecord(value) || !isId(value.id)) return undefined;
+  if (!isAmount(value.amount) || !isAmount(value.price) || !isAmount(value.duration)) {
+    return undefined;
+  }
+  return value;
 }
