@@ -25,8 +25,8 @@ const passenger: Passenger = {
   demands: [{ id: 'd1' }, { id: 'd2' }],
 };
 
-// Local times in Africa/Lagos (UTC+1).
-const at = (text: string) => `${text}+01:00`;
+// Local times (no offset), the same in every rider zone.
+const at = (text: string) => `${text}`;
 const trip = (id: string, departure: string, from: string, to: string): ScheduledTrip => ({
   id,
   departureTime: at(departure),

@@ -10,10 +10,10 @@ import { chatListItems, gapAbove } from './daySections';
 
 jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
 
-// TZ=Africa/Lagos: Tuesday 15 December 2026, 00:30 local, just after midnight.
-const NOW = new Date('2026-12-15T00:30:00+01:00').getTime();
+// Local time in whatever zone runs the tests: Tuesday 15 December 2026, 00:30, just after midnight.
+const NOW = new Date('2026-12-15T00:30:00').getTime();
 const CHAT = 'usrDriver';
-const at = (local: string) => new Date(`${local}+01:00`).toISOString();
+const at = (local: string) => new Date(`${local}`).toISOString();
 const msg = (id: string, date: string, from = CHAT, content: unknown = { txt: id }) => ({
   id,
   from,
