@@ -40,7 +40,7 @@ const course: Course = [
 ];
 const origin = { name: 'Maison', coordinates: A };
 const destination = { name: 'Bureau', coordinates: east(5300) };
-const NOW = Date.parse('2026-12-28T08:00:00Z');
+const NOW = Date.parse('2026-12-28T09:00:00');
 
 beforeAll(() => Ionicons.loadFont());
 beforeEach(() => jest.useFakeTimers());
@@ -54,7 +54,7 @@ function withTrips(element: React.ReactElement) {
   const view = renderWithStore(element);
   act(() => {
     view.store.dispatch(
-      bookingActions.updateTrips([{ _id: 'line-7', departureTime: '2026-12-28T08:15:00Z' }]),
+      bookingActions.updateTrips([{ _id: 'line-7', departureTime: '2026-12-28T09:15:00' }]),
     );
   });
   return view;

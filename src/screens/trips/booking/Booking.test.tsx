@@ -19,8 +19,8 @@ jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-rendere
 const stop = (name: string, lat: number) => ({ name, coords: { lat, lng: -7.6 } });
 const TRIP: BookingTrip = {
   id: 'trip-1',
-  departureTime: '2026-03-05T07:30:00Z',
-  arrivalDate: '2026-03-05T08:10:00Z',
+  departureTime: '2026-03-05T08:30:00',
+  arrivalDate: '2026-03-05T09:10:00',
   from: stop('Racine', 33.58),
   stops: [stop('Zerktouni', 33.57)],
   to: stop('Sidi Maarouf', 33.53),
@@ -199,7 +199,7 @@ describe('Booking', () => {
   });
 
   it.each([
-    ['a time that parses', '2026-03-05T08:10:00Z', '09:10'],
+    ['a time that parses', '2026-03-05T09:10:00', '09:10'],
     ['a text that does not', 'vers 9h', 'vers 9h'],
   ])('shows an arrival date given as %s', async (_, arrivalDate, shown) => {
     await renderBooking({ ...TRIP, arrivalDate });
