@@ -84,7 +84,7 @@ describe('ShareAppWorker', () => {
       store.dispatch(onboardingActions.shareApp());
       await flush();
       expect(share.shared).toEqual([
-        expect.objectContaining({ title: 'Partager Movira', url: 'https://movira.test' }),
+        expect.objectContaining({ title: 'Partager RivuzaDod', url: 'https://movira.test' }),
       ]);
       expect(store.getState().game.account?.balance).toBe(125);
       expect(dialogs()).toEqual(['Merci']);
@@ -103,6 +103,18 @@ describe('ShareAppWorker', () => {
       await flush();
       expect(store.types()).not.toContain(onboardingActions.appShared.type);
       expect(client.game.claimSharingReward).not.toHaveBeenCalled();
+    });
+
+    it('earns nothing for a link copied where there is no sheet, and says where it went', async () => {
+      const { store, client, flush } = await setup({ answer: 'copied' });
+      store.dispatch(gameActions.accountUpdated({ balance: 120, level: 2 }));
+      store.dispatch(onboardingActions.shareApp());
+      await flush();
+      expect(store.types()).not.toContain(onboardingActions.appShared.type);
+      expect(client.game.claimSharingReward).not.toHaveBeenCalled();
+      expect(store.actions).toContainEqual(
+        uiActions.alert('Lien copié', 'Collez-le où vous voulez pour partager Movira.'),
+      );
     });
 
     it('on Android waits for the share-completed signal', async () => {

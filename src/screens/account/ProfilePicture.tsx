@@ -4,7 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { uploadImageToS3 } from '../../client/upload';
 import { config } from '../../config';
-import type { AwsAccessKey, UserProfile } from '../../domain/models';
+import { textOf, type AwsAccessKey, type UserProfile } from '../../domain/models';
 import { imagePicker as defaultImagePicker } from '../../platform/imagePicker';
 import type { ImagePickerLayer, PickResult } from '../../platform/imagePicker/types';
 import { log } from '../../platform/log';
@@ -35,8 +35,6 @@ export type ProfilePictureProps = {
 
 const selectProfile = (state: RootState) => state.profile.profile;
 const selectKeys = (state: RootState) => state.auth.awsAccessKey;
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
 /** The rider's round picture; when editable, a press picks a new one, uploads and saves it. */
 export function ProfilePicture({
@@ -85,9 +83,12 @@ export function ProfilePicture({
       if (pick !== latestPick.current) return;
       // The picture that is not saved does not stay: the stored one shows again.
       setPicked(null);
-      dispatch(uiActions.alert('Erreur', "Erreur lors de l'envoi de l'image"));
+      alertNotSent();
     }
   };
+
+  const alertNotSent = () =>
+    dispatch(uiActions.alert('Erreur', "Erreur lors de l'envoi de l'image"));
 
   const pickWith = async (open: () => Promise<PickResult>) => {
     let result: PickResult;
@@ -103,7 +104,9 @@ export function ProfilePicture({
       log.warn('Picture could not be squared', String(failure));
       return null;
     });
+    // A picture that cannot be framed is never sent: the rider hears so, the former one stays.
     if (square) await updateProfileImage(square.uri);
+    else alertNotSent();
   };
 
   const pickFromCamera = () =>

@@ -54,10 +54,17 @@ describe('ReferralModal', () => {
     expect(view.share.shared).toEqual([
       {
         title: 'Share',
-        message: `Install Movira and win a free 100 Dhs credit by going to this link ${LINK} !`,
+        message: `Install RivuzaDod and win a free 100 Dhs credit by going to this link ${LINK} !`,
       },
     ]);
     expect(view.onCancel).toHaveBeenCalledTimes(closes);
+  });
+
+  it('reads "Copied" when there was no sheet and the invitation went to the clipboard', async () => {
+    const view = show({ answer: 'copied' });
+    await act(async () => fireEvent.press(screen.getByTestId('referral-share')));
+    expect(view.onCancel).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Copy referral link label').props.children).toBe('Copied !');
   });
 
   it('offers neither copy nor share before the link exists', async () => {

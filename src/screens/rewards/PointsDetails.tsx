@@ -4,6 +4,7 @@ import {
   FlatList,
   Image,
   Modal,
+  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -14,18 +15,33 @@ import {
 } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
-import { config } from '../../config';
+import { appName } from '../../config';
+import { packPriceText, walletCurrency } from '../../domain/prices';
 import type { RechargePack } from '../../domain/rewards';
-import { gameActions } from '../../state/actions';
+import type { MainStackScreenProps } from '../routes';
+import { useTranslation, type Translate } from '../../i18n';
+import { gameActions, uiActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
 import { AppButton, colors, fonts, Icon, RoundIconButton, Text, type IconName } from '../../ui';
+import { useRiderCountry } from '../shared/riderCountry';
 import { AmountText } from './AmountText';
 import { chatImage, packCoinImage } from './fireImages';
 import { packValidity } from './packValidity';
 
-// Every text of this screen is the same French text in every language.
 const SHEET_CONTENT_DELAY_MS = 300;
 export const DIAL_PATTERN = '#144#391*CODE SECRET#';
+// The bar's buttons draw a white title: on iOS the platform button takes its title colour from
+// `color`, elsewhere `color` is the button's own.
+const BAR_BUTTON_COLOR = Platform.OS === 'ios' ? colors.WHITE : colors.SECONDARY;
+const MESSAGE_MAX_LENGTH = 200;
+
+/** Why a purchase failed, for the rider: the backend's own message, else the generic text. */
+export function refusalText(error: unknown, t: Translate): string {
+  const message = (error as { response?: { data?: { message?: unknown } } } | null)?.response?.data
+    ?.message;
+  const text = typeof message === 'string' ? message.trim().slice(0, MESSAGE_MAX_LENGTH) : '';
+  return text || t("L'achat du pack n'a pas abouti, veuillez réessayer");
+}
 
 const selectPayment = (state: RootState) => ({
   account: state.payment.account,
@@ -35,16 +51,11 @@ const selectPayment = (state: RootState) => ({
   buyPlanError: state.payment.buyPlanError,
 });
 
-/** The currency of pack amounts: the wallet's, else the one the build shows. */
-function useWalletCurrency(): string {
-  return useSelector((state: RootState) => {
-    const currency = state.payment.account?.currency;
-    return typeof currency === 'string' && currency ? currency : config.DISPLAY_CURRENCY || 'MAD';
-  });
+/** A pack's price, in the one currency of its record or of the rider's country; none unknown. */
+function PackPrice({ pack, style }: { pack: RechargePack; style: object }) {
+  const price = packPriceText(pack, useRiderCountry());
+  return price ? <Text style={style}>{price}</Text> : null;
 }
-
-/** Pack prices as the backend gives them: no exchange rate is known here. */
-export const packPriceText = (pack: RechargePack) => `${pack.price} Fcfa`;
 
 export function DarkIconTextInput({
   icon,
@@ -66,10 +77,16 @@ export function DarkIconTextInput({
   );
 }
 
-function RechargeLine({ pack, currency }: { pack: RechargePack; currency: string }) {
+type Texts = { t: Translate };
+
+function RechargeLine({ pack, currency, t }: { pack: RechargePack; currency: string } & Texts) {
   return (
     <AmountText amount={pack.amount} currency={currency}>
-      {(value, unit) => <Text style={styles.packTitle}>{`Recharge ${value} ${unit}`}</Text>}
+      {(value, unit) => (
+        <Text style={styles.packTitle}>
+          {t('Recharge {{amount}}', { amount: unit ? `${value} ${unit}` : value })}
+        </Text>
+      )}
     </AmountText>
   );
 }
@@ -78,11 +95,12 @@ export function PackItem({
   pack,
   currency,
   onPress,
+  t,
 }: {
   pack: RechargePack;
   currency: string;
   onPress: (pack: RechargePack) => void;
-}) {
+} & Texts) {
   return (
     <Pressable
       onPress={() => onPress(pack)}
@@ -92,9 +110,9 @@ export function PackItem({
     >
       <Image source={packCoinImage} style={styles.packCoin} />
       <View style={styles.packText}>
-        <RechargeLine pack={pack} currency={currency} />
+        <RechargeLine pack={pack} currency={currency} t={t} />
         <Text style={styles.packValidity}>{packValidity(pack.duration)}</Text>
-        <Text style={styles.packPrice}>{packPriceText(pack)}</Text>
+        <PackPrice pack={pack} style={styles.packPrice} />
       </View>
     </Pressable>
   );
@@ -104,11 +122,12 @@ function SheetHeader({
   pack,
   currency,
   onClose,
+  t,
 }: {
   pack: RechargePack;
   currency: string;
   onClose: () => void;
-}) {
+} & Texts) {
   return (
     <View style={styles.sheetHeader}>
       <RoundIconButton
@@ -120,7 +139,7 @@ function SheetHeader({
         accessibilityLabel="Close pack"
       />
       <View style={styles.sheetTitle}>
-        <RechargeLine pack={pack} currency={currency} />
+        <RechargeLine pack={pack} currency={currency} t={t} />
       </View>
     </View>
   );
@@ -131,33 +150,34 @@ export function PackDetails({
   currency,
   onClose,
   onBuy,
+  t,
 }: {
   pack: RechargePack;
   currency: string;
   onClose: () => void;
   onBuy: () => void;
-}) {
+} & Texts) {
   return (
     <View style={styles.page}>
-      <SheetHeader pack={pack} currency={currency} onClose={onClose} />
+      <SheetHeader pack={pack} currency={currency} onClose={onClose} t={t} />
       <View style={styles.pageBody}>
         <Image source={packCoinImage} style={styles.bigCoin} />
         <View style={styles.boxes}>
           <View style={styles.box}>
-            <Text style={styles.boxLabel}>Validité</Text>
+            <Text style={styles.boxLabel}>{t('Validité')}</Text>
             <Text style={styles.boxValue}>{packValidity(pack.duration)}</Text>
           </View>
           <View style={styles.boxDivider} />
           <View style={styles.box}>
-            <Text style={styles.boxLabel}>Prix</Text>
-            <Text style={styles.boxValue}>{packPriceText(pack)}</Text>
+            <Text style={styles.boxLabel}>{t('Prix')}</Text>
+            <PackPrice pack={pack} style={styles.boxValue} />
           </View>
         </View>
       </View>
       <View style={styles.bar}>
         <AppButton
-          title="Acheter"
-          color={colors.SECONDARY}
+          title={t('shop~Acheter')}
+          color={BAR_BUTTON_COLOR}
           titleColor={colors.WHITE}
           onPress={onBuy}
           accessibilityLabel="Buy pack"
@@ -171,25 +191,29 @@ export function PackItemCodeForm({
   pack,
   currency,
   buying,
+  refusal,
   onClose,
   onSubmit,
+  t,
 }: {
   pack: RechargePack;
   currency: string;
   buying: boolean;
+  /** Why the last purchase failed, while the rider has not tried again. */
+  refusal: string | null;
   onClose: () => void;
   onSubmit: (code: string) => void;
-}) {
+} & Texts) {
   const [code, setCode] = useState('');
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.formBody} keyboardShouldPersistTaps="handled">
-        <SheetHeader pack={pack} currency={currency} onClose={onClose} />
+        <SheetHeader pack={pack} currency={currency} onClose={onClose} t={t} />
         <Image source={chatImage} style={styles.chat} />
-        <Text style={styles.centered}>Composez le</Text>
+        <Text style={styles.centered}>{t('Composez le')}</Text>
         <Text style={[styles.centered, styles.pattern]}>{DIAL_PATTERN}</Text>
         <Text style={styles.centered}>
-          puis rentrez le code temporaire reçu dans le champ de texte ci-dessous
+          {t('puis rentrez le code temporaire reçu dans le champ de texte ci-dessous')}
         </Text>
         <DarkIconTextInput
           icon="lock"
@@ -199,11 +223,21 @@ export function PackItemCodeForm({
           accessibilityLabel="Mobile money code"
           secureTextEntry
         />
+        {refusal && !buying ? (
+          <Text
+            style={styles.refusal}
+            accessibilityRole="alert"
+            accessibilityLabel="Pack purchase refusal"
+            numberOfLines={4}
+          >
+            {refusal}
+          </Text>
+        ) : null}
       </ScrollView>
       <View style={styles.bar}>
         <AppButton
-          title={buying ? 'Achat en cours...' : 'Valider'}
-          color={colors.SECONDARY}
+          title={buying ? t('Achat en cours...') : t('common~Valider')}
+          color={BAR_BUTTON_COLOR}
           titleColor={colors.WHITE}
           disabled={buying}
           onPress={() => {
@@ -216,18 +250,27 @@ export function PackItemCodeForm({
   );
 }
 
-export function PointsDetails() {
+type Props = Partial<MainStackScreenProps<'PointsDetails'>>;
+
+export function PointsDetails({ navigation }: Props) {
+  const { t } = useTranslation('payment');
   const dispatch = useDispatch();
   const { account, plans, loadingPlans, buyingPlan, buyPlanError } = useSelector(
     selectPayment,
     shallowEqual,
   );
-  const currency = useWalletCurrency();
+  const country = useRiderCountry();
   const [pack, setPack] = useState<RechargePack | null>(null);
   const [open, setOpen] = useState(false);
   const [contentShown, setContentShown] = useState(false);
   const [page, setPage] = useState(0);
+  // Whether the rider sent a code from the sheet as it is open now.
+  const [attempted, setAttempted] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    navigation?.setParams({ title: t('Mon solde') });
+  }, [navigation, t]);
 
   useEffect(() => {
     if (plans.length === 0) dispatch(gameActions.requestPlans());
@@ -243,30 +286,44 @@ export function PointsDetails() {
     setOpen(false);
     setContentShown(false);
     setPage(0);
+    setAttempted(false);
   };
 
-  // A purchase that ends without an error closes the sheet.
+  // A purchase sent from the sheet that ends without an error closes it.
+  const bought = attempted && !buyingPlan && !buyPlanError;
+  const sheetOpen = open && !bought;
+  // A purchase that ends is confirmed, or its failure told: in the sheet while it is open on the
+  // code, else by an alert.
   const wasBuying = useRef(buyingPlan);
   useEffect(() => {
-    if (wasBuying.current && !buyingPlan && !buyPlanError && open && page === 1) close();
+    const ended = wasBuying.current && !buyingPlan;
     wasBuying.current = buyingPlan;
+    if (!ended) return;
+    if (!buyPlanError) {
+      dispatch(uiActions.alert(t('Pack acheté'), t('Votre pack a été ajouté à votre solde')));
+    } else if (!(open && page === 1)) {
+      dispatch(uiActions.alert(t('Erreur'), refusalText(buyPlanError, t)));
+    }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [buyingPlan, buyPlanError]);
 
   const choose = (chosen: RechargePack) => {
     setPack(chosen);
+    setAttempted(false);
+    setContentShown(false);
     setPage(0);
     setOpen(true);
     timer.current = setTimeout(() => setContentShown(true), SHEET_CONTENT_DELAY_MS);
   };
 
   const balance = typeof account?.balance === 'number' ? account.balance : null;
-  const walletCurrency = typeof account?.currency === 'string' ? account.currency : currency;
+  // Pack amounts go onto the wallet: they are in its currency.
+  const currency = walletCurrency(account, country);
 
   return (
     <View style={styles.screen}>
       <View style={styles.header}>
-        <AmountText amount={balance} currency={walletCurrency}>
+        <AmountText amount={balance} currency={currency}>
           {(value, unit) => (
             <View style={styles.balance} accessibilityLabel="Wallet balance">
               <Text style={styles.balanceValue}>{value}</Text>
@@ -275,7 +332,7 @@ export function PointsDetails() {
           )}
         </AmountText>
       </View>
-      <Text style={styles.rechargeTitle}>Recharge Rivuzadod</Text>
+      <Text style={styles.rechargeTitle}>{t('Recharge {{appName}}', { appName })}</Text>
       <FlatList
         style={styles.list}
         data={plans}
@@ -289,9 +346,11 @@ export function PointsDetails() {
             tintColor={colors.PRIMARY}
           />
         }
-        renderItem={({ item }) => <PackItem pack={item} currency={currency} onPress={choose} />}
+        renderItem={({ item }) => (
+          <PackItem pack={item} currency={currency} onPress={choose} t={t} />
+        )}
       />
-      <Modal visible={open} transparent={false} animationType="slide" onRequestClose={close}>
+      <Modal visible={sheetOpen} transparent={false} animationType="slide" onRequestClose={close}>
         <Pressable style={styles.sheet} onPress={close} accessibilityLabel="Pack sheet backdrop">
           {contentShown && pack ? (
             <Pressable style={styles.sheetContent} onPress={() => undefined}>
@@ -301,14 +360,22 @@ export function PointsDetails() {
                   currency={currency}
                   onClose={close}
                   onBuy={() => setPage(1)}
+                  t={t}
                 />
               ) : (
                 <PackItemCodeForm
                   pack={pack}
                   currency={currency}
                   buying={buyingPlan}
+                  refusal={
+                    attempted && !buyingPlan && buyPlanError ? refusalText(buyPlanError, t) : null
+                  }
                   onClose={close}
-                  onSubmit={(code) => dispatch(gameActions.buyPlan(String(pack.id), code))}
+                  onSubmit={(code) => {
+                    setAttempted(true);
+                    dispatch(gameActions.buyPlan(String(pack.id), code));
+                  }}
+                  t={t}
                 />
               )}
             </Pressable>
@@ -363,6 +430,7 @@ const styles = StyleSheet.create({
   chat: { width: 96, height: 96, alignSelf: 'center', marginVertical: 16 },
   centered: { textAlign: 'center', marginBottom: 6, fontSize: 15 },
   pattern: { ...fonts.bold, fontSize: 18 },
+  refusal: { color: colors.VERMILLION, textAlign: 'center', marginTop: 12, fontSize: 15 },
   darkInput: {
     flexDirection: 'row',
     marginTop: 20,

@@ -2,16 +2,22 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
-import { translateIn } from '../../i18n/withI18n';
+import { useTranslation } from '../../i18n';
 import { paymentActions, uiActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
 import { Button, IconTextInput, Text, colors } from '../../ui';
 import { BottomSheet } from '../../ui/sheet';
-import { REFILL_MINIMUMS, checkRefill, cleanAmountText, formatAmount } from '../../domain/wallet';
+import {
+  REFILL_MINIMUMS,
+  amountOf,
+  checkRefill,
+  cleanAmountText,
+  enteredAmount,
+  formatAmount,
+} from '../../domain/wallet';
 import { TermsOfUseLink } from '../signin/TermsOfUseLink';
 import { PartnerBadge, WalletIcon } from './drawings';
 
-const t = translateIn('payment');
 export const RECHARGE_DELAY_MS = 500;
 
 const PARTNERS: Record<string, { label: string; color: string; width: number; a11y: string }[]> = {
@@ -23,8 +29,6 @@ const PARTNERS: Record<string, { label: string; color: string; width: number; a1
 };
 
 const selectWallet = (state: RootState) => ({
-  // Redrawn in the rider's language when it changes.
-  lang: state.i18n.lang,
   account: state.payment.account,
   profile: state.profile.profile,
 });
@@ -34,10 +38,13 @@ const filled = (value: unknown) => typeof value === 'string' && value.trim() !==
 /** The wallet's balance and its card refill. */
 export function BalanceRecharge() {
   const dispatch = useDispatch();
+  const { t } = useTranslation('payment');
   const { account, profile } = useSelector(selectWallet, shallowEqual);
   const [open, setOpen] = useState(false);
-  const [amountText, setAmountText] = useState('');
+  // What the rider entered; the field shows, and the refill takes, the number it begins with.
+  const [entry, setEntry] = useState('');
   if (!account) return null;
+  const amountText = cleanAmountText(entry);
 
   const currency = typeof account.currency === 'string' ? account.currency : '';
   const minimum = REFILL_MINIMUMS[currency];
@@ -63,17 +70,18 @@ export function BalanceRecharge() {
     const check = checkRefill(amountText, currency);
     if (!check.ok) {
       if (check.reason === 'below-minimum') {
+        const floor = { min: formatAmount(check.minimum, currency) };
         dispatch(
           uiActions.alert(
-            t('Recharge minimale de {{min}}', { min }),
-            t('Le montant minimum que vous pouvez recharger est de {{min}}', { min }),
+            t('Recharge minimale de {{min}}', floor),
+            t('Le montant minimum que vous pouvez recharger est de {{min}}', floor),
           ),
         );
       }
       return;
     }
     setOpen(false);
-    setAmountText('');
+    setEntry('');
     // Not tied to the screen: the refill goes even if the rider leaves meanwhile.
     setTimeout(() => dispatch(paymentActions.recharge(check.amount)), RECHARGE_DELAY_MS);
   };
@@ -129,7 +137,7 @@ export function BalanceRecharge() {
             inputMode="numeric"
             autoFocus
             value={amountText}
-            onChangeText={(typed) => setAmountText(cleanAmountText(typed))}
+            onChangeText={(typed) => setEntry((entered) => enteredAmount(entered, typed))}
             inputCustomStyles={styles.amount}
             accessibilityLabel="Recharge amount input"
           />
@@ -138,7 +146,7 @@ export function BalanceRecharge() {
             titleColor={colors.PRIMARY}
             color={colors.LIGHT_PURPLE}
             style={styles.submit}
-            disabled={amountText === ''}
+            disabled={amountOf(amountText) === null}
             onPress={onSubmit}
             accessibilityLabel="Recharge submit button"
           />

@@ -11,16 +11,16 @@ import {
 
 import { log } from '../../../platform/log';
 import { sound } from '../../../platform/sound';
-import { translateIn } from '../../../i18n/withI18n';
+import { useTranslation } from '../../../i18n';
 import { CommonCard, Icon, Text, colors } from '../../../ui';
 import { AudioIndicatorPicture } from './drawings';
 
-const t = translateIn('traffic');
 const KNOB = 26;
 const REACH = { top: 30, bottom: 30, left: 30, right: 30 };
 
 /** The spoken congestion report: play and stop, with a knob that runs along the report. */
 export function CongestionAudioPlayer({ congestionAudioUrl }: { congestionAudioUrl: string }) {
+  const { t } = useTranslation('traffic');
   const [audioBarWidth, setAudioBarWidth] = useState(0);
   const [isPlaying, setIsPlaying] = useState(false);
   const [isLoading, setIsLoading] = useState(false);

@@ -151,6 +151,13 @@ describe('TrafficMain', () => {
   });
 });
 
+const renderPlayer = () =>
+  render(
+    <Provider store={createStore(rootReducer)}>
+      <CongestionAudioPlayer congestionAudioUrl="https://dev/report.wav" />
+    </Provider>,
+  );
+
 describe('CongestionAudioPlayer', () => {
   afterEach(() => jest.useRealTimers());
   beforeEach(() => {
@@ -160,7 +167,7 @@ describe('CongestionAudioPlayer', () => {
   });
 
   it('stops its spinner on a failed load and shows playing only once a sound loaded', () => {
-    render(<CongestionAudioPlayer congestionAudioUrl="https://dev/report.wav" />);
+    renderPlayer();
     fireEvent.press(screen.getByLabelText('Play traffic report'));
     expect(screen.getByTestId('audio-loading')).toBeTruthy();
     act(() => player.load(false));
@@ -178,7 +185,7 @@ describe('CongestionAudioPlayer', () => {
   });
 
   it('stops the sound and lets go of its events when it leaves the screen', () => {
-    render(<CongestionAudioPlayer congestionAudioUrl="https://dev/report.wav" />);
+    renderPlayer();
     fireEvent.press(screen.getByLabelText('Play traffic report'));
     act(() => player.load(true));
     act(() => player.finish());

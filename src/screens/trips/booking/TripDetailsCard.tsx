@@ -2,9 +2,11 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { BookingTrip } from '../../../domain/booking';
-import { dayjs } from '../../../i18n';
+import { tripFareText } from '../../../domain/prices';
+import { dayjs, type Translate } from '../../../i18n';
 import { Text, colors } from '../../../ui';
 import { ArrivalPin, DeparturePin } from '../../shared/drawings';
+import { useRiderCountry } from '../../shared/riderCountry';
 import { CoinPicture, TicketPicture } from './drawings';
 import { TimesColumn } from './TimesColumn';
 
@@ -18,10 +20,15 @@ export function arrivalLabel(value: unknown): string {
 const isCount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0;
 
-export function TripDetailsCard({ trip }: { trip: BookingTrip }) {
+export function TripDetailsCard({ trip, t }: { trip: BookingTrip; t: Translate }) {
   const departure = dayjs(trip.departureTime);
-  const capacity = trip.vehicle?.capacity;
-  const fare = trip.fare;
+  const seats = trip.vehicle?.capacity;
+  const capacity = isCount(seats) ? seats : 0;
+  // A fare below nought is no price: not shown.
+  const fare = tripFareText(
+    { ...trip, fare: typeof trip.fare === 'number' && trip.fare > 0 ? trip.fare : undefined },
+    useRiderCountry(),
+  );
   return (
     <View style={styles.card}>
       <View style={styles.row}>
@@ -37,15 +44,15 @@ export function TripDetailsCard({ trip }: { trip: BookingTrip }) {
         </View>
       </View>
       <View style={[styles.row, styles.facts]}>
-        {typeof fare === 'number' && Number.isFinite(fare) && fare > 0 ? (
+        {fare ? (
           <View style={styles.fact}>
             <TicketPicture />
-            <Text style={styles.factText}>{`${fare} Fcfa`}</Text>
+            <Text style={styles.factText}>{fare}</Text>
           </View>
         ) : null}
         <View style={styles.fact}>
           <CoinPicture />
-          <Text style={styles.factText}>{`${isCount(capacity) ? capacity : 0} places`}</Text>
+          <Text style={styles.factText}>{t('{{count}} places', { count: capacity })}</Text>
         </View>
       </View>
     </View>

@@ -1,7 +1,6 @@
 import React from 'react';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
-import { withI18n, type Translate } from '../../../i18n';
 import type { AlertLayer } from '../../../platform/alert/types';
 import { placesActions, tripsActions } from '../../../state/actions';
 import type { RootState } from '../../../state/rootReducer';
@@ -15,13 +14,14 @@ const selectOnboarding = (state: RootState) => ({
   myPosition: state.tracking.myPosition,
 });
 
-type Props = { navigation: FocusSource; alert: AlertLayer; t: Translate };
+// The notice of a saved home comes from the places worker once the backend has it.
+type Props = { navigation: FocusSource; alert?: AlertLayer };
 
 /**
  * The home-address picker as the rider's onboarding for shuttle rides. It shows only while the
  * home screen is in front: the profile opens its own picker on the same flag.
  */
-function Onboarding({ navigation, alert, t }: Props) {
+export function HomeAddressOnboarding({ navigation }: Props) {
   const dispatch = useDispatch();
   const { open, myPosition } = useSelector(selectOnboarding, shallowEqual);
   const focused = useScreenFocus(navigation);
@@ -42,5 +42,3 @@ function Onboarding({ navigation, alert, t }: Props) {
     </ModalCard>
   );
 }
-
-export const HomeAddressOnboarding = withI18n('home')(Onboarding);
