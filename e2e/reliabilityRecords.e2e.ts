@@ -356,7 +356,8 @@ function recordScenarios(): Scenario[] {
     fault: async ({ kept }) => {
       await injectFaults([
         {
-          path: `/ride-booking/Passengers/${(kept.passenger as Passenger).id}`,
+          // The passengers resource writes under its own lower-case name.
+          path: `/ride-booking/passengers/${(kept.passenger as Passenger).id}`,
           method: 'PATCH',
           status: 503,
         },
@@ -408,6 +409,9 @@ function recordScenarios(): Scenario[] {
   const account: Scenario = {
     family: 'saves and records',
     name: 'an account whose names are a number and null, its picture an object',
+    setup: async ({ page, kept }) => {
+      kept.profile = await appState<Record<string, unknown>>(page, 'profile.profile');
+    },
     fault: async ({ page }) => {
       const real = await appState<Record<string, unknown>>(page, 'auth.account');
       await injectFaults([
@@ -445,14 +449,26 @@ function recordScenarios(): Scenario[] {
       for (const body of kept.patches as string[]) assert.doesNotMatch(body, /"firstName":42/);
       await noRawValues(page, /Bonjour 42|\[object Object\]/);
     },
-    again: async ({ page }) => {
+    again: async ({ page, kept }) => {
+      // Whatever was saved meanwhile held only what the app read: the names are put back here.
+      const { phoneNumber: _number, ...names } = kept.profile as Record<string, unknown>;
+      await backendCall('PATCH', '/auth/accounts/updateAccount', await pageToken(page), {
+        metadata: { profile: names },
+      });
       await dispatch(page, authActions.loggedIn(true));
-      await page.waitForTimeout(1_500);
-      const profile = await appState<Record<string, unknown>>(page, 'profile.profile');
-      assert.equal(typeof profile?.firstName, 'string');
+      await until(
+        () => appState<Record<string, unknown>>(page, 'profile.profile'),
+        (profile) => typeof profile?.firstName === 'string',
+        'the account does not load again',
+      );
+      await page.getByText(`${String(names.firstName)}.`).waitFor();
     },
   };
   return [home, passengers, account];
+}
+
+async function pageToken(page: Page): Promise<string> {
+  return String((await storedEntry(page))?.token ?? '');
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -506,7 +522,12 @@ function sessionScenarios(): Scenario[] {
       const entry = await storedEntry(page);
       assert.equal(entry?.token ?? null, null, 'a token is left');
       assert.equal(entry?.refreshToken ?? null, null, 'a refresh token is left');
-      await page.getByTestId('authentification').waitFor({ timeout: 10_000 });
+      // The sign-in road: the language, then the number.
+      await until(
+        () => stackRouteNames(page),
+        (names) => names.includes('LanguageSelection') || names.includes('Authentification'),
+        'the sign-in road does not open',
+      );
     },
     again: async ({ page }) => {
       await startWith(page, await newEntry(false));

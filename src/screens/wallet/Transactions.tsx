@@ -76,7 +76,20 @@ export function Transactions({ navigation }: MainStackScreenProps<'Transactions'
         refreshControl={refresh}
         contentContainerStyle={styles.list}
         accessibilityLabel="Transactions list"
-        ListHeaderComponent={<Text style={styles.heading}>{t('Dernières transactions')}</Text>}
+        ListHeaderComponent={
+          <>
+            {failed ? (
+              // The list shown is an earlier answer: the rider is told this load failed.
+              <LoadFailed
+                message={t("Vos transactions n'ont pas pu être chargées.")}
+                retryLabel={t('Réessayer')}
+                onRetry={load}
+                testID="transactions-load-failed"
+              />
+            ) : null}
+            <Text style={styles.heading}>{t('Dernières transactions')}</Text>
+          </>
+        }
         ItemSeparatorComponent={Gap}
         renderItem={({ item }) => (
           <ItemBoundary name="Transactions" record={item}>
