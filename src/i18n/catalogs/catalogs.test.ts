@@ -45,10 +45,10 @@ describe('catalogs', () => {
     expect(Object.keys(catalogs[language])).toEqual(order);
   });
 
-  it('holds 461 French, 467 Arabic and 462 English entries', () => {
+  it('holds 462 French, 468 Arabic and 463 English entries', () => {
     const count = (language: (typeof languages)[number]) =>
       namespaces.reduce((sum, ns) => sum + Object.keys(catalogs[language][ns]).length, 0);
-    expect(languages.map(count)).toEqual([461, 467, 462]);
+    expect(languages.map(count)).toEqual([462, 468, 463]);
   });
 
   it('keeps every placeholder of a key in each of its texts', () => {
