@@ -54,7 +54,10 @@ function withTrips(element: React.ReactElement) {
   const view = renderWithStore(element);
   act(() => {
     view.store.dispatch(
-      bookingActions.updateTrips([{ _id: 'line-7', departureTime: '2026-12-28T09:15:00' }]),
+      bookingActions.updateTrips([
+        { _id: 'trip-2', lineId: 'line-7', departureTime: '2026-12-28T09:45:00' },
+        { _id: 'trip-1', lineId: 'line-7', departureTime: '2026-12-28T09:15:00' },
+      ]),
     );
   });
   return view;
