@@ -46,7 +46,14 @@ describe('uploadImageToS3', () => {
   ])('refuses an answered address on %s', async (_, location) => {
     fetchMock.mockResolvedValue({ status: 201, text: async () => postResponse(location) });
     await expect(
-      uploadImageToS3('file:///tmp/a.jpg', 'profile-pictures/', undefined, undefined, keys),
+      uploadImageToS3(
+        'file:///tmp/a.jpg',
+        'profile-pictures/',
+        undefined,
+        undefined,
+        keys,
+        createFakeLog(),
+      ),
     ).rejects.toBeInstanceOf(UploadError);
   });
 
