@@ -35,7 +35,8 @@ async function chooseBusLine(page: Page, shortcut: string) {
 async function inShop(page: Page) {
   await tap(page, 'Drawer menu toggle');
   await tap(page, 'Drawer points');
-  await page.getByRole('button', { name: 'Category 1' }).click();
+  // Its corner: the middle of the card may be one of its gifts.
+  await page.getByRole('button', { name: 'Category 1' }).click({ position: { x: 30, y: 30 } });
 }
 
 async function inSettings(page: Page) {

@@ -5,6 +5,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { useStore } from 'react-redux';
 
 import { exposeTestHooks } from '../config';
+import { useLayoutDirection } from '../i18n';
 import { analytics } from '../platform/analytics';
 import { AlertHost } from '../platform/alert';
 import { navigationActions } from '../state/actions';
@@ -36,6 +37,8 @@ export function AppContent() {
     }),
   ).current;
   const documentTitle = useMemo(() => ({ enabled: false }), []);
+  // The navigation reads the direction from I18nManager on phones only; in a browser it is told.
+  const direction = useLayoutDirection();
   useEffect(preloadSvg, []);
 
   return (
@@ -50,6 +53,7 @@ export function AppContent() {
       <NavigationContainer
         ref={navigationRef}
         documentTitle={documentTitle}
+        direction={Platform.OS === 'web' ? direction : undefined}
         onReady={() => tracker.setInitialState(navigationRef.getRootState())}
         onStateChange={(state) => tracker.onStateChange(state)}
       >

@@ -8,3 +8,4 @@ export {
   type WithI18nProps,
 } from './withI18n';
 export { catalogs, namespaces, type Namespace, type Catalog, type CatalogEntry } from './catalogs';
+export { useLayoutDirection, layoutIsRTL } from './direction';

@@ -1,6 +1,7 @@
 import { getLocales } from 'expo-localization';
 
 import { configureLocale, dayjs } from './dates';
+import { followLanguage } from './direction';
 import { createEngine, languageOf } from './engine';
 
 // Read once, at load: a later change of the device language is not followed.
@@ -13,10 +14,14 @@ let languageApplied = false;
 configureLocale(deviceLanguageTag);
 dayjs.tz.setDefault(dayjs.tz.guess());
 configureLocale(deviceLanguageTag);
+followLanguage(deviceLanguageTag);
 // Applied once more on the next turn, unless a chosen language got there first: a saved choice
 // restored within that turn must not be overwritten by the device language.
 setTimeout(() => {
-  if (!languageApplied) configureLocale(deviceLanguageTag);
+  if (!languageApplied) {
+    configureLocale(deviceLanguageTag);
+    followLanguage(deviceLanguageTag);
+  }
 }, 0);
 
 /**
@@ -27,6 +32,7 @@ export function applyLanguage(lang: string): void {
   languageApplied = true;
   i18nEngine.locale = lang;
   configureLocale(lang);
+  followLanguage(lang);
 }
 
 /** Whether `tag` (the engine's current locale unless given) is Arabic, a right-to-left language. */
