@@ -46,6 +46,8 @@ module.exports = defineConfig([
     ],
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones }],
+      // A circle of imports makes a module's value depend on which one loads first.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {

@@ -28,3 +28,19 @@ console.warn = (...args) => {
   }
   warn(...args);
 };
+
+// The build reads the app manifest through expo-constants; under jest it carries the manifest's
+// name as a build does, so the texts that name the product read as a rider sees them.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const constants = actual.default;
+  const { name } = jest.requireActual('./app.config.ts').default;
+  const expoConfig = { ...constants.expoConfig, name };
+  return {
+    ...actual,
+    __esModule: true,
+    default: new Proxy(constants, {
+      get: (target, key) => (key === 'expoConfig' ? expoConfig : target[key]),
+    }),
+  };
+});

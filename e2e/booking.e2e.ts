@@ -3,7 +3,6 @@ import { after, before, describe, it } from 'node:test';
 
 import { TEST_RIDER_ID } from '../devserver/world';
 import { DEVSERVER_URL, screenshot, waitForStack, type AppSession } from './harness';
-import { holdPushRequests, servePushRequests } from './pushStandIn';
 import {
   alertShown,
   backendCall,
@@ -38,7 +37,6 @@ describe('shuttle trips and bookings', suite, () => {
 
   it("lists the day's trips, subscribes to a trip's notifications and follows its bus", async () => {
     const { page } = session!;
-    await holdPushRequests(page);
     await openFromDrawer(page, 'Drawer ride booking');
     await page.getByText('Voyages prévus').first().waitFor();
     const soon = page.locator('[data-testid^="trip-trip-soon-"]');
@@ -48,18 +46,15 @@ describe('shuttle trips and bookings', suite, () => {
 
     await soon.click();
     await waitForStack(page, ['Dashboard', 'TripSearch', 'Booking']);
-    // Without the app's push worker, the test answers its requests with that worker's actions.
-    const workerServes = await backendSees(`${CHECK}/${TOPIC}`, 5000);
-    const serve = workerServes ? async () => undefined : () => servePushRequests(page);
-    await serve();
+    // The push worker asks the backend whether the rider follows the trip.
+    assert.ok(await backendSees(`${CHECK}/${TOPIC}`, 5000));
     const subscribe = page.getByText('Souscrire aux notifications');
     await subscribe.waitFor();
-    await page.getByText('250 Fcfa').waitFor();
+    await page.getByText('250 dhs').waitFor();
     await page.getByText('18 places').waitFor();
     await screenshot(page, 'booking-trip');
 
     await subscribe.click();
-    await serve();
     const success = await alertShown(
       page,
       'Succès',
@@ -72,7 +67,6 @@ describe('shuttle trips and bookings', suite, () => {
     await screenshot(page, 'booking-subscribed');
 
     await page.getByText('Désactiver notifications').click();
-    await serve();
     const ended = await alertShown(
       page,
       'Succès',

@@ -179,7 +179,7 @@ describe(
       assert.deepEqual(shares, [
         {
           title: 'Partager',
-          message: `Installez Movira et gagnez 100 Dhs de crédit en allant sur ce lien ${link} !`,
+          message: `Installez RivuzaDod et gagnez 100 Dhs de crédit en allant sur ce lien ${link} !`,
         },
       ]);
     });

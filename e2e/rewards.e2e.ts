@@ -157,7 +157,7 @@ describe('rewards', { timeout: 240_000, skip: !DEVSERVER_URL && 'no development 
     const shared = await page.evaluate(() => (globalThis as unknown as Holder).__APP_SHARES__);
     assert.deepEqual(
       shared?.map((s) => s.title),
-      ['Partager Movira'],
+      ['Partager RivuzaDod'],
     );
     await waitForState(page, 'game.account.balance', points + 5);
     points += 5;
@@ -260,7 +260,7 @@ describe('rewards', { timeout: 240_000, skip: !DEVSERVER_URL && 'no development 
     await goBack(page, ['Dashboard', 'GiftCategories']);
     await page.getByRole('button', { name: 'Points details' }).click();
     await waitForStack(page, ['Dashboard', 'GiftCategories', 'PointsDetails']);
-    await page.getByText('Recharge Rivuzadod').waitFor();
+    await page.getByText('Recharge RivuzaDod').waitFor();
     await page.getByRole('button', { name: 'Pack pack-week' }).waitFor();
     assert.equal(await page.getByLabel('Wallet balance').textContent(), `${wallet.balance}dhs`);
     await snap(page, 'rewards-points-details');

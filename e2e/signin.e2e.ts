@@ -100,7 +100,7 @@ describe('sign-in', { timeout: 180_000, skip: !DEVSERVER_URL && 'no development 
     await screenshot(page, 'signin-home-en');
 
     await dispatch(page, i18nActions.changeLanguage('ar-AR'));
-    await page.getByText('رمز بلدي', { exact: true }).waitFor();
+    await page.getByText('رمزي', { exact: true }).waitFor();
     await screenshot(page, 'signin-home-ar');
 
     await dispatch(page, i18nActions.changeLanguage('fr-FR'));

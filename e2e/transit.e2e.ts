@@ -263,7 +263,7 @@ describe(
 
     it('shows its texts in Arabic', async () => {
       const { page } = session;
-      await page.getByText('تتبع', { exact: true }).waitFor();
+      await page.getByText('تحديد الموقع', { exact: true }).waitFor();
       await page.getByRole('button', { name: 'Localise shortcut' }).click();
       await page.getByText('حافلة', { exact: true }).waitFor();
       await page.waitForTimeout(800);

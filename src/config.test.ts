@@ -5,13 +5,18 @@ type Crud = typeof import('./effects/trips/crudResources');
 const DEV = 'http://dev.test';
 const PROD = 'http://prod.test';
 
-function loadBuild(nodeEnv: string): { config: Config; crud: Crud } {
+function loadBuild(
+  nodeEnv: string,
+  settings: Record<string, string> = {},
+): { config: Config; crud: Crud } {
   let loaded!: { config: Config; crud: Crud };
   jest.isolateModules(() => {
     jest.doMock('expo-constants', () => ({
       __esModule: true,
       default: {
-        expoConfig: { extra: { NODE_ENV: nodeEnv, API_URL_DEV: DEV, API_URL_PROD: PROD } },
+        expoConfig: {
+          extra: { NODE_ENV: nodeEnv, API_URL_DEV: DEV, API_URL_PROD: PROD, ...settings },
+        },
       },
     }));
     /* eslint-disable @typescript-eslint/no-require-imports */
@@ -41,4 +46,76 @@ describe('development or production', () => {
       expect(crud.apiBaseUrl()).toBe(url);
     },
   );
+});
+
+describe('the addresses that follow the public web address', () => {
+  const derived = (settings: Record<string, string>, env = 'production') => {
+    const { config } = loadBuild(env, settings).config;
+    return [
+      config.INVITE_LINK_BASE_URL,
+      config.INVITE_IMAGE_URL,
+      config.WEB_DOMAIN,
+      config.APP_IDENTIFIER,
+    ];
+  };
+
+  it.each([
+    [
+      'a build given only its backend',
+      {},
+      'production',
+      [
+        'http://prod.test/invite',
+        'http://prod.test/static/invite.png',
+        'prod.test',
+        'test.prod.passenger',
+      ],
+    ],
+    [
+      'a development build given only its backend',
+      {},
+      'development',
+      [
+        'http://dev.test/invite',
+        'http://dev.test/static/invite.png',
+        'dev.test',
+        'test.dev.passenger',
+      ],
+    ],
+    [
+      'a build given its public web address',
+      { PUBLIC_WEB_URL: 'https://app.rivuza.ma:8443/' },
+      'production',
+      [
+        'https://app.rivuza.ma:8443/invite',
+        'https://app.rivuza.ma:8443/static/invite.png',
+        'app.rivuza.ma:8443',
+        'ma.rivuza.app.passenger',
+      ],
+    ],
+    [
+      'a build whose web address is a bare address',
+      { PUBLIC_WEB_URL: 'http://10.0.0.5:4001' },
+      'production',
+      [
+        'http://10.0.0.5:4001/invite',
+        'http://10.0.0.5:4001/static/invite.png',
+        '10.0.0.5:4001',
+        'com.movira.passenger',
+      ],
+    ],
+    [
+      'a build that sets all four',
+      {
+        INVITE_LINK_BASE_URL: 'https://l.test/i',
+        INVITE_IMAGE_URL: 'https://s.test/p.png',
+        WEB_DOMAIN: 'w.test',
+        APP_IDENTIFIER: 'com.example.rider',
+      },
+      'production',
+      ['https://l.test/i', 'https://s.test/p.png', 'w.test', 'com.example.rider'],
+    ],
+  ])('%s', (_, settings, env, expected) => {
+    expect(derived(settings, env)).toEqual(expected);
+  });
 });

@@ -23,15 +23,34 @@ function readNumber(name: string, fallback: number): number {
 const DEV_BACKEND = 'http://127.0.0.1:4001';
 
 function hostOf(url: string): string {
-  return url.replace(/^[a-z]+:\/\//i, '').replace(/\/.*$/, '');
+  return url.replace(/^[a-z]+:\/\//i, '').replace(/[/?#].*$/, '');
 }
 
+/** A store identifier from a web host: its labels reversed ("app.example.ma" → "ma.example.app"). */
+function identifierOf(url: string): string | null {
+  const host = hostOf(url).replace(/:\d+$/, '').toLowerCase();
+  // An address or a single label (127.0.0.1, localhost) names no organisation.
+  if (!/^[a-z0-9-]+(\.[a-z0-9-]+)+$/.test(host) || /^[\d.]+$/.test(host)) return null;
+  return host.split('.').reverse().join('.');
+}
+
+const NODE_ENV = read('NODE_ENV', process.env.NODE_ENV ?? 'development');
+const API_URL_DEV = read('API_URL_DEV', DEV_BACKEND);
+const API_URL_PROD = read('API_URL_PROD', DEV_BACKEND);
+// The product's public web address: the build's backend unless set. The invitation links, their
+// picture, the payment result links and the store identifier follow it, so a build made for
+// another backend never points riders at the development one.
+const PUBLIC_WEB_URL = read(
+  'PUBLIC_WEB_URL',
+  isDevelopmentEnv(NODE_ENV) ? API_URL_DEV : API_URL_PROD,
+).replace(/\/+$/, '');
+
 export const config = {
-  NODE_ENV: read('NODE_ENV', process.env.NODE_ENV ?? 'development'),
+  NODE_ENV,
   /** Base address of the backend in development builds. */
-  API_URL_DEV: read('API_URL_DEV', DEV_BACKEND),
+  API_URL_DEV,
   /** Base address of the backend in production builds. */
-  API_URL_PROD: read('API_URL_PROD', DEV_BACKEND),
+  API_URL_PROD,
   /** The loopback backend probed by development builds. */
   DEV_PROBE_URL: read('DEV_PROBE_URL', DEV_BACKEND),
   CODE_PUSH_DEPLOYMENT_KEY: read('CODE_PUSH_DEPLOYMENT_KEY'),
@@ -41,7 +60,6 @@ export const config = {
   DEFAULT_LONGITUDE: readNumber('DEFAULT_LONGITUDE', -7.5898),
   DEFAULT_LATITUDE_DELTA: readNumber('DEFAULT_LATITUDE_DELTA', 0.0922),
   DEFAULT_LONGITUDE_DELTA: readNumber('DEFAULT_LONGITUDE_DELTA', 0.0421),
-  DISPLAY_CURRENCY: read('DISPLAY_CURRENCY', 'MAD'),
   MAPS_API_KEY: read('MAPS_API_KEY', ''),
   MAPS_BASE_URL: read('MAPS_BASE_URL', `${DEV_BACKEND}/maps/api`),
   /** Map tiles for the web map; none by default so the map works offline. */
@@ -53,7 +71,7 @@ export const config = {
   CHAT_SERVER_HOST: read('CHAT_SERVER_HOST', ''),
   TERMS_OF_USE_URL: read('TERMS_OF_USE_URL', `${DEV_BACKEND}/static/terms-of-use.pdf`),
   DOCUMENT_VIEWER_URL: read('DOCUMENT_VIEWER_URL', `${DEV_BACKEND}/viewer`),
-  PUBLIC_WEB_URL: read('PUBLIC_WEB_URL', DEV_BACKEND),
+  PUBLIC_WEB_URL,
   STATIC_ASSETS_URL: read('STATIC_ASSETS_URL', `${DEV_BACKEND}/static`),
   /** Storage service address; buckets are addressed by path under it. */
   UPLOAD_BUCKET_URL: read('UPLOAD_BUCKET_URL', `${DEV_BACKEND}/upload`),
@@ -62,18 +80,24 @@ export const config = {
   RATING_ANALYTICS_URL: read('RATING_ANALYTICS_URL', 'http://localhost:5000'),
   REQUEST_TIMEOUT_MS: readNumber('REQUEST_TIMEOUT_MS', 30000),
   /** The product's web domain, which payment result links carry after `movira://`. */
-  WEB_DOMAIN: read('WEB_DOMAIN', hostOf(read('API_URL_DEV', DEV_BACKEND))),
+  WEB_DOMAIN: read('WEB_DOMAIN', hostOf(PUBLIC_WEB_URL)),
   /** Base address of the rider's invitation links. */
-  INVITE_LINK_BASE_URL: read('INVITE_LINK_BASE_URL', `${DEV_BACKEND}/invite`),
+  INVITE_LINK_BASE_URL: read('INVITE_LINK_BASE_URL', `${PUBLIC_WEB_URL}/invite`),
   /** The application's identifier in the Android and iOS stores. */
-  APP_IDENTIFIER: read('APP_IDENTIFIER', 'com.movira.passenger'),
+  APP_IDENTIFIER: read(
+    'APP_IDENTIFIER',
+    `${identifierOf(PUBLIC_WEB_URL) ?? 'com.movira'}.passenger`,
+  ),
   /** The picture shown with a shared invitation link. */
-  INVITE_IMAGE_URL: read('INVITE_IMAGE_URL', `${DEV_BACKEND}/static/invite.png`),
+  INVITE_IMAGE_URL: read('INVITE_IMAGE_URL', `${PUBLIC_WEB_URL}/static/invite.png`),
   /** "1" exposes the store and navigation to browser tests in a production build too. */
   TEST_HOOKS: read('TEST_HOOKS', ''),
 };
 
 export type Config = typeof config;
+
+/** The product's name, as the app manifest gives it: the one name the rider's texts use. */
+export const appName: string = Constants.expoConfig?.name ?? '';
 
 /**
  * The one rule for development or production, used by every choice of backend: "development"

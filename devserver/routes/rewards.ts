@@ -12,11 +12,14 @@ export const ACCEPTED_MOBILE_MONEY_CODE = '246810';
 const HOUR = 1;
 const DAY = 24 * HOUR;
 
-/** Recharge packs: what they put on the wallet, how long they last, their price in CFA. */
+/**
+ * Recharge packs: what they put on the wallet, how long they last, and their price in the seeded
+ * city's currency, the dirham (the records name no currency, as the backend's do).
+ */
 export const RECHARGE_PACKS = [
-  { id: 'pack-day', amount: 20, duration: DAY, price: 500 },
-  { id: 'pack-week', amount: 100, duration: 7 * DAY, price: 2000 },
-  { id: 'pack-month', amount: 400, duration: 30 * DAY, price: 7500 },
+  { id: 'pack-day', amount: 20, duration: DAY, price: 20 },
+  { id: 'pack-week', amount: 100, duration: 7 * DAY, price: 95 },
+  { id: 'pack-month', amount: 400, duration: 30 * DAY, price: 360 },
 ];
 
 const ASSETS = path.join(__dirname, '..', 'assets');

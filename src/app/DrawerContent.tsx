@@ -2,7 +2,7 @@ import React, { type ReactElement } from 'react';
 import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 
-import { withI18n, type Translate } from '../i18n';
+import { useTranslation, type Translate } from '../i18n';
 import { colors, DrawerHomeIcon, DrawerSettingsIcon, Icon } from '../ui';
 import { hasTransitInfo } from '../screens/shared/TransitShortcuts';
 import { DrawerProfileHeader } from './DrawerProfileHeader';
@@ -141,7 +141,10 @@ export function DrawerContentView({
   );
 }
 
-export const DrawerContent = withI18n('drawer')(DrawerContentView);
+export function DrawerContent(props: Omit<DrawerContentProps, 't'>) {
+  const { t } = useTranslation('drawer');
+  return <DrawerContentView {...props} t={t} />;
+}
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.WHITE },

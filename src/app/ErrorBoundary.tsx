@@ -1,19 +1,20 @@
 import React, { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { withI18n, type Translate } from '../i18n';
+import { useTranslation } from '../i18n';
 import { log as defaultLog, type Log } from '../platform/log';
 import { colors } from '../ui/colors';
 import { Text } from '../ui/Text';
 
 type FailureProps = {
-  t: Translate;
   onRetry: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
-function FailureView({ t, onRetry, style, testID = 'error-boundary' }: FailureProps) {
+/** A short failure message and a way to try again. */
+export function Failure({ onRetry, style, testID = 'error-boundary' }: FailureProps) {
+  const { t } = useTranslation('common');
   return (
     <View style={[styles.box, style]} testID={testID}>
       <Text style={styles.message}>{t('Un problème est survenu sur cet écran')}</Text>
@@ -23,9 +24,6 @@ function FailureView({ t, onRetry, style, testID = 'error-boundary' }: FailurePr
     </View>
   );
 }
-
-/** A short failure message and a way to try again. */
-export const Failure = withI18n('common')(FailureView);
 
 type Props = { name: string; children?: ReactNode; log?: Log };
 

@@ -29,7 +29,7 @@ describe('main stack routes', () => {
     ['Settings', undefined, { headerShown: false }],
     ['TransactionDetails', { transaction: {} }, { headerShown: false }],
     ['Notifications', undefined, { title: 'Notifications' }],
-    ['PointsDetails', undefined, { title: 'Mon solde' }],
+    ['PointsDetails', { title: 'Mon solde' }, { title: 'Mon solde' }],
     ['LineSelection', { title: 'Choisir' }, { title: 'Choisir' }],
     ['Shop', undefined, { title: '' }],
     ['DemandForm', undefined, { title: expect.any(String) }],

@@ -77,7 +77,7 @@ export const stackRoutes: StackRouteConfig[] = [
   {
     name: 'PointsDetails',
     component: lazyScreen(() => import('../screens/rewards/PointsDetails')),
-    options: titled('Mon solde'),
+    options: titleFromParams,
   },
   {
     name: 'GiftCategories',

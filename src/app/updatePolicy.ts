@@ -1,4 +1,4 @@
-import { config } from '../config';
+import { appName, config } from '../config';
 import type { UpdatePolicy } from '../platform/otaUpdates';
 
 export const UPDATE_POLICY: UpdatePolicy = {
@@ -8,12 +8,10 @@ export const UPDATE_POLICY: UpdatePolicy = {
   deploymentKey: config.CODE_PUSH_DEPLOYMENT_KEY,
   updateDialog: {
     title: 'Nouvelle mise à jour',
-    optionalUpdateMessage:
-      'Nous avons goudronné quelques routes sur Rivuzadod. Voulez-vous mettre à jour pour profiter des dernières nouveautés ?',
+    optionalUpdateMessage: `Nous avons goudronné quelques routes sur ${appName}. Voulez-vous mettre à jour pour profiter des dernières nouveautés ?`,
     optionalInstallButtonLabel: 'Installer',
     optionalIgnoreButtonLabel: 'Ignorer',
-    mandatoryUpdateMessage:
-      'Une nouvelle route va être construite dans Rivuzadod. Votre application va redémarrer.',
+    mandatoryUpdateMessage: `Une nouvelle route va être construite dans ${appName}. Votre application va redémarrer.`,
     mandatoryContinueButtonLabel: 'Continuer',
     descriptionPrefix: '',
   },

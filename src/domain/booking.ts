@@ -29,6 +29,8 @@ export interface BookingTrip extends ScheduledTrip {
   arrivalDate?: unknown;
   path?: LatLng[];
   fare?: number | null;
+  /** The fare's currency, when the record names one. */
+  currency?: string;
   vehicle?: BookingVehicle | null;
   notifications?: { id: string }[] | null;
   topicId?: string;
@@ -47,6 +49,8 @@ export interface RideRecord extends Ride {
   from?: RidePlace | null;
   to?: RidePlace | null;
   price?: number;
+  /** The price's currency, when the record names one. */
+  currency?: string;
   Vehicle?: BookingVehicle | null;
   vehicle?: BookingVehicle | null;
   reservationCode?: string | null;

@@ -11,6 +11,10 @@ import type { CongestionRecord, RoadPoint } from './traffic';
 /** A record as the backend sends it, fields unknown to the app included. */
 export type BackendRecord = { [field: string]: unknown };
 
+/** A field read as text: what is not a string is no text. */
+export const textOf = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
+
 export interface Coordinates {
   latitude: number;
   longitude: number;

@@ -30,7 +30,7 @@ export function geodesicDistance(a: PointLike, b: PointLike): number {
 }
 
 /** Index of the first point nearest to `target`, -1 for an empty list. */
-function nearestIndex<T>(points: readonly T[], target: T, distance: DistanceFn<T>): number {
+export function nearestIndex<T>(points: readonly T[], target: T, distance: DistanceFn<T>): number {
   let best = -1;
   let bestDistance = Infinity;
   for (let k = 0; k < points.length; k += 1) {

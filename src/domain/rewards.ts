@@ -30,8 +30,9 @@ export interface RechargePack {
   amount: number;
   /** Validity, in hours. */
   duration: number;
-  /** In CFA. */
+  /** In the currency the record names, else in that of the rider's country. */
   price: number;
+  currency?: string;
 }
 
 /** A level as a whole number: a number, or a text of base-10 digits; anything else is none. */
@@ -86,7 +87,6 @@ export function levelStartPoints(level: number): number {
 
 export interface GiftCategory {
   level: number;
-  levelLabel: string;
   points: number;
   locked: boolean;
   gifts: Gift[];
@@ -110,7 +110,6 @@ export function giftCategories(items: readonly Gift[], accountLevel: unknown): G
     .sort((a, b) => a - b)
     .map((level) => ({
       level,
-      levelLabel: fireLevelName(level),
       points: levelStartPoints(level),
       locked: riderLevel === null || riderLevel < level,
       gifts: groups.get(level)!,

@@ -85,7 +85,7 @@ describe('set-up at load', () => {
   it('switches engine and dates at once, and the deferred device set-up does not undo it', () => {
     const { instance, dates } = load('fr-FR');
     instance.applyLanguage('ar-AR');
-    expect(instance.i18nEngine.t('drawer~Accueil')).toBe('ترحيب');
+    expect(instance.i18nEngine.t('drawer~Accueil')).toBe('الرئيسية');
     expect(dates.dayjs.locale()).toBe('ar');
     expect(instance.isArabic()).toBe(true);
     jest.runAllTimers();

@@ -15,7 +15,7 @@ describe('translation engine', () => {
     [
       'fr-FR',
       'trips~Votre commande a été placée avec succès',
-      'Your command was successfully placed',
+      'Your order was successfully placed',
     ],
     [
       'fr-FR',
@@ -29,10 +29,11 @@ describe('translation engine', () => {
     ['en-US', 'live-bus-infos~Départ à ', 'Departure at '],
     ['en-US', 'trips~Départ à', 'Departure at'],
     ['ar-AR', 'home~Ma position', 'موقعي'],
-    ['ar-AR', 'trips~Ma position', 'موقفي'],
+    ['ar-AR', 'global-dialog~Partager', 'مشاركة'],
+    ['ar-AR', 'home~Partager', 'شارك'],
     ['ar-AR', 'line-details~Normal', 'عادي'],
     ['ar-AR', 'traffic~Normal', 'طبيعي'],
-    ['ar-AR', 'ride-booking~Voyages prévus', 'Voyages prévus'],
+    ['ar-AR', 'ride-booking~Voyages prévus', 'الرحلات المقررة'],
   ])('%s: %s → %s', (locale, key, expected) => {
     expect(createEngine(locale).t(key)).toBe(expected);
   });
@@ -109,12 +110,10 @@ describe('translation engine', () => {
     ).toBe('اتصلAli');
     expect(
       createEngine('fr-FR').t(
-        'global-dialog~Vous avez gagné %{points} points! Toute la communauté Movira vous remercie.',
-        {
-          points: (12.5).toFixed(2),
-        },
+        'global-dialog~Vous avez gagné %{points} points! Toute la communauté %{appName} vous remercie.',
+        { points: (12.5).toFixed(2), appName: 'RivuzaDod' },
       ),
-    ).toBe('Vous avez gagné 12.50 points! Toute la communauté Movira vous remercie.');
+    ).toBe('Vous avez gagné 12.50 points! Toute la communauté RivuzaDod vous remercie.');
   });
 
   it('names the locale and the full key when no catalog of the chain holds it', () => {

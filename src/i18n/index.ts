@@ -1,11 +1,6 @@
 export { i18nEngine, applyLanguage, isArabic, deviceLanguageTag } from './instance';
 export { configureLocale, dayjs, type DateLocale } from './dates';
-export {
-  withI18n,
-  translateIn,
-  type I18nProps,
-  type Translate,
-  type WithI18nProps,
-} from './withI18n';
+export { useTranslation, type Translate } from './useTranslation';
+export { withI18n, type I18nProps, type WithI18nProps } from './withI18n';
 export { catalogs, namespaces, type Namespace, type Catalog, type CatalogEntry } from './catalogs';
 export { useLayoutDirection, layoutIsRTL } from './direction';

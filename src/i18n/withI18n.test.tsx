@@ -6,6 +6,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { i18nActions } from '../state/actions';
 import { applyLanguage } from './instance';
+import { useTranslation } from './useTranslation';
 import { withI18n, type I18nProps } from './withI18n';
 
 // Jest does not transform react-redux's ES-module build for react-native; its CommonJS build
@@ -35,13 +36,14 @@ function Label({ t, lang, text }: I18nProps & { text: string }) {
 }
 
 const TripsLabel = withI18n('trips')(Label);
+const ReferralLabel = withI18n('referral')(Label);
 
 function HomeScreen({ t }: I18nProps) {
   return (
     <>
       <Text testID="own">{t('Bonjour')}</Text>
       <Text testID="full">{t('trips~Votre prochain trajet')}</Text>
-      <TripsLabel text="Ma position" />
+      <ReferralLabel text="Partager" />
     </>
   );
 }
@@ -55,10 +57,10 @@ describe('withI18n', () => {
   it('prefixes its namespace, passes full keys unchanged, and the nearest wrapper wins', () => {
     applyLanguage('ar-AR');
     renderInStore(<Home />);
-    expect(screen.getByTestId('own')).toHaveTextContent('صباح الخير');
+    expect(screen.getByTestId('own')).toHaveTextContent('مرحبا');
     expect(screen.getByTestId('full')).toHaveTextContent('رحلتك القادمة');
-    // `home` would give موقعي; the inner `trips` wrapper gives موقفي.
-    expect(screen.getByTestId('Ma position')).toHaveTextContent('fr-FR|موقفي');
+    // `home` would give شارك; the inner `referral` wrapper gives مشاركة.
+    expect(screen.getByTestId('Partager')).toHaveTextContent('fr-FR|مشاركة');
   });
 
   it('keeps the innermost namespace when one component is wrapped twice', () => {
@@ -104,5 +106,37 @@ describe('withI18n', () => {
     ));
     renderInStore(<Probe extra={7} />);
     expect(screen.getByTestId('probe')).toHaveTextContent('Retour 7');
+  });
+});
+
+describe('useTranslation', () => {
+  beforeEach(() => applyLanguage('fr-FR'));
+
+  const Title = memo(function Title({ t }: { t: I18nProps['t'] }) {
+    return <Text testID="title">{t('Paramètres')}</Text>;
+  });
+  function Settings() {
+    const { t, lang } = useTranslation('settings');
+    return (
+      <>
+        <Text testID="lang">{lang}</Text>
+        <Title t={t} />
+      </>
+    );
+  }
+
+  it.each([
+    ['setting first', ['store', 'engine']],
+    ['engine first', ['engine', 'store']],
+  ])('redraws a component and its memoised children in the new language (%s)', (_, order) => {
+    const store = renderInStore(<Settings />);
+    expect(screen.getByTestId('title')).toHaveTextContent('Paramètres');
+    const steps: Record<string, () => void> = {
+      store: () => store.dispatch(i18nActions.changeLanguage('en-US')),
+      engine: () => applyLanguage('en-US'),
+    };
+    order.forEach((step) => act(steps[step]));
+    expect(screen.getByTestId('lang')).toHaveTextContent('en-US');
+    expect(screen.getByTestId('title')).toHaveTextContent('Settings');
   });
 });

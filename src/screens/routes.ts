@@ -35,7 +35,7 @@ export type MainStackParamList = {
   LiveTracking: { line: Line; unreadCount?: number };
   LiveSharing: { line: Line } & Titled;
   Routes: ({ arrival?: unknown } & BackParams & Titled) | undefined;
-  PointsDetails: undefined;
+  PointsDetails: Titled | undefined;
   GiftCategories: Titled | undefined;
   Shop: Titled | undefined;
   ShopItemDetails: { shopItem: unknown } & Titled;

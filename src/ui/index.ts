@@ -41,6 +41,7 @@ export { TripRecap } from './trip/TripRecap';
 export { DialogModal, type DialogAction, type DialogModalProps } from './dialog/DialogModal';
 export { GlobalDialog, fillPlaceholders } from './dialog/GlobalDialog';
 export { TourContext, type TourContextValue } from './tours/TourContext';
+export { TOUR_FILLER } from './tours/fillerTexts';
 export { withTour, type TourRecord, type WithTourInjected } from './tours/withTour';
 export {
   withTourRegistration,

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { loadOnce, type LoadOnce } from '../domain/loadOnce';
-import { withI18n, type Translate } from '../i18n';
+import { useTranslation } from '../i18n';
 import { colors } from './colors';
 import { Text } from './Text';
 
@@ -53,17 +53,11 @@ type PendingProps = {
   onRetry: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  t: Translate;
 };
 
 /** What stands in for a view whose code is on its way: a spinner, or a retry after a failure. */
-export const OnDemandPending = withI18n('common')(function OnDemandPending({
-  failed,
-  onRetry,
-  style,
-  testID,
-  t,
-}: PendingProps) {
+export function OnDemandPending({ failed, onRetry, style, testID }: PendingProps) {
+  const { t } = useTranslation('common');
   return (
     <View style={[styles.box, style]} testID={testID}>
       {failed ? (
@@ -80,7 +74,7 @@ export const OnDemandPending = withI18n('common')(function OnDemandPending({
       )}
     </View>
   );
-});
+}
 
 /**
  * A view that a screen shows only on demand (a picker, a modal's body), whose code downloads when

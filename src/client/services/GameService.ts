@@ -2,8 +2,7 @@ import { ServiceFrame, type ServiceOptions } from '../ServiceFrame';
 import type { TokenRepository } from '../TokenRepository';
 import { purchaseEntryName } from '../tokenNames';
 import { postWithoutBody } from './NotificationService';
-import type { GameAccount } from '../../domain/models';
-export type { GameAccount };
+import type { GameAccount } from '../../domain/rewards';
 
 type AccountBody = { account?: GameAccount; token?: string };
 

@@ -1,8 +1,7 @@
 import { ServiceFrame, urlPath, type ServiceOptions } from '../ServiceFrame';
 import { PURCHASE_SHOP_ITEM } from '../tokenNames';
 import { dropPurchaseToken } from './GameService';
-import type { Gift } from '../../domain/models';
-export type { Gift };
+import type { Gift } from '../../domain/rewards';
 
 export class ShopService extends ServiceFrame {
   constructor(endpoint: string | undefined, options: ServiceOptions = {}) {

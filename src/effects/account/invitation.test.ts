@@ -51,7 +51,7 @@ describe('InvitationLinkWorker', () => {
         ios: { bundleId: 'com.movira.passenger' },
         analytics: { campaign: 'in-app-referral', medium: 'mobile-app', source: 'mobile-app' },
         social: {
-          title: 'Movira',
+          title: 'RivuzaDod',
           descriptionText:
             'Déplacez-vous chaque jour de votre domicile à votre travail à partir de 19 dhs',
           imageUrl: settings.imageUrl,

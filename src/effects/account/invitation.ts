@@ -9,6 +9,7 @@ import type {
 import { authActions, profileActions, type ActionOf } from '../../state/actions';
 import type { Account, UserProfile } from '../../domain/models';
 import type { LogDeps } from '../../platform/log/types';
+import { appName } from '../../config';
 
 export const INVITE_PATH = '/accept-invite/';
 
@@ -103,7 +104,7 @@ export function shortLinkRequest(
     ios: { bundleId: appIdentifier },
     analytics: { campaign: 'in-app-referral', medium: 'mobile-app', source: 'mobile-app' },
     social: {
-      title: 'Movira',
+      title: appName,
       descriptionText:
         'Déplacez-vous chaque jour de votre domicile à votre travail à partir de 19 dhs',
       imageUrl,

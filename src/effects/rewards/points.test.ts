@@ -54,7 +54,7 @@ describe('PointsWorker', () => {
     const dialog = store.getState().ui.openDialog;
     expect(dialog).toMatchObject({ title: 'Félicitations', i18nparams: { points: '12.50' } });
     expect(dialog?.text).toBe(
-      'Vous avez gagné 12.50 points! Toute la communauté Movira vous remercie.',
+      'Vous avez gagné 12.50 points! Toute la communauté RivuzaDod vous remercie.',
     );
     expect(store.getState().game.session.wonPoints).toBe(0);
   });

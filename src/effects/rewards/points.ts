@@ -1,5 +1,6 @@
 import { call, put, select, takeLatest } from 'typed-redux-saga';
 
+import { appName } from '../../config';
 import type { GameAccount } from '../../domain/rewards';
 import type { Log } from '../../platform/log/types';
 import { gameActions, uiActions } from '../../state/actions';
@@ -13,7 +14,7 @@ export interface PointsDeps {
 }
 
 export const POINTS_TEXT =
-  'global-dialog~Vous avez gagné %{points} points! Toute la communauté Movira vous remercie.';
+  'global-dialog~Vous avez gagné %{points} points! Toute la communauté %{appName} vous remercie.';
 
 const selectWonPoints = (state: { game: { session?: { wonPoints?: number } } }) =>
   state.game.session?.wonPoints;
@@ -34,7 +35,7 @@ function* loadAccount({ client, log }: PointsDeps) {
 function* congratulate({ translate }: PointsDeps) {
   const won = yield* select(selectWonPoints);
   if (typeof won !== 'number' || !Number.isFinite(won) || won === 0) return;
-  const params = { points: won.toFixed(2) };
+  const params = { points: won.toFixed(2), appName };
   yield* put(
     uiActions.openDialog(
       translate('global-dialog~Félicitations'),

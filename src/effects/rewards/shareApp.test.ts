@@ -84,7 +84,7 @@ describe('ShareAppWorker', () => {
       store.dispatch(onboardingActions.shareApp());
       await flush();
       expect(share.shared).toEqual([
-        expect.objectContaining({ title: 'Partager Movira', url: 'https://movira.test' }),
+        expect.objectContaining({ title: 'Partager RivuzaDod', url: 'https://movira.test' }),
       ]);
       expect(store.getState().game.account?.balance).toBe(125);
       expect(dialogs()).toEqual(['Merci']);

@@ -1,5 +1,16 @@
-import { actionChannel, put, select, spawn, take, takeLatest } from 'typed-redux-saga';
+import {
+  actionChannel,
+  put,
+  select,
+  spawn,
+  take,
+  takeLatest,
+  call,
+  delay,
+  race,
+} from 'typed-redux-saga';
 
+import { appName } from '../../config';
 import type { GameAccount } from '../../domain/rewards';
 import { SHARING_LAST_ASKED_TIME_KEY } from '../../domain/storageKeys';
 import type { Log } from '../../platform/log/types';
@@ -18,7 +29,8 @@ import {
   type Action,
 } from '../../state/actions';
 import { callAsync, logFailures } from '../lib/channels';
-import { handlerModule } from '../lib/lazyHandlers';
+import { eventChannel, type EventChannel } from 'redux-saga';
+import { failureSummary } from '../lib/failures';
 
 export interface ShareAppDeps {
   client: { game: { claimSharingReward(): Promise<GameAccount | undefined> } };
@@ -35,11 +47,10 @@ export const PROMPT_INTERVAL_MS = 3 * 24 * 3_600_000;
 /** How long Android's share-completed signal is awaited once the sheet has gone. */
 export const SHARE_COMPLETION_WAIT_MS = 60_000;
 
-export function shareContent(url: string): ShareContent {
+function shareContent(url: string): ShareContent {
   return {
-    title: 'Partager Movira',
-    message:
-      'Grâce à Movira, je perds pas de temps avec mes déplacements. Téléchargez le maintenant !',
+    title: `Partager ${appName}`,
+    message: `Grâce à ${appName}, je perds pas de temps avec mes déplacements. Téléchargez le maintenant !`,
     url,
     subject: 'Partager',
   };
@@ -48,9 +59,56 @@ export function shareContent(url: string): ShareContent {
 export const selectAccount = (state: { game: { account: GameAccount | null } }) =>
   state.game.account;
 
-const handlers = handlerModule(() => import('./shareAppHandlers'));
-const shareApp = handlers.handler((module) => module.shareApp);
-const claimReward = handlers.handler((module) => module.claimReward);
+function completions(share: ShareLayer): EventChannel<true> {
+  return eventChannel<true>((emit) => share.addCompletionListener(() => emit(true)));
+}
+
+function* shareApp({ share, log, os, publicWebUrl }: ShareAppDeps) {
+  // Listened to before the sheet opens, so a signal that comes with it is not missed.
+  const completed = os === 'android' ? completions(share) : null;
+  try {
+    const result = yield* callAsync(() => share.share(shareContent(publicWebUrl)));
+    if (result === 'dismissed') {
+      log.info('The share sheet was dismissed');
+      return;
+    }
+    if (completed) {
+      const { done } = yield* race({
+        done: take(completed),
+        late: delay(SHARE_COMPLETION_WAIT_MS),
+      });
+      if (!done) {
+        log.warn('Error when sharing the app', 'no share-completed signal');
+        return;
+      }
+    }
+    yield* put(onboardingActions.appShared());
+  } catch (error) {
+    log.warn('Error when sharing the app', failureSummary(error));
+  } finally {
+    completed?.close();
+  }
+}
+
+function* claimReward({ client, translate, log }: ShareAppDeps) {
+  const account = yield* select(selectAccount);
+  if (!account || account.sharingRewardClaimed === true) return;
+  try {
+    const updated = yield* call([client.game, client.game.claimSharingReward]);
+    if (updated && typeof updated === 'object') yield* put(gameActions.accountUpdated(updated));
+  } catch (error) {
+    log.error('Could not claim the sharing reward', failureSummary(error));
+    return;
+  }
+  yield* put(
+    uiActions.openDialog(
+      translate('global-dialog~Merci'),
+      translate(
+        "global-dialog~Pour vous remercier d'avoir partagé l'application, nous vous offrons 5 points gratuits!",
+      ),
+    ),
+  );
+}
 
 const TRIGGERS = [
   coursesActions.coursesFound.type,

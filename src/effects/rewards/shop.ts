@@ -1,10 +1,10 @@
-import { put, takeLatest, takeLeading } from 'typed-redux-saga';
+import { put, takeLatest, takeLeading, call, select } from 'typed-redux-saga';
 
-import { type Gift } from '../../domain/rewards';
+import { type Gift, purchaseRefusal, type GameAccount } from '../../domain/rewards';
 import type { Log } from '../../platform/log/types';
-import { shopActions, uiActions } from '../../state/actions';
+import { shopActions, uiActions, gameActions, type ActionOf } from '../../state/actions';
 import { logFailures } from '../lib/channels';
-import { handlerModule } from '../lib/lazyHandlers';
+import { failureSummary } from '../lib/failures';
 
 export interface ShopDeps {
   client: {
@@ -14,7 +14,7 @@ export interface ShopDeps {
   log: Log;
 }
 
-export const SHOP_ITEM_PURPOSE = 'SHOP_ITEM';
+const SHOP_ITEM_PURPOSE = 'SHOP_ITEM';
 
 // The purchase alerts are the same French texts in every language.
 export const shopTexts = {
@@ -37,22 +37,60 @@ export const shopTexts = {
   loadFailed: ['Erreur', 'Un problème est survenu lors du chargement de la boutique'],
 } as const;
 
-const handlers = handlerModule(() => import('./shopHandlers'));
+const refusalErrors = { level: 'Not enough levels', balance: 'Not enough points' } as const;
 
-const loadItems = handlers.handler(
-  (module) => module.loadItems,
-  function* itemsFailed(error) {
+const selectAccount = (state: { game: { account: GameAccount | null } }) => state.game.account;
+
+function* loadItems({ client, log }: ShopDeps) {
+  try {
+    const items = yield* call([client.shop, client.shop.getItems]);
+    yield* put(shopActions.itemsLoaded(Array.isArray(items) ? items : []));
+  } catch (error) {
+    log.error('Could not load the shop', failureSummary(error));
     yield* put(uiActions.alert(...shopTexts.loadFailed));
     yield* put(shopActions.itemsLoadError(error));
-  },
-);
+  }
+}
 
-const purchase = handlers.handler(
-  (module) => module.purchase,
-  function* purchaseFailed(error) {
+function* purchase(
+  { client, log }: ShopDeps,
+  { payload: gift }: ActionOf<typeof shopActions.purchaseItem>,
+) {
+  const account = yield* select(selectAccount);
+  if (!account) {
+    log.warn('No points account loaded: purchase refused');
+    yield* put(shopActions.itemPurchaseError(new Error('No points account loaded')));
+    return;
+  }
+  // Both checks come before any call, so a refused purchase spends nothing.
+  const refusal = purchaseRefusal(account, gift);
+  if (refusal) {
+    yield* put(uiActions.alert(...shopTexts[refusal]));
+    yield* put(shopActions.itemPurchaseError(refusalErrors[refusal]));
+    return;
+  }
+  const price = gift.price as number;
+  try {
+    yield* call([client.game, client.game.expend], price, SHOP_ITEM_PURPOSE);
+  } catch (error) {
+    log.error('Could not spend the points', failureSummary(error));
     yield* put(shopActions.itemPurchaseError(error));
-  },
-);
+    return;
+  }
+  try {
+    yield* call([client.shop, client.shop.buy], gift.id);
+  } catch (error) {
+    // The points are gone and nothing was bought: say so, and show the real balance.
+    log.error('Points spent but the gift was not bought', failureSummary(error));
+    yield* put(shopActions.itemPurchaseError(error));
+    yield* put(uiActions.alert(...shopTexts.notBought));
+    yield* put(gameActions.requestAccount());
+    return;
+  }
+  yield* put(shopActions.itemPurchased(gift));
+  yield* put(gameActions.charged(price));
+  yield* put(uiActions.alert(...shopTexts.bought));
+}
 
 /** The gift shop: its items, and buying one gift at a time with points. */
 export function* ShopWorker(deps: ShopDeps) {

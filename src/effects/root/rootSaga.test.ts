@@ -4,17 +4,15 @@ import { testSaga } from 'redux-saga-test-plan';
 import { createFakeLocation } from '../../platform/location/fake';
 import { rootSaga, workers, type EffectsDeps } from './rootSaga';
 import { createTestStore } from '../lib/testStore';
-import { preloadHandlersWhenIdle } from '../lib/lazyHandlers';
-import { authActions } from '../../state/actions';
 
 const deps = { location: createFakeLocation() } as unknown as EffectsDeps;
 
 describe('rootSaga', () => {
-  it('spawns each worker detached, with the deps, in the fixed order, then the preloader, then ends', () => {
+  it('spawns each worker detached, with the deps, in the fixed order, then ends', () => {
     const saga = testSaga(rootSaga, deps).next();
     let step = saga;
     for (const [, worker] of workers) step = step.is(spawn(worker, deps)).next();
-    step.is(spawn(preloadHandlersWhenIdle, authActions.loggedIn.type)).next().isDone();
+    step.isDone();
   });
 
   it('keeps the start order that the workers rely on', () => {

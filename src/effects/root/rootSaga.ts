@@ -1,8 +1,5 @@
 import { spawn } from 'typed-redux-saga';
 
-import { authActions } from '../../state/actions';
-import { preloadHandlersWhenIdle } from '../lib/lazyHandlers';
-
 import { AnalyticsWorker, type AnalyticsDeps } from '../shell/analytics';
 import { AuthWorker, type AuthDeps } from '../account/auth';
 import { BusesWorker, type BusesDeps } from '../transit/buses';
@@ -114,5 +111,4 @@ export function* rootSaga(deps?: EffectsDeps) {
   for (const [, worker] of workers) {
     yield* spawn(worker, deps);
   }
-  yield* spawn(preloadHandlersWhenIdle, authActions.loggedIn.type);
 }

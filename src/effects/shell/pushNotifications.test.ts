@@ -163,7 +163,8 @@ describe('PushNotificationsWorker', () => {
     const { store, alerts } = setup(overrides);
     store.dispatch(request);
     await store.flush();
-    expect(store.actions).toContainEqual(result);
+    // One answer and one alert for one request, whichever way it ends.
+    expect(store.actions.filter((action) => action.type === result.type)).toEqual([result]);
     expect(alerts().map((a) => a.text)).toEqual([text]);
   });
 

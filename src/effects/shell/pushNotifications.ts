@@ -19,7 +19,6 @@ import {
 import type { RootState } from '../../state/rootReducer';
 import type { Account } from '../../domain/models';
 import { createActionDispatcher, logFailures } from '../lib/channels';
-import { handlerModule } from '../lib/lazyHandlers';
 
 /** A push that arrives in the foreground still shows in the system tray. */
 export const IN_FOCUS_NOTIFICATION = 2;
@@ -47,23 +46,23 @@ export interface PushDeps {
 
 const rideBooking = (text: string) => `ride-booking~${text}`;
 
-export const messageOf = (error: unknown) =>
+const messageOf = (error: unknown) =>
   error instanceof Error ? error.message : String(error);
 
-export function* alert(deps: PushDeps, title: string, text: string) {
+function* alert(deps: PushDeps, title: string, text: string) {
   yield* put(
     uiActions.alert(deps.translate(rideBooking(title)), deps.translate(rideBooking(text))),
   );
 }
 
 /** What the rider is told when a subscription call fails. */
-export function* subscribeFailed(deps: PushDeps, error: unknown) {
+function* subscribeFailed(deps: PushDeps, error: unknown) {
   deps.log.warn('Notification subscription failed', messageOf(error));
   yield* put(push.subscribeError({ error: messageOf(error) }));
   yield* alert(deps, 'Erreur', 'Erreur lors de la tentative de souscription, veuillez réessayer');
 }
 
-export function* unsubscribeFailed(deps: PushDeps, error: unknown) {
+function* unsubscribeFailed(deps: PushDeps, error: unknown) {
   deps.log.warn('Notification unsubscription failed', messageOf(error));
   yield* put(push.unsubscribeError(messageOf(error)));
   yield* alert(
@@ -73,25 +72,70 @@ export function* unsubscribeFailed(deps: PushDeps, error: unknown) {
   );
 }
 
-export function* checkFailed(deps: PushDeps, error: unknown) {
+function* checkFailed(deps: PushDeps, error: unknown) {
   deps.log.warn('Notification subscription check failed', messageOf(error));
   yield* put(push.subscribeError(messageOf(error)));
   yield* alert(deps, 'Erreur', 'Une erreur inconnue est survenue. Veuillez réessayer');
 }
 
-const handlers = handlerModule(() => import('./pushNotificationsHandlers'));
-const subscribe = handlers.handler(
-  (module) => module.subscribe,
-  (error, deps) => subscribeFailed(deps, error),
-);
-const unsubscribe = handlers.handler(
-  (module) => module.unsubscribe,
-  (error, deps) => unsubscribeFailed(deps, error),
-);
-const checkSubscription = handlers.handler(
-  (module) => module.checkSubscription,
-  (error, deps) => checkFailed(deps, error),
-);
+function* subscribe(deps: PushDeps, { payload }: ActionOf<typeof push.subscribeNotification>) {
+  try {
+    const result = yield* call(
+      [deps.client.notification, deps.client.notification.subscribeNotifications],
+      payload.tripNotifications,
+      payload.subscriber as NotificationSubscriber & { user: { userId: string } },
+    );
+    yield* put(push.subscribeSuccess(result));
+    yield* alert(
+      deps,
+      'Succès',
+      'Vous recevrez désormais les notifications relatives à cette ligne !',
+    );
+  } catch (error) {
+    yield* subscribeFailed(deps, error);
+  }
+}
+
+function* unsubscribe(deps: PushDeps, { payload }: ActionOf<typeof push.unsubscribeNotification>) {
+  const { notification } = deps.client;
+  // A trip's subscription covers its notifications and its topic: leaving it leaves them all.
+  const topics = [...new Set([...(payload.tripNotifications ?? []), payload.topicId])];
+  try {
+    let answer: unknown;
+    for (const topic of topics) {
+      answer = yield* call([notification, notification.unSubscribe], topic, String(payload.userId));
+    }
+    yield* put(push.unsubscribeSuccess(answer));
+    yield* alert(
+      deps,
+      'Succès',
+      'Vous ne recevrez plus les notifications relatives à cette ligne !',
+    );
+  } catch (error) {
+    yield* unsubscribeFailed(deps, error);
+  }
+}
+
+function* checkSubscription(
+  deps: PushDeps,
+  action: ActionOf<typeof push.checkSubscription> | Action,
+) {
+  // A subscribe or an unsubscribe only cancels a check still waiting: its late answer would
+  // otherwise undo theirs.
+  if (action.type !== push.checkSubscription.type) return;
+  const { payload } = action as ActionOf<typeof push.checkSubscription>;
+  const { notification } = deps.client;
+  try {
+    const answer = yield* call(
+      [notification, notification.checkSubscription],
+      payload.topicId,
+      String(payload.userId),
+    );
+    yield* put(push.hasSubscribed(answer?.subscribed === true));
+  } catch (error) {
+    yield* checkFailed(deps, error);
+  }
+}
 
 function* registerDevice({ client, log }: PushDeps) {
   const account = yield* select((state: RootState) => state.auth.account as Account | null);

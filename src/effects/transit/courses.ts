@@ -1,10 +1,10 @@
-import { put, takeLatest } from 'typed-redux-saga';
+import { put, takeLatest, call, race, take } from 'typed-redux-saga';
 
 import type { CoursePlace } from '../../client/services/RoutesService';
 import type { Log } from '../../platform/log';
-import { bookingActions, coursesActions, uiActions } from '../../state/actions';
+import { bookingActions, coursesActions, uiActions, type ActionOf } from '../../state/actions';
 import { logFailures } from '../lib/channels';
-import { handlerModule } from '../lib/lazyHandlers';
+import { sortCourses, type Course } from '../../domain/courses';
 
 export interface CoursesDeps {
   client: { routes: { getCourses(from: CoursePlace, to: CoursePlace): Promise<unknown> } };
@@ -18,7 +18,7 @@ export interface CoursesDeps {
 const TRIPS_AHEAD_MS = 3 * 24 * 3600_000;
 
 /** What the search records when no course joins the two places. */
-export class NoCourseError extends Error {
+class NoCourseError extends Error {
   readonly status = 404;
   constructor() {
     super('No course found');
@@ -26,20 +26,46 @@ export class NoCourseError extends Error {
   }
 }
 
-const handlers = handlerModule(() => import('./coursesHandlers'));
+const statusOf = (error: unknown) =>
+  typeof error === 'object' && error !== null ? (error as { status?: unknown }).status : undefined;
 
-const search = handlers.handler(
-  (module) => module.search,
-  function* searchFailed(error, { translate }: CoursesDeps) {
-    yield* put(
-      uiActions.alert(
-        translate('trips~Erreur'),
-        translate('ride-booking~Une erreur inconnue est survenue. Veuillez réessayer'),
-      ),
-    );
+function* search(
+  { client, translate, log }: CoursesDeps,
+  { payload }: ActionOf<typeof coursesActions.requestCourses>,
+) {
+  try {
+    // Leaving the screen resets the courses: a late answer then fills nothing.
+    const { answer, reset } = yield* race({
+      answer: call([client.routes, client.routes.getCourses], payload.from, payload.to),
+      reset: take(coursesActions.resetCourses.type),
+    });
+    if (reset) return;
+    // An answer without courses reads as none found, like the backend's 404.
+    if (!Array.isArray(answer) || answer.length === 0) throw new NoCourseError();
+    const courses = (answer as unknown[]).filter(Array.isArray) as Course[];
+    if (courses.length === 0) throw new NoCourseError();
+    yield* put(coursesActions.coursesFound(sortCourses(courses)));
+  } catch (error) {
+    if (statusOf(error) === 404) {
+      yield* put(
+        uiActions.alert(
+          translate('trips~Dommage'),
+          translate('trips~Aucun bus direct trouvé pour cet itinéraire'),
+        ),
+      );
+      yield* put(coursesActions.resetCourses());
+    } else {
+      log.error('Course search failed', error);
+      yield* put(
+        uiActions.alert(
+          translate('trips~Erreur'),
+          translate('ride-booking~Une erreur inconnue est survenue. Veuillez réessayer'),
+        ),
+      );
+    }
     yield* put(coursesActions.coursesLookupError(error as Error));
-  },
-);
+  }
+}
 
 function* requestTrips({ now = Date.now }: CoursesDeps) {
   const start = now();

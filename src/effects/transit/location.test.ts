@@ -30,7 +30,7 @@ describe('setupBackgroundTracking', () => {
       debug: false,
       logLevel: 'verbose',
       stopOnTerminate: true,
-      notificationTitle: 'Movira',
+      notificationTitle: 'RivuzaDod',
       notificationText:
         "t(sharing~Quelque part dans cette ville, vous redonnez le sourire à quelqu'un)",
     });

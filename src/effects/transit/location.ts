@@ -6,6 +6,7 @@ import { callAsync } from '../lib/channels';
 import { trackingActions } from '../../state/actions/tracking';
 import type { MotionActivity } from '../../domain/models';
 import type { Log, LogDeps } from '../../platform/log/types';
+import { appName } from '../../config';
 
 export interface LocationDeps extends LogDeps {
   location: LocationLayer;
@@ -24,7 +25,7 @@ export function trackingOptions(translate: LocationDeps['translate']): TrackingO
     debug: false,
     logLevel: 'verbose',
     stopOnTerminate: true,
-    notificationTitle: 'Movira',
+    notificationTitle: appName,
     notificationText: translate(NOTIFICATION_TEXT_KEY),
   };
 }

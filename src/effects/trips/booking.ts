@@ -1,12 +1,12 @@
-import { put, takeLatest, takeLeading } from 'typed-redux-saga';
+import { put, takeLatest, takeLeading, call, select } from 'typed-redux-saga';
 
 import { dayjs } from '../../i18n';
-import type * as BookingHandlers from './bookingHandlers';
-import { bookingActions, type Action } from '../../state/actions';
+import { bookingActions, type ActionOf } from '../../state/actions';
 import { clock } from '../../state/clock';
-import type { ScheduledTrip } from '../../domain/models';
+import type { ScheduledTrip, Ride, Vehicle } from '../../domain/models';
 import { logFailures } from '../lib/channels';
-import { handlerModule } from '../lib/lazyHandlers';
+import type { RootState } from '../../state/rootReducer';
+import type { BookingVehicle } from '../../domain/booking';
 
 type Filter = Record<string, unknown>;
 
@@ -47,36 +47,88 @@ export class NoAccountError extends Error {
   }
 }
 
-const handlers = handlerModule(() => import('./bookingHandlers'));
+const asList = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
-/** A handler of the module that, when the module fails to load, reports it as its own failure. */
-function bookingHandler<Args extends unknown[]>(
-  pick: (module: typeof BookingHandlers) => (...args: Args) => Generator,
-  reported: (error: unknown) => Action,
+function* requestTrips(
+  { client }: BookingDeps,
+  { payload }: ActionOf<typeof bookingActions.requestTrips>,
 ) {
-  return handlers.handler(pick, function* failed(error: unknown, ..._args: Args) {
-    yield* put(reported(error));
-  });
+  try {
+    const period = tripsPeriod(payload?.start, payload?.end);
+    const answer = yield* call(
+      [client.rideBooking, client.rideBooking.getTripsInPeriod],
+      period,
+      payload?.filter,
+    );
+    // An answer without its list is a failed load: the trips shown stay, as on any failure.
+    if (!Array.isArray(answer?.splitTrips)) throw new Error('The trips answer holds no list');
+    yield* put(bookingActions.updateTrips(answer.splitTrips));
+  } catch (error) {
+    yield* put(bookingActions.requestTripsError(error));
+  }
 }
 
-const requestTrips = bookingHandler(
-  (module) => module.requestTrips,
-  bookingActions.requestTripsError,
-);
-const getAppropriateBus = bookingHandler(
-  (module) => module.getAppropriateBus,
-  bookingActions.getAppropriateBusError,
-);
-const requestVehicles = bookingHandler(
-  (module) => module.requestVehicles,
-  bookingActions.requestVehiclesError,
-);
-const requestRides = bookingHandler(
-  (module) => module.requestRides,
-  bookingActions.requestRidesError,
-);
-const createRide = bookingHandler((module) => module.createRide, bookingActions.createRideError);
-const cancelRide = bookingHandler((module) => module.cancelRide, bookingActions.cancelRideError);
+function* getAppropriateBus(
+  { client }: BookingDeps,
+  { payload }: ActionOf<typeof bookingActions.getAppropriateBus>,
+) {
+  try {
+    const query = (payload ?? {}) as Record<string, unknown>;
+    const answer = yield* call([client.rideBooking, client.rideBooking.getAppropriateBus], query);
+    yield* put(bookingActions.updateVehicles(asList<Vehicle>(answer?.appropriateBuses)));
+  } catch (error) {
+    yield* put(bookingActions.getAppropriateBusError(error));
+  }
+}
+
+function* requestVehicles({ client }: BookingDeps) {
+  try {
+    const answer = yield* call([client.rideBooking, client.rideBooking.getVehicles]);
+    const free = asList<BookingVehicle>(answer).filter((v) => v.capacity !== v.occupiedSeats);
+    yield* put(bookingActions.updateVehicles(free));
+  } catch (error) {
+    yield* put(bookingActions.requestVehiclesError(error));
+  }
+}
+
+function* requestRides({ client }: BookingDeps) {
+  try {
+    const accountId = yield* select((state: RootState) => state.auth.account?._id);
+    // Without an account the request would name no one: refuse it rather than ask for `undefined`.
+    if (!accountId) throw new NoAccountError();
+    const answer = yield* call([client.rideBooking, client.rideBooking.getRides], accountId);
+    yield* put(bookingActions.updateRides(asList<Ride>(answer)));
+  } catch (error) {
+    yield* put(bookingActions.requestRidesError(error));
+  }
+}
+
+function* createRide(
+  { client }: BookingDeps,
+  { payload }: ActionOf<typeof bookingActions.createRide>,
+) {
+  try {
+    const ride = yield* call([client.rideBooking, client.rideBooking.createRide], payload);
+    yield* put(bookingActions.rideCreated(ride as Ride));
+  } catch (error) {
+    yield* put(bookingActions.createRideError(error));
+  }
+}
+
+function* cancelRide(
+  { client }: BookingDeps,
+  { payload }: ActionOf<typeof bookingActions.cancelRide>,
+) {
+  try {
+    yield* call(
+      [client.rideBooking, client.rideBooking.deleteRide],
+      payload as { id: string } | string,
+    );
+    yield* put(bookingActions.rideCancelled());
+  } catch (error) {
+    yield* put(bookingActions.cancelRideError(error));
+  }
+}
 
 export function* BookingWorker(deps: BookingDeps) {
   yield* takeLatest(

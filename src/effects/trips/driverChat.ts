@@ -1,16 +1,49 @@
 import { buffers, type Task } from 'redux-saga';
-import { actionChannel, call, put, spawn, take, takeEvery, takeLatest } from 'typed-redux-saga';
+import {
+  actionChannel,
+  call,
+  put,
+  spawn,
+  take,
+  takeEvery,
+  takeLatest,
+  delay,
+  join,
+  race,
+  select,
+} from 'typed-redux-saga';
 
-import type { ChatClient, ChatLayer, ChatPushLayer } from '../../platform/chat/types';
+import type {
+  ChatClient,
+  ChatLayer,
+  ChatPushLayer,
+  ChatPushData,
+  ChatTopic,
+} from '../../platform/chat/types';
 import type { LinkingLayer } from '../../platform/linking/types';
 import type { Log } from '../../platform/log/types';
-import { authActions, chatActions, type Action, type ActionOf } from '../../state/actions';
-import { telUrl } from '../../domain/chat';
+import {
+  authActions,
+  chatActions,
+  type Action,
+  type ActionOf,
+  pushNotificationActions,
+} from '../../state/actions';
+import {
+  telUrl,
+  chatConnection,
+  chatMessageRecord,
+  isTopicName,
+  phoneFromPrivate,
+  type ServerMessage,
+} from '../../domain/chat';
 import { createActionDispatcher, logFailures } from '../lib/channels';
-import { handlerModule } from '../lib/lazyHandlers';
+import type { RootState } from '../../state/rootReducer';
+import { isPlainId } from '../../domain/ids';
+import type { ChatRecipient } from '../../domain/models';
 
 /** How long each step may take before the chat gives up on it (milliseconds). */
-export interface ChatWaits {
+interface ChatWaits {
   pushToken: number;
   connect: number;
   login: number;
@@ -31,7 +64,7 @@ export interface DriverChatDeps {
 type Dispatch = (action?: Action | null) => void;
 
 /** What the worker keeps for the life of the process. */
-export interface ChatSession {
+interface ChatSession {
   client: ChatClient | null;
   myUser: string | null;
   /** Public chat id (a phone number) → the user topic it was resolved to. */
@@ -41,30 +74,210 @@ export interface ChatSession {
   dispatch: Dispatch;
 }
 
-const handlers = handlerModule(() => import('./driverChatHandlers'));
+const CHAT_APP_NAME = 'movira-passenger-app';
+const MESSAGES_PAGE = 100;
 
-const openChat = handlers.handler(
-  (module) => module.openDriverChat,
-  function* openFailed(
-    _error,
-    _session,
-    _deps,
-    { payload }: ActionOf<typeof chatActions.openChat>,
-  ) {
-    if (payload.fallbackRecipient) {
-      yield* put(chatActions.updateRecipient(payload.chatId, payload.fallbackRecipient));
-    }
-  },
-);
+const DEFAULT_CHAT_WAITS: ChatWaits = {
+  pushToken: 5000,
+  connect: 10000,
+  login: 10000,
+  find: 10000,
+};
 
-const sendMessage = handlers.handler(
-  (module) => module.sendDriverChatMessage,
-  function* sendFailed(error) {
-    yield* put(
-      chatActions.sendMessageError(error instanceof Error ? error : new Error(String(error))),
+class ChatTimeout extends Error {
+  constructor(step: string) {
+    super(`The chat ${step} took too long`);
+    this.name = 'ChatTimeout';
+  }
+}
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+function* bounded<T>(step: string, ms: number, run: () => Promise<T>) {
+  const { done, late } = yield* race({ done: call(run), late: delay(ms) });
+  if (late) throw new ChatTimeout(step);
+  return done as T;
+}
+
+function waitsOf(deps: DriverChatDeps): ChatWaits {
+  return { ...DEFAULT_CHAT_WAITS, ...deps.chatWaits };
+}
+
+function* deviceToken(deps: DriverChatDeps) {
+  const { pushToken: ms } = waitsOf(deps);
+  if (deps.os === 'android') {
+    const known = yield* select((state: RootState) => state.notifications.pushToken);
+    if (known) return known;
+    // The push service may never report one: the chat goes on without it.
+    const { reported } = yield* race({
+      reported: take<ActionOf<typeof pushNotificationActions.updatePushToken>>(
+        pushNotificationActions.updatePushToken.type,
+      ),
+      late: delay(ms),
+    });
+    return reported?.payload.pushToken ?? null;
+  }
+  const { token } = yield* race({ token: call(() => deps.chatPushes.getToken()), late: delay(ms) });
+  return token ?? null;
+}
+
+async function openPushedChat(session: ChatSession, log: Log, data: ChatPushData) {
+  if (data.what !== 'msg' || !isTopicName(data.topic) || !isPlainId(data.topic)) return;
+  const client = session.client;
+  if (!client) return;
+  try {
+    const topic = client.topic(data.topic);
+    if (!topic.isSubscribed()) await topic.subscribe();
+    const description = await topic.getDescription();
+    session.dispatch(
+      chatActions.updateRecipient(data.topic, {
+        id: isPlainId(data.xfrom) ? data.xfrom : undefined,
+        name: description.public?.fn,
+        phoneNumber: description.public?.phoneNumber,
+      }),
     );
-  },
-);
+    session.dispatch(chatActions.openChat(data.topic));
+  } catch (error) {
+    log.warn('Error when opening a pushed chat', messageOf(error));
+  }
+}
+
+/** Connects and logs in; answers the failure instead of throwing it, for whoever waits. */
+function* connectDriverChat(session: ChatSession, deps: DriverChatDeps) {
+  const waits = waitsOf(deps);
+  try {
+    if (!session.client) {
+      const endpoint = deps.client.endpoint;
+      if (!endpoint) throw new Error('No backend endpoint for the chat');
+      const { host, secure } = chatConnection(endpoint, deps.chatServer.host);
+      const settings = {
+        appName: CHAT_APP_NAME,
+        host,
+        apiKey: deps.chatServer.apiKey,
+        secure,
+        platform: deps.os,
+      };
+      session.client = yield* bounded('connection', waits.connect, () =>
+        deps.chat.createClient(settings),
+      );
+    }
+    const client = session.client;
+    yield* bounded('connection', waits.connect, () => client.connect());
+    yield* bounded('connection', waits.connect, () => client.hello());
+    const token = yield* call(() => deps.client.auth.getToken());
+    if (!token) throw new Error('No account token for the chat');
+    const { user } = yield* bounded('login', waits.login, () => client.login('rest', btoa(token)));
+    session.myUser = user ?? null;
+    const me = client.meTopic();
+    if (!me.isSubscribed()) yield* bounded('login', waits.login, () => me.subscribe());
+    const device = yield* deviceToken(deps);
+    if (device) client.setDeviceToken(device);
+    if (!session.pushHandlerAdded) {
+      session.pushHandlerAdded = true;
+      deps.chatPushes.onNotificationOpenedApp((data) => {
+        void openPushedChat(session, deps.log, data);
+      });
+    }
+    return null;
+  } catch (error) {
+    return error instanceof Error ? error : new Error(messageOf(error));
+  }
+}
+
+/** Connected and logged in, sharing the attempt in flight; throws when that attempt fails. */
+function* ensureConnected(session: ChatSession, deps: DriverChatDeps) {
+  const client = session.client;
+  if (client?.isConnected() && client.isAuthenticated()) return client;
+  if (!session.connecting?.isRunning()) {
+    session.connecting = yield* spawn(connectDriverChat, session, deps);
+  }
+  const failure = (yield* join(session.connecting)) as Error | null;
+  if (failure) throw failure;
+  return session.client as ChatClient;
+}
+
+function* subscribed(topic: ChatTopic, ms: number) {
+  if (!topic.isSubscribed()) yield* bounded('subscription', ms, () => topic.subscribe());
+  return topic;
+}
+
+function* openDriverChat(
+  session: ChatSession,
+  deps: DriverChatDeps,
+  { payload }: ActionOf<typeof chatActions.openChat>,
+) {
+  const { chatId, fallbackRecipient, background } = payload;
+  const waits = waitsOf(deps);
+  const fallBack = function* () {
+    if (fallbackRecipient) yield* put(chatActions.updateRecipient(chatId, fallbackRecipient));
+  };
+  try {
+    const client = yield* ensureConnected(session, deps);
+    if (!isTopicName(chatId)) {
+      const find = yield* subscribed(client.findTopic(), waits.find);
+      yield* bounded('search', waits.find, () => find.setPublic(chatId));
+      const results = yield* bounded('search', waits.find, () => find.getSubscriptions());
+      const first = results[0];
+      if (!first || !isTopicName(first.user)) {
+        // The number stays out of the log.
+        deps.log.info('No chat sub for a public chat id');
+        yield* fallBack();
+        return;
+      }
+      const user = first.user;
+      session.topics.set(chatId, user);
+      const recipient: ChatRecipient = {
+        id: user,
+        name: first.public?.fn,
+        phoneNumber: phoneFromPrivate(first.private) ?? fallbackRecipient?.phoneNumber,
+      };
+      yield* put(chatActions.updateRecipient(user, recipient));
+      yield* put(chatActions.openChat(user, fallbackRecipient, background));
+      return;
+    }
+    const topic = yield* subscribed(client.topic(chatId), waits.find);
+    yield* put(chatActions.activateChat(chatId));
+    const record = (message: ServerMessage) => chatMessageRecord(message, chatId, session.myUser);
+    const collected: ReturnType<typeof record>[] = [];
+    topic.setDataListener((message) => collected.push(record(message)));
+    yield* bounded('message page', waits.find, () => topic.getMessagesPage(MESSAGES_PAGE));
+    // The page's messages are routed just after its answer.
+    yield* delay(0);
+    yield* put(chatActions.updateMessages(chatId, collected));
+    topic.setDataListener((message) =>
+      session.dispatch(chatActions.newMessage(chatId, record(message))),
+    );
+  } catch (error) {
+    yield* fallBack();
+    deps.log.warn('Error when opening chat', messageOf(error));
+  }
+}
+
+function* sendDriverChatMessage(
+  session: ChatSession,
+  deps: DriverChatDeps,
+  { payload }: ActionOf<typeof chatActions.sendMessage>,
+) {
+  const { chatId, message } = payload;
+  try {
+    const client = yield* ensureConnected(session, deps);
+    const name = isTopicName(chatId) ? chatId : session.topics.get(chatId);
+    if (!name) {
+      deps.log.info('Could not find topic for chatId');
+      yield* put(
+        chatActions.sendMessageError(new Error('This chat is not open on the chat server')),
+      );
+      return;
+    }
+    const topic = yield* subscribed(client.topic(name), waitsOf(deps).find);
+    yield* call(() => topic.publish(message?.content));
+  } catch (error) {
+    deps.log.warn('Error when sending chat message', messageOf(error));
+    yield* put(
+      chatActions.sendMessageError(error instanceof Error ? error : new Error(messageOf(error))),
+    );
+  }
+}
 
 function* startCall(deps: DriverChatDeps, { payload }: ActionOf<typeof chatActions.startCall>) {
   // Only the dialler: the number comes from records and must not open anything else.
@@ -81,7 +294,7 @@ function* openQueue(session: ChatSession, deps: DriverChatDeps) {
   while (true) {
     const request = (yield* take(requests)) as ActionOf<typeof chatActions.openChat>;
     try {
-      yield* call(openChat, session, deps, request);
+      yield* call(openDriverChat, session, deps, request);
     } catch (error) {
       deps.log.warn(
         'Error when opening chat',
@@ -105,7 +318,7 @@ export function* DriverChatWorker(deps: DriverChatDeps) {
   yield* spawn(openQueue, session, deps);
   yield* takeEvery(
     chatActions.sendMessage.type,
-    logFailures('Send chat message', sendMessage),
+    logFailures('Send chat message', sendDriverChatMessage),
     session,
     deps,
   );

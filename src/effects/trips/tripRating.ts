@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { call, put, select, spawn, take, takeLatest } from 'typed-redux-saga';
 
-import type { AppStateLayer } from '../../platform/appState/types';
+import type { AppStateLayer, AppStateStatus } from '../../platform/appState/types';
 import type { Log } from '../../platform/log/types';
 import type { KeyValueStorage } from '../../platform/storage/types';
 import {
@@ -13,7 +13,7 @@ import {
   type PushNotification,
 } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
-import type { ScheduledTrip } from '../../domain/models';
+import type { ScheduledTrip, TripStop } from '../../domain/models';
 import {
   RATE_TRIP_PUSH,
   isRecord,
@@ -21,10 +21,12 @@ import {
   pickupStopOf,
   ratedTripIds,
   type RatableTrip,
+  withRatedTrip,
 } from '../../domain/rating';
 import { RECENTLY_RATED_TRIPS_KEY } from '../../domain/storageKeys';
 import { logFailures, safeJsonParse } from '../lib/channels';
-import { handlerModule } from '../lib/lazyHandlers';
+import { eventChannel } from 'redux-saga';
+import { isPlainId } from '../../domain/ids';
 
 export interface RatingDeps {
   client: {
@@ -41,11 +43,11 @@ export interface RatingDeps {
   log: Log;
 }
 
-export type PushAction =
+type PushAction =
   | ActionOf<typeof push.oneSignalNotificationOpened>
   | ActionOf<typeof push.oneSignalNotificationReceived>;
 
-export const ratingData = (notification: PushNotification | undefined) => {
+const ratingData = (notification: PushNotification | undefined) => {
   const data = notification?.payload?.additionalData;
   return isRecord(data) && data.type === RATE_TRIP_PUSH ? data : null;
 };
@@ -54,7 +56,7 @@ const isRatingPush = (type: string) => (action: unknown) =>
   (action as Action).type === type &&
   ratingData((action as PushAction).payload?.notification) !== null;
 
-export function* readRatedTrips({ storage, log }: RatingDeps) {
+function* readRatedTrips({ storage, log }: RatingDeps) {
   try {
     const text = yield* call([storage, storage.getItem], RECENTLY_RATED_TRIPS_KEY);
     return ratedTripIds(text ? safeJsonParse(text) : null);
@@ -64,10 +66,71 @@ export function* readRatedTrips({ storage, log }: RatingDeps) {
   }
 }
 
-const handlers = handlerModule(() => import('./tripRatingHandlers'));
-const ratingPushOpened = handlers.handler((module) => module.ratingPushOpened);
-const ratingPushReceived = handlers.handler((module) => module.ratingPushReceived);
-const recordRatedTrip = handlers.handler((module) => module.recordRatedTrip);
+/** A pickup stop is shown only when the push carries a record for it. */
+const pushedStop = (value: unknown) => (isRecord(value) ? (value as TripStop) : null);
+
+function* openRatingFor(deps: RatingDeps, tripId: unknown, pickupStop: TripStop | null) {
+  if (!isPlainId(tripId)) return;
+  const showsOther = (state: RootState) =>
+    state.rating.ratingPopupOpen && state.rating.tripToRate?.id !== tripId;
+  // The stars and reasons already chosen belong to the trip on screen.
+  if (yield* select(showsOther)) return;
+  try {
+    const trip = yield* call([deps.client.rideBooking, deps.client.rideBooking.getTrip], tripId, {
+      include: ['vehicle', 'driver'],
+    });
+    if (yield* select(showsOther)) return;
+    yield* put(ratingActions.openRatingPopup(trip, pickupStop as TripStop));
+  } catch (error) {
+    deps.log.info(
+      'Could not fetch the trip to rate',
+      error instanceof Error ? error.message : error,
+    );
+  }
+}
+
+function* ratingPushOpened(deps: RatingDeps, { payload }: PushAction) {
+  const data = ratingData(payload.notification);
+  if (data) yield* spawn(openRatingFor, deps, data.tripId, pushedStop(data.pickupStop));
+}
+
+/** Resolves once the application is next in the foreground; the listener goes with the wait. */
+function* untilActive(appState: AppStateLayer) {
+  const changes = eventChannel<AppStateStatus>((emit) =>
+    appState.addChangeListener((state) => {
+      if (state === 'active') emit(state);
+    }),
+  );
+  try {
+    yield* take(changes);
+  } finally {
+    changes.close();
+  }
+}
+
+function* ratingPushReceived(deps: RatingDeps, { payload }: PushAction) {
+  const data = ratingData(payload.notification);
+  if (!data) return;
+  if (deps.appState.currentState() !== 'active') yield* call(untilActive, deps.appState);
+  yield* spawn(openRatingFor, deps, data.tripId, pushedStop(data.pickupStop));
+}
+
+function* recordRatedTrip(
+  deps: RatingDeps,
+  { payload }: ActionOf<typeof ratingActions.rateCustomerTrip>,
+) {
+  if (typeof payload?.tripId !== 'string') return;
+  const ids = yield* call(readRatedTrips, deps);
+  try {
+    yield* call(
+      [deps.storage, deps.storage.setItem],
+      RECENTLY_RATED_TRIPS_KEY,
+      JSON.stringify(withRatedTrip(ids, payload.tripId)),
+    );
+  } catch (error) {
+    deps.log.warn('Could not keep the rated trip', error instanceof Error ? error.message : error);
+  }
+}
 
 /** Once per run: offers the rider's last trip of the past days unless it was rated. */
 function* promptLastTripRating(deps: RatingDeps) {

@@ -1,5 +1,5 @@
 import { eventChannel, type EventChannel } from 'redux-saga';
-import { call, delay, put, spawn, take, takeEvery, takeLatest } from 'typed-redux-saga';
+import { call, delay, put, spawn, take, takeEvery, takeLatest, select } from 'typed-redux-saga';
 
 import type { InAppBrowser } from '../../platform/browser/types';
 import type { LinkingLayer } from '../../platform/linking/types';
@@ -12,13 +12,15 @@ import {
   uiActions,
   type ActionOf,
   type PushNotification,
+  type TransactionsQuery,
 } from '../../state/actions';
 import type { PaymentAccount, TransactionsAnswer } from '../../domain/models';
 import { QRCODE_TOKEN_KEY } from '../account/auth';
 import { logFailures } from '../lib/channels';
-import { handlerModule } from '../lib/lazyHandlers';
 import { plansWatchers, type PlansDeps } from './plans';
 import type { LogDeps } from '../../platform/log/types';
+import type { RootState } from '../../state/rootReducer';
+import { colors } from '../../domain/palette';
 
 export const RESULT_ALERT_DELAY_MS = 500;
 export const INVITE_BONUS_DELAY_MS = 1000;
@@ -74,23 +76,70 @@ function* loadQrCode({ client, secureStorage, log }: PaymentDeps) {
 }
 
 /** Refill pages opened and not yet answered; result links count only while one is. */
-export interface RefillState {
+interface RefillState {
   pending: number | null;
   opened: number;
 }
 
-const handlers = handlerModule(() => import('./paymentHandlers'));
+const LISTED_STATUSES = ['SETTLED', 'REFUNDED'];
 
-const loadTransactions = handlers.handler(
-  (module) => module.loadTransactions,
-  function* transactionsFailed(error) {
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function* loadTransactions(
+  { client, log }: PaymentDeps,
+  { payload }: ActionOf<typeof paymentActions.getMyTransactions>,
+) {
+  try {
+    const filter: TransactionsQuery = { ...payload, where: { status: { inq: LISTED_STATUSES } } };
+    const answer: unknown = yield* call([client.payment, client.payment.getMyTransactions], filter);
+    if (!isRecord(answer) || !Array.isArray(answer.transactions)) {
+      throw new Error('The transactions answer holds no list');
+    }
+    yield* put(paymentActions.updateMyTransactions(answer as TransactionsAnswer));
+  } catch (error) {
     yield* put(paymentActions.getMyTransactionsError(error as Error));
-  },
-);
+  }
+}
 
-const openPaymentPage = handlers.handler(
-  (module) => module.openPaymentPage,
-  function* refillFailed(_error, { translate }: PaymentDeps) {
+function* openPaymentPage(
+  deps: PaymentDeps,
+  refill: RefillState,
+  { payload }: ActionOf<typeof paymentActions.recharge>,
+) {
+  const { client, browser, linking, translate, log } = deps;
+  try {
+    const account = yield* select((state: RootState) => state.payment.account);
+    if (!account) throw new Error('No wallet account loaded');
+    const url = yield* call([client.payment, client.payment.getPaymentFormUrl], {
+      amount: payload.amount,
+      currency: account.currency as string | undefined,
+    });
+    const available = yield* call([browser, browser.isAvailable]);
+    refill.opened += 1;
+    const id = refill.opened;
+    refill.pending = id;
+    if (!available) {
+      yield* call([linking, linking.openUrl], url);
+      return;
+    }
+    // Not awaited: the page stays open while the rider pays. A page the rider closes, or one
+    // that never opened, leaves no refill pending.
+    const settle = () => {
+      if (refill.pending === id) refill.pending = null;
+    };
+    browser
+      .open(url, { toolbarColor: colors.PRIMARY, controlsColor: colors.WHITE })
+      .then((result) => {
+        if (result?.type === 'cancel') settle();
+      })
+      .catch((error: unknown) => {
+        settle();
+        // The error's name only: its text may carry the page address and so the token.
+        log.warn('The payment page failed', errorName(error));
+      });
+  } catch (error) {
+    log.warn('Error during payment', errorName(error));
     yield* put(
       uiActions.alert(
         translate('payment~Erreur'),
@@ -99,10 +148,44 @@ const openPaymentPage = handlers.handler(
         ),
       ),
     );
-  },
-);
+  }
+}
 
-const paymentResult = handlers.handler((module) => module.paymentResult);
+const errorName = (error: unknown) => (error instanceof Error ? error.name : 'error');
+
+function* paymentResult(deps: PaymentDeps, refill: RefillState, url: string) {
+  const { browser, translate, log } = deps;
+  const links = paymentResultLinks(deps.webDomain);
+  const success = url === links.success;
+  if (!success && url !== links.failure) return;
+  // A result link comes from outside: without a refill page of ours pending, it is ignored.
+  if (refill.pending === null) {
+    log.warn('Ignored a payment result link: no refill is pending');
+    return;
+  }
+  refill.pending = null;
+  browser.close();
+  if (success) {
+    yield* put(paymentActions.requestAccount());
+    yield* delay(RESULT_ALERT_DELAY_MS);
+    yield* put(
+      uiActions.alert(
+        translate('payment~Recharge effectuée'),
+        translate('payment~Votre recharge a été effectuée avec succès'),
+      ),
+    );
+    return;
+  }
+  yield* delay(RESULT_ALERT_DELAY_MS);
+  yield* put(
+    uiActions.alert(
+      translate('payment~Erreur'),
+      translate(
+        'payment~Une erreur est survenue lors de votre recharge, veuillez contacter notre support',
+      ),
+    ),
+  );
+}
 
 function urlChannel(linking: LinkingLayer): EventChannel<string> {
   return eventChannel<string>((emit) => linking.addUrlListener((url) => emit(url)));

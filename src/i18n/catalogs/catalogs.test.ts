@@ -45,10 +45,10 @@ describe('catalogs', () => {
     expect(Object.keys(catalogs[language])).toEqual(order);
   });
 
-  it('holds 432 French, 438 Arabic and 433 English entries', () => {
+  it('holds 447 French, 453 Arabic and 448 English entries', () => {
     const count = (language: (typeof languages)[number]) =>
       namespaces.reduce((sum, ns) => sum + Object.keys(catalogs[language][ns]).length, 0);
-    expect(languages.map(count)).toEqual([432, 438, 433]);
+    expect(languages.map(count)).toEqual([447, 453, 448]);
   });
 
   it('keeps every placeholder of a key in each of its texts', () => {
@@ -141,6 +141,36 @@ describe('catalogs', () => {
     ['ar', 'notification', 'Succès', true],
   ] as const)('%s %s~%s held: %s', (language, ns, key, held) => {
     expect(Object.prototype.hasOwnProperty.call(catalogs[language][ns], key)).toBe(held);
+  });
+
+  it('writes every Arabic text in Arabic, but for the filler texts and the ticket price', () => {
+    const filler = new Set(['Lorem ipsum dolor', '%{ticketPrice}', '{{date}} à {{time}}']);
+    const latin = namespaces.flatMap((ns) =>
+      Object.entries(catalogs.ar[ns])
+        .filter(([key]) => !filler.has(key) && !key.startsWith('Ut enim'))
+        .filter(([, entry]) =>
+          textsOf(entry).some(
+            (text) => !/[\u0600-\u06FF]/.test(text.replace(/(?:\{\{|%\{).*?\}\}?/g, '')),
+          ),
+        )
+        .map(([key]) => `${ns}~${key}`),
+    );
+    expect(latin).toEqual([]);
+  });
+
+  it.each([
+    ['ar', 'ride-booking', 'Réserver', 'احجز'],
+    ['ar', 'trips', 'Ma course', 'رحلتي'],
+    ['ar', 'trips', 'En attende de traitement', 'قيد المعالجة'],
+    ['ar', 'bug-report', 'Soumettre', 'إرسال'],
+    ['ar', 'drawer', 'Accueil', 'الرئيسية'],
+    ['ar', 'navigation', "Passagers à l'arrêt", 'الركاب في المحطة'],
+    ['ar', 'transactions', 'Motif', 'السبب'],
+    ['en', 'notification', '%{date} à %{time}', '%{date} at %{time}'],
+    ['en', 'referral', 'Commander ta première course', 'Order your first ride'],
+    ['en', 'trips', 'Votre commande a été placée avec succès', 'Your order was successfully placed'],
+  ] as const)('%s %s~%s says what the French says: %s', (language, ns, key, text) => {
+    expect(catalogs[language][ns][key]).toBe(text);
   });
 
   it('gives "Elevé" an Arabic label distinct from that of "Moyen"', () => {

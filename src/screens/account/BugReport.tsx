@@ -5,7 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { uploadImageToS3 } from '../../client/upload';
 import { config } from '../../config';
 import type { AwsAccessKey } from '../../domain/models';
-import { withI18n, type Translate } from '../../i18n';
+import { useTranslation } from '../../i18n';
 import { imagePicker as defaultImagePicker } from '../../platform/imagePicker';
 import type { ImagePickerLayer } from '../../platform/imagePicker/types';
 import { log } from '../../platform/log';
@@ -36,10 +36,9 @@ export type BugReportFormProps = {
   onFinish: () => void;
   imagePicker: ImagePickerLayer;
   onAlert: (title: string, text: string) => void;
-  t: Translate;
 };
 
-function BugReportFormView({
+export function BugReportForm({
   sending,
   error,
   awsAccessKey,
@@ -48,8 +47,8 @@ function BugReportFormView({
   onFinish,
   imagePicker,
   onAlert,
-  t,
 }: BugReportFormProps) {
+  const { t } = useTranslation('bug-report');
   const [description, setDescription] = useState('');
   const [screenshots, setScreenshots] = useState<string[]>([]);
   // Uploads in flight, over every batch: the spinner stays until the last one ends.
@@ -172,8 +171,6 @@ function BugReportFormView({
     </View>
   );
 }
-
-export const BugReportForm = withI18n('bug-report')(BugReportFormView);
 
 const selectSending = (state: RootState) => state.bugs.loggingError;
 const selectError = (state: RootState) => state.bugs.error;

@@ -3,8 +3,8 @@ import { Modal, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-nat
 import { useDispatch, useSelector } from 'react-redux';
 
 import { supportedLanguages } from '../../domain/languages';
-import type { UserProfile } from '../../domain/models';
-import { withI18n, type Translate } from '../../i18n';
+import { textOf, type UserProfile } from '../../domain/models';
+import { useTranslation } from '../../i18n';
 import { profileActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
 import { BaseButton, colors, fonts, HomeIcon, IconTextInput, PencilIcon, Text } from '../../ui';
@@ -16,14 +16,11 @@ type NameField = keyof Names;
 export type ProfileEditorProps = {
   address: { name?: string } | null;
   onEditHomePress: () => void;
-  t: Translate;
 };
 
 const selectProfile = (state: RootState) => state.profile.profile;
 const selectSaving = (state: RootState) => state.profile.saving;
 const selectLang = (state: RootState) => state.i18n.lang;
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
 function ProfileTextField({
   label,
@@ -85,7 +82,8 @@ function ProfileEditRow({
   );
 }
 
-function ProfileEditorView({ address, onEditHomePress, t }: ProfileEditorProps) {
+export function ProfileEditor({ address, onEditHomePress }: ProfileEditorProps) {
+  const { t } = useTranslation('profile');
   const dispatch = useDispatch();
   const stored: UserProfile = useSelector(selectProfile) ?? {};
   const saving = useSelector(selectSaving);
@@ -194,8 +192,6 @@ function ProfileEditorView({ address, onEditHomePress, t }: ProfileEditorProps) 
     </View>
   );
 }
-
-export const ProfileEditor = withI18n('profile')(ProfileEditorView);
 
 const styles = StyleSheet.create({
   container: { flex: 1, paddingHorizontal: 20, paddingBottom: 16 },

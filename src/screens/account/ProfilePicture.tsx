@@ -4,7 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { uploadImageToS3 } from '../../client/upload';
 import { config } from '../../config';
-import type { AwsAccessKey, UserProfile } from '../../domain/models';
+import { textOf, type AwsAccessKey, type UserProfile } from '../../domain/models';
 import { imagePicker as defaultImagePicker } from '../../platform/imagePicker';
 import type { ImagePickerLayer, PickResult } from '../../platform/imagePicker/types';
 import { log } from '../../platform/log';
@@ -35,8 +35,6 @@ export type ProfilePictureProps = {
 
 const selectProfile = (state: RootState) => state.profile.profile;
 const selectKeys = (state: RootState) => state.auth.awsAccessKey;
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
 /** The rider's round picture; when editable, a press picks a new one, uploads and saves it. */
 export function ProfilePicture({

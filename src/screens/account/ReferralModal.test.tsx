@@ -54,7 +54,7 @@ describe('ReferralModal', () => {
     expect(view.share.shared).toEqual([
       {
         title: 'Share',
-        message: `Install Movira and win a free 100 Dhs credit by going to this link ${LINK} !`,
+        message: `Install RivuzaDod and win a free 100 Dhs credit by going to this link ${LINK} !`,
       },
     ]);
     expect(view.onCancel).toHaveBeenCalledTimes(closes);

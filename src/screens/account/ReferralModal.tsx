@@ -2,7 +2,8 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { withI18n, type Translate } from '../../i18n';
+import { appName } from '../../config';
+import { useTranslation } from '../../i18n';
 import { clipboard as defaultClipboard } from '../../platform/clipboard';
 import type { ClipboardLayer } from '../../platform/clipboard/types';
 import { log } from '../../platform/log';
@@ -16,7 +17,6 @@ export type ReferralModalProps = {
   onCancel: () => void;
   clipboard?: ClipboardLayer;
   share?: Pick<ShareLayer, 'share'>;
-  t: Translate;
 };
 
 const selectLink = (state: RootState) => {
@@ -25,12 +25,12 @@ const selectLink = (state: RootState) => {
 };
 
 /** What a referral earns, and the rider's invitation link to copy or share. */
-function ReferralModalView({
+export function ReferralModal({
   onCancel,
   clipboard = defaultClipboard,
   share = defaultShare,
-  t,
 }: ReferralModalProps) {
+  const { t } = useTranslation('referral');
   const referralLink = useSelector(selectLink);
   const [copied, setCopied] = useState(false);
   // Nothing to hand out until the invitation worker has built the link.
@@ -50,8 +50,8 @@ function ReferralModalView({
       const result = await share.share({
         title: t('Partager'),
         message: t(
-          'Installez Movira et gagnez 100 Dhs de crédit en allant sur ce lien %{referralLink} !',
-          { referralLink },
+          'Installez %{appName} et gagnez 100 Dhs de crédit en allant sur ce lien %{referralLink} !',
+          { referralLink, appName },
         ),
       });
       if (result === 'shared') onCancel();
@@ -67,7 +67,7 @@ function ReferralModalView({
       </View>
       <Text style={styles.offer}>
         {t('Gagne une recharge de')} <Text style={styles.amount}>{t('20 Dhs')}</Text>{' '}
-        {t('pour tes prochaines courses en invitant un ami à utiliser Raraverodev.')}
+        {t('pour tes prochaines courses en invitant un ami à utiliser %{appName}.', { appName })}
       </Text>
       <View style={styles.linkBar}>
         <Text style={styles.link} numberOfLines={1} testID="referral-link">
@@ -99,8 +99,6 @@ function ReferralModalView({
     </View>
   );
 }
-
-export const ReferralModal = withI18n('referral')(ReferralModalView);
 
 const styles = StyleSheet.create({
   content: { flex: 1, padding: 16, justifyContent: 'space-evenly' },

@@ -1,11 +1,10 @@
 import React, { useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch } from 'react-redux';
 
 import type { MainStackScreenProps } from '../routes';
-import { translateIn } from '../../i18n/withI18n';
+import { useTranslation } from '../../i18n';
 import { paymentActions } from '../../state/actions';
-import type { RootState } from '../../state/rootReducer';
 import { BackButton, Icon, Text, colors } from '../../ui';
 import { ModalCard } from '../../ui/sheet';
 import { MyQrCode } from '../trips/MyQrCode';
@@ -13,22 +12,17 @@ import { BalanceRecharge } from '../wallet/BalanceRecharge';
 import { ProfilePicture } from './ProfilePicture';
 import { ReferralModal } from './ReferralModal';
 
-const t = translateIn('settings');
-
 // Read once at start, as the squares are laid out from it.
 const WIDTH = Dimensions.get('window').width;
 const SQUARE = WIDTH / 2 - 50;
-
-const selectLang = (state: RootState) => state.i18n.lang;
 
 type Row = { text: string; onPress: () => void; label?: string };
 
 /** The rider's account page: who the rider is, the payment code, the wallet and the way on. */
 export function Settings({ navigation }: MainStackScreenProps<'Settings'>) {
   const dispatch = useDispatch();
+  const { t } = useTranslation('settings');
   const [referralModalVisible, setReferralModalVisible] = useState(false);
-  // Redrawn in the rider's language when it changes.
-  useSelector(selectLang);
 
   const rows: Row[] = [
     { text: 'Profil', onPress: () => navigation.navigate('Profile') },

@@ -11,9 +11,10 @@ import {
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
 import type { MainStackScreenProps } from '../routes';
+import { walletCurrency } from '../../domain/prices';
 import { formatAmount } from '../../domain/wallet';
 import { giftCategories, levelTitle, type Gift, type GiftCategory } from '../../domain/rewards';
-import { withI18n, type Translate } from '../../i18n';
+import { useTranslation, type Translate } from '../../i18n';
 import { shopActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
 import type { TourTargetOptions } from '../../platform/tours';
@@ -24,23 +25,19 @@ import {
   fonts,
   Icon,
   Text,
+  TOUR_FILLER,
   withTour,
   withTourRegistration,
 } from '../../ui';
+import { useRiderCountry } from '../shared/riderCountry';
 import { fireImage } from './fireImages';
 import { PrimaryBand } from './PrimaryBand';
 
 type RegisterTarget = (target: unknown, options: TourTargetOptions) => void;
 
 type Props = MainStackScreenProps<'GiftCategories'> & {
-  t: Translate;
   registerTourTarget?: RegisterTarget;
 };
-
-// The tour's bubbles carry the catalog's filler texts.
-const TOUR_TITLE = 'Lorem ipsum dolor';
-const TOUR_TEXT =
-  'Ut enim ad minim veniam, quis nostrud exercitation ullamco laboris nisi ut aliquip ex ea commodo consequat.';
 
 const selectInputs = (state: RootState) => ({
   items: state.shop.items,
@@ -94,7 +91,11 @@ export function CategoryItem({
   const image = fireImage(category.level);
   const titleTarget = (view: unknown) => {
     if (!view || category.level !== 1) return;
-    registerTourTarget?.(view, { order: 7, title: t(TOUR_TITLE), description: t(TOUR_TEXT) });
+    registerTourTarget?.(view, {
+      order: 7,
+      title: t(TOUR_FILLER.title),
+      description: t(TOUR_FILLER.description),
+    });
   };
   return (
     <TouchableOpacity
@@ -142,9 +143,11 @@ export function CategoryItem({
   );
 }
 
-function GiftCategoriesView({ navigation, t, registerTourTarget }: Props) {
+function GiftCategoriesView({ navigation, registerTourTarget }: Props) {
+  const { t } = useTranslation('shop');
   const dispatch = useDispatch();
   const { items, level, profile, wallet } = useSelector(selectInputs, shallowEqual);
+  const country = useRiderCountry();
   const categories = useMemo(() => giftCategories(items, level), [items, level]);
 
   // Once per opening: a failing load must not repeat its alert on every drawing.
@@ -161,7 +164,7 @@ function GiftCategoriesView({ navigation, t, registerTourTarget }: Props) {
   const openGift = (gift: Gift) => navigation.navigate('ShopItemDetails', { shopItem: gift });
   const balance =
     wallet && typeof wallet.balance === 'number'
-      ? formatAmount(wallet.balance, String(wallet.currency ?? ''))
+      ? formatAmount(wallet.balance, walletCurrency(wallet, country))
       : null;
 
   return (
@@ -183,7 +186,7 @@ function GiftCategoriesView({ navigation, t, registerTourTarget }: Props) {
               accessibilityRole="button"
               accessibilityLabel="Points details"
             >
-              <Text style={styles.walletLabel}>Mon solde</Text>
+              <Text style={styles.walletLabel}>{t('payment~Mon solde')}</Text>
               {balance ? <Text style={styles.walletAmount}>{balance}</Text> : null}
               <Icon name="arrow-forward" size={16} color={colors.PRIMARY} />
             </TouchableOpacity>
@@ -204,7 +207,7 @@ function GiftCategoriesView({ navigation, t, registerTourTarget }: Props) {
 }
 
 export const GiftCategories = withTour('GiftCategories')(
-  withTourRegistration('GiftCategories')(withI18n('shop')(GiftCategoriesView)),
+  withTourRegistration('GiftCategories')(GiftCategoriesView),
 );
 export default GiftCategories;
 

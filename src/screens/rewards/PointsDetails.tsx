@@ -14,16 +14,19 @@ import {
 } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
-import { config } from '../../config';
+import { appName } from '../../config';
+import { packPriceText, walletCurrency } from '../../domain/prices';
 import type { RechargePack } from '../../domain/rewards';
+import type { MainStackScreenProps } from '../routes';
+import { useTranslation, type Translate } from '../../i18n';
 import { gameActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
 import { AppButton, colors, fonts, Icon, RoundIconButton, Text, type IconName } from '../../ui';
+import { useRiderCountry } from '../shared/riderCountry';
 import { AmountText } from './AmountText';
 import { chatImage, packCoinImage } from './fireImages';
 import { packValidity } from './packValidity';
 
-// Every text of this screen is the same French text in every language.
 const SHEET_CONTENT_DELAY_MS = 300;
 export const DIAL_PATTERN = '#144#391*CODE SECRET#';
 
@@ -35,16 +38,11 @@ const selectPayment = (state: RootState) => ({
   buyPlanError: state.payment.buyPlanError,
 });
 
-/** The currency of pack amounts: the wallet's, else the one the build shows. */
-function useWalletCurrency(): string {
-  return useSelector((state: RootState) => {
-    const currency = state.payment.account?.currency;
-    return typeof currency === 'string' && currency ? currency : config.DISPLAY_CURRENCY || 'MAD';
-  });
+/** A pack's price, in the one currency of its record or of the rider's country; none unknown. */
+function PackPrice({ pack, style }: { pack: RechargePack; style: object }) {
+  const price = packPriceText(pack, useRiderCountry());
+  return price ? <Text style={style}>{price}</Text> : null;
 }
-
-/** Pack prices as the backend gives them: no exchange rate is known here. */
-export const packPriceText = (pack: RechargePack) => `${pack.price} Fcfa`;
 
 export function DarkIconTextInput({
   icon,
@@ -66,10 +64,16 @@ export function DarkIconTextInput({
   );
 }
 
-function RechargeLine({ pack, currency }: { pack: RechargePack; currency: string }) {
+type Texts = { t: Translate };
+
+function RechargeLine({ pack, currency, t }: { pack: RechargePack; currency: string } & Texts) {
   return (
     <AmountText amount={pack.amount} currency={currency}>
-      {(value, unit) => <Text style={styles.packTitle}>{`Recharge ${value} ${unit}`}</Text>}
+      {(value, unit) => (
+        <Text style={styles.packTitle}>
+          {t('Recharge {{amount}}', { amount: unit ? `${value} ${unit}` : value })}
+        </Text>
+      )}
     </AmountText>
   );
 }
@@ -78,11 +82,12 @@ export function PackItem({
   pack,
   currency,
   onPress,
+  t,
 }: {
   pack: RechargePack;
   currency: string;
   onPress: (pack: RechargePack) => void;
-}) {
+} & Texts) {
   return (
     <Pressable
       onPress={() => onPress(pack)}
@@ -92,9 +97,9 @@ export function PackItem({
     >
       <Image source={packCoinImage} style={styles.packCoin} />
       <View style={styles.packText}>
-        <RechargeLine pack={pack} currency={currency} />
+        <RechargeLine pack={pack} currency={currency} t={t} />
         <Text style={styles.packValidity}>{packValidity(pack.duration)}</Text>
-        <Text style={styles.packPrice}>{packPriceText(pack)}</Text>
+        <PackPrice pack={pack} style={styles.packPrice} />
       </View>
     </Pressable>
   );
@@ -104,11 +109,12 @@ function SheetHeader({
   pack,
   currency,
   onClose,
+  t,
 }: {
   pack: RechargePack;
   currency: string;
   onClose: () => void;
-}) {
+} & Texts) {
   return (
     <View style={styles.sheetHeader}>
       <RoundIconButton
@@ -120,7 +126,7 @@ function SheetHeader({
         accessibilityLabel="Close pack"
       />
       <View style={styles.sheetTitle}>
-        <RechargeLine pack={pack} currency={currency} />
+        <RechargeLine pack={pack} currency={currency} t={t} />
       </View>
     </View>
   );
@@ -131,32 +137,33 @@ export function PackDetails({
   currency,
   onClose,
   onBuy,
+  t,
 }: {
   pack: RechargePack;
   currency: string;
   onClose: () => void;
   onBuy: () => void;
-}) {
+} & Texts) {
   return (
     <View style={styles.page}>
-      <SheetHeader pack={pack} currency={currency} onClose={onClose} />
+      <SheetHeader pack={pack} currency={currency} onClose={onClose} t={t} />
       <View style={styles.pageBody}>
         <Image source={packCoinImage} style={styles.bigCoin} />
         <View style={styles.boxes}>
           <View style={styles.box}>
-            <Text style={styles.boxLabel}>Validité</Text>
+            <Text style={styles.boxLabel}>{t('Validité')}</Text>
             <Text style={styles.boxValue}>{packValidity(pack.duration)}</Text>
           </View>
           <View style={styles.boxDivider} />
           <View style={styles.box}>
-            <Text style={styles.boxLabel}>Prix</Text>
-            <Text style={styles.boxValue}>{packPriceText(pack)}</Text>
+            <Text style={styles.boxLabel}>{t('Prix')}</Text>
+            <PackPrice pack={pack} style={styles.boxValue} />
           </View>
         </View>
       </View>
       <View style={styles.bar}>
         <AppButton
-          title="Acheter"
+          title={t('shop~Acheter')}
           color={colors.SECONDARY}
           titleColor={colors.WHITE}
           onPress={onBuy}
@@ -173,23 +180,24 @@ export function PackItemCodeForm({
   buying,
   onClose,
   onSubmit,
+  t,
 }: {
   pack: RechargePack;
   currency: string;
   buying: boolean;
   onClose: () => void;
   onSubmit: (code: string) => void;
-}) {
+} & Texts) {
   const [code, setCode] = useState('');
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.formBody} keyboardShouldPersistTaps="handled">
-        <SheetHeader pack={pack} currency={currency} onClose={onClose} />
+        <SheetHeader pack={pack} currency={currency} onClose={onClose} t={t} />
         <Image source={chatImage} style={styles.chat} />
-        <Text style={styles.centered}>Composez le</Text>
+        <Text style={styles.centered}>{t('Composez le')}</Text>
         <Text style={[styles.centered, styles.pattern]}>{DIAL_PATTERN}</Text>
         <Text style={styles.centered}>
-          puis rentrez le code temporaire reçu dans le champ de texte ci-dessous
+          {t('puis rentrez le code temporaire reçu dans le champ de texte ci-dessous')}
         </Text>
         <DarkIconTextInput
           icon="lock"
@@ -202,7 +210,7 @@ export function PackItemCodeForm({
       </ScrollView>
       <View style={styles.bar}>
         <AppButton
-          title={buying ? 'Achat en cours...' : 'Valider'}
+          title={buying ? t('Achat en cours...') : t('common~Valider')}
           color={colors.SECONDARY}
           titleColor={colors.WHITE}
           disabled={buying}
@@ -216,18 +224,25 @@ export function PackItemCodeForm({
   );
 }
 
-export function PointsDetails() {
+type Props = Partial<MainStackScreenProps<'PointsDetails'>>;
+
+export function PointsDetails({ navigation }: Props) {
+  const { t } = useTranslation('payment');
   const dispatch = useDispatch();
   const { account, plans, loadingPlans, buyingPlan, buyPlanError } = useSelector(
     selectPayment,
     shallowEqual,
   );
-  const currency = useWalletCurrency();
+  const country = useRiderCountry();
   const [pack, setPack] = useState<RechargePack | null>(null);
   const [open, setOpen] = useState(false);
   const [contentShown, setContentShown] = useState(false);
   const [page, setPage] = useState(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    navigation?.setParams({ title: t('Mon solde') });
+  }, [navigation, t]);
 
   useEffect(() => {
     if (plans.length === 0) dispatch(gameActions.requestPlans());
@@ -261,12 +276,13 @@ export function PointsDetails() {
   };
 
   const balance = typeof account?.balance === 'number' ? account.balance : null;
-  const walletCurrency = typeof account?.currency === 'string' ? account.currency : currency;
+  // Pack amounts go onto the wallet: they are in its currency.
+  const currency = walletCurrency(account, country);
 
   return (
     <View style={styles.screen}>
       <View style={styles.header}>
-        <AmountText amount={balance} currency={walletCurrency}>
+        <AmountText amount={balance} currency={currency}>
           {(value, unit) => (
             <View style={styles.balance} accessibilityLabel="Wallet balance">
               <Text style={styles.balanceValue}>{value}</Text>
@@ -275,7 +291,7 @@ export function PointsDetails() {
           )}
         </AmountText>
       </View>
-      <Text style={styles.rechargeTitle}>Recharge Rivuzadod</Text>
+      <Text style={styles.rechargeTitle}>{t('Recharge {{appName}}', { appName })}</Text>
       <FlatList
         style={styles.list}
         data={plans}
@@ -289,7 +305,9 @@ export function PointsDetails() {
             tintColor={colors.PRIMARY}
           />
         }
-        renderItem={({ item }) => <PackItem pack={item} currency={currency} onPress={choose} />}
+        renderItem={({ item }) => (
+          <PackItem pack={item} currency={currency} onPress={choose} t={t} />
+        )}
       />
       <Modal visible={open} transparent={false} animationType="slide" onRequestClose={close}>
         <Pressable style={styles.sheet} onPress={close} accessibilityLabel="Pack sheet backdrop">
@@ -301,6 +319,7 @@ export function PointsDetails() {
                   currency={currency}
                   onClose={close}
                   onBuy={() => setPage(1)}
+                  t={t}
                 />
               ) : (
                 <PackItemCodeForm
@@ -309,6 +328,7 @@ export function PointsDetails() {
                   buying={buyingPlan}
                   onClose={close}
                   onSubmit={(code) => dispatch(gameActions.buyPlan(String(pack.id), code))}
+                  t={t}
                 />
               )}
             </Pressable>

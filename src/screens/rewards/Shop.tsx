@@ -5,20 +5,21 @@ import { shallowEqual, useSelector } from 'react-redux';
 import type { MainStackScreenProps } from '../routes';
 import { config } from '../../config';
 import { giftsOfLevel, shopGrid, type Gift } from '../../domain/rewards';
-import { withI18n, type Translate } from '../../i18n';
+import { useTranslation } from '../../i18n';
 import type { RootState } from '../../state/rootReducer';
 import type { TourTargetOptions } from '../../platform/tours';
-import { colors, Icon, withTour, withTourRegistration } from '../../ui';
+import { colors, Icon, TOUR_FILLER, withTour, withTourRegistration } from '../../ui';
 import { GiftTile } from './GiftTile';
+import { PrimaryBand } from './PrimaryBand';
 
 type Props = MainStackScreenProps<'Shop'> & {
-  t: Translate;
   registerTourTarget?: (target: unknown, options: TourTargetOptions) => void;
 };
 
 // Read once, when the application starts.
 const WINDOW_WIDTH = Dimensions.get('window').width;
 export const TILE_HEIGHT = 250;
+const BAND_HEIGHT = 80;
 
 export const MORE_GIFTS_IMAGE = `${config.STATIC_ASSETS_URL}/radidozav-odezor-idavaz/more-gifts.png`;
 
@@ -29,7 +30,8 @@ const selectShop = (state: RootState) => ({
   level: state.shop.selectedCategoryLevel,
 });
 
-function ShopView({ navigation, t, registerTourTarget }: Props) {
+function ShopView({ navigation, registerTourTarget }: Props) {
+  const { t } = useTranslation('shop');
   const { items, level } = useSelector(selectShop, shallowEqual);
   const [search, setSearch] = useState('');
   // Translated once, when the screen is made.
@@ -58,6 +60,7 @@ function ShopView({ navigation, t, registerTourTarget }: Props) {
 
   return (
     <View style={styles.screen}>
+      <PrimaryBand height={BAND_HEIGHT} />
       <View style={styles.band}>
         <View style={styles.search}>
           <Icon name="search" size={20} color={colors.BLACK} />
@@ -93,10 +96,8 @@ function ShopView({ navigation, t, registerTourTarget }: Props) {
                 registerTourTarget?.(view, {
                   order: 8,
                   targetRadius: 100,
-                  title: t('Lorem ipsum dolor'),
-                  description: t(
-                    'Ut enim ad minim veniam, quis nostrud exercitation ullamco laboris nisi ut aliquip ex ea commodo consequat.',
-                  ),
+                  title: t(TOUR_FILLER.title),
+                  description: t(TOUR_FILLER.description),
                 });
               }
             }}
@@ -119,14 +120,13 @@ function ShopView({ navigation, t, registerTourTarget }: Props) {
   );
 }
 
-export const Shop = withTour('Shop')(withTourRegistration('Shop')(withI18n('shop')(ShopView)));
+export const Shop = withTour('Shop')(withTourRegistration('Shop')(ShopView));
 export default Shop;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.LIGHT_GREY },
   band: {
-    height: 80,
-    backgroundColor: colors.PRIMARY,
+    height: BAND_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: 16,
   },

@@ -4,16 +4,17 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { MainStackScreenProps } from '../routes';
 import type { Gift } from '../../domain/rewards';
-import { withI18n, type Translate } from '../../i18n';
+import { useTranslation } from '../../i18n';
 import { shopActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
 import { AppButton, colors } from '../../ui';
 import { GiftTile } from './GiftTile';
 import { PrimaryBand } from './PrimaryBand';
 
-type Props = MainStackScreenProps<'ShopItemDetails'> & { t: Translate };
+type Props = MainStackScreenProps<'ShopItemDetails'>;
 
-function ShopItemDetailsView({ route, t }: Props) {
+export function ShopItemDetails({ route }: Props) {
+  const { t } = useTranslation('shop');
   const gift = route.params.shopItem as Gift;
   const dispatch = useDispatch();
   const store = useStore<RootState>();
@@ -43,7 +44,6 @@ function ShopItemDetailsView({ route, t }: Props) {
   );
 }
 
-export const ShopItemDetails = withI18n('shop')(ShopItemDetailsView);
 export default ShopItemDetails;
 
 const styles = StyleSheet.create({

@@ -2,7 +2,14 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Gift } from '../../domain/rewards';
-import { gameActions, paymentActions, shopActions } from '../../state/actions';
+import { applyLanguage } from '../../i18n';
+import {
+  authActions,
+  gameActions,
+  i18nActions,
+  paymentActions,
+  shopActions,
+} from '../../state/actions';
 import { renderWithStore } from '../../ui/testStore';
 import { GiftCategories } from './GiftCategories';
 import { PointsDetails } from './PointsDetails';
@@ -33,6 +40,11 @@ async function show(element: React.ReactElement) {
 }
 
 const navigation = () => ({ setParams: jest.fn(), navigate: jest.fn() });
+const speak = (store: { dispatch: (action: { type: string }) => unknown }, lang: string) =>
+  act(() => {
+    store.dispatch(i18nActions.changeLanguage(lang));
+    applyLanguage(lang);
+  });
 const types = (dispatched: { type: string }[], type: string) =>
   dispatched.filter((a) => a.type === type).length;
 
@@ -74,6 +86,25 @@ describe('GiftCategories', () => {
     fireEvent.press(screen.getByLabelText('Category 2'));
     expect(dispatched).toContainEqual(shopActions.selectCategory(2));
     expect(nav.navigate).toHaveBeenCalledWith('Shop');
+  });
+
+  it.each([
+    ['fr-FR', 'Mon solde'],
+    ['en-US', 'My balance'],
+    ['ar-AR', 'رصيدي'],
+  ])('names the wallet balance in the rider’s language (%s)', async (lang, label) => {
+    const { store } = await show(
+      <GiftCategories navigation={navigation() as never} route={{} as never} />,
+    );
+    act(() => {
+      store.dispatch(
+        paymentActions.updateAccount({ id: '1', userId: 'u', balance: 152.5, currency: 'MAD' }),
+      );
+    });
+    speak(store, lang);
+    expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.getByText('152.5 dhs')).toBeTruthy();
+    if (lang !== 'fr-FR') expect(screen.queryByText('Mon solde')).toBeNull();
   });
 });
 
@@ -118,9 +149,10 @@ describe('PointsDetails', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  const open = async () => {
-    const view = await show(<PointsDetails />);
+  const open = async (nav = navigation()) => {
+    const view = await show(<PointsDetails navigation={nav as never} route={{} as never} />);
     act(() => {
+      view.store.dispatch(authActions.changeCountry({ code: 'NG' }));
       view.store.dispatch(
         paymentActions.updateAccount({ id: '1', userId: 'u', balance: 150000, currency: 'NGN' }),
       );
@@ -135,7 +167,25 @@ describe('PointsDetails', () => {
     expect(screen.getByText('1500.00')).toBeTruthy();
     expect(screen.getByText('₦')).toBeTruthy();
     expect(screen.getByText('Recharge 100.00 ₦')).toBeTruthy();
-    expect(screen.getByText('2000 Fcfa')).toBeTruthy();
+    // One price, in the currency of the rider's country since the pack names none.
+    expect(screen.getByText('20.00 ₦')).toBeTruthy();
+    expect(screen.queryByText(/Fcfa|CFA/)).toBeNull();
+  });
+
+  it.each([
+    ['en-US', 'My balance', 'Refill 100.00 ₦', 'Refill RivuzaDod', 'Price'],
+    ['ar-AR', 'رصيدي', 'شحن 100.00 ₦', 'شحن RivuzaDod', 'السعر'],
+  ])('speaks the rider’s language (%s)', async (lang, title, pack, heading, price) => {
+    const nav = navigation();
+    const { store } = await open(nav);
+    speak(store, lang);
+    expect(nav.setParams).toHaveBeenLastCalledWith({ title });
+    expect(screen.getByText(pack)).toBeTruthy();
+    expect(screen.getByText(heading)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Pack pack-week'));
+    act(() => jest.advanceTimersByTime(300));
+    expect(screen.getByText(price)).toBeTruthy();
+    expect(screen.queryByText(/^(Prix|Validité|Recharge .*)$/)).toBeNull();
   });
 
   it('buys the pack with the code as typed, nothing without one, and closes once bought', async () => {

@@ -2,7 +2,7 @@ import React from 'react';
 import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { Line, Stop } from '../../domain/models';
-import { withI18n, type Translate } from '../../i18n';
+import { useTranslation, type Translate } from '../../i18n';
 import { alertLayer } from '../../platform/alert';
 import type { AlertButton, AlertLayer } from '../../platform/alert/types';
 import { Icon, Text, colors, fonts } from '../../ui';
@@ -71,9 +71,9 @@ function LineItemView<L extends LineRecord>({
   displayLastStop = true,
   noPadding = false,
   withLocateIndicator = false,
-  t,
   alert,
 }: LineItemProps<L>) {
+  const { t } = useTranslation('line-selection');
   const press = () => {
     if (!onPress) return;
     if (requireDirection) chooseDirection(line, onPress, t, alert);
@@ -105,7 +105,7 @@ function LineItemView<L extends LineRecord>({
       {withLocateIndicator ? (
         <View style={styles.locate}>
           <Icon name="pin" size={12} color={colors.PRIMARY_LIGHT} />
-          <Text style={styles.locateText}>Localiser</Text>
+          <Text style={styles.locateText}>{t('home~Localiser')}</Text>
         </View>
       ) : null}
     </TouchableOpacity>
@@ -113,7 +113,7 @@ function LineItemView<L extends LineRecord>({
 }
 
 /** A line's row: its type, number and company, and its end stops. */
-export const LineItem = withI18n('line-selection')(LineItemView) as <L extends LineRecord>(
+export const LineItem = LineItemView as <L extends LineRecord>(
   props: Omit<LineItemProps<L>, 't'> & { t?: Translate },
 ) => React.ReactElement;
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { withI18n, type Translate } from '../../i18n';
+import { useTranslation } from '../../i18n';
 import type { RootState } from '../../state/rootReducer';
 import { Icon, Text, colors, fonts, type IconName } from '../../ui';
 
@@ -20,7 +20,8 @@ type Navigation = {
 
 const selectTransit = (state: RootState) => hasTransitInfo(state.features.availableFeatures);
 
-function TransitShortcutsView({ navigation, t }: { navigation: Navigation; t: Translate }) {
+export function TransitShortcuts({ navigation }: { navigation: Navigation }) {
+  const { t } = useTranslation('home');
   const shown = useSelector(selectTransit);
   if (!shown) return null;
   const shortcuts: { label: string; accessibilityLabel: string; icon: IconName; go: () => void }[] =
@@ -67,7 +68,6 @@ function TransitShortcutsView({ navigation, t }: { navigation: Navigation; t: Tr
 }
 
 /** The home screen's ways to the transport screens, shown when the backend enables them. */
-export const TransitShortcuts = withI18n('home')(TransitShortcutsView);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: 12 },

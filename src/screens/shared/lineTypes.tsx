@@ -13,7 +13,8 @@ export const LINE_TYPES: { type: LineType; label: string; badge?: string }[] = [
   { type: 'TAXI', label: 'Taxi' },
 ];
 
-const GLYPHS: Record<LineType, IconName> = {
+/** The pictogram of each transport type, for the line types and the itineraries' modes alike. */
+export const TRANSPORT_GLYPHS: Record<LineType, IconName> = {
   BUS: 'bus',
   TRAM: 'md-subway',
   TRAIN: 'train',
@@ -21,7 +22,8 @@ const GLYPHS: Record<LineType, IconName> = {
   TAXI: 'car',
 };
 
-const isLineType = (type: unknown): type is LineType => typeof type === 'string' && type in GLYPHS;
+const isLineType = (type: unknown): type is LineType =>
+  typeof type === 'string' && type in TRANSPORT_GLYPHS;
 
 /** The pictogram of a transport type: its glyph on a disc of the type's colour. */
 export function LineTypePicture({ type, size }: { type?: string; size: number }) {
@@ -34,7 +36,7 @@ export function LineTypePicture({ type, size }: { type?: string; size: number })
         { width: size, height: size, borderRadius: size / 2, backgroundColor: colors[known] },
       ]}
     >
-      <Icon name={GLYPHS[known]} size={size * 0.55} color={colors.WHITE} />
+      <Icon name={TRANSPORT_GLYPHS[known]} size={size * 0.55} color={colors.WHITE} />
     </View>
   );
 }

@@ -3,19 +3,18 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { withI18n, type I18nProps } from '../../i18n';
 import { i18nActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
 import { colors } from '../../ui/colors';
 import { Text } from '../../ui/Text';
 import { supportedLanguages } from '../../domain/languages';
 
-export type LanguagePickerProps = Partial<I18nProps> & {
+export type LanguagePickerProps = {
   mode?: 'picker' | 'list';
   onLanguageSelected?: () => void;
 };
 
-function LanguagePickerView({ mode = 'picker', onLanguageSelected }: LanguagePickerProps) {
+export function LanguagePicker({ mode = 'picker', onLanguageSelected }: LanguagePickerProps) {
   const dispatch = useDispatch();
   const lang = useSelector((state: RootState) => state.i18n.lang);
 
@@ -66,8 +65,6 @@ function LanguagePickerView({ mode = 'picker', onLanguageSelected }: LanguagePic
 }
 
 // Under the wrapper so that it redraws with the language, though it translates nothing.
-export const LanguagePicker = withI18n('auth')(LanguagePickerView);
-
 const styles = StyleSheet.create({
   row: { paddingVertical: 12 },
   label: { fontSize: 22, textAlign: 'center' },

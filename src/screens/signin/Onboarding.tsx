@@ -9,17 +9,18 @@ import {
 } from 'react-native';
 
 import type { MainStackScreenProps } from '../routes';
-import { withI18n, type I18nProps } from '../../i18n';
+import { useTranslation } from '../../i18n';
 import { AppButton } from '../../ui/Button';
 import { colors } from '../../ui/colors';
 import { OnboardingSlide } from './OnboardingSlide';
 import { onboardingSlides } from './onboardingSlides';
 
-export type OnboardingProps = I18nProps & Pick<MainStackScreenProps<'Onboarding'>, 'navigation'>;
+export type OnboardingProps = Pick<MainStackScreenProps<'Onboarding'>, 'navigation'>;
 
 const LAST = onboardingSlides.length - 1;
 
-function OnboardingView({ t, navigation }: OnboardingProps) {
+function OnboardingView({ navigation }: OnboardingProps) {
+  const { t } = useTranslation('onboarding');
   const { width } = useWindowDimensions();
   const pager = useRef<ScrollView>(null);
   const [page, setPage] = useState(0);
@@ -91,7 +92,7 @@ function OnboardingView({ t, navigation }: OnboardingProps) {
   );
 }
 
-export default withI18n('onboarding')(OnboardingView);
+export default OnboardingView;
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.WHITE },

@@ -2,17 +2,18 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet } from 'react-native';
 
-import { withI18n, type I18nProps } from '../../i18n';
+import { useTranslation } from '../../i18n';
 import { colors } from '../../ui/colors';
 import { Text } from '../../ui/Text';
 import { OtpInput } from './OtpInput';
 
-export type OtpPageProps = I18nProps & {
+export type OtpPageProps = {
   onSubmit: (code: string) => void;
   onPhoneChangeRequest: () => void;
 };
 
-function OtpPageView({ t, onSubmit, onPhoneChangeRequest }: OtpPageProps) {
+export function OtpPage({ onSubmit, onPhoneChangeRequest }: OtpPageProps) {
+  const { t } = useTranslation('auth');
   return (
     <LinearGradient colors={['#743fd3', colors.PRIMARY]} style={styles.container}>
       <KeyboardAvoidingView
@@ -31,8 +32,6 @@ function OtpPageView({ t, onSubmit, onPhoneChangeRequest }: OtpPageProps) {
     </LinearGradient>
   );
 }
-
-export const OtpPage = withI18n('auth')(OtpPageView);
 
 const styles = StyleSheet.create({
   container: { flex: 1 },

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
-import { withI18n, type I18nProps } from '../../i18n';
+import { useTranslation } from '../../i18n';
 import type { RootState } from '../../state/rootReducer';
 import { AppButton } from '../../ui/Button';
 import { CommonCard } from '../../ui/Card';
@@ -11,12 +11,13 @@ import { IconTextInput } from '../../ui/IconTextInput';
 import { sampleNationalNumbers, type CountryRow } from './countries';
 import { CountryCodePicker } from './CountryCodePicker';
 
-export type PhoneNumberFormProps = I18nProps & {
+export type PhoneNumberFormProps = {
   onSubmit: (phoneNumber: string) => void;
   onCountryChange?: (country: CountryRow) => void;
 };
 
-function PhoneNumberFormView({ t, onSubmit, onCountryChange }: PhoneNumberFormProps) {
+export function PhoneNumberForm({ onSubmit, onCountryChange }: PhoneNumberFormProps) {
+  const { t } = useTranslation('auth');
   const store = useStore<RootState>();
   const activeCountry = useSelector((state: RootState) => state.auth.activeCountry);
   const sendingOtp = useSelector((state: RootState) => state.auth.sendingOtp);
@@ -63,8 +64,6 @@ function PhoneNumberFormView({ t, onSubmit, onCountryChange }: PhoneNumberFormPr
     </CommonCard>
   );
 }
-
-export const PhoneNumberForm = withI18n('auth')(PhoneNumberFormView);
 
 const styles = StyleSheet.create({
   card: { borderRadius: 5, paddingHorizontal: 20, paddingVertical: 20 },

@@ -2,7 +2,7 @@ import React from 'react';
 import { Linking, Pressable, StyleSheet } from 'react-native';
 
 import { config } from '../../config';
-import { withI18n, type I18nProps } from '../../i18n';
+import { useTranslation } from '../../i18n';
 import { colors } from '../../ui/colors';
 import { Text } from '../../ui/Text';
 import { log } from '../../platform/log';
@@ -15,7 +15,8 @@ export function termsOfUseViewerUrl(
   return `${viewerUrl.replace(/\/+$/, '')}/gview?embedded=true&url=${encodeURIComponent(documentUrl)}`;
 }
 
-function TermsOfUseLinkView({ t }: I18nProps) {
+export function TermsOfUseLink() {
+  const { t } = useTranslation('common');
   return (
     <Pressable
       accessibilityRole="link"
@@ -30,8 +31,6 @@ function TermsOfUseLinkView({ t }: I18nProps) {
     </Pressable>
   );
 }
-
-export const TermsOfUseLink = withI18n('common')(TermsOfUseLinkView);
 
 const styles = StyleSheet.create({
   text: { color: colors.GREY_TEXT, textDecorationLine: 'underline', textAlign: 'center' },

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { MainStackScreenProps } from '../routes';
-import { withI18n, type Translate } from '../../i18n';
+import { useTranslation } from '../../i18n';
 import { busesActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
 import { colors } from '../../ui';
@@ -11,12 +11,13 @@ import type { coordinatePropType } from '../shared/liveMap/mapGeometry';
 import { LinePathMap } from './LinePathMap';
 import { LineServiceCard } from './LineServiceCard';
 
-type Props = MainStackScreenProps<'LineDetails'> & { t: Translate };
+type Props = MainStackScreenProps<'LineDetails'>;
 
 const selectPaths = (state: RootState) => state.buses.paths;
 const selectInfos = (state: RootState) => state.buses.busInfos;
 
-function LineDetailsScreen({ navigation, route, t }: Props) {
+export function LineDetails({ navigation, route }: Props) {
+  const { t } = useTranslation('line-details');
   const id = String(route.params.line.id);
   const dispatch = useDispatch();
   const pathRecord = useSelector(selectPaths)[id];
@@ -50,7 +51,6 @@ function LineDetailsScreen({ navigation, route, t }: Props) {
 }
 
 /** One line on a map, with its hours, interval, fare and occupation. */
-export const LineDetails = withI18n('line-details')(LineDetailsScreen);
 export default LineDetails;
 
 const styles = StyleSheet.create({

@@ -2,7 +2,7 @@ import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { Line } from '../../domain/models';
-import { withI18n, type Translate } from '../../i18n';
+import { useTranslation } from '../../i18n';
 import { Icon, Text, colors } from '../../ui';
 import { LineItem } from '../shared/LineItem';
 
@@ -16,7 +16,6 @@ export type LineListProps = {
   onRefresh?: () => void;
   onPress?: (line: Line) => void;
   requireDirection?: boolean;
-  t: Translate;
 };
 
 const noop = () => {};
@@ -32,7 +31,7 @@ function Message({ text, testID }: { text: string; testID: string }) {
   );
 }
 
-function LineListView({
+export function LineList({
   lines,
   loading,
   failed = false,
@@ -40,8 +39,8 @@ function LineListView({
   onRefresh = noop,
   onPress,
   requireDirection,
-  t,
 }: LineListProps) {
+  const { t } = useTranslation('line-selection');
   const empty = !loading && lines.length === 0;
   return (
     <FlatList
@@ -84,7 +83,6 @@ function Separator() {
 }
 
 /** The lines of a type, pulled to refresh; an empty or failed load says so. */
-export const LineList = withI18n('line-selection')(LineListView);
 
 const styles = StyleSheet.create({
   fill: { flexGrow: 1 },

@@ -4,24 +4,24 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import type { MainStackScreenProps } from '../routes';
 import type { Line } from '../../domain/models';
-import { withI18n, type Translate } from '../../i18n';
+import { useTranslation } from '../../i18n';
 import type { TourTargetOptions } from '../../platform/tours';
 import { busesActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
-import { Icon, colors, isRTL, withTour, withTourRegistration } from '../../ui';
+import { Icon, TOUR_FILLER, colors, isRTL, withTour, withTourRegistration } from '../../ui';
 import { LineList } from './LineList';
 import { offeredLines, searchLines } from './lineSearch';
 import { ZoneSelect } from './ZoneSelect';
 
 type Props = MainStackScreenProps<'LineSelection'> & {
-  t: Translate;
   registerTourTarget?: (target: unknown, options: TourTargetOptions) => void;
 };
 
 const selectBuses = (state: RootState) => state.buses;
 const selectActiveZone = (state: RootState) => state.zones.activeZone;
 
-function LineSelectionScreen({ navigation, route, t, registerTourTarget }: Props) {
+function LineSelectionScreen({ navigation, route, registerTourTarget }: Props) {
+  const { t } = useTranslation('line-selection');
   const { busType = 'BUS', next, requireDirection } = route.params;
   const dispatch = useDispatch();
   const { data, loading, linesLoad } = useSelector(selectBuses);
@@ -55,10 +55,8 @@ function LineSelectionScreen({ navigation, route, t, registerTourTarget }: Props
       if (!view) return;
       registerTourTarget?.(view, {
         order: 20,
-        title: t('Lorem ipsum dolor'),
-        description: t(
-          'Ut enim ad minim veniam, quis nostrud exercitation ullamco laboris nisi ut aliquip ex ea commodo consequat.',
-        ),
+        title: t(TOUR_FILLER.title),
+        description: t(TOUR_FILLER.description),
       });
     },
     [registerTourTarget, t],
@@ -115,7 +113,7 @@ function LineSelectionScreen({ navigation, route, t, registerTourTarget }: Props
 
 /** The lines of a transport type in the rider's city, searched by number. */
 export const LineSelection = withTour('LineSelection')(
-  withTourRegistration('LineSelection')(withI18n('line-selection')(LineSelectionScreen)),
+  withTourRegistration('LineSelection')(LineSelectionScreen),
 );
 export default LineSelection;
 

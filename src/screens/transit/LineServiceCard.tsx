@@ -2,7 +2,7 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { LineServiceInfo } from '../../domain/models';
-import { withI18n, type Translate } from '../../i18n';
+import { useTranslation } from '../../i18n';
 import { Icon, Text, colors, type IconName } from '../../ui';
 import { LineItem, type LineRecord } from '../shared/LineItem';
 import {
@@ -13,7 +13,7 @@ import {
   type ServiceRecord,
 } from './lineService';
 
-type Props = { line: LineServiceInfo; t: Translate };
+type Props = { line: LineServiceInfo };
 
 function Cell({ icon, text, testID }: { icon: ReactNode; text: string; testID: string }) {
   return (
@@ -28,7 +28,8 @@ function Cell({ icon, text, testID }: { icon: ReactNode; text: string; testID: s
 
 const glyph = (name: IconName) => <Icon name={name} size={30} color={colors.APRICOT} />;
 
-function LineServiceCardView({ line, t }: Props) {
+export function LineServiceCard({ line }: Props) {
+  const { t } = useTranslation('line-details');
   const record = line as ServiceRecord;
   const unknown = t('Indisponible');
   const hours = serviceHours(record);
@@ -61,7 +62,6 @@ function LineServiceCardView({ line, t }: Props) {
 }
 
 /** A line's service: hours, interval, fare and occupation, "Indisponible" where unknown. */
-export const LineServiceCard = withI18n('line-details')(LineServiceCardView);
 
 const styles = StyleSheet.create({
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.SILVER, marginBottom: 8 },

@@ -2,7 +2,7 @@ import React, { isValidElement, useState, type ReactElement } from 'react';
 import { StyleSheet, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
 
 import type { LineType } from '../../domain/models';
-import { withI18n, type Translate } from '../../i18n';
+import { useTranslation } from '../../i18n';
 import { Icon, Text, colors } from '../../ui';
 import { LineTypePicture } from '../shared/lineTypes';
 
@@ -21,18 +21,17 @@ type TileProps = LineTypeItem & {
   onPress?: () => void;
   orientation?: Orientation;
   size?: TileSize;
-  t: Translate;
 };
 
-function LineTypeTileView({
+export function LineTypeTile({
   type,
   label,
   badge,
   onPress,
   orientation = 'horizontal',
   size = 'small',
-  t,
 }: TileProps) {
+  const { t } = useTranslation('line-details');
   const measures = SIZES[size];
   const badgeView = isValidElement(badge) ? (
     badge
@@ -72,7 +71,6 @@ function LineTypeTileView({
 }
 
 /** One transport type: its picture and label, with an optional badge. */
-export const LineTypeTile = withI18n('line-details')(LineTypeTileView);
 
 export type LineTypeListProps = {
   lines: LineTypeItem[];

@@ -2,21 +2,22 @@ import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { LineNext, MainStackScreenProps } from '../routes';
-import { withI18n, type Translate } from '../../i18n';
+import { useTranslation } from '../../i18n';
 import { colors } from '../../ui';
 import { LINE_TYPES } from '../shared/lineTypes';
 import { LineTypeList, type LineTypeItem } from './LineTypeList';
 
-type Props = MainStackScreenProps<'Lines'> & { t: Translate };
+type Props = MainStackScreenProps<'Lines'>;
 
-/** What each way in leads to once a line is chosen; the titles are shown as they stand. */
+/** What each way in leads to once a line is chosen, and the next screen's title (translated). */
 const ACTIONS: Record<string, { title: string; next: LineNext; requireDirection?: boolean }> = {
   localise: { title: 'Rechercher', next: 'LiveTracking', requireDirection: true },
   share: { title: 'Pister', next: 'LiveSharing' },
   details: { title: 'Pister', next: 'LineDetails' },
 };
 
-function LinesScreen({ navigation, route, t }: Props) {
+export function Lines({ navigation, route }: Props) {
+  const { t } = useTranslation('line-details');
   const action = route.params?.action;
   useEffect(() => {
     navigation.setParams({ title: t('Moyens de transport') });
@@ -25,7 +26,11 @@ function LinesScreen({ navigation, route, t }: Props) {
   const onItemPress = (item: LineTypeItem) => {
     const target = action ? ACTIONS[action] : undefined;
     if (!target) return;
-    navigation.navigate('LineSelection', { ...target, busType: item.type });
+    navigation.navigate('LineSelection', {
+      ...target,
+      title: t(target.title),
+      busType: item.type,
+    });
   };
 
   return (
@@ -44,7 +49,6 @@ function LinesScreen({ navigation, route, t }: Props) {
 }
 
 /** The five transport types; a type leads to its lines. */
-export const Lines = withI18n('line-details')(LinesScreen);
 export default Lines;
 
 const styles = StyleSheet.create({

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { dayjs, withI18n, type Translate } from '../../i18n';
+import { dayjs, useTranslation, type Translate } from '../../i18n';
 import { subscriptionActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
 import type { Line, UserProfile } from '../../domain/models';
@@ -161,7 +161,7 @@ function ArrivalBox({
     <View style={[styles.box, { backgroundColor: PRIMARY_22 }]}>
       <Text style={[styles.boxText, { color: colors.PRIMARY }]}>
         {t('Arrive dans')}
-        <Text style={styles.bold}>{` ${minutesToArrival(eta)} mins`}</Text>
+        <Text style={styles.bold}>{` ${minutesToArrival(eta)} ${t('mins')}`}</Text>
       </Text>
     </View>
   );
@@ -405,7 +405,6 @@ export function LiveBusInfosCard({
 
 type ContainerProps = {
   line: Line;
-  t: Translate;
   onTourReady?: () => void;
   loading?: boolean;
 };
@@ -413,7 +412,8 @@ type ContainerProps = {
 const selectSubscription = (state: RootState) => state.subscription;
 const selectProfile = (state: RootState) => state.profile.profile;
 
-function LiveBusInfosContainer({ line, t, onTourReady, loading }: ContainerProps) {
+function LiveBusInfosContainer({ line, onTourReady, loading }: ContainerProps) {
+  const { t } = useTranslation('live-bus-infos');
   const { followedLine, busInfos, departureStop, endOfService, startsIn, followingFailed } =
     useSelector(selectSubscription);
   const dispatch = useDispatch();
@@ -469,9 +469,7 @@ function LiveBusInfosContainer({ line, t, onTourReady, loading }: ContainerProps
 }
 
 /** The live bus information card, fed from the followed line's subscription. */
-export const LiveBusInfos = withI18n('live-bus-infos')(
-  withTourRegistration('LiveBusInfos')(LiveBusInfosContainer),
-);
+export const LiveBusInfos = withTourRegistration('LiveBusInfos')(LiveBusInfosContainer);
 
 const styles = StyleSheet.create({
   card: { paddingHorizontal: 12, paddingVertical: 10 },

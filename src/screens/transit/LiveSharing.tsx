@@ -4,7 +4,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { MainStackScreenProps } from '../routes';
-import { withI18n, type Translate } from '../../i18n';
+import { useTranslation } from '../../i18n';
 import { busesActions, trackingActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
 import { colors, withTour } from '../../ui';
@@ -13,13 +13,14 @@ import { useLineDrawing } from '../shared/liveMap/lineDrawing';
 import { rewardMarkers } from './rewardMarkers';
 import { SharingBusInfos } from './SharingBusInfos';
 
-type Props = MainStackScreenProps<'LiveSharing'> & { t: Translate };
+type Props = MainStackScreenProps<'LiveSharing'>;
 
 const selectSharedLineId = (state: RootState) => state.tracking.line?.id ?? null;
 const selectMyPosition = (state: RootState) => state.tracking.myPosition;
 const selectPaths = (state: RootState) => state.buses.paths;
 
-function LiveSharingScreen({ navigation, route, t }: Props) {
+function LiveSharingScreen({ navigation, route }: Props) {
+  const { t } = useTranslation('sharing');
   const { line } = route.params;
   const dispatch = useDispatch();
   const sharedLineId = useSelector(selectSharedLineId);
@@ -81,7 +82,7 @@ function LiveSharingScreen({ navigation, route, t }: Props) {
 }
 
 /** Riding along a line: the rider drawn as the bus, reward markers, points and level. */
-export const LiveSharing = withTour('LiveSharing')(withI18n('sharing')(LiveSharingScreen));
+export const LiveSharing = withTour('LiveSharing')(LiveSharingScreen);
 export default LiveSharing;
 
 const styles = StyleSheet.create({

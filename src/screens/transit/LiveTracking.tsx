@@ -3,7 +3,7 @@ import { StyleSheet, TouchableOpacity, View, type LayoutChangeEvent } from 'reac
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { MainStackScreenProps } from '../routes';
-import { withI18n, type Translate } from '../../i18n';
+import { useTranslation } from '../../i18n';
 import { alertLayer } from '../../platform/alert';
 import { supportChat } from '../../platform/supportChat';
 import { chatActions, subscriptionActions } from '../../state/actions';
@@ -26,7 +26,6 @@ import { useLineDrawing } from '../shared/liveMap/lineDrawing';
 import { isStopOfLine } from './stopLists';
 
 type Props = MainStackScreenProps<'LiveTracking'> & {
-  t: Translate;
   onTourReady?: () => void;
 };
 
@@ -93,7 +92,8 @@ function useCoveredParts(showCard: boolean) {
   };
 }
 
-function LiveTrackingScreen({ navigation, route, t, onTourReady }: Props) {
+function LiveTrackingScreen({ navigation, route, onTourReady }: Props) {
+  const { t } = useTranslation('live-bus-infos');
   const { line, unreadCount: shownUnreadCount } = route.params;
   const dispatch = useDispatch();
   const myPosition = useSelector(selectMyPosition);
@@ -217,7 +217,7 @@ function LiveTrackingScreen({ navigation, route, t, onTourReady }: Props) {
 
 /** Follows one line live: the map, the driver and support buttons, and the bus card. */
 export const LiveTracking = withTour('LiveTracking')(
-  withTourRegistration('LiveTracking')(withI18n('live-bus-infos')(LiveTrackingScreen)),
+  withTourRegistration('LiveTracking')(LiveTrackingScreen),
 );
 
 export default LiveTracking;

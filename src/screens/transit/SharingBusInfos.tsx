@@ -3,7 +3,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { Line } from '../../domain/models';
-import { withI18n, type Translate } from '../../i18n';
+import { useTranslation } from '../../i18n';
 import type { TourTargetOptions } from '../../platform/tours';
 import type { RootState } from '../../state/rootReducer';
 import { AppButton, Icon, Text, colors, withTourRegistration } from '../../ui';
@@ -12,7 +12,6 @@ import { LineItem } from '../shared/LineItem';
 type Props = {
   line: Line;
   openShop: () => void;
-  t: Translate;
   registerTourTarget?: (target: unknown, options: TourTargetOptions) => void;
   onTourReady?: () => void;
 };
@@ -26,7 +25,8 @@ const RING = 'rgba(255, 255, 255, 0.35)';
 
 const selectAccount = (state: RootState) => state.game.account;
 
-function SharingBusInfosView({ line, openShop, t, registerTourTarget, onTourReady }: Props) {
+function SharingBusInfosView({ line, openShop, registerTourTarget, onTourReady }: Props) {
+  const { t } = useTranslation('sharing-bus-infos');
   const account = useSelector(selectAccount);
   useEffect(() => {
     const timer = setTimeout(() => onTourReady?.(), 0);
@@ -120,9 +120,7 @@ function SharingBusInfosView({ line, openShop, t, registerTourTarget, onTourRead
 }
 
 /** The sharing screen's card: the line, the rider's points and level, and the way to the shop. */
-export const SharingBusInfos = withTourRegistration('SharingBusInfos')(
-  withI18n('sharing-bus-infos')(SharingBusInfosView),
-);
+export const SharingBusInfos = withTourRegistration('SharingBusInfos')(SharingBusInfosView);
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.WHITE, borderRadius: 12, paddingVertical: 4 },

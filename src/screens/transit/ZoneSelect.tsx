@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { Zone } from '../../domain/models';
-import { withI18n, type Translate } from '../../i18n';
+import { useTranslation } from '../../i18n';
 import { uiActions, zonesActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
 import { Icon, Text, colors } from '../../ui';
@@ -14,7 +14,6 @@ export type ZoneSelectViewProps = {
   prompt?: string;
   forceActiveZone: (zone: Zone) => void;
   resetActiveZone: () => void;
-  t: Translate;
 };
 
 function ZoneSelectView({
@@ -23,8 +22,8 @@ function ZoneSelectView({
   prompt,
   forceActiveZone,
   resetActiveZone,
-  t,
 }: ZoneSelectViewProps) {
+  const { t } = useTranslation('zones');
   return (
     <View style={styles.container} testID="zone-select">
       <View style={styles.head}>
@@ -56,13 +55,14 @@ function ZoneSelectView({
   );
 }
 
-const ZoneSelectI18n = withI18n('zones')(ZoneSelectView);
+const ZoneSelectI18n = ZoneSelectView;
 
 const selectZones = (state: RootState) => state.zones.data;
 const selectActiveZone = (state: RootState) => state.zones.activeZone;
 
 /** The city picker: a press forces the city, the reset lets the position decide again. */
-function ZoneSelectContainerView({ prompt, t }: { prompt?: string; t: Translate }) {
+export function ZoneSelect({ prompt }: { prompt?: string }) {
+  const { t } = useTranslation('zones');
   const dispatch = useDispatch();
   const zones = useSelector(selectZones);
   const activeZone = useSelector(selectActiveZone);
@@ -82,8 +82,6 @@ function ZoneSelectContainerView({ prompt, t }: { prompt?: string; t: Translate 
     />
   );
 }
-
-export const ZoneSelect = withI18n('zones')(ZoneSelectContainerView);
 
 const styles = StyleSheet.create({
   container: { flex: 1 },

@@ -4,7 +4,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { MainStackScreenProps } from '../routes';
 import type { ServedStop, UpcomingTrip } from '../../domain/tripCut';
-import { withI18n, type Translate } from '../../i18n';
+import { useTranslation } from '../../i18n';
 import { alertLayer as defaultAlertLayer } from '../../platform/alert';
 import type { AlertLayer } from '../../platform/alert/types';
 import { gameActions, navigationActions } from '../../state/actions';
@@ -36,7 +36,6 @@ const selectShowsTabs = selectHasFeature(TABS_FEATURE);
 const selectShowsRouteSearch = selectHasFeature(ROUTE_SEARCH_FEATURE);
 
 type HomeProps = MainStackScreenProps<'Dashboard'> & {
-  t: Translate;
   onTourReady?: () => void;
   /** Native alerts; the platform's unless a test hands another. */
   alert?: AlertLayer;
@@ -74,7 +73,8 @@ function usePointsAccount(loggedIn: boolean | null) {
   }, [loggedIn]);
 }
 
-function Home({ navigation, t, onTourReady, alert = defaultAlertLayer }: HomeProps) {
+function Home({ navigation, onTourReady, alert = defaultAlertLayer }: HomeProps) {
+  const { t } = useTranslation('home');
   const dispatch = useDispatch();
   const loggedIn = useSelector(selectLoggedIn);
   const showsTabs = useSelector(selectShowsTabs);
@@ -162,7 +162,7 @@ function Home({ navigation, t, onTourReady, alert = defaultAlertLayer }: HomePro
 }
 
 /** The signed-in home screen: greeting, the trips and demands tabs, the QR code and notices. */
-export default withTour('Home_v2')(withTourRegistration('Home')(withI18n('home')(Home)));
+export default withTour('Home_v2')(withTourRegistration('Home')(Home));
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.PRIMARY },

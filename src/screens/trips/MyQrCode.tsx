@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { QRCODE_TOKEN_KEY } from '../../domain/storageKeys';
-import { withI18n, type Translate } from '../../i18n';
+import { useTranslation } from '../../i18n';
 import { secureStorage as defaultSecureStorage } from '../../platform/secureStorage';
 import type { SecureStorage } from '../../platform/secureStorage/types';
 import type { RootState } from '../../state/rootReducer';
@@ -29,19 +29,14 @@ export function fitsQrCode(token: unknown, ecl = 'H'): token is string {
   return typeof token === 'string' && utf8Length(token) <= (CAPACITY[ecl] ?? CAPACITY.H);
 }
 
-const Unavailable = withI18n('common')(function Unavailable({
-  t,
-  size,
-}: {
-  t: Translate;
-  size: number;
-}) {
+function Unavailable({ size }: { size: number }) {
+  const { t } = useTranslation('common');
   return (
     <View style={[styles.unavailable, { width: size, height: size }]} testID="qr-code-unavailable">
       <Text style={styles.unavailableText}>{t('Code indisponible')}</Text>
     </View>
   );
-});
+}
 
 function DrawnQrCode({
   value,

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { withI18n, type Translate } from '../../i18n';
+import { useTranslation } from '../../i18n';
 import { tripsActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
 import { colors, fonts, Text, Trip } from '../../ui';
@@ -25,10 +25,10 @@ const tripKey = (part: RiderTrip) => `${part.shown.id}-${part.shown.departureTim
 
 type UpcomingTripsProps = {
   onTripSelect: (trip: UpcomingTrip, boardingStop: ServedStop) => void;
-  t: Translate;
 };
 
-function UpcomingTripsView({ onTripSelect, t }: UpcomingTripsProps) {
+export function UpcomingTrips({ onTripSelect }: UpcomingTripsProps) {
+  const { t } = useTranslation('trips');
   const dispatch = useDispatch();
   const trips = useSelector(selectTrips);
   const passenger = useSelector(selectPassenger);
@@ -137,7 +137,6 @@ function UpcomingTripsView({ onTripSelect, t }: UpcomingTripsProps) {
 }
 
 /** The trips tab: the rider's upcoming shuttle trips, each cut to the part the rider rides. */
-export const UpcomingTrips = withI18n('trips')(UpcomingTripsView);
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 20 },

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
-import { translateIn } from '../../i18n/withI18n';
+import { useTranslation } from '../../i18n';
 import { paymentActions, uiActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
 import { Button, IconTextInput, Text, colors } from '../../ui';
@@ -11,7 +11,6 @@ import { REFILL_MINIMUMS, checkRefill, cleanAmountText, formatAmount } from '../
 import { TermsOfUseLink } from '../signin/TermsOfUseLink';
 import { PartnerBadge, WalletIcon } from './drawings';
 
-const t = translateIn('payment');
 export const RECHARGE_DELAY_MS = 500;
 
 const PARTNERS: Record<string, { label: string; color: string; width: number; a11y: string }[]> = {
@@ -23,8 +22,6 @@ const PARTNERS: Record<string, { label: string; color: string; width: number; a1
 };
 
 const selectWallet = (state: RootState) => ({
-  // Redrawn in the rider's language when it changes.
-  lang: state.i18n.lang,
   account: state.payment.account,
   profile: state.profile.profile,
 });
@@ -34,6 +31,7 @@ const filled = (value: unknown) => typeof value === 'string' && value.trim() !==
 /** The wallet's balance and its card refill. */
 export function BalanceRecharge() {
   const dispatch = useDispatch();
+  const { t } = useTranslation('payment');
   const { account, profile } = useSelector(selectWallet, shallowEqual);
   const [open, setOpen] = useState(false);
   const [amountText, setAmountText] = useState('');

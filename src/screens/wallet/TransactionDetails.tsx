@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
 import type { MainStackScreenProps } from '../routes';
-import { translateIn } from '../../i18n/withI18n';
+import { useTranslation } from '../../i18n';
 import { refundMotive, ticketTrip, ticketTripId } from '../../domain/wallet';
 import type { UpcomingTrip } from '../../domain/tripCut';
 import { tripsActions } from '../../state/actions';
@@ -11,8 +11,6 @@ import type { RootState } from '../../state/rootReducer';
 import { Text, Trip, colors, fonts } from '../../ui';
 import { TransactionItem } from './TransactionItem';
 import { WalletHeader } from './WalletHeader';
-
-const t = translateIn('transactions');
 
 const HEADER_TITLES: Record<string, string> = {
   REFILL_CMI: 'Recharge',
@@ -33,8 +31,6 @@ const TRIP_FILTER = {
 };
 
 const selectDetails = (state: RootState) => ({
-  // Redrawn in the rider's language when it changes.
-  lang: state.i18n.lang,
   account: state.payment.account,
   requestedTrip: state.trips.requestedTrip as UpcomingTrip | null | undefined,
   passenger: state.trips.passenger,
@@ -59,6 +55,7 @@ export function TransactionDetails({
   route,
 }: MainStackScreenProps<'TransactionDetails'>) {
   const dispatch = useDispatch();
+  const { t } = useTranslation('transactions');
   const { transaction } = route.params;
   const { account, requestedTrip, passenger } = useSelector(selectDetails, shallowEqual);
   const tripId = useMemo(() => ticketTripId(transaction), [transaction]);

@@ -10,7 +10,7 @@ import {
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
 import type { MainStackScreenProps } from '../routes';
-import { translateIn } from '../../i18n/withI18n';
+import { useTranslation } from '../../i18n';
 import type { Transaction } from '../../domain/models';
 import { paymentActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
@@ -19,12 +19,9 @@ import { EmptyTransactionsPicture } from './drawings';
 import { TransactionItem } from './TransactionItem';
 import { WalletHeader } from './WalletHeader';
 
-const t = translateIn('transactions');
 const PAGE = 10;
 
 const selectList = (state: RootState) => ({
-  // Redrawn in the rider's language when it changes.
-  lang: state.i18n.lang,
   loading: state.payment.loading,
   account: state.payment.account,
   transactions: state.payment.transactions,
@@ -35,6 +32,7 @@ const Gap = () => <View style={styles.gap} />;
 /** The wallet's settled and refunded movements, newest first, ten more at a time. */
 export function Transactions({ navigation }: MainStackScreenProps<'Transactions'>) {
   const dispatch = useDispatch();
+  const { t } = useTranslation('transactions');
   const { loading, account, transactions } = useSelector(selectList, shallowEqual);
   const [limit, setLimit] = useState(PAGE);
 
@@ -65,7 +63,7 @@ export function Transactions({ navigation }: MainStackScreenProps<'Transactions'
         refreshControl={refresh}
         contentContainerStyle={styles.list}
         accessibilityLabel="Transactions list"
-        ListHeaderComponent={<Text style={styles.heading}>Dernières transactions</Text>}
+        ListHeaderComponent={<Text style={styles.heading}>{t('Dernières transactions')}</Text>}
         ItemSeparatorComponent={Gap}
         renderItem={({ item }) => (
           <TransactionItem

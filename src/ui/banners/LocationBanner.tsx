@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { withI18n, type Translate } from '../../i18n';
+import { useTranslation } from '../../i18n';
 import { connectivityActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
 import { colors } from '../colors';
@@ -13,10 +13,11 @@ type LocationBannerProps = {
   myPosition: unknown;
   loggedIn: boolean | null | undefined;
   onEnable: () => void;
-  t: Translate;
 };
 
-function LocationBannerView({ enabled, myPosition, loggedIn, onEnable, t }: LocationBannerProps) {
+/** Bar about location: off (tap to switch on) or still looking for the rider's position. */
+export function LocationBanner({ enabled, myPosition, loggedIn, onEnable }: LocationBannerProps) {
+  const { t } = useTranslation('connectivity');
   if (enabled && myPosition) return null;
   if (loggedIn !== true) return null;
   if (!enabled) {
@@ -33,9 +34,6 @@ function LocationBannerView({ enabled, myPosition, loggedIn, onEnable, t }: Loca
     </View>
   );
 }
-
-/** Bar about location: off (tap to switch on) or still looking for the rider's position. */
-export const LocationBanner = withI18n('connectivity')(LocationBannerView);
 
 const selectLocationEnabled = (state: RootState) => state.connectivity.locationEnabled;
 const selectPosition = (state: RootState) => state.tracking.myPosition;

@@ -2,18 +2,14 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { withI18n, type Translate } from '../../i18n';
+import { useTranslation } from '../../i18n';
 import type { RootState } from '../../state/rootReducer';
 import { colors } from '../colors';
 import { Text } from '../Text';
 
-function NetworkBannerView({
-  connected,
-  t,
-}: {
-  connected: boolean | null | undefined;
-  t: Translate;
-}) {
+/** Full-width bar while the device has no network connection. */
+export function NetworkBanner({ connected }: { connected: boolean | null | undefined }) {
+  const { t } = useTranslation('connectivity');
   // Shown until a report says the network is there.
   if (connected === true) return null;
   return (
@@ -22,9 +18,6 @@ function NetworkBannerView({
     </View>
   );
 }
-
-/** Full-width bar while the device has no network connection. */
-export const NetworkBanner = withI18n('connectivity')(NetworkBannerView);
 
 const selectConnected = (state: RootState) => state.connectivity.networkConnected;
 

@@ -2,7 +2,6 @@ import React from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { withI18n } from '../../i18n';
 import { uiActions } from '../../state/actions';
 import type { UiState } from '../../state/reducers/ui';
 import { DialogModal } from './DialogModal';
@@ -19,7 +18,8 @@ export function fillPlaceholders(text: string, params?: Record<string, unknown>)
 
 const selectOpenDialog = (state: { ui: UiState }) => state.ui.openDialog;
 
-function GlobalDialogView() {
+/** The root's dialog: shows `ui.openDialog` and dispatches what its buttons carry. */
+export function GlobalDialog() {
   const request = useSelector(selectOpenDialog);
   const dispatch = useDispatch();
   if (!request) return null;
@@ -41,6 +41,3 @@ function GlobalDialogView() {
     />
   );
 }
-
-/** The root's dialog: shows `ui.openDialog` and dispatches what its buttons carry. */
-export const GlobalDialog = withI18n('global-dialog')(GlobalDialogView);

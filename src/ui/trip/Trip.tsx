@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { withI18n, type Translate } from '../../i18n';
+import { useTranslation, type Translate } from '../../i18n';
 import { BaseButton } from '../BaseButton';
 import { Card } from '../Card';
 import { colors } from '../colors';
@@ -144,7 +144,10 @@ function TripCard({
 }
 
 /** One shuttle trip: its two stops, vehicle and a departure label that follows the clock. */
-export const Trip = withI18n('trips')(TripCard);
+export function Trip(props: Omit<TripProps, 't'>) {
+  const { t } = useTranslation('trips');
+  return <TripCard {...props} t={t} />;
+}
 export { TripCard };
 
 const styles = StyleSheet.create({

@@ -1,3 +1,4 @@
+import { i18nEngine } from '../../i18n';
 import { departureLabel } from './departureLabel';
 
 // The configured date library comes with the translation module, which loads react-redux.
@@ -5,7 +6,8 @@ jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-rendere
 
 // Runs at TZ=Africa/Lagos (UTC+1): "now" is 10 March 2025, 14:00 local.
 const NOW = new Date('2025-03-10T14:00:00+01:00');
-const t = (key: string) => key;
+const t = (key: string, options: Record<string, unknown> = {}) =>
+  key.replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(options[name]));
 
 const at = (local: string) => ({ departureTime: `${local}+01:00` });
 
@@ -43,5 +45,24 @@ describe('departureLabel', () => {
     expect(departureLabel({ ...trip, departureTime: '2025-03-10T06:00:00+01:00' }, NOW, t)).toBe(
       'Aujd à 07:45',
     );
+  });
+});
+
+describe("departureLabel in the rider's language", () => {
+  const inLanguage = (locale: string) => (key: string, options?: Record<string, unknown>) => {
+    i18nEngine.locale = locale;
+    return i18nEngine.t(`trips~${key}`, options);
+  };
+  afterAll(() => {
+    i18nEngine.locale = 'fr';
+  });
+
+  it.each([
+    ['en', at('2025-03-10T14:06:00'), 'Departure in 6 min'],
+    ['en', at('2025-03-13T09:05:00'), '13/03 at 09:05'],
+    ['ar', at('2025-03-10T14:06:00'), 'المغادرة خلال 6 دقيقة'],
+    ['ar', at('2025-03-13T09:05:00'), '13/03 - 09:05'],
+  ])('%s: %j reads %p', (locale, trip, label) => {
+    expect(departureLabel(trip, NOW, inLanguage(locale))).toBe(label);
   });
 });

@@ -3,7 +3,7 @@ import { dayjs } from '../../i18n';
 
 export { departureInstant, type TripTimes };
 
-type Translate = (key: string) => string;
+type Translate = (key: string, options?: Record<string, unknown>) => string;
 
 /**
  * The trip card's departure text at `now`. Days are half-open: midnight belongs to the day it
@@ -20,12 +20,12 @@ export function departureLabel(trip: TripTimes, now: Date | number, t: Translate
   if (!departure.isBefore(todayStart) && departure.isBefore(tomorrowStart)) {
     const minutes = Math.trunc(departure.diff(present) / 60000);
     if (Math.abs(minutes) < 60) {
-      return `${t(minutes < 0 ? 'Départ depuis' : 'Départ dans')} ${Math.abs(minutes)} mins`;
+      return `${t(minutes < 0 ? 'Départ depuis' : 'Départ dans')} ${Math.abs(minutes)} ${t('mins')}`;
     }
     return `${t('Aujd à')} ${time}`;
   }
   if (!departure.isBefore(tomorrowStart) && departure.isBefore(dayAfterStart)) {
     return `${t('Demain à')} ${time}`;
   }
-  return `${departure.format('DD/MM')} à ${time}`;
+  return t('{{date}} à {{time}}', { date: departure.format('DD/MM'), time });
 }

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { withI18n, type Translate } from '../../../i18n';
+import { useTranslation, type Translate } from '../../../i18n';
 import { heading } from '../../../platform/heading';
 import {
   MapView,
@@ -77,7 +77,6 @@ export type LiveBusMapProps = MapViewOptions & {
   covered?: EdgePadding;
   registerTourTarget?: (target: unknown, options: TourTargetOptions) => void;
   onTourReady?: () => void;
-  t: Translate;
 };
 
 const NONE: never[] = [];
@@ -167,8 +166,12 @@ function Rider({
   );
 }
 
-/** The map of the live screens: what it draws; its camera moves by `useLiveMapCamera`. */
-function BusMap(props: LiveBusMapProps & { lang?: string }) {
+/**
+ * The map of the live screens, fed through its inputs (the traffic map uses it so): what it draws;
+ * its camera moves by `useLiveMapCamera`.
+ */
+export function LiveBusMapView(props: LiveBusMapProps) {
+  const { t } = useTranslation('live-bus-map');
   const {
     screen,
     myPosition,
@@ -191,8 +194,6 @@ function BusMap(props: LiveBusMapProps & { lang?: string }) {
     covered,
     registerTourTarget,
     onTourReady: _onTourReady,
-    t,
-    lang: _lang,
     // What is left is for the platform map view (the traffic map's device dot, for one).
     ...mapOptions
   } = props;
@@ -362,10 +363,7 @@ const DEPARTURE_TARGET = {
   description: 'Vous prendrez le bus ici',
 };
 
-/** The map itself, fed through its inputs (the traffic map uses it so). */
-export const LiveBusMapView = withI18n('live-bus-map')(BusMap);
-
-type ContainerProps = Omit<LiveBusMapProps, 't' | 'user' | 'isClose' | 'walkToDeparturePath'>;
+type ContainerProps = Omit<LiveBusMapProps, 'user' | 'isClose' | 'walkToDeparturePath'>;
 
 const EMPTY_USER: UserProfile = {};
 const selectUser = (state: RootState) => state.profile.profile ?? EMPTY_USER;

@@ -2,7 +2,7 @@ import React, { useCallback, useState } from 'react';
 import { Modal, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { withI18n, type Translate } from '../../../i18n';
+import { useTranslation } from '../../../i18n';
 import { placesActions } from '../../../state/actions';
 import { colors, CommonCard, fonts, HomeIcon, Text } from '../../../ui';
 import { BriefcaseIcon, ChevronRightIcon } from './drawings';
@@ -28,8 +28,8 @@ function FavoritePlaceRow({
   address,
   onNavigate,
   onDefine,
-  t,
-}: FavoritePlaceProps & { t: Translate }) {
+}: FavoritePlaceProps) {
+  const { t } = useTranslation('routes');
   const [defineModalOpen, setDefineModalOpen] = useState(false);
   const close = () => setDefineModalOpen(false);
 
@@ -87,7 +87,7 @@ function FavoritePlaceRow({
   );
 }
 
-const Row = withI18n('routes')(FavoritePlaceRow);
+const Row = FavoritePlaceRow;
 
 /** The row with its define operation: a place for searching, kept by the places worker. */
 export function FavoritePlace(props: Omit<FavoritePlaceProps, 'onDefine'>) {

@@ -11,7 +11,7 @@ import {
 import type { NearbyPlace, TravelDuration } from '../../../client/maps';
 import { config } from '../../../config';
 import type { Coordinates, LatLng, RiderPosition } from '../../../domain/models';
-import { withI18n, type Translate } from '../../../i18n';
+import { useTranslation } from '../../../i18n';
 import { MapView, type MapRegion, type MapViewHandle } from '../../../platform/map';
 import {
   BaseButton,
@@ -58,12 +58,12 @@ const regionAround = (point: Coordinates): MapRegion => ({
  * The rider's home as a pickup point, in two steps: find the home (search, position or the map
  * under the centre pin), then choose a well-known place within walking distance of it.
  */
-function Picker({
+export function HomeAddressPicker({
   myPosition,
   onConfirmPlace,
   onCancel,
-  t,
-}: HomeAddressPickerProps & { t: Translate }) {
+}: HomeAddressPickerProps) {
+  const { t } = useTranslation('places');
   const { maps } = usePlaceServices();
   const [searchStarted, setSearchStarted] = useState(false);
   const [placeChosen, setPlaceChosen] = useState(false);
@@ -325,7 +325,6 @@ function KnownPlaceRow({
 }
 
 /** Texts in the `places` namespace; the home screen and the profile host it in a modal. */
-export const HomeAddressPicker = withI18n('places')(Picker);
 
 const PIN_HEIGHT = 48;
 

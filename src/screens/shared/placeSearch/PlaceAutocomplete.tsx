@@ -22,7 +22,7 @@ import { useSelector } from 'react-redux';
 import type { MapsPrediction } from '../../../client/maps';
 import { config } from '../../../config';
 import type { Coordinates } from '../../../domain/models';
-import { deviceLanguageTag, withI18n, type Translate } from '../../../i18n';
+import { useTranslation, deviceLanguageTag } from '../../../i18n';
 import type { RootState } from '../../../state/rootReducer';
 import {
   colors,
@@ -91,8 +91,7 @@ function searchArea(center: PlaceAutocompleteProps['center'], radius: number | u
  * A one-line place search: suggestions of the maps service as the rider types, the chosen
  * place's details, or the rider's position from the button beside it.
  */
-function PlaceAutocompleteBox({
-  t,
+export function PlaceAutocomplete({
   onChange,
   placeholder,
   onFocus,
@@ -106,9 +105,9 @@ function PlaceAutocompleteBox({
   style,
   center: givenCenter,
   radius: givenRadius,
-  lang: _lang,
   ...inputProps
-}: PlaceAutocompleteProps & { t: Translate; lang: string }) {
+}: PlaceAutocompleteProps) {
+  const { t } = useTranslation('routes');
   const { maps, getCurrentPosition, alert } = usePlaceServices();
   const stateCenter = useSelector(selectCenter);
   const stateRadius = useSelector(selectRadius);
@@ -285,7 +284,6 @@ function PlaceAutocompleteBox({
 }
 
 /** Texts in the `routes` namespace. Reusable by any screen that names a place. */
-export const PlaceAutocomplete = withI18n('routes')(PlaceAutocompleteBox);
 
 const styles = StyleSheet.create({
   container: {},

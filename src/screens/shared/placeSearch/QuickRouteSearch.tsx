@@ -4,7 +4,7 @@ import { useSelector } from 'react-redux';
 
 import type { Coordinates, LatLng, SavedPlace } from '../../../domain/models';
 import { toCoordinates } from '../../../domain/pathGeometry';
-import { withI18n, type Translate } from '../../../i18n';
+import { useTranslation } from '../../../i18n';
 import type { RootState } from '../../../state/rootReducer';
 import { colors, CommonCard, Text } from '../../../ui';
 import { FavoritePlace } from './FavoritePlace';
@@ -27,7 +27,8 @@ const SHORTCUTS = [
   { key: 'work', icon: 'briefcase', name: 'Aller au travail' },
 ] as const;
 
-function Card({ onRoutesNavigate, myPlaces = {}, t }: QuickRouteSearchProps & { t: Translate }) {
+export function QuickRouteSearchCard({ onRoutesNavigate, myPlaces = {} }: QuickRouteSearchProps) {
+  const { t } = useTranslation('routes');
   return (
     <CommonCard
       rounded
@@ -61,8 +62,6 @@ function Card({ onRoutesNavigate, myPlaces = {}, t }: QuickRouteSearchProps & { 
     </CommonCard>
   );
 }
-
-export const QuickRouteSearchCard = withI18n('routes')(Card);
 
 const selectMyPlaces = (state: RootState) => state.places.myPlaces;
 

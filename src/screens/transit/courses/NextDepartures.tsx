@@ -2,7 +2,7 @@ import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Course } from '../../../domain/courses';
-import { dayjs, withI18n, type Translate } from '../../../i18n';
+import { useTranslation, dayjs } from '../../../i18n';
 import { Text, Trip, colors, fonts, type TripCardRecord } from '../../../ui';
 import { EmptyTripsPicture } from '../../trips/drawings';
 import { readableDate } from '../itineraries/courseGeometry';
@@ -34,14 +34,14 @@ export function departureTrip(course: Course): TripCardRecord {
 export type NextDeparturesProps = {
   courses: Course[] | null | undefined;
   onCourseSelect: (course: Course) => void;
-  t: Translate;
 };
 
 function Spacer() {
   return <View style={styles.spacer} />;
 }
 
-function List({ courses, onCourseSelect, t }: NextDeparturesProps) {
+export function NextDepartures({ courses, onCourseSelect }: NextDeparturesProps) {
+  const { t } = useTranslation('trips');
   const list = Array.isArray(courses) ? courses : [];
   return (
     <View style={styles.container} testID="next-departures">
@@ -67,7 +67,6 @@ function List({ courses, onCourseSelect, t }: NextDeparturesProps) {
 }
 
 /** The next departures of the last course search, one trip card each. */
-export const NextDepartures = withI18n('trips')(List);
 
 const styles = StyleSheet.create({
   container: { flex: 1 },

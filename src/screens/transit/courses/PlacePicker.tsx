@@ -10,7 +10,7 @@ import {
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { SavedPlace } from '../../../domain/models';
-import { withI18n, type Translate } from '../../../i18n';
+import { useTranslation, type Translate } from '../../../i18n';
 import { placesActions } from '../../../state/actions';
 import type { RootState } from '../../../state/rootReducer';
 import { CircleMarker, Text, colors, fonts } from '../../../ui';
@@ -29,7 +29,8 @@ export function homeItem(home: SavedPlace | undefined, t: Translate): PickerItem
 
 type ResultProps = { place: PickerItem; onPress: (place: PickerItem) => void; iconColor: string };
 
-function ResultRow({ place, onPress, iconColor, t }: ResultProps & { t: Translate }) {
+function ResultRow({ place, onPress, iconColor }: ResultProps) {
+  const { t } = useTranslation('trips');
   const mine = place.id === MY_POSITION_ID;
   return (
     <TouchableOpacity
@@ -61,7 +62,7 @@ function ResultRow({ place, onPress, iconColor, t }: ResultProps & { t: Translat
   );
 }
 
-const Result = withI18n('trips')(ResultRow);
+const Result = ResultRow;
 
 function Line() {
   return <View style={styles.rule} />;
@@ -92,19 +93,18 @@ export type PlacePickerProps = {
   showMyPosition?: boolean;
   loading?: boolean;
   history: SearchHistory;
-  t: Translate;
 };
 
 const selectPlaces = (state: RootState) => state.places;
 
-function Picker({
+export function PlacePicker({
   positionPlaceholder,
   onSelectPlace,
   showMyPosition = true,
   loading = false,
   history,
-  t,
 }: PlacePickerProps) {
+  const { t } = useTranslation('trips');
   const dispatch = useDispatch();
   const places = useSelector(selectPlaces);
   const [searchHistory, setSearchHistory] = useState<PickerItem[]>([]);
@@ -196,7 +196,6 @@ function Picker({
 }
 
 /** Places to choose from: suggestions as the rider types, else position, home and history. */
-export const PlacePicker = withI18n('trips')(Picker);
 
 const styles = StyleSheet.create({
   picker: { flex: 1 },

@@ -11,7 +11,7 @@ import {
 import { useSelector } from 'react-redux';
 
 import type { LatLng } from '../../../domain/models';
-import { withI18n, type Translate } from '../../../i18n';
+import { useTranslation } from '../../../i18n';
 import type { RootState } from '../../../state/rootReducer';
 import { CircleMarker, Icon, Text, colors, fonts } from '../../../ui';
 import { onDemandView } from '../../../ui/onDemand';
@@ -40,7 +40,6 @@ export type TripSearchBoxProps = {
   onSearchPress?: () => void;
   style?: StyleProp<ViewStyle>;
   services?: TripSearchServices;
-  t: Translate;
 };
 
 const selectMyPosition = (state: RootState) => state.tracking.myPosition;
@@ -49,7 +48,7 @@ const selectLoading = (state: RootState) => state.courses.loading;
 const errorText = (error: unknown) =>
   error instanceof Error ? error.message : typeof error === 'string' ? error : '';
 
-function Box({
+export function TripSearchBox({
   departure,
   arrival,
   onChange = () => {},
@@ -61,8 +60,8 @@ function Box({
   onSearchPress = () => {},
   style,
   services: givenServices,
-  t,
 }: TripSearchBoxProps) {
+  const { t } = useTranslation('trips');
   const placeServices = useOptionalPlaceServices();
   const services = useMemo(() => {
     if (givenServices) return givenServices;
@@ -227,7 +226,6 @@ function Box({
 }
 
 /** A departure and an arrival, each picked in a full-screen place picker. */
-export const TripSearchBox = withI18n('trips')(Box);
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.WHITE, borderRadius: 12, padding: 15 },

@@ -3,15 +3,14 @@ import { View } from 'react-native';
 
 import { legMode, type Leg } from '../../../domain/courses';
 import { Icon, colors, isRTL, type IconName } from '../../../ui';
+import { LINE_TYPES, TRANSPORT_GLYPHS } from '../../shared/lineTypes';
 
 type Mode = { icon: IconName; color: string };
 
 const MODES: Record<string, Mode> = {
-  BUS: { icon: 'bus', color: colors.BUS },
-  TRAM: { icon: 'train', color: colors.TRAM },
-  TRAIN: { icon: 'subway', color: colors.TRAIN },
-  TAXI: { icon: 'car', color: colors.TAXI },
-  BIG_TAXI: { icon: 'car-sport', color: colors.BIG_TAXI },
+  ...Object.fromEntries(
+    LINE_TYPES.map(({ type }) => [type, { icon: TRANSPORT_GLYPHS[type], color: colors[type] }]),
+  ),
   WALK: { icon: 'walk', color: colors.WALK },
 };
 

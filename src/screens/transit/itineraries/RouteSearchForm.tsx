@@ -2,7 +2,7 @@ import React, { useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { withI18n, type Translate } from '../../../i18n';
+import { useTranslation } from '../../../i18n';
 import { uiActions } from '../../../state/actions';
 import { AppButton, colors } from '../../../ui';
 import {
@@ -24,7 +24,6 @@ export type RouteSearchFormProps = {
   renderMyPositionButton?: boolean;
   displaySubmitButton?: boolean;
   style?: StyleProp<ViewStyle>;
-  t: Translate;
 };
 
 const unnamed = (place: Place) => !place.coordinates && !place.name;
@@ -42,7 +41,7 @@ export function searchProblem({ departure, arrival }: RouteSearch): string | und
   return problem;
 }
 
-function Form({
+export function RouteSearchForm({
   onSubmit = () => {},
   onChange = () => {},
   onDepartureSelect = () => {},
@@ -53,8 +52,8 @@ function Form({
   renderMyPositionButton = true,
   displaySubmitButton = true,
   style,
-  t,
 }: RouteSearchFormProps) {
+  const { t } = useTranslation('routes');
   const dispatch = useDispatch();
   // Read at once by the next report: two boxes may report within one render.
   const search = useRef<RouteSearch>({ departure: EMPTY_PLACE, arrival: EMPTY_PLACE });
@@ -117,7 +116,6 @@ function Form({
 }
 
 /** A departure and an arrival box, checked before a search. */
-export const RouteSearchForm = withI18n('routes')(Form);
 
 const styles = StyleSheet.create({
   places: { flexDirection: 'row', alignItems: 'stretch' },

@@ -4,7 +4,7 @@ import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
 import type { MainStackScreenProps } from '../../routes';
 import type { Course } from '../../../domain/courses';
-import { withI18n, type Translate } from '../../../i18n';
+import { useTranslation } from '../../../i18n';
 import { Polyline, type EdgePadding, type MapViewHandle } from '../../../platform/map';
 import { busesActions, coursesActions } from '../../../state/actions';
 import type { RootState } from '../../../state/rootReducer';
@@ -22,7 +22,7 @@ import {
 import { ItineraryMap } from './ItineraryMap';
 import { RouteSearchForm, type RouteSearch } from './RouteSearchForm';
 
-type Props = MainStackScreenProps<'Routes'> & { t: Translate };
+type Props = MainStackScreenProps<'Routes'>;
 
 const FIT_PADDING: EdgePadding = { top: 30, right: 30, bottom: 235, left: 30 };
 
@@ -67,7 +67,8 @@ const searchValue = (place: Place) => place.coordinates ?? place.name;
 const asEnd = (place: Place | undefined): CourseEnd =>
   place ? { name: place.name, coordinates: place.coordinates } : undefined;
 
-function RoutesScreen({ navigation, route, t }: Props) {
+export function Routes({ navigation, route }: Props) {
+  const { t } = useTranslation('routes');
   const dispatch = useDispatch();
   const { courses, selectedCourseIndex, loading, error } = useSelector(selectCourses, shallowEqual);
   const myPosition = useSelector(selectMyPosition);
@@ -234,7 +235,6 @@ function RoutesScreen({ navigation, route, t }: Props) {
 }
 
 /** Itineraries: a search form over the found courses, and a course on the map. */
-export const Routes = withI18n('routes')(RoutesScreen);
 export default Routes;
 
 const styles = StyleSheet.create({

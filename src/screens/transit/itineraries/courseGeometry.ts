@@ -3,7 +3,12 @@
 import { dayjs } from '../../../i18n';
 import type { Course, Leg } from '../../../domain/courses';
 import type { Coordinates, ScheduledTrip } from '../../../domain/models';
-import { geodesicDistance, toCoordinates, type PointLike } from '../../../domain/pathGeometry';
+import {
+  geodesicDistance,
+  nearestIndex,
+  toCoordinates,
+  type PointLike,
+} from '../../../domain/pathGeometry';
 
 /** Metres per second of a walking rider. */
 export const WALKING_SPEED = 1.4;
@@ -98,27 +103,16 @@ export function pathPoints(
     .filter((p) => Number.isFinite(p.latitude) && Number.isFinite(p.longitude));
 }
 
-function nearestIndex(points: Coordinates[], target: PointLike): number {
-  let best = -1;
-  let bestDistance = Infinity;
-  points.forEach((point, index) => {
-    const d = geodesicDistance(point, target);
-    // Strictly nearer only: on equal distances the earlier point stays.
-    if (d < bestDistance) {
-      best = index;
-      bestDistance = d;
-    }
-  });
-  return best;
-}
+const placed = (p: Coordinates | undefined): p is Coordinates =>
+  !!p && Number.isFinite(p.latitude) && Number.isFinite(p.longitude);
 
 /** The run of the line's path between the points nearest the leg's two stops, in path order. */
 export function legPolyline(points: Coordinates[], leg: Leg): Coordinates[] {
   const first = firstStop(leg)?.coordinates;
   const last = lastStop(leg)?.coordinates;
-  if (points.length === 0 || !first || !last) return [];
-  const a = nearestIndex(points, first);
-  const b = nearestIndex(points, last);
+  if (points.length === 0 || !placed(first) || !placed(last)) return [];
+  const a = nearestIndex<PointLike>(points, first, geodesicDistance);
+  const b = nearestIndex<PointLike>(points, last, geodesicDistance);
   return points.slice(Math.min(a, b), Math.max(a, b) + 1);
 }
 

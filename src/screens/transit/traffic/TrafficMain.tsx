@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { MainStackScreenProps } from '../../routes';
-import { translateIn } from '../../../i18n/withI18n';
+import { useTranslation } from '../../../i18n';
 import { trafficActions } from '../../../state/actions';
 import type { RootState } from '../../../state/rootReducer';
 import type { RoadPoint, SegmentView } from '../../../domain/traffic';
@@ -14,10 +14,7 @@ import { TrafficAudioButton } from './TrafficAudioButton';
 import { TrafficSegmentList } from './TrafficSegmentList';
 import { segmentViews } from './segmentViews';
 
-const t = translateIn('traffic');
-
 const selectTraffic = (state: RootState) => ({
-  lang: state.i18n.lang,
   loading: state.traffic.loading,
   predefinedSegments: state.traffic.predefinedSegments,
   congestionPathLoading: state.traffic.congestionPathLoading,
@@ -32,6 +29,7 @@ type Ends = { startPath: RoadPoint | null; endPath: RoadPoint | null };
 /** Congestion on the predefined road segments, or along the path between two chosen places. */
 export function TrafficMain({ navigation }: MainStackScreenProps<'TrafficMain'>) {
   const dispatch = useDispatch();
+  const { t } = useTranslation('traffic');
   const store = useStore<RootState>();
   const traffic = useSelector(selectTraffic, shallowEqual);
   const [ends, setEnds] = useState<Ends>({ startPath: null, endPath: null });
@@ -44,7 +42,7 @@ export function TrafficMain({ navigation }: MainStackScreenProps<'TrafficMain'>)
     if (store.getState().traffic.predefinedSegments.length === 0) {
       dispatch(trafficActions.requestPredefinedSegments());
     }
-  }, [dispatch, navigation, store, traffic.lang]);
+  }, [dispatch, navigation, store, t]);
 
   const choose = useCallback(
     (which: keyof Ends) => (place: Place) => {

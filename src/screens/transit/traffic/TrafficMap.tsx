@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
 import type { MainStackScreenProps } from '../../routes';
-import { translateIn } from '../../../i18n/withI18n';
+import { useTranslation } from '../../../i18n';
 import { trafficActions } from '../../../state/actions';
 import type { RootState } from '../../../state/rootReducer';
 import type { RoadPoint, SegmentView } from '../../../domain/traffic';
@@ -11,7 +11,6 @@ import { LiveBusMapView } from '../../shared/liveMap/LiveBusMap';
 import { CongestionAudioPlayer } from './CongestionAudioPlayer';
 import { drawable, segmentViews } from './segmentViews';
 
-const t = translateIn('traffic');
 const NONE: never[] = [];
 
 type MapViewProps = {
@@ -56,13 +55,13 @@ export function TrafficMapView({
 }
 
 const selectSegments = (state: RootState) => ({
-  lang: state.i18n.lang,
   predefined: state.traffic.predefinedSegments,
   path: state.traffic.congestionPath,
 });
 
 export function TrafficMap({ navigation, route }: MainStackScreenProps<'TrafficMap'>) {
   const dispatch = useDispatch();
+  const { t } = useTranslation('traffic');
   const { startPath, endPath, selectedSegment, congestionAudioUrl, shapePath } = route.params ?? {};
   const segments = useSelector(selectSegments, shallowEqual);
 
@@ -73,7 +72,7 @@ export function TrafficMap({ navigation, route }: MainStackScreenProps<'TrafficM
   }, []);
   useEffect(() => {
     navigation.setParams({ title: t('Traffic Map') });
-  }, [navigation, segments.lang]);
+  }, [navigation, t]);
 
   const bothEnds = Boolean(startPath && endPath);
   return (

@@ -1,11 +1,13 @@
 import React from 'react';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { BookingTrip } from '../../../domain/booking';
+import { applyLanguage } from '../../../i18n';
 import { createFakeAlert } from '../../../platform/alert/fake';
 import {
   authActions,
   bookingActions,
+  i18nActions,
   notificationActions,
   placesActions,
   pushNotificationActions as push,
@@ -176,11 +178,32 @@ describe('Booking', () => {
   });
 
   it.each([
-    ['a fare', 250, true],
-    ['a fare of 0', 0, false],
-  ])('shows the fare entry only with %s', async (_, fare, shown) => {
-    await renderBooking({ ...TRIP, fare });
-    expect(!!screen.queryByText(`${fare} Fcfa`)).toBe(shown);
+    ['en-US', '12 seats', 'Book(Full)'],
+    ['ar-AR', '12 مقاعد', 'احجز(ممتلئ)'],
+  ])(
+    'tells the seats and a full vehicle in the rider’s language (%s)',
+    async (lang, seats, book) => {
+      const full = { id: 'v2', carNumber: '1-B', capacity: 12, occupiedSeats: 12 };
+      const { store } = await renderBooking({ ...TRIP, vehicle: full });
+      act(() => {
+        store.dispatch(i18nActions.changeLanguage(lang));
+        applyLanguage(lang);
+      });
+      expect(screen.getByText(seats)).toBeTruthy();
+      expect(screen.getByText(book)).toBeTruthy();
+    },
+  );
+
+  it.each([
+    // fare, currency the trip names, rider's country, shown
+    [250, undefined, 'MA', '250 dhs'],
+    [250, undefined, 'SN', '250 XOF'],
+    [250, 'NGN', 'MA', '2.50 ₦'],
+    [0, undefined, 'MA', null],
+    [undefined, undefined, 'MA', null],
+  ])('a fare of %p in %p for a rider in %s reads %p', async (fare, currency, code, shown) => {
+    await renderBooking({ ...TRIP, fare, currency }, [authActions.changeCountry({ code })]);
+    expect(screen.queryByText(/Fcfa|dhs|XOF|₦/)?.props.children ?? null).toBe(shown);
   });
 
   it.each([

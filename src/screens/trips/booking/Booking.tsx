@@ -10,7 +10,7 @@ import {
   tripBusPath,
   type BookingTrip,
 } from '../../../domain/booking';
-import { withI18n, type Translate } from '../../../i18n';
+import { useTranslation } from '../../../i18n';
 import { alertLayer as defaultAlertLayer } from '../../../platform/alert';
 import type { AlertLayer } from '../../../platform/alert/types';
 import {
@@ -21,13 +21,11 @@ import {
 import type { RootState } from '../../../state/rootReducer';
 import { AppButton, colors } from '../../../ui';
 import { TripDetailsCard } from './TripDetailsCard';
-import { useRequestEnd } from './useRequestEnd';
 
-type Props = MainStackScreenProps<'Booking'> & { t: Translate; alertLayer?: AlertLayer };
+type Props = MainStackScreenProps<'Booking'> & { alertLayer?: AlertLayer };
 
-const selectLoading = (state: RootState) => state.bookings.loading;
-
-function BookingScreen({ route, navigation, t, alertLayer = defaultAlertLayer }: Props) {
+export function Booking({ route, navigation, alertLayer = defaultAlertLayer }: Props) {
+  const { t } = useTranslation('ride-booking');
   const trip = route.params.trip as BookingTrip;
   const topicId = trip.topicId;
   const dispatch = useDispatch();
@@ -39,7 +37,6 @@ function BookingScreen({ route, navigation, t, alertLayer = defaultAlertLayer }:
   const checking = useSelector(
     (state: RootState) => !!topicId && state.notifications.pendingTopics.check === topicId,
   );
-  const loading = useSelector(selectLoading);
   const vehicle = trip.vehicle ?? null;
   const line = trackedLine(trip);
 
@@ -57,26 +54,6 @@ function BookingScreen({ route, navigation, t, alertLayer = defaultAlertLayer }:
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  // The screen sends no booking itself in this version; only one it sent would be reported.
-  useRequestEnd(loading, () => {
-    const { error } = store.getState().bookings;
-    if (error) {
-      alertLayer.alert(
-        t('Erreur'),
-        t('Une erreur est survenue lors de la réservation'),
-        [{ text: 'OK' }],
-        { cancelable: false },
-      );
-    } else {
-      alertLayer.alert(
-        t('Succès'),
-        t('Réservation réussie'),
-        [{ text: 'OK', onPress: () => navigation.goBack() }],
-        { cancelable: false },
-      );
-    }
-  });
 
   const onNotificationPress = () => {
     const state = store.getState();
@@ -129,7 +106,7 @@ function BookingScreen({ route, navigation, t, alertLayer = defaultAlertLayer }:
   const full = isFull(vehicle);
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <TripDetailsCard trip={trip} />
+      <TripDetailsCard trip={trip} t={t} />
       <View style={styles.buttons}>
         <AppButton
           title={subscribed ? t('Désactiver notifications') : t('Souscrire aux notifications')}
@@ -142,7 +119,7 @@ function BookingScreen({ route, navigation, t, alertLayer = defaultAlertLayer }:
           accessibilityLabel="Trip notifications button"
         />
         <AppButton
-          title={`${t('Réserver')}${full ? '(Plein)' : ''}`}
+          title={`${t('Réserver')}${full ? t('(Plein)') : ''}`}
           color={colors.SECONDARY}
           titleColor={colors.WHITE}
           style={styles.bar}
@@ -163,8 +140,6 @@ function BookingScreen({ route, navigation, t, alertLayer = defaultAlertLayer }:
     </ScrollView>
   );
 }
-
-export const Booking = withI18n('ride-booking')(BookingScreen);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.LIGHT_GREY },

@@ -4,17 +4,18 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { MainStackScreenProps } from '../../routes';
 import type { RideRecord } from '../../../domain/booking';
-import { withI18n, type Translate } from '../../../i18n';
+import { useTranslation } from '../../../i18n';
 import { bookingActions } from '../../../state/actions';
 import type { RootState } from '../../../state/rootReducer';
 import { AppButton, BusPicture, colors } from '../../../ui';
 import { RideDetailsCard } from './RideDetailsCard';
 
-type Props = MainStackScreenProps<'MyRideDetails'> & { t: Translate };
+type Props = MainStackScreenProps<'MyRideDetails'>;
 
 const selectCancelling = (state: RootState) => state.bookings.cancelling;
 
-function MyRideDetailsScreen({ route, navigation, t }: Props) {
+export function MyRideDetails({ route, navigation }: Props) {
+  const { t } = useTranslation('ride-booking');
   const ride = route.params.ride as RideRecord;
   const dispatch = useDispatch();
   const store = useStore<RootState>();
@@ -50,8 +51,6 @@ function MyRideDetailsScreen({ route, navigation, t }: Props) {
     </View>
   );
 }
-
-export const MyRideDetails = withI18n('ride-booking')(MyRideDetailsScreen);
 
 const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'space-between', backgroundColor: colors.LIGHT_GREY },

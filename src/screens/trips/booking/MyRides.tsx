@@ -6,7 +6,7 @@ import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 import type { MainStackScreenProps } from '../../routes';
 import { rideVehicle, ridePlaceLabel, type RideRecord } from '../../../domain/booking';
 import type { Line, Ride } from '../../../domain/models';
-import { dayjs, withI18n, type Translate } from '../../../i18n';
+import { useTranslation, dayjs, type Translate } from '../../../i18n';
 import { alertLayer as defaultAlertLayer } from '../../../platform/alert';
 import type { AlertLayer } from '../../../platform/alert/types';
 import { bookingActions } from '../../../state/actions';
@@ -111,9 +111,10 @@ const selectRides = (state: RootState) => ({
   cancelling: state.bookings.cancelling,
 });
 
-type Props = MainStackScreenProps<'MyRides'> & { t: Translate; alertLayer?: AlertLayer };
+type Props = MainStackScreenProps<'MyRides'> & { alertLayer?: AlertLayer };
 
-function MyRidesScreen({ navigation, t, alertLayer = defaultAlertLayer }: Props) {
+export function MyRides({ navigation, alertLayer = defaultAlertLayer }: Props) {
+  const { t } = useTranslation('ride-booking');
   const dispatch = useDispatch();
   const store = useStore<RootState>();
   const { loading, rides, cancelling } = useSelector(selectRides, shallowEqual);
@@ -173,8 +174,6 @@ function MyRidesScreen({ navigation, t, alertLayer = defaultAlertLayer }: Props)
     </View>
   );
 }
-
-export const MyRides = withI18n('ride-booking')(MyRidesScreen);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.WHITE },

@@ -7,9 +7,11 @@ import {
   ridePlaceLabel,
   type RideRecord,
 } from '../../../domain/booking';
+import { ridePriceText } from '../../../domain/prices';
 import { dayjs } from '../../../i18n';
 import { Text, colors } from '../../../ui';
 import { ArrivalPin, DeparturePin } from '../../shared/drawings';
+import { useRiderCountry } from '../../shared/riderCountry';
 import { QrCodePicture, SeatPicture, TicketPicture } from './drawings';
 import { TimesColumn } from './TimesColumn';
 
@@ -22,6 +24,7 @@ const blank = (value: unknown) => (value === undefined || value === null ? '' : 
 
 export function RideDetailsCard({ ride }: { ride: RideRecord }) {
   const vehicle = rideVehicle(ride);
+  const price = ridePriceText(ride, useRiderCountry());
   return (
     <View>
       <View style={styles.row}>
@@ -45,10 +48,12 @@ export function RideDetailsCard({ ride }: { ride: RideRecord }) {
           </View>
         </View>
         <View style={styles.facts}>
-          <View style={styles.item}>
-            <TicketPicture width={25} height={25} />
-            <Text style={styles.text}>0 Fcfa</Text>
-          </View>
+          {price ? (
+            <View style={styles.item}>
+              <TicketPicture width={25} height={25} />
+              <Text style={styles.text}>{price}</Text>
+            </View>
+          ) : null}
           <View style={styles.item}>
             <SeatPicture />
             <Text style={styles.text}>

@@ -2,9 +2,11 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { BookingTrip } from '../../../domain/booking';
-import { dayjs } from '../../../i18n';
+import { tripFareText } from '../../../domain/prices';
+import { dayjs, type Translate } from '../../../i18n';
 import { Text, colors } from '../../../ui';
 import { ArrivalPin, DeparturePin } from '../../shared/drawings';
+import { useRiderCountry } from '../../shared/riderCountry';
 import { CoinPicture, TicketPicture } from './drawings';
 import { TimesColumn } from './TimesColumn';
 
@@ -15,9 +17,10 @@ export function arrivalLabel(value: unknown): string {
   return parsed?.isValid() ? parsed.format('HH:mm') : String(value);
 }
 
-export function TripDetailsCard({ trip }: { trip: BookingTrip }) {
+export function TripDetailsCard({ trip, t }: { trip: BookingTrip; t: Translate }) {
   const departure = dayjs(trip.departureTime);
   const capacity = trip.vehicle?.capacity ?? 0;
+  const fare = tripFareText(trip, useRiderCountry());
   return (
     <View style={styles.card}>
       <View style={styles.row}>
@@ -33,15 +36,15 @@ export function TripDetailsCard({ trip }: { trip: BookingTrip }) {
         </View>
       </View>
       <View style={[styles.row, styles.facts]}>
-        {trip.fare ? (
+        {fare ? (
           <View style={styles.fact}>
             <TicketPicture />
-            <Text style={styles.factText}>{`${trip.fare} Fcfa`}</Text>
+            <Text style={styles.factText}>{fare}</Text>
           </View>
         ) : null}
         <View style={styles.fact}>
           <CoinPicture />
-          <Text style={styles.factText}>{`${capacity} places`}</Text>
+          <Text style={styles.factText}>{t('{{count}} places', { count: capacity })}</Text>
         </View>
       </View>
     </View>

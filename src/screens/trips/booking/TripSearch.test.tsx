@@ -1,7 +1,8 @@
 import React from 'react';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { bookingActions } from '../../../state/actions';
+import { applyLanguage } from '../../../i18n';
+import { bookingActions, i18nActions } from '../../../state/actions';
 import type { BookingTrip } from '../../../domain/booking';
 import { renderAfter } from './testing';
 import { TripSearch } from './TripSearch';
@@ -46,5 +47,18 @@ describe('TripSearch', () => {
     expect(screen.getByText('17:05')).toBeTruthy();
     fireEvent.press(screen.getByTestId('trip-trip-1-2026-03-06T16:05:00Z'));
     expect(navigation.navigate).toHaveBeenCalledWith('Booking', { trip: later });
+  });
+
+  it.each([
+    ['en-US', 'Not assigned '],
+    ['ar-AR', 'غير معيّن '],
+  ])('names a trip without a vehicle in the rider’s language (%s)', async (lang, text) => {
+    const { store } = await renderSearch([trip({ vehicle: null })]);
+    act(() => {
+      store.dispatch(i18nActions.changeLanguage(lang));
+      applyLanguage(lang);
+    });
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('Non assigné ')).toBeNull();
   });
 });

@@ -5,7 +5,7 @@ import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import type { MainStackScreenProps } from '../../routes';
 import type { BookingTrip } from '../../../domain/booking';
 import type { Line, ScheduledTrip } from '../../../domain/models';
-import { dayjs, withI18n, type Translate } from '../../../i18n';
+import { useTranslation, dayjs, type Translate } from '../../../i18n';
 import { bookingActions } from '../../../state/actions';
 import type { RootState } from '../../../state/rootReducer';
 import { CardScreenLayout, Icon, Text, colors } from '../../../ui';
@@ -13,11 +13,11 @@ import { BrowserRefreshButton, refreshableProps } from '../refreshable';
 import { LineItem } from '../../shared/LineItem';
 import { RouteSearchForm } from '../../transit/itineraries/RouteSearchForm';
 
-/** The line row of a trip: its car number (or "Non assigné") and its two ends. */
-export function tripListLine(trip: BookingTrip): Line {
+/** The line row of a trip: its car number (or "Non assigné", translated) and its two ends. */
+export function tripListLine(trip: BookingTrip, t: Translate): Line {
   return {
     id: String(trip.id ?? ''),
-    number: trip.vehicle?.carNumber || 'Non assigné',
+    number: trip.vehicle?.carNumber || t('Non assigné'),
     firstStop: { name: trip.from?.name },
     lastStop: { name: trip.to?.name },
     type: 'BUS',
@@ -26,14 +26,14 @@ export function tripListLine(trip: BookingTrip): Line {
 
 const tripKey = (trip: BookingTrip) => `${trip.id}-${trip.departureTime}`;
 
-type TripItemProps = { trip: BookingTrip; onPress: () => void };
+type TripItemProps = { trip: BookingTrip; onPress: () => void; t: Translate };
 
-export const TripItem = memo(function TripItem({ trip, onPress }: TripItemProps) {
+export const TripItem = memo(function TripItem({ trip, onPress, t }: TripItemProps) {
   const departure = dayjs(trip.departureTime);
   return (
     <TouchableOpacity style={styles.item} onPress={onPress} testID={`trip-${tripKey(trip)}`}>
       <View style={styles.line}>
-        <LineItem line={tripListLine(trip)} onPress={onPress} />
+        <LineItem line={tripListLine(trip, t)} onPress={onPress} />
       </View>
       <View style={styles.side}>
         <Icon name="ios-star-outline" size={20} color={colors.GREY} />
@@ -54,14 +54,15 @@ type TripListProps = {
   trips: BookingTrip[];
   onRefresh: () => void;
   onItemPress: (trip: BookingTrip) => void;
+  t: Translate;
 };
 
-export function TripList({ loading, trips, onRefresh, onItemPress }: TripListProps) {
+export function TripList({ loading, trips, onRefresh, onItemPress, t }: TripListProps) {
   return (
     <FlatList
       data={trips}
       keyExtractor={tripKey}
-      renderItem={({ item }) => <TripItem trip={item} onPress={() => onItemPress(item)} />}
+      renderItem={({ item }) => <TripItem trip={item} onPress={() => onItemPress(item)} t={t} />}
       ItemSeparatorComponent={Rule}
       ListHeaderComponent={
         <BrowserRefreshButton onRefresh={onRefresh} label="Refresh scheduled trips" />
@@ -81,9 +82,10 @@ const selectTrips = (state: RootState) => ({
   trips: state.bookings.trips as BookingTrip[],
 });
 
-type Props = MainStackScreenProps<'TripSearch'> & { t: Translate };
+type Props = MainStackScreenProps<'TripSearch'>;
 
-function TripSearchScreen({ navigation, t }: Props) {
+export function TripSearch({ navigation }: Props) {
+  const { t } = useTranslation('ride-booking');
   const dispatch = useDispatch();
   const { loading, trips } = useSelector(selectTrips, shallowEqual);
 
@@ -105,7 +107,7 @@ function TripSearchScreen({ navigation, t }: Props) {
       topSectionHeight="13%"
       backgroundContent={
         <View style={styles.panel}>
-          <TripList loading={loading} trips={trips} onRefresh={refresh} onItemPress={open} />
+          <TripList loading={loading} trips={trips} onRefresh={refresh} onItemPress={open} t={t} />
         </View>
       }
     >
@@ -117,8 +119,6 @@ function TripSearchScreen({ navigation, t }: Props) {
     </CardScreenLayout>
   );
 }
-
-export const TripSearch = withI18n('ride-booking')(TripSearchScreen);
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: colors.WHITE, marginTop: 10 },

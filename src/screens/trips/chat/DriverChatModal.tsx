@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
-import { withI18n, type I18nProps } from '../../../i18n';
+import { useTranslation } from '../../../i18n';
 import { chatActions } from '../../../state/actions';
 import { clock } from '../../../state/clock';
 import type { RootState } from '../../../state/rootReducer';
@@ -56,7 +56,8 @@ export function inputFieldHeight(contentHeight: number | null): number | undefin
 }
 
 /** The rider's chat with the driver of a trip, over every screen. */
-function DriverChatModalView({ t, lang }: I18nProps) {
+export function DriverChatModal() {
+  const { t, lang } = useTranslation('trips');
   const dispatch = useDispatch();
   const { height } = useWindowDimensions();
   const { chatId, messages, active, recipient, sendErrors } = useSelector(selectChat, shallowEqual);
@@ -184,8 +185,6 @@ function DriverChatModalView({ t, lang }: I18nProps) {
     </BottomSheet>
   );
 }
-
-export const DriverChatModal = withI18n('trips')(DriverChatModalView);
 
 const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },

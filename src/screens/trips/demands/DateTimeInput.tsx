@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import Svg, { Path, Rect } from '../../../ui/svg';
 
-import { dayjs, withI18n, type Translate } from '../../../i18n';
+import { useTranslation, dayjs } from '../../../i18n';
 import { alertLayer as defaultAlertLayer } from '../../../platform/alert';
 import type { AlertLayer } from '../../../platform/alert/types';
 import { DatePicker, pickerPresentation, type PickerMode } from '../../../platform/datePicker';
@@ -55,7 +55,7 @@ export function CalendarIcon(props: SvgProps) {
   );
 }
 
-function DateTimeInputView({
+export function DateTimeInput({
   value,
   mode,
   placeholder,
@@ -65,8 +65,8 @@ function DateTimeInputView({
   style,
   testID,
   alertLayer = defaultAlertLayer,
-  t,
-}: DateTimeInputProps & { t: Translate }) {
+}: DateTimeInputProps) {
+  const { t } = useTranslation('common');
   const [shown, setShown] = useState(false);
   const minimum = minimumDate ? dayjs(minimumDate).toDate() : undefined;
   const maximum = maximumDate ? dayjs(maximumDate).toDate() : undefined;
@@ -141,8 +141,6 @@ function DateTimeInputView({
     </>
   );
 }
-
-export const DateTimeInput = withI18n('common')(DateTimeInputView);
 
 const styles = StyleSheet.create({
   box: {

@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { dayjs, withI18n, type Translate } from '../../../i18n';
+import { useTranslation, dayjs } from '../../../i18n';
 import { BaseButton, Card, colors, fonts, Text } from '../../../ui';
 import { DemandPlaces } from './DemandPlaces';
 import { Divider } from './Divider';
@@ -40,11 +40,10 @@ type DemandCardProps = {
   demand: DemandRecord;
   canDelete?: boolean;
   onDelete: (demand: DemandRecord) => void;
-  t: Translate;
-  lang: string;
 };
 
-function DemandCardView({ demand, canDelete = true, onDelete, t, lang }: DemandCardProps) {
+function DemandCardView({ demand, canDelete = true, onDelete }: DemandCardProps) {
+  const { t, lang } = useTranslation('trips');
   warnIfInvalidDemand(demand);
   // An unknown status has no label: the badge then shows the raw value in grey.
   const look = (demand.status && STATUS_LOOK[demand.status]) || undefined;
@@ -94,7 +93,7 @@ function DemandCardView({ demand, canDelete = true, onDelete, t, lang }: DemandC
 }
 
 /** One recurring demand: reference, status, places, weekdays, expiry and its cancel button. */
-export const DemandCard = withI18n('trips')(memo(DemandCardView));
+export const DemandCard = memo(DemandCardView);
 
 const styles = StyleSheet.create({
   card: { marginBottom: 12, paddingHorizontal: 0, paddingVertical: 0 },

@@ -4,7 +4,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { MainStackScreenProps } from '../../routes';
 import { newObjectId } from '../../../domain/objectId';
-import { dayjs, withI18n, type Translate } from '../../../i18n';
+import { useTranslation, dayjs, type Translate } from '../../../i18n';
 import { demandsActions, uiActions } from '../../../state/actions';
 import type { RootState } from '../../../state/rootReducer';
 import { BaseButton, Text, colors, images } from '../../../ui';
@@ -114,9 +114,10 @@ const selectPassenger = (state: RootState) => state.trips.passenger;
 const selectCreating = (state: RootState) => state.demandsMeta.creating;
 const selectAnswers = (state: RootState) => state.demandsMeta.createAnswers;
 
-type FormProps = { onFinish: () => void; t: Translate };
+type FormProps = { onFinish: () => void };
 
-function DemandRequestFormView({ onFinish, t }: FormProps) {
+export function DemandRequestForm({ onFinish }: FormProps) {
+  const { t } = useTranslation('trips');
   const dispatch = useDispatch();
   const store = useStore<RootState>();
   const passenger = useSelector(selectPassenger);
@@ -198,8 +199,6 @@ function DemandRequestFormView({ onFinish, t }: FormProps) {
     </View>
   );
 }
-
-export const DemandRequestForm = withI18n('trips')(DemandRequestFormView);
 
 export function DemandForm({ navigation }: MainStackScreenProps<'DemandForm'>) {
   return <DemandRequestForm onFinish={() => navigation.goBack()} />;

@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { dayjs, withI18n, type Translate } from '../../../i18n';
+import { useTranslation, dayjs } from '../../../i18n';
 import { colors, fonts, Steps, Text, type StepRecord } from '../../../ui';
 import { ClockIcon } from './drawings';
 import type { DemandPlace } from './demandRecordCheck';
@@ -75,12 +75,11 @@ function step(
 function DemandPlacesView({
   departure,
   arrival,
-  t,
 }: {
   departure?: DemandPlace;
   arrival?: DemandPlace;
-  t: Translate;
 }) {
+  const { t } = useTranslation('trips');
   return (
     <Steps
       steps={[
@@ -92,7 +91,7 @@ function DemandPlacesView({
 }
 
 /** Departure and arrival of a demand as two steps, each with its time of day when known. */
-export const DemandPlaces = withI18n('trips')(memo(DemandPlacesView));
+export const DemandPlaces = memo(DemandPlacesView);
 
 const styles = StyleSheet.create({
   content: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },

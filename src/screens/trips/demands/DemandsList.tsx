@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { withI18n, type Translate } from '../../../i18n';
+import { useTranslation, type Translate } from '../../../i18n';
 import { demandsActions, tripsActions, uiActions } from '../../../state/actions';
 import type { RootState } from '../../../state/rootReducer';
 import { colors, fonts, Icon, Text } from '../../../ui';
@@ -19,7 +19,7 @@ const selectDeleting = (state: RootState) => state.demandsMeta.deleting;
 const selectDeleteError = (state: RootState) => state.demandsMeta.error;
 const selectFeatures = (state: RootState) => state.features.availableFeatures;
 
-type DemandsListProps = { onNewDemandCreate: () => void; t: Translate };
+type DemandsListProps = { onNewDemandCreate: () => void };
 
 function errorMessage(error: unknown): string {
   const message = (error as { message?: unknown } | null)?.message;
@@ -43,7 +43,8 @@ function NewDemandButton({ onPress, t }: { onPress: () => void; t: Translate }) 
   );
 }
 
-function DemandsListView({ onNewDemandCreate, t }: DemandsListProps) {
+export function DemandsList({ onNewDemandCreate }: DemandsListProps) {
+  const { t } = useTranslation('trips');
   const dispatch = useDispatch();
   const passenger = useSelector(selectPassenger);
   const loadingPassenger = useSelector(selectLoadingPassenger);
@@ -155,7 +156,6 @@ function DemandsListView({ onNewDemandCreate, t }: DemandsListProps) {
 }
 
 /** The demands tab: the rider's recurring demands by their next ride, with request and cancel. */
-export const DemandsList = withI18n('trips')(DemandsListView);
 
 const styles = StyleSheet.create({
   container: { flex: 1 },

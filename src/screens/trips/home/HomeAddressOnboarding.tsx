@@ -1,7 +1,7 @@
 import React from 'react';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
-import { withI18n, type Translate } from '../../../i18n';
+import { useTranslation } from '../../../i18n';
 import type { AlertLayer } from '../../../platform/alert/types';
 import { placesActions, tripsActions } from '../../../state/actions';
 import type { RootState } from '../../../state/rootReducer';
@@ -18,13 +18,14 @@ const selectOnboarding = (state: RootState) => ({
   myPosition: state.tracking.myPosition,
 });
 
-type Props = { navigation: FocusSource; alert: AlertLayer; t: Translate };
+type Props = { navigation: FocusSource; alert: AlertLayer };
 
 /**
  * The home-address picker as the rider's onboarding for shuttle rides. It shows only while the
  * home screen is in front: the profile opens its own picker on the same flag.
  */
-function Onboarding({ navigation, alert, t }: Props) {
+export function HomeAddressOnboarding({ navigation, alert }: Props) {
+  const { t } = useTranslation('home');
   const dispatch = useDispatch();
   const { open, myPosition } = useSelector(selectOnboarding, shallowEqual);
   const focused = useScreenFocus(navigation);
@@ -53,5 +54,3 @@ function Onboarding({ navigation, alert, t }: Props) {
     </ModalCard>
   );
 }
-
-export const HomeAddressOnboarding = withI18n('home')(Onboarding);

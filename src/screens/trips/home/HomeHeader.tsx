@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
-import { withI18n, type Translate } from '../../../i18n';
+import { useTranslation } from '../../../i18n';
 import { paymentActions } from '../../../state/actions';
 import type { RootState } from '../../../state/rootReducer';
 import { AvatarPlaceholderIcon, colors, CountBadge, fonts, Text } from '../../../ui';
@@ -17,10 +17,11 @@ const selectHeader = (state: RootState) => {
   };
 };
 
-type HomeHeaderProps = { onMenuPress: () => void; onUserPress: () => void; t: Translate };
+type HomeHeaderProps = { onMenuPress: () => void; onUserPress: () => void };
 
 /** The menu with its unread badge, the code button and the greeting. */
-function Header({ onMenuPress, onUserPress, t }: HomeHeaderProps) {
+export function HomeHeader({ onMenuPress, onUserPress }: HomeHeaderProps) {
+  const { t } = useTranslation('home');
   const dispatch = useDispatch();
   const { avatar, firstName, unreadCount } = useSelector(selectHeader, shallowEqual);
   return (
@@ -71,8 +72,6 @@ function Header({ onMenuPress, onUserPress, t }: HomeHeaderProps) {
     </View>
   );
 }
-
-export const HomeHeader = withI18n('home')(Header);
 
 const styles = StyleSheet.create({
   header: { paddingTop: 40, paddingHorizontal: 20, paddingBottom: 20 },

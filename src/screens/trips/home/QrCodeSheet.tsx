@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { withI18n, type Translate } from '../../../i18n';
+import { useTranslation } from '../../../i18n';
 import { paymentActions } from '../../../state/actions';
 import type { RootState } from '../../../state/rootReducer';
 import { CloseIcon, colors, Text } from '../../../ui';
@@ -12,7 +12,8 @@ import { MyQrCode } from '../MyQrCode';
 const selectOpen = (state: RootState) => state.payment.qrModalOpened;
 
 /** The payment code, large, on a sheet that only its close button closes. */
-function Sheet({ t }: { t: Translate }) {
+export function QrCodeSheet() {
+  const { t } = useTranslation('home');
   const dispatch = useDispatch();
   const open = useSelector(selectOpen);
   const { width } = useWindowDimensions();
@@ -36,8 +37,6 @@ function Sheet({ t }: { t: Translate }) {
     </BottomSheet>
   );
 }
-
-export const QrCodeSheet = withI18n('home')(Sheet);
 
 const CLOSE_SIZE = 56;
 const RING = 4;

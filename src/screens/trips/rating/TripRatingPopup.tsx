@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
-import { dayjs, withI18n, type I18nProps } from '../../../i18n';
+import { useTranslation, dayjs } from '../../../i18n';
 import { ratingActions } from '../../../state/actions';
 import type { RootState } from '../../../state/rootReducer';
 import {
@@ -78,7 +78,8 @@ function TripBox({ trip, pickupTime }: { trip: TripToRate; pickupTime: string })
 }
 
 /** Asks the rider to rate a finished trip: stars, then reasons and a comment, then thanks. */
-function TripRatingPopupView({ t }: I18nProps) {
+export function TripRatingPopup() {
+  const { t } = useTranslation('rating');
   const dispatch = useDispatch();
   const { open, trip, pickupStop } = useSelector(selectRating, shallowEqual);
   const [step, setStep] = useState<Step>('RATING');
@@ -221,8 +222,6 @@ function TripRatingPopupView({ t }: I18nProps) {
     </ModalCard>
   );
 }
-
-export const TripRatingPopup = withI18n('rating')(TripRatingPopupView);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

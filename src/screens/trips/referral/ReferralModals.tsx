@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { withI18n, type Translate } from '../../../i18n';
+import { useTranslation } from '../../../i18n';
 import { BaseButton, colors, fonts, Text } from '../../../ui';
 import { VehicleBackgroundPicture } from '../drawings';
 import { ReferralIllustration } from './ReferralIllustration';
@@ -13,10 +13,10 @@ type OfferProps = {
   referrer?: string | null;
   onBookPress: () => void;
   onCancel: () => void;
-  t: Translate;
 };
 
-function ReferralOffer({ referrer, onBookPress, onCancel, t }: OfferProps) {
+export function ReferralOfferModal({ referrer, onBookPress, onCancel }: OfferProps) {
+  const { t } = useTranslation('referral');
   const rest = referrer
     ? t(' grâce à %{referrer}. Pour en bénéficier, commande ta première course!', { referrer })
     : t('. Pour en bénéficier, commande ta première course!');
@@ -40,10 +40,10 @@ type RewardProps = {
   referrer?: string | null;
   amount: number | string | null | undefined;
   onCancel: () => void;
-  t: Translate;
 };
 
-function ReferralReward({ referrer, amount, onCancel, t }: RewardProps) {
+export function ReferralRewardModal({ referrer, amount, onCancel }: RewardProps) {
+  const { t } = useTranslation('referral');
   const rest = referrer
     ? t('de courses gratuites grâce à %{referrer}.', { referrer })
     : t('de courses gratuites.');
@@ -63,9 +63,7 @@ function ReferralReward({ referrer, amount, onCancel, t }: RewardProps) {
 }
 
 /** The notice that greets a rider who came through a friend's invitation. */
-export const ReferralOfferModal = withI18n('referral')(ReferralOffer);
 /** The notice of the referral bonus credited. */
-export const ReferralRewardModal = withI18n('referral')(ReferralReward);
 
 const styles = StyleSheet.create({
   column: { flex: 1, justifyContent: 'space-evenly', paddingHorizontal: 20, paddingVertical: 10 },
