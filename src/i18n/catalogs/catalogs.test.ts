@@ -45,10 +45,10 @@ describe('catalogs', () => {
     expect(Object.keys(catalogs[language])).toEqual(order);
   });
 
-  it('holds 447 French, 453 Arabic and 448 English entries', () => {
+  it('holds 448 French, 454 Arabic and 449 English entries', () => {
     const count = (language: (typeof languages)[number]) =>
       namespaces.reduce((sum, ns) => sum + Object.keys(catalogs[language][ns]).length, 0);
-    expect(languages.map(count)).toEqual([447, 453, 448]);
+    expect(languages.map(count)).toEqual([448, 454, 449]);
   });
 
   it('keeps every placeholder of a key in each of its texts', () => {

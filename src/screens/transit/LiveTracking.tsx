@@ -20,6 +20,7 @@ import {
   type Person,
 } from '../../ui';
 import { ChatBubbleIcon } from '../shared/drawings';
+import { openSupport } from '../shared/supportChat';
 import { LiveBusInfos } from './LiveBusInfos';
 import { LiveBusMap, type coordinatePropType } from '../shared/liveMap/LiveBusMap';
 import { useLineDrawing } from '../shared/liveMap/lineDrawing';
@@ -198,7 +199,7 @@ function LiveTrackingScreen({ navigation, route, onTourReady }: Props) {
           <TouchableOpacity
             accessibilityRole="button"
             accessibilityLabel="Support"
-            onPress={() => supportChat.showConversations()}
+            onPress={() => openSupport(supportChat, alertLayer, 'conversations')}
             style={[styles.squareButton, styles.supportButton]}
           >
             <Icon name="help-circle" size={20} color={colors.PRIMARY} />
