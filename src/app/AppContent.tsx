@@ -14,6 +14,7 @@ import { ConnectedNetworkBanner } from '../ui/banners/NetworkBanner';
 import { GlobalDialog } from '../ui/dialog/GlobalDialog';
 import { preloadSvg } from '../ui/svg';
 import { ErrorBoundary } from './ErrorBoundary';
+import { startBrowserHistory } from './navigation/browserHistory';
 import { createScreenTracker } from './navigation/screenTracking';
 import { DriverChatModal } from './overlays/DriverChatModal';
 import { RootOverlay } from './overlays/RootOverlay';
@@ -37,6 +38,20 @@ export function AppContent() {
     }),
   ).current;
   const documentTitle = useMemo(() => ({ enabled: false }), []);
+  const history = useRef<ReturnType<typeof startBrowserHistory> | null>(null);
+  useEffect(() => {
+    const started = startBrowserHistory({
+      getRootState: () => (navigationRef.isReady() ? navigationRef.getRootState() : undefined),
+      goBack: () => {
+        if (navigationRef.canGoBack()) navigationRef.goBack();
+      },
+    });
+    history.current = started;
+    return () => {
+      started.stop();
+      history.current = null;
+    };
+  }, []);
   // The navigation reads the direction from I18nManager on phones only; in a browser it is told.
   const direction = useLayoutDirection();
   useEffect(preloadSvg, []);
@@ -54,8 +69,14 @@ export function AppContent() {
         ref={navigationRef}
         documentTitle={documentTitle}
         direction={Platform.OS === 'web' ? direction : undefined}
-        onReady={() => tracker.setInitialState(navigationRef.getRootState())}
-        onStateChange={(state) => tracker.onStateChange(state)}
+        onReady={() => {
+          tracker.setInitialState(navigationRef.getRootState());
+          history.current?.follow(navigationRef.getRootState());
+        }}
+        onStateChange={(state) => {
+          tracker.onStateChange(state);
+          history.current?.follow(state);
+        }}
       >
         <RootDrawer />
       </NavigationContainer>
