@@ -2,7 +2,6 @@ import React, { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   View,
@@ -15,6 +14,7 @@ import type { Transaction } from '../../domain/models';
 import { paymentActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
 import { BaseButton, Text, colors } from '../../ui';
+import { BrowserRefreshButton, refreshableProps } from '../shared/refreshable';
 import { EmptyTransactionsPicture } from './drawings';
 import { TransactionItem } from './TransactionItem';
 import { WalletHeader } from './WalletHeader';
@@ -47,8 +47,9 @@ export function Transactions({ navigation }: MainStackScreenProps<'Transactions'
   const list: Transaction[] = Array.isArray(transactions?.transactions)
     ? transactions.transactions
     : [];
-  const refresh = (
-    <RefreshControl refreshing={loading} onRefresh={load} colors={[colors.PRIMARY]} />
+  const refreshable = refreshableProps(loading, load);
+  const refreshButton = (
+    <BrowserRefreshButton onRefresh={load} refreshing={loading} label="Refresh transactions" />
   );
 
   let area: React.ReactNode = null;
@@ -60,10 +61,15 @@ export function Transactions({ navigation }: MainStackScreenProps<'Transactions'
       <FlatList
         data={list}
         keyExtractor={(item, index) => String(item.id ?? index)}
-        refreshControl={refresh}
+        {...refreshable}
         contentContainerStyle={styles.list}
         accessibilityLabel="Transactions list"
-        ListHeaderComponent={<Text style={styles.heading}>{t('Dernières transactions')}</Text>}
+        ListHeaderComponent={
+          <>
+            {refreshButton}
+            <Text style={styles.heading}>{t('Dernières transactions')}</Text>
+          </>
+        }
         ItemSeparatorComponent={Gap}
         renderItem={({ item }) => (
           <TransactionItem
@@ -87,7 +93,8 @@ export function Transactions({ navigation }: MainStackScreenProps<'Transactions'
     );
   } else {
     area = (
-      <ScrollView refreshControl={refresh} contentContainerStyle={styles.empty}>
+      <ScrollView {...refreshable} contentContainerStyle={styles.empty}>
+        {refreshButton}
         <EmptyTransactionsPicture />
         <Text style={styles.emptyText}>
           {t("Vous n'avez aucune transaction effectuée pour le moment.")}
