@@ -3,8 +3,28 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEVSERVER_URL, screenshot, waitForStack, type AppSession } from './harness';
-import { TWIN_CENTER, inAMonth, pick } from './demandFields';
+import arCommon from '../src/i18n/catalogs/ar/common.json';
+import frCommon from '../src/i18n/catalogs/fr/common.json';
+import { i18nActions } from '../src/state/actions';
+import {
+  DEVSERVER_URL,
+  dispatch,
+  screenshot,
+  stackRouteNames,
+  waitForStack,
+  type AppSession,
+} from './harness';
+import {
+  TWIN_CENTER,
+  choosePlace,
+  dayFromToday,
+  dayKeys,
+  inAMonth,
+  pick,
+  shownDay,
+  timeKeys,
+  typeInPicker,
+} from './demandFields';
 import { alertShown, backendCall, riderSession, waitFor, type TokenEntry } from './riderSession';
 
 type DemandRow = { id: string; passengerId: string; days: number[]; arrival: { name: string } };
@@ -31,14 +51,27 @@ describe(
       await session?.close();
     });
 
-    async function fillAndSend(page: Page) {
+    async function openForm(page: Page) {
       await page.getByLabel('My demands button').click();
       await page.getByLabel('New demand button').click();
       await waitForStack(page, ['Dashboard', 'DemandForm']);
+    }
+
+    /** Lets an alert's fade-in end before a screenshot. */
+    const fadedIn = (page: Page) => page.waitForTimeout(400);
+
+    /** Closes the alert on screen by its one button. */
+    async function closeAlert(page: Page) {
+      await page.getByRole('alertdialog').getByRole('button').first().click();
+      await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+    }
+
+    async function fillAndSend(page: Page) {
+      await openForm(page);
       // The departure is the rider's home.
       await page.getByTestId('trip-departure').getByText('Racine').waitFor();
       await page.getByTestId('trip-arrival').click();
-      await page.getByTestId(`place-${TWIN_CENTER.id}`).click();
+      await choosePlace(page, TWIN_CENTER.id);
       await pick(page, 'entry-time-roundtrip', '08:00');
       await pick(page, 'exit-time-roundtrip', '17:30');
       await page.getByRole('checkbox', { name: 'Ma' }).click();
@@ -89,6 +122,71 @@ describe(
       await waitForStack(page, ['Dashboard', 'DemandForm']);
       await page.getByTestId('exit-time-roundtrip').getByText('17:30').waitFor();
       assert.deepEqual((await riderDemands()).map((d) => d.id).sort(), before);
+    });
+
+    it('takes a typed time once the rider leaves it, and checks the bounds on that time only', async () => {
+      const { page } = session!;
+      // The form the clash left open, or a new one.
+      if ((await stackRouteNames(page)).at(-1) !== 'DemandForm') await openForm(page);
+      const entry = 'entry-time-roundtrip';
+      await pick(page, entry, '08:00');
+      await page.getByTestId(entry).getByText('08:00').waitFor();
+
+      // From 08:00 the browser passes 01:00, 10:00 and 10:03 on the way to 10:30.
+      await page.getByTestId(entry).click();
+      await page.getByTestId(`${entry}-picker`).click();
+      for (let i = 0; i < 3; i += 1) await page.keyboard.press('ArrowLeft');
+      for (const digit of '1030') {
+        await page.keyboard.type(digit);
+        assert.equal(await page.getByRole('alertdialog').count(), 0, `an alert after ${digit}`);
+      }
+      await page.keyboard.type(timeKeys('10:30').slice(4));
+      await page.keyboard.press('Enter');
+      await page.getByTestId(entry).getByText('10:30').waitFor();
+      assert.equal(await page.getByRole('alertdialog').count(), 0);
+      await page.getByText('Valider').click();
+      await page.getByText('Valider').waitFor({ state: 'detached' });
+
+      // A time before 06:00 is refused once it is left, and the picker is back at 10:30.
+      await page.getByTestId(entry).click();
+      await typeInPicker(page, entry, timeKeys('05:30'));
+      assert.equal(await page.getByRole('alertdialog').count(), 0);
+      await page.keyboard.press('Enter');
+      await alertShown(page, 'Erreur', "L'heure choisie doit être après 06:00");
+      await fadedIn(page);
+      await screenshot(page, 'demand-form-time-refused');
+      await closeAlert(page);
+      assert.equal(await page.getByTestId(`${entry}-picker`).inputValue(), '10:30');
+      await page.getByText('Valider').click();
+      await page.getByText('Valider').waitFor({ state: 'detached' });
+      await page.getByTestId(entry).getByText('10:30').waitFor();
+    });
+
+    it('refuses a typed end date before tomorrow', async () => {
+      const { page } = session!;
+      const end = 'end-date-roundtrip';
+      const later = inAMonth();
+      await pick(page, end, later);
+      await page.getByTestId(end).getByText(shownDay(later)).waitFor();
+
+      for (const [language, { Erreur: title, Valider: confirm }, name] of [
+        ['fr-FR', frCommon, 'demand-form-date-refused'],
+        ['ar-AR', arCommon, 'demand-form-date-refused-arabic'],
+      ] as const) {
+        await dispatch(page, i18nActions.changeLanguage(language));
+        const today = await dayKeys(page, dayFromToday(0));
+        await page.getByTestId(end).click();
+        await typeInPicker(page, end, today);
+        await page.keyboard.press('Enter');
+        const alert = page.getByRole('alertdialog', { name: title });
+        await alert.getByText(shownDay(dayFromToday(1))).waitFor();
+        await fadedIn(page);
+        await screenshot(page, name);
+        await closeAlert(page);
+        await page.getByRole('button', { name: confirm }).click();
+        await page.getByTestId(end).getByText(shownDay(later)).waitFor();
+      }
+      await dispatch(page, i18nActions.changeLanguage('fr-FR'));
     });
   },
 );

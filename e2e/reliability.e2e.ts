@@ -7,6 +7,7 @@ import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { Line } from '../src/domain/models';
+import { cleanAmountText } from '../src/domain/wallet';
 import {
   authActions,
   busesActions,
@@ -596,8 +597,9 @@ function amountScenarios(refills: number[]): Scenario[] {
       await page.waitForTimeout(1_200);
     },
     check: async ({ page, kept }) => {
+      // The field shows the whole number its text begins with, minus sign included.
       const shown = String(kept.shown);
-      assert.match(shown, /^\d{0,6}$/, `the field shows ${JSON.stringify(shown)}`);
+      assert.equal(shown, cleanAmountText(text), `the field shows ${JSON.stringify(shown)}`);
       for (const amount of refills.slice(kept.refills as number)) {
         assert.ok(Number.isInteger(amount) && amount > 0, `a refill of ${amount}`);
         assert.equal(String(amount), shown, 'the refill is the amount shown');

@@ -23,7 +23,7 @@ import {
   waitForState,
   type AppSession,
 } from './harness';
-import { TWIN_CENTER, inAMonth, pick } from './demandFields';
+import { TWIN_CENTER, choosePlace, inAMonth, pick } from './demandFields';
 import { backendCall, launchAsTestRider, openRoute, riderSession } from './riderSession';
 import {
   alerts,
@@ -259,7 +259,7 @@ async function filledDemandForm(ctx: Ctx) {
   await showRoute(ctx, 'DemandForm');
   await page.getByTestId('trip-departure').getByText('Racine').waitFor();
   await page.getByTestId('trip-arrival').click();
-  await page.getByTestId(`place-${TWIN_CENTER.id}`).click();
+  await choosePlace(page, TWIN_CENTER.id);
   await pick(page, 'entry-time-roundtrip', ENTRY);
   await pick(page, 'exit-time-roundtrip', EXIT);
   await page.getByRole('checkbox', { name: 'Lu' }).click();
@@ -802,7 +802,7 @@ function placeTextScenarios(searched: string[]): Scenario[] {
     // The rider clears the search and picks a place all the same.
     again: async ({ page }) => {
       await field(page).fill('');
-      await page.getByTestId(`place-${TWIN_CENTER.id}`).click();
+      await choosePlace(page, TWIN_CENTER.id);
       await page.getByTestId('trip-arrival').getByText('Twin Center').waitFor();
     },
   }));

@@ -5,9 +5,11 @@ import type { Locator, Page } from 'playwright-core';
 
 import { ACCEPTED_MOBILE_MONEY_CODE } from '../devserver/routes/rewards';
 import type { Line } from '../src/domain/models';
+import { i18nActions } from '../src/state/actions';
 import {
   DEVSERVER_URL,
   appState,
+  dispatch,
   devserverRequests,
   screenshot,
   waitForStack,
@@ -269,19 +271,32 @@ describe('rewards', { timeout: 240_000, skip: !DEVSERVER_URL && 'no development 
     await page.getByRole('button', { name: 'Buy pack' }).click();
     await page.getByText('#144#391*CODE SECRET#').waitFor();
     const field = page.getByLabel('Mobile money code');
-    await field.fill(REFUSED_CODE);
+    await field.click();
+    await page.keyboard.type(REFUSED_CODE, { delay: 30 });
     await page.getByRole('button', { name: 'Confirm pack purchase' }).click();
-    await waitForState(page, 'payment.buyingPlan', false);
-    assert.notEqual(await appState(page, 'payment.buyPlanError'), null);
+    // The sheet stays open and says why, in the backend's words.
+    const refusal = page.getByLabel('Pack purchase refusal');
+    await refusal.waitFor();
+    assert.equal(await refusal.textContent(), 'Mobile money code refused');
     assert.equal(await field.inputValue(), REFUSED_CODE);
+    assert.equal(
+      await page.getByRole('button', { name: 'Confirm pack purchase' }).textContent(),
+      'Valider',
+    );
     await snap(page, 'rewards-pack-code-refused');
 
-    await field.fill(ACCEPTED_MOBILE_MONEY_CODE);
+    await field.click();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type(ACCEPTED_MOBILE_MONEY_CODE, { delay: 30 });
     await page.getByRole('button', { name: 'Confirm pack purchase' }).click();
-    await waitForState(page, 'payment.account.balance', wallet.balance + 100);
+    const confirmed = page.getByRole('alertdialog', { name: 'Pack acheté' });
+    await confirmed.waitFor();
+    assert.match(await confirmed.innerText(), /Votre pack a été ajouté à votre solde/);
     await field.waitFor({ state: 'detached' });
-    await page.getByText(`${wallet.balance + 100}`, { exact: true }).waitFor();
+    await waitForState(page, 'payment.account.balance', wallet.balance + 100);
     await snap(page, 'rewards-pack-bought');
+    await closeAlert(page, 'Pack acheté');
+    await page.getByText(`${wallet.balance + 100}`, { exact: true }).waitFor();
 
     const calls = await page.evaluate(
       () => (globalThis as unknown as Holder).__APP_ANALYTICS__?.calls ?? [],
@@ -291,5 +306,21 @@ describe('rewards', { timeout: 240_000, skip: !DEVSERVER_URL && 'no development 
     const recorded = JSON.stringify(calls);
     assert.ok(!recorded.includes(ACCEPTED_MOBILE_MONEY_CODE));
     assert.ok(!recorded.includes(REFUSED_CODE));
+  });
+
+  it('confirms a pack in the rider’s language', async () => {
+    const { page } = session;
+    await dispatch(page, i18nActions.changeLanguage('ar-AR'));
+    await page.getByRole('button', { name: 'Pack pack-day' }).click();
+    await page.getByRole('button', { name: 'Buy pack' }).click();
+    await page.getByLabel('Mobile money code').click();
+    await page.keyboard.type(ACCEPTED_MOBILE_MONEY_CODE, { delay: 30 });
+    await page.getByRole('button', { name: 'Confirm pack purchase' }).click();
+    const confirmed = page.getByRole('alertdialog', { name: 'تم شراء الباقة' });
+    await confirmed.waitFor();
+    assert.match(await confirmed.innerText(), /تمت إضافة الباقة إلى رصيدك/);
+    await snap(page, 'rewards-pack-bought-ar');
+    await closeAlert(page, 'تم شراء الباقة');
+    await dispatch(page, i18nActions.changeLanguage('fr-FR'));
   });
 });

@@ -16,6 +16,38 @@ import { backendCall, launchAsTestRider } from './riderSession';
 type Wallet = { id: number; balance: number; currency: string };
 type Movement = { id: string; type: string; amount: number; metadata: string };
 
+type Page = AppSession['page'];
+type RefillHolder = { __E2E_REFILLS__?: number[] };
+
+/** From now on, keeps the amount of every PAYMENT/RECHARGE the app dispatches. */
+async function recordRefills(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const holder = globalThis as unknown as RefillHolder & {
+      __APP_STORE__: { dispatch: (action: { type: string; payload?: unknown }) => unknown };
+    };
+    if (holder.__E2E_REFILLS__) return;
+    const amounts: number[] = [];
+    holder.__E2E_REFILLS__ = amounts;
+    const store = holder.__APP_STORE__;
+    const original = store.dispatch.bind(store);
+    store.dispatch = (action) => {
+      if (action.type === 'PAYMENT/RECHARGE')
+        amounts.push((action.payload as { amount: number }).amount);
+      return original(action);
+    };
+  });
+}
+
+const refills = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as RefillHolder).__E2E_REFILLS__ ?? []);
+
+/** Empties the refill field as a rider does: a tap into it, all selected, deleted. */
+async function clearField(page: Page): Promise<void> {
+  await page.getByLabel('Recharge amount input').click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+}
+
 const color = (page: AppSession['page'], label: string) =>
   page.getByLabel(label).evaluate((node) => getComputedStyle(node).color);
 
@@ -58,7 +90,8 @@ describe(
     it('refuses a refill below the minimum', async () => {
       const { page } = session;
       await page.getByLabel('Balance recharge button').click();
-      await page.getByLabel('Recharge amount input').fill('19');
+      await page.getByLabel('Recharge amount input').click();
+      await page.keyboard.type('19', { delay: 50 });
       await page.getByLabel('Recharge submit button').click();
       const alert = page.getByRole('alertdialog', { name: 'Recharge minimale de 20 dhs' });
       await alert.waitFor();
@@ -71,12 +104,41 @@ describe(
       assert.equal(await page.getByLabel('Recharge amount input').inputValue(), '19');
     });
 
+    it('takes the whole number that a typed or pasted amount begins with', async () => {
+      const { page, context } = session;
+      await recordRefills(page);
+      const field = page.getByLabel('Recharge amount input');
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      const refuse = async (enter: () => Promise<void>) => {
+        await clearField(page);
+        await enter();
+        await page.getByLabel('Recharge submit button').click();
+        const alert = page.getByRole('alertdialog', { name: 'Recharge minimale de 20 dhs' });
+        await alert.waitFor();
+        await alert.getByText('OK').click();
+      };
+      // Typed key by key: the dot and what follows it are no part of the amount.
+      await refuse(() => page.keyboard.type('12.75', { delay: 50 }));
+      assert.equal(await field.inputValue(), '12');
+      await screenshot(page, 'settings-refill-decimals');
+      // Pasted: the minus sign stays, and the minimum refuses it.
+      await refuse(async () => {
+        await page.evaluate(() => navigator.clipboard.writeText('-50'));
+        await page.keyboard.press('ControlOrMeta+V');
+      });
+      assert.equal(await field.inputValue(), '-50');
+      assert.deepEqual(await refills(page), []);
+    });
+
     it('refills through the payment page and shows the new balance', async () => {
       const { page, context } = session;
-      await page.getByLabel('Recharge amount input').fill('100');
+      await clearField(page);
+      await page.keyboard.type('100.75', { delay: 50 });
+      assert.equal(await page.getByLabel('Recharge amount input').inputValue(), '100');
       const popup = context.waitForEvent('page');
       await page.getByLabel('Recharge submit button').click();
       const paymentPage = await popup;
+      assert.deepEqual(await refills(page), [100]);
       await paymentPage.getByRole('button', { name: 'Paiement réussi' }).click();
       await paymentPage.waitForEvent('close', { timeout: 30_000 });
       await page.bringToFront();
@@ -172,6 +234,13 @@ describe(
       await page.getByLabel('Go Back Button').last().click();
       await page.getByLabel('Transactions list').waitFor();
       await screenshot(page, 'transactions-ar');
+      await page.getByLabel('Go Back Button').last().click();
+      await page.getByLabel('Balance recharge button').click();
+      await clearField(page);
+      await page.keyboard.type('12.75', { delay: 50 });
+      assert.equal(await page.getByLabel('Recharge amount input').inputValue(), '12');
+      await screenshot(page, 'settings-refill-ar');
+      await page.keyboard.press('Escape');
       await dispatch(page, i18nActions.changeLanguage('fr-FR'));
     });
   },

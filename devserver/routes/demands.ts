@@ -2,7 +2,7 @@ import type { Express } from 'express';
 
 import type { DevContext } from '../context';
 import { restOf, type Row } from '../seedRest';
-import { requireRider } from '../world';
+import { newId, requireRider } from '../world';
 
 type Place = { time?: unknown } | undefined;
 
@@ -29,7 +29,10 @@ export function clashes(demand: Row, other: Row): boolean {
   return sameTime(d.departure, o.departure) || sameTime(d.arrival, o.arrival);
 }
 
-/** A new demand that clashes with one of the same passenger is refused; others go on. */
+/**
+ * A new demand that clashes with one of the same passenger is refused; others are kept under an
+ * id of the backend's own, whatever id the app sent, as a backend may do.
+ */
 export function registerDemands(app: Express, { world }: DevContext): void {
   const store = restOf(world);
   app.post(/^\/ride-booking\/demands$/i, requireRider(world), (req, res, next) => {
@@ -42,6 +45,7 @@ export function registerDemands(app: Express, { world }: DevContext): void {
       });
       return;
     }
+    req.body = { ...demand, id: newId() };
     next();
   });
 }

@@ -170,10 +170,18 @@ describe('shuttle trips', () => {
       ).count;
     const before = await count();
 
-    const id = 'aaaaaaaaaaaaaaaaaaaaaaaa';
-    const created = await raw.post(base, { id, passengerId: 'psg-rider', days: [1] }, { headers });
+    const sent = 'aaaaaaaaaaaaaaaaaaaaaaaa';
+    const created = await raw.post(
+      base,
+      { id: sent, passengerId: 'psg-rider', days: [1] },
+      { headers },
+    );
     expect(created.status).toBe(201);
-    expect(created.data).toMatchObject({ id, status: 'UNPLANNED' });
+    // The backend keeps it under an id of its own.
+    const { id } = created.data as { id: string };
+    expect(id).toMatch(/^[0-9a-f]{24}$/);
+    expect(id).not.toBe(sent);
+    expect(created.data).toMatchObject({ status: 'UNPLANNED', passengerId: 'psg-rider' });
     expect(await count()).toBe(before + 1);
 
     expect((await raw.delete(`${base}/${id}`, {}, { headers })).status).toBe(200);
@@ -192,7 +200,12 @@ describe('shuttle trips', () => {
       arrival: at('2026-03-05T17:10:00.000Z'),
       days,
     });
-    const post = (body: object) => raw.post(base, body, { headers });
+    const kept: string[] = [];
+    const post = async (body: object) => {
+      const answer = await raw.post(base, body, { headers });
+      if (answer.status === 201) kept.push((answer.data as { id: string }).id);
+      return answer;
+    };
     expect((await post(demand('bbbbbbbbbbbbbbbbbbbbbbb1', [2, 4]))).status).toBe(201);
     const clash = await post(demand('bbbbbbbbbbbbbbbbbbbbbbb2', [4, 5]));
     expect(clash.status).toBe(422);
@@ -200,8 +213,7 @@ describe('shuttle trips', () => {
     // Other days, or another passenger, go through.
     expect((await post(demand('bbbbbbbbbbbbbbbbbbbbbbb3', [6]))).status).toBe(201);
     expect((await post(demand('bbbbbbbbbbbbbbbbbbbbbbb4', [2], 'psg-other'))).status).toBe(201);
-    for (const n of [1, 3, 4])
-      await raw.delete(`${base}/bbbbbbbbbbbbbbbbbbbbbbb${n}`, {}, { headers });
+    for (const id of kept) await raw.delete(`${base}/${id}`, {}, { headers });
   });
 
   it("lists the rider's rides with their vehicle and reservation code, and cancels one", async () => {

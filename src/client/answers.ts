@@ -54,4 +54,23 @@ export const isPaymentAccount: AnswerCheck<PaymentAccountShape> = (
   Number.isFinite(body.balance) &&
   optional(body.currency, isString);
 
+export type GameAccountShape = {
+  balance: number;
+  level?: number | string | null;
+  sharingRewardClaimed?: boolean;
+};
+
+/** A points account: a finite balance; a level, when given, as a number or its digits. */
+export const isGameAccount: AnswerCheck<GameAccountShape> = (body): body is GameAccountShape =>
+  isRecord(body) &&
+  typeof body.balance === 'number' &&
+  Number.isFinite(body.balance) &&
+  optional(body.level, (level) => level === null || typeof level === 'number' || isString(level)) &&
+  optional(body.sharingRewardClaimed, isBoolean);
+
+/** An answer that carries the points account. */
+export const isGameAccountAnswer: AnswerCheck<{ account: GameAccountShape }> = (
+  body,
+): body is { account: GameAccountShape } => isRecord(body) && isGameAccount(body.account);
+
 export const isList: AnswerCheck<unknown[]> = (body): body is unknown[] => Array.isArray(body);

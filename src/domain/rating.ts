@@ -102,7 +102,7 @@ export interface CustomerTripRating {
   trip: Pick<TripToRate, 'id' | 'departureTime' | 'endDate' | 'groups' | 'totalDistance'>;
   vehicleId: string | undefined;
   driverId: string | undefined;
-  driver: RatedDriver | null | undefined;
+  driver: Pick<RatedDriver, 'id' | 'firstname' | 'lastname'> | null | undefined;
   vehicle: RatedVehicle | null | undefined;
 }
 
@@ -138,7 +138,10 @@ export function buildTripRating(
     },
     vehicleId: trip.vehicle?.id,
     driverId: trip.driver?.id,
-    driver: trip.driver,
+    // The rating goes to product analytics: of the driver, their id and name only.
+    driver: trip.driver
+      ? { id: trip.driver.id, firstname: trip.driver.firstname, lastname: trip.driver.lastname }
+      : trip.driver,
     vehicle: trip.vehicle,
   };
 }

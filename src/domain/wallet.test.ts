@@ -2,6 +2,7 @@ import type { Transaction } from './models';
 import {
   checkRefill,
   cleanAmountText,
+  enteredAmount,
   formatAmount,
   refundMotive,
   ticketTrip,
@@ -27,18 +28,47 @@ describe('formatAmount and the refill', () => {
     ['0012', 'MAD', '12', { ok: false, reason: 'below-minimum', minimum: 20 }],
     ['19', 'MAD', '19', { ok: false, reason: 'below-minimum', minimum: 20 }],
     ['20', 'MAD', '20', { ok: true, amount: 20 }],
-    ['12.5', 'MAD', '125', { ok: true, amount: 125 }],
-    ['-5', 'MAD', '5', { ok: false, reason: 'below-minimum', minimum: 20 }],
+    ['12.75', 'MAD', '12', { ok: false, reason: 'below-minimum', minimum: 20 }],
+    ['125,5', 'MAD', '125', { ok: true, amount: 125 }],
+    ['-50', 'MAD', '-50', { ok: false, reason: 'below-minimum', minimum: 20 }],
+    ['-0', 'MAD', '0', { ok: false, reason: 'below-minimum', minimum: 20 }],
+    [' 50 dhs', 'MAD', '50', { ok: true, amount: 50 }],
     ['9', 'NGN', '9', { ok: false, reason: 'below-minimum', minimum: 1000 }],
     ['10', 'NGN', '10', { ok: true, amount: 1000 }],
-    ['-', 'MAD', '', { ok: false, reason: 'no-amount' }],
+    ['-', 'MAD', '-', { ok: false, reason: 'no-amount' }],
     ['.', 'NGN', '', { ok: false, reason: 'no-amount' }],
+    ['x50', 'MAD', '', { ok: false, reason: 'no-amount' }],
     ['12345678901', 'MAD', '123456', { ok: true, amount: 123456 }],
     ['000', 'MAD', '0', { ok: false, reason: 'below-minimum', minimum: 20 }],
-  ])('a field typed %p in %s keeps %p and gives %p', (typed, currency, kept, outcome) => {
+    // A currency without a minimum of its own still takes no refill of nothing or less.
+    ['-5', 'XOF', '-5', { ok: false, reason: 'below-minimum', minimum: 1 }],
+  ])('a field given %p in %s shows %p and gives %p', (typed, currency, kept, outcome) => {
     const field = cleanAmountText(typed);
     expect(field).toBe(kept);
     expect(checkRefill(field, currency)).toEqual(outcome);
+  });
+
+  // Each key makes the field's new text from what it showed; "⌫" takes its last character off.
+  const typeInto = (keys: string) =>
+    [...keys].reduce((entry, key) => {
+      const shown = cleanAmountText(entry);
+      return enteredAmount(entry, key === '⌫' ? shown.slice(0, -1) : shown + key);
+    }, '');
+
+  it.each([
+    ['12.75', '12'],
+    ['-50', '-50'],
+    ['007', '7'],
+    ['.5', '5'],
+    ['-.5', '-5'],
+    ['12.7⌫5', '15'],
+    ['12,5⌫', '1'],
+  ])('typed key by key, %p shows %p', (keys, shown) => {
+    expect(cleanAmountText(typeInto(keys))).toBe(shown);
+  });
+
+  it('takes a paste over a cut entry as the new entry', () => {
+    expect(cleanAmountText(enteredAmount('12.5', '1250'))).toBe('1250');
   });
 });
 

@@ -25,16 +25,37 @@ export const toAccountUnit = (whole: number, currency: string) =>
 /** Most digits the refill field takes: far above any refill, far below rounding trouble. */
 export const REFILL_MAX_DIGITS = 6;
 
-/** What the refill field keeps of a typed text: its digits, no leading zeros, at most a few. */
+// Leading blanks and sign, then the digits a whole number begins with.
+const WHOLE_START = /^\s*([-+]?)(\d*)/;
+
+/**
+ * What the refill field shows of a text: the whole number it begins with, its minus sign
+ * included ("12.75" gives 12, "-50" stays -50, "007" gives 7), at most a few digits. A minus sign
+ * alone stays, waiting for its digits; a text that begins with no number gives an empty field.
+ */
 export function cleanAmountText(text: string): string {
-  return text
-    .replace(/\D/g, '')
-    .replace(/^0+(?=\d)/, '')
-    .slice(0, REFILL_MAX_DIGITS);
+  const [, sign, digits] = WHOLE_START.exec(text) ?? ['', '', ''];
+  if (digits === '') return sign === '-' ? '-' : '';
+  const whole = digits.replace(/^0+(?=\d)/, '').slice(0, REFILL_MAX_DIGITS);
+  return sign === '-' && whole !== '0' ? `-${whole}` : whole;
+}
+
+/**
+ * The text the rider has entered into the refill field, given the field's new text. The field
+ * shows only the number an entry begins with; a key typed after a cut ("12." shown as 12, then
+ * "7") belongs to the cut tail, so typing "12.75" gives 12 as pasting it does. Any other change
+ * (a deletion, a paste, a key within the number) is the new entry.
+ */
+export function enteredAmount(entry: string, typed: string): string {
+  const shown = cleanAmountText(entry);
+  const cut = entry.length > (WHOLE_START.exec(entry)?.[0].length ?? 0);
+  const oneKeyAtEnd = typed.length === shown.length + 1 && typed.startsWith(shown);
+  return cut && /\d/.test(shown) && oneKeyAtEnd ? entry + typed.slice(-1) : typed;
 }
 
 /** The whole number a refill field holds, or null when it holds none. */
-export const amountOf = (text: string): number | null => (/^\d+$/.test(text) ? Number(text) : null);
+export const amountOf = (text: string): number | null =>
+  /^-?\d+$/.test(text) ? Number(text) : null;
 
 export type RefillCheck =
   | { ok: true; amount: number }
@@ -46,10 +67,9 @@ export function checkRefill(text: string, currency: string): RefillCheck {
   const whole = amountOf(text);
   if (whole === null) return { ok: false, reason: 'no-amount' };
   const amount = toAccountUnit(whole, currency);
-  const minimum = REFILL_MINIMUMS[currency];
-  if (minimum !== undefined && amount < minimum) {
-    return { ok: false, reason: 'below-minimum', minimum };
-  }
+  // Without a minimum of its own, a currency still refills by at least one unit.
+  const minimum = REFILL_MINIMUMS[currency] ?? 1;
+  if (amount < minimum) return { ok: false, reason: 'below-minimum', minimum };
   return { ok: true, amount };
 }
 

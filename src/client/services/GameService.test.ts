@@ -11,6 +11,21 @@ describe('GameService', () => {
     expect(fake.last().headers.Authorization).toBe('Bearer acc');
   });
 
+  it.each([
+    ['no balance', { account: { level: 2 } }],
+    ['a balance in text', { account: { balance: '120' } }],
+    ['a level that is a record', { account: { balance: 120, level: { n: 2 } } }],
+    ['no account', { balance: 120 }],
+  ])('takes a points account with %s as a failure, never as data', async (_c, body) => {
+    const { client } = await signedInClient(() => ({ body }));
+    await expect(client.game.getMyAccount()).rejects.toMatchObject({ name: 'BackendError' });
+  });
+
+  it('keeps the claim but leaves out an account it cannot read', async () => {
+    const { client } = await signedInClient(() => ({ body: { account: { balance: null } } }));
+    await expect(client.game.claimSharingReward()).resolves.toBeUndefined();
+  });
+
   it('claims the sharing reward with a POST that has no body', async () => {
     const { client, fake } = await signedInClient(() => ({ body: { account: { balance: 20 } } }));
     await expect(client.game.claimSharingReward()).resolves.toEqual({ balance: 20 });

@@ -1,3 +1,4 @@
+import { isGameAccount, isGameAccountAnswer, readAnswer } from '../answers';
 import { ServiceFrame, type ServiceOptions } from '../ServiceFrame';
 import type { TokenRepository } from '../TokenRepository';
 import { purchaseEntryName } from '../tokenNames';
@@ -18,9 +19,9 @@ export class GameService extends ServiceFrame {
     super('/game', endpoint, options);
   }
 
-  async getMyAccount(): Promise<GameAccount | undefined> {
-    const body = await this.httpGet<AccountBody>('/accounts/me', {});
-    return body?.account;
+  async getMyAccount(): Promise<GameAccount> {
+    const body = await this.httpGet<unknown>('/accounts/me', {});
+    return readAnswer(isGameAccountAnswer, body, this.log).account;
   }
 
   /**
@@ -39,6 +40,7 @@ export class GameService extends ServiceFrame {
     const body = await postWithoutBody<AccountBody>(this, '/points/claimSharingReward', {
       bearer: await this.accountToken(),
     });
-    return body?.account;
+    // The reward is granted by the answer itself; an account that can't be read is left out.
+    return isGameAccount(body?.account) ? body.account : undefined;
   }
 }

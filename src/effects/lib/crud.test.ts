@@ -90,8 +90,8 @@ describe('resource workers', () => {
 
   describe('writes', () => {
     it.each([
-      ['create', d.createStart, 'POST', BASE, d.createSuccess],
-      ['update', d.updateStart, 'PATCH', `${BASE}/d1`, d.updateSuccess],
+      ['create', d.createStart, 'POST', BASE, (r: Demand) => d.createSuccess(r, 'd1')],
+      ['update', d.updateStart, 'PATCH', `${BASE}/d1`, (r: Demand) => d.updateSuccess(r)],
     ])(
       '%s sends the record and puts it merged with the answer',
       async (_, start, method, url, success) => {
@@ -101,6 +101,19 @@ describe('resource workers', () => {
         expect(fake.last()).toMatchObject({ method, url, body: demand });
         expect(callback).toHaveBeenCalledWith({ id: 'd1', status: 'PLANNED' });
         expect(last).toEqual(success({ id: 'd1', status: 'PLANNED' } as Demand));
+      },
+    );
+
+    it.each([
+      ['an id of its own', { id: 'srv-9', status: 'PLANNED' }, 'srv-9'],
+      ['a null id', { id: null, status: 'PLANNED' }, 'd1'],
+      ['a numeric id', { id: 9, status: 'PLANNED' }, 'd1'],
+    ])(
+      'a create answered with %s keeps a usable id of the backend and names the id sent',
+      async (_, body, id) => {
+        const { run } = setup(() => ({ status: 201, body }));
+        const last = await run(d.createStart(demand));
+        expect(last).toEqual(d.createSuccess({ ...demand, status: 'PLANNED', id } as Demand, 'd1'));
       },
     );
 

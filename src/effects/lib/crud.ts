@@ -188,8 +188,14 @@ export function createResourceWorker<R extends CrudRecord>(
       const body = checkWrite(yield* call(send, record));
       const result = (useRootResponse ? body : body?.[singular(name)]) as Record<string, unknown>;
       action.data?.callback?.(result);
-      const merged = { ...record, ...result } as R;
-      yield* put(op === 'create' ? actions.createSuccess(merged) : actions.updateSuccess(merged));
+      // The backend may keep a created record under an id of its own; an answer without a
+      // usable id leaves the one sent.
+      const id = typeof result?.id === 'string' && result.id ? result.id : record.id;
+      const merged = { ...record, ...result, id } as R;
+      // A creation's success also names the id it was started with, which its caller waits on.
+      yield* put(
+        op === 'create' ? actions.createSuccess(merged, record.id) : actions.updateSuccess(merged),
+      );
     } catch (error) {
       yield* put(
         op === 'create' ? actions.createError(error, record) : actions.updateError(error, record),

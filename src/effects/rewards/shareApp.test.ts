@@ -105,6 +105,18 @@ describe('ShareAppWorker', () => {
       expect(client.game.claimSharingReward).not.toHaveBeenCalled();
     });
 
+    it('earns nothing for a link copied where there is no sheet, and says where it went', async () => {
+      const { store, client, flush } = await setup({ answer: 'copied' });
+      store.dispatch(gameActions.accountUpdated({ balance: 120, level: 2 }));
+      store.dispatch(onboardingActions.shareApp());
+      await flush();
+      expect(store.types()).not.toContain(onboardingActions.appShared.type);
+      expect(client.game.claimSharingReward).not.toHaveBeenCalled();
+      expect(store.actions).toContainEqual(
+        uiActions.alert('Lien copié', 'Collez-le où vous voulez pour partager Movira.'),
+      );
+    });
+
     it('on Android waits for the share-completed signal', async () => {
       const { store, share, flush } = await setup({ os: 'android' });
       store.dispatch(onboardingActions.shareApp());

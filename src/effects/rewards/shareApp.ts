@@ -63,12 +63,22 @@ function completions(share: ShareLayer): EventChannel<true> {
   return eventChannel<true>((emit) => share.addCompletionListener(() => emit(true)));
 }
 
-function* shareApp({ share, log, os, publicWebUrl }: ShareAppDeps) {
+function* shareApp({ share, log, os, publicWebUrl, translate }: ShareAppDeps) {
   // Listened to before the sheet opens, so a signal that comes with it is not missed.
   const completed = os === 'android' ? completions(share) : null;
   try {
     const result = yield* callAsync(() => share.share(shareContent(publicWebUrl)));
-    if (result === 'dismissed') {
+    if (result === 'copied') {
+      // No sheet, no share: the link is the rider's to paste, and earns nothing.
+      yield* put(
+        uiActions.alert(
+          translate('global-dialog~Lien copié'),
+          translate('global-dialog~Collez-le où vous voulez pour partager Movira.'),
+        ),
+      );
+      return;
+    }
+    if (result !== 'shared') {
       log.info('The share sheet was dismissed');
       return;
     }

@@ -176,6 +176,16 @@ describe('home place into the passenger record', () => {
     });
   });
 
+  it('takes the created passenger under the id the backend gave it', async () => {
+    const { store, put, starts } = setup();
+    await put(authActions.updateAccount(ACCOUNT));
+    await put(placesActions.definePlace('home', MAARIF));
+    await put(loaded(null));
+    const sent = starts()[0].record;
+    await put(passengersActions.createSuccess({ ...sent, id: 'srv-1' }, sent.id));
+    expect(store.getState().trips.passenger).toMatchObject({ id: 'srv-1' });
+  });
+
   it('updates, not creates, when the first load brings a record', async () => {
     const { put, starts } = setup();
     await put(authActions.updateAccount(ACCOUNT));

@@ -92,8 +92,10 @@ function* savePlace(
   }
 }
 
+// A create answer may carry an id the backend chose: it names the id sent as `cid`.
 const answers = (type: string, id: string) => (action: unknown) =>
-  (action as CrudAction).type === type && (action as CrudAction).record?.id === id;
+  (action as CrudAction).type === type &&
+  ((action as CrudAction & { cid?: string }).cid ?? (action as CrudAction).record?.id) === id;
 
 function* homeToPassenger(
   { newId = newObjectId }: PlacesDeps,

@@ -2,6 +2,7 @@ import { createFakeChat, type FakeChatOptions } from '../../platform/chat/fake';
 import { createFakeLinking } from '../../platform/linking/fake';
 import { createFakeLog } from '../../platform/log/fake';
 import { authActions, chatActions, pushNotificationActions } from '../../state/actions';
+import { initialChatState } from '../../state/reducers/chat';
 import { rootReducer, type RootState } from '../../state/rootReducer';
 import { createTestStore } from '../lib/testStore';
 import { DriverChatWorker, type DriverChatDeps } from './driverChat';
@@ -147,6 +148,31 @@ describe('DriverChatWorker: opening', () => {
   });
 });
 
+describe('DriverChatWorker: a failed page of messages', () => {
+  it.each([
+    ['fails', new Error('page refused')],
+    ['never answers', 'hang' as const],
+  ])(
+    'that %s leaves the conversation streaming as an earlier opening left it',
+    async (_name, fault) => {
+      const faults: FakeChatOptions['faults'] = {};
+      const { store, fake, of, log } = setup({ faults, history: { [DRIVER]: [message(1)] } });
+      store.dispatch(chatActions.openChat(DRIVER));
+      await until(() => of(chatActions.updateMessages).length === 1, 'the opening');
+
+      faults.page = fault;
+      store.dispatch(chatActions.openChat(DRIVER));
+      await until(() => log.messages().includes('Error when opening chat'), 'the failure');
+      fake.deliver(DRIVER, message(2));
+      await until(() => of(chatActions.newMessage).length === 1, 'the new message');
+      expect(store.getState().chat.messages[DRIVER].map((m) => m.id)).toEqual([
+        `${DRIVER}-1`,
+        `${DRIVER}-2`,
+      ]);
+    },
+  );
+});
+
 describe('DriverChatWorker: sending', () => {
   it('shares one connection between sends that find the chat disconnected', async () => {
     const { store, fake } = setup();
@@ -179,6 +205,28 @@ describe('DriverChatWorker: calls, pushes and logout', () => {
     store.dispatch(chatActions.startCall(phoneNumber));
     await store.flush();
     expect(linking.opened).toEqual(opened ? [opened] : []);
+  });
+
+  it('lets nothing of the conversations reach the store after a logout', async () => {
+    const faults: FakeChatOptions['faults'] = {};
+    const { store, fake, of } = setup(
+      { faults, history: { [DRIVER]: [message(1)] } },
+      { chatWaits: { pushToken: 30, connect: 30, login: 30, find: 150 } },
+    );
+    store.dispatch(chatActions.openChat(DRIVER));
+    await until(() => of(chatActions.updateMessages).length === 1, 'the opening');
+    store.dispatch(authActions.loggedOut());
+    await store.flush();
+    fake.deliver(DRIVER, message(2));
+
+    // An opening whose page is still on its way at the logout.
+    faults.page = 'hang';
+    store.dispatch(chatActions.openChat(DRIVER, fallback));
+    await until(() => fake.calls.filter((c) => c === 'page').length === 2, 'the second page');
+    store.dispatch(authActions.loggedOut());
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(of(chatActions.newMessage)).toEqual([]);
+    expect(store.getState().chat).toEqual(initialChatState);
   });
 
   it('connects again after a logout with the token of that time, and opens a pushed chat once', async () => {

@@ -72,6 +72,8 @@ interface ChatSession {
   pushHandlerAdded: boolean;
   connecting: Task | null;
   dispatch: Dispatch;
+  /** Topic name → the topic and its listener that streams new messages into the store. */
+  streams: Map<string, { topic: ChatTopic; listener: (message: ServerMessage) => void }>;
 }
 
 const CHAT_APP_NAME = 'movira-passenger-app';
@@ -240,13 +242,22 @@ function* openDriverChat(
     const record = (message: ServerMessage) => chatMessageRecord(message, chatId, session.myUser);
     const collected: ReturnType<typeof record>[] = [];
     topic.setDataListener((message) => collected.push(record(message)));
-    yield* bounded('message page', waits.find, () => topic.getMessagesPage(MESSAGES_PAGE));
-    // The page's messages are routed just after its answer.
-    yield* delay(0);
-    yield* put(chatActions.updateMessages(chatId, collected));
-    topic.setDataListener((message) =>
-      session.dispatch(chatActions.newMessage(chatId, record(message))),
-    );
+    let streaming = false;
+    try {
+      yield* bounded('message page', waits.find, () => topic.getMessagesPage(MESSAGES_PAGE));
+      // The page's messages are routed just after its answer.
+      yield* delay(0);
+      yield* put(chatActions.updateMessages(chatId, collected));
+      const listener = (message: ServerMessage) =>
+        session.dispatch(chatActions.newMessage(chatId, record(message)));
+      topic.setDataListener(listener);
+      session.streams.set(chatId, { topic, listener });
+      streaming = true;
+    } finally {
+      // A page that failed, or an opening given up, leaves the topic as it was before: with the
+      // stream of an earlier opening, or none. A collecting listener would swallow new messages.
+      if (!streaming) topic.setDataListener(session.streams.get(chatId)?.listener ?? null);
+    }
   } catch (error) {
     yield* fallBack();
     deps.log.warn('Error when opening chat', messageOf(error));
@@ -286,6 +297,9 @@ function* startCall(deps: DriverChatDeps, { payload }: ActionOf<typeof chatActio
 }
 
 function* disconnect(session: ChatSession) {
+  // Nothing of this account's conversations reaches the store after its logout.
+  for (const { topic } of session.streams.values()) topic.setDataListener(null);
+  session.streams.clear();
   session.client?.disconnect();
 }
 
@@ -294,7 +308,12 @@ function* openQueue(session: ChatSession, deps: DriverChatDeps) {
   while (true) {
     const request = (yield* take(requests)) as ActionOf<typeof chatActions.openChat>;
     try {
-      yield* call(openDriverChat, session, deps, request);
+      // An opening under way at a logout is given up: its messages and recipient belong to the
+      // account that left.
+      yield* race({
+        opened: call(openDriverChat, session, deps, request),
+        loggedOut: take(authActions.loggedOut.type),
+      });
     } catch (error) {
       deps.log.warn(
         'Error when opening chat',
@@ -312,6 +331,7 @@ export function* DriverChatWorker(deps: DriverChatDeps) {
     topics: new Map(),
     pushHandlerAdded: false,
     connecting: null,
+    streams: new Map(),
     // One dispatcher for every callback of the chat client, for the life of the process.
     dispatch: yield* createActionDispatcher<Action>(),
   };

@@ -242,8 +242,43 @@ describe('PassengerWorker', () => {
       store.dispatch(tripsActions.getTrip('t1'));
       await store.flush();
       expect(store.types()).toContain(tripsActions.getTripError.type);
-      expect(store.getState().trips).toMatchObject({ loading: false, requestedTrip: null });
+      expect(store.getState().trips).toMatchObject({
+        loadingRequestedTrip: false,
+        requestedTrip: null,
+      });
       expect(alert.alerts).toHaveLength(1);
+    });
+
+    it('leaves the upcoming trips’ state alone, failed or not', async () => {
+      const listed = trip(
+        't9',
+        '2025-03-10T18:00:00',
+        '2025-03-10T18:00:00',
+        '2025-03-10T19:00:00',
+      );
+      setClock(() => new Date(at('2025-03-10T08:00:00')).getTime());
+      const getTrip = jest.fn(async () => Promise.reject(new Error('gone')));
+      const { store } = setup({
+        getTripsInPeriod: jest.fn(async () => ({ splitTrips: [listed] })),
+        getTrip,
+      });
+      await store.flush();
+      store.dispatch(tripsActions.getTrip('t1'));
+      await store.flush();
+      expect(store.getState().trips).toMatchObject({
+        upcomingTrips: [listed],
+        loading: false,
+        error: null,
+        requestedTripError: expect.any(Error),
+      });
+
+      // A trip that loads clears no real failure of the list.
+      const down = new Error('down');
+      store.dispatch(tripsActions.updateUpcomingTripsError(down));
+      getTrip.mockImplementation(async () => ({ id: 't1' }) as never);
+      store.dispatch(tripsActions.getTrip('t1'));
+      await store.flush();
+      expect(store.getState().trips).toMatchObject({ error: down, requestedTrip: { id: 't1' } });
     });
   });
 });

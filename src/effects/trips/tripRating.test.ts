@@ -138,6 +138,19 @@ describe('TripRatingWorker: recently rated trips', () => {
       expected,
     );
   });
+
+  it('writes nothing over the former list when it could not be read', async () => {
+    const former = JSON.stringify(['a', 'b']);
+    const { store, storage } = await setup({ stored: former });
+    storage.getItem = async () => {
+      throw new Error('storage unavailable');
+    };
+    const written = jest.spyOn(storage, 'setItem');
+    store.dispatch(ratingActions.rateCustomerTrip({ tripId: 't-new', count: 4 }));
+    await store.flush();
+    expect(written).not.toHaveBeenCalled();
+    expect(storage.items.get(RECENTLY_RATED_TRIPS_KEY)).toBe(former);
+  });
 });
 
 describe('TripRatingWorker: rating pushes', () => {

@@ -56,13 +56,14 @@ const isRatingPush = (type: string) => (action: unknown) =>
   (action as Action).type === type &&
   ratingData((action as PushAction).payload?.notification) !== null;
 
+/** The recently rated trips, or null when the storage could not be read. */
 function* readRatedTrips({ storage, log }: RatingDeps) {
   try {
     const text = yield* call([storage, storage.getItem], RECENTLY_RATED_TRIPS_KEY);
     return ratedTripIds(text ? safeJsonParse(text) : null);
   } catch (error) {
     log.warn('Could not read the rated trips', error instanceof Error ? error.message : error);
-    return [];
+    return null;
   }
 }
 
@@ -121,6 +122,8 @@ function* recordRatedTrip(
 ) {
   if (typeof payload?.tripId !== 'string') return;
   const ids = yield* call(readRatedTrips, deps);
+  // Writing after a failed read would put one id over the whole former list.
+  if (ids === null) return;
   try {
     yield* call(
       [deps.storage, deps.storage.setItem],
@@ -162,7 +165,7 @@ function* promptLastTripRating(deps: RatingDeps) {
   const trip = latestTrip(trips);
   if (!trip) return;
   const rated = yield* call(readRatedTrips, deps);
-  if (typeof trip.id === 'string' && rated.includes(trip.id)) return;
+  if (typeof trip.id === 'string' && rated?.includes(trip.id)) return;
   const stop = pickupStopOf(trip, demandIds);
   if (!stop) return;
   if (yield* select((state: RootState) => state.rating.ratingPopupOpen)) return;

@@ -45,10 +45,10 @@ describe('catalogs', () => {
     expect(Object.keys(catalogs[language])).toEqual(order);
   });
 
-  it('holds 448 French, 454 Arabic and 449 English entries', () => {
+  it('holds 454 French, 460 Arabic and 455 English entries', () => {
     const count = (language: (typeof languages)[number]) =>
       namespaces.reduce((sum, ns) => sum + Object.keys(catalogs[language][ns]).length, 0);
-    expect(languages.map(count)).toEqual([448, 454, 449]);
+    expect(languages.map(count)).toEqual([454, 460, 455]);
   });
 
   it('keeps every placeholder of a key in each of its texts', () => {

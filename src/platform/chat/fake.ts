@@ -9,7 +9,8 @@ import type {
   ChatTopic,
 } from './types';
 
-export type FakeChatStep = 'connect' | 'hello' | 'login' | 'find' | 'subscribe' | 'publish';
+export type FakeChatStep =
+  'connect' | 'hello' | 'login' | 'find' | 'subscribe' | 'page' | 'publish';
 
 export interface FakeChatOptions {
   /** Search results of the find topic by query. */
@@ -65,6 +66,7 @@ export function createFakeChat(options: FakeChatOptions = {}) {
       return options.found?.[query] ?? [];
     },
     async getMessagesPage(limit) {
+      await step('page');
       const page = (options.history?.[name] ?? []).slice(-limit);
       setTimeout(() => page.forEach((message) => listeners.get(name)?.(message)), 0);
     },

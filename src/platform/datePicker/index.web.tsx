@@ -30,7 +30,13 @@ export function fromInputText(text: string, mode: PickerMode, base: Date): Date 
   return result;
 }
 
-/** The browser's own date or time input: the date picker library draws nothing on the web. */
+type InputEvent = { target: { value: string; defaultValue: string; blur(): void }; key?: string };
+
+/**
+ * The browser's own date or time input: the date picker library draws nothing on the web. The
+ * browser reports a value after each digit typed (from 08:00, "1030" passes 01:00, 10:00 and
+ * 10:03), so a value is handed on only when the rider leaves the field or presses Enter.
+ */
 export function DatePicker({
   value,
   mode,
@@ -40,6 +46,13 @@ export function DatePicker({
   onChange,
   testID,
 }: DatePickerProps) {
+  const commit = ({ value: text, defaultValue }: InputEvent['target']) => {
+    // Leaving the field as it opened chooses nothing.
+    if (text === defaultValue) return;
+    // A cleared or half-typed field is no choice.
+    const date = fromInputText(text, mode, value);
+    if (date) onChange(date);
+  };
   return createElement('input', {
     type: mode,
     defaultValue: toInputText(value, mode),
@@ -55,10 +68,10 @@ export function DatePicker({
       background: 'transparent',
       textAlign: 'center',
     },
-    onChange: (event: { target: { value: string } }) => {
-      // A cleared field is no choice.
-      const date = fromInputText(event.target.value, mode, value);
-      if (date) onChange(date);
+    onBlur: (event: InputEvent) => commit(event.target),
+    // Enter leaves the field, which hands the value on.
+    onKeyDown: (event: InputEvent) => {
+      if (event.key === 'Enter') event.target.blur();
     },
   });
 }

@@ -6,11 +6,17 @@ export interface ShareContent {
   subject?: string;
 }
 
-/** "dismissed": the rider closed the sheet without sharing (iOS says so; others may not). */
-export type ShareResult = 'shared' | 'dismissed';
+/**
+ * "dismissed": the rider closed the sheet without sharing (iOS says so; others may not).
+ * "copied": there is no sheet here, and the link went to the clipboard instead: no share.
+ */
+export type ShareResult = 'shared' | 'dismissed' | 'copied';
 
 export interface ShareLayer {
-  /** Opens the share sheet; settles when it closes. Fails when it cannot open. */
+  /**
+   * Opens the share sheet; settles when it closes. Without a sheet it puts the link on the
+   * clipboard ("copied"), and fails when it cannot do that either.
+   */
   share(content: ShareContent): Promise<ShareResult>;
   /**
    * Calls `listener` each time the platform reports a share as completed after the sheet has

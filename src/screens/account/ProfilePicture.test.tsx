@@ -88,6 +88,17 @@ describe('ProfilePicture', () => {
     ]);
   });
 
+  it('tells the rider when the pick cannot be framed, and keeps the stored picture', async () => {
+    const view = show();
+    view.picker.toSquare = jest.fn(() => Promise.reject(new Error('Manipulation failed')));
+    await view.pickFromGallery('file:///me.jpg');
+    expect(view.upload).not.toHaveBeenCalled();
+    expect(view.shownPicture()).toBe(STORED);
+    expect(view.alerts()).toEqual([
+      { title: 'Erreur', text: "Erreur lors de l'envoi de l'image", buttons: undefined },
+    ]);
+  });
+
   it('a cancelled camera leaves the chooser open and uploads nothing', async () => {
     const view = show();
     fireEvent.press(screen.getByTestId('profile-picture'));

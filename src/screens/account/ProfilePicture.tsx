@@ -83,9 +83,12 @@ export function ProfilePicture({
       if (pick !== latestPick.current) return;
       // The picture that is not saved does not stay: the stored one shows again.
       setPicked(null);
-      dispatch(uiActions.alert('Erreur', "Erreur lors de l'envoi de l'image"));
+      alertNotSent();
     }
   };
+
+  const alertNotSent = () =>
+    dispatch(uiActions.alert('Erreur', "Erreur lors de l'envoi de l'image"));
 
   const pickWith = async (open: () => Promise<PickResult>) => {
     let result: PickResult;
@@ -101,7 +104,9 @@ export function ProfilePicture({
       log.warn('Picture could not be squared', String(failure));
       return null;
     });
+    // A picture that cannot be framed is never sent: the rider hears so, the former one stays.
     if (square) await updateProfileImage(square.uri);
+    else alertNotSent();
   };
 
   const pickFromCamera = () =>

@@ -60,6 +60,13 @@ describe('ReferralModal', () => {
     expect(view.onCancel).toHaveBeenCalledTimes(closes);
   });
 
+  it('reads "Copied" when there was no sheet and the invitation went to the clipboard', async () => {
+    const view = show({ answer: 'copied' });
+    await act(async () => fireEvent.press(screen.getByTestId('referral-share')));
+    expect(view.onCancel).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Copy referral link label').props.children).toBe('Copied !');
+  });
+
   it('offers neither copy nor share before the link exists', async () => {
     const view = show({ link: '' });
     expect(view.disabled(view.copyButton())).toBe(true);

@@ -55,6 +55,8 @@ export function ReferralModal({
         ),
       });
       if (result === 'shared') onCancel();
+      // Without a share sheet the layer copied the invitation: the copy label says so.
+      else if (result === 'copied') setCopied(true);
     } catch (error) {
       log.warn('Could not share the invitation link', String(error));
     }

@@ -4,6 +4,7 @@ import {
   FlatList,
   Image,
   Modal,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -18,7 +19,7 @@ import { packPriceText, walletCurrency } from '../../domain/prices';
 import type { RechargePack } from '../../domain/rewards';
 import type { MainStackScreenProps } from '../routes';
 import { useTranslation, type Translate } from '../../i18n';
-import { gameActions } from '../../state/actions';
+import { gameActions, uiActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
 import { AppButton, colors, fonts, Icon, RoundIconButton, Text, type IconName } from '../../ui';
 import { BrowserRefreshButton, refreshableProps } from '../shared/refreshable';
@@ -29,6 +30,18 @@ import { packValidity } from './packValidity';
 
 const SHEET_CONTENT_DELAY_MS = 300;
 export const DIAL_PATTERN = '#144#391*CODE SECRET#';
+// The bar's buttons draw a white title: on iOS the platform button takes its title colour from
+// `color`, elsewhere `color` is the button's own.
+const BAR_BUTTON_COLOR = Platform.OS === 'ios' ? colors.WHITE : colors.SECONDARY;
+const MESSAGE_MAX_LENGTH = 200;
+
+/** Why a purchase failed, for the rider: the backend's own message, else the generic text. */
+export function refusalText(error: unknown, t: Translate): string {
+  const message = (error as { response?: { data?: { message?: unknown } } } | null)?.response?.data
+    ?.message;
+  const text = typeof message === 'string' ? message.trim().slice(0, MESSAGE_MAX_LENGTH) : '';
+  return text || t("L'achat du pack n'a pas abouti, veuillez réessayer");
+}
 
 const selectPayment = (state: RootState) => ({
   account: state.payment.account,
@@ -164,7 +177,7 @@ export function PackDetails({
       <View style={styles.bar}>
         <AppButton
           title={t('shop~Acheter')}
-          color={colors.SECONDARY}
+          color={BAR_BUTTON_COLOR}
           titleColor={colors.WHITE}
           onPress={onBuy}
           accessibilityLabel="Buy pack"
@@ -178,6 +191,7 @@ export function PackItemCodeForm({
   pack,
   currency,
   buying,
+  refusal,
   onClose,
   onSubmit,
   t,
@@ -185,6 +199,8 @@ export function PackItemCodeForm({
   pack: RechargePack;
   currency: string;
   buying: boolean;
+  /** Why the last purchase failed, while the rider has not tried again. */
+  refusal: string | null;
   onClose: () => void;
   onSubmit: (code: string) => void;
 } & Texts) {
@@ -207,11 +223,21 @@ export function PackItemCodeForm({
           accessibilityLabel="Mobile money code"
           secureTextEntry
         />
+        {refusal && !buying ? (
+          <Text
+            style={styles.refusal}
+            accessibilityRole="alert"
+            accessibilityLabel="Pack purchase refusal"
+            numberOfLines={4}
+          >
+            {refusal}
+          </Text>
+        ) : null}
       </ScrollView>
       <View style={styles.bar}>
         <AppButton
           title={buying ? t('Achat en cours...') : t('common~Valider')}
-          color={colors.SECONDARY}
+          color={BAR_BUTTON_COLOR}
           titleColor={colors.WHITE}
           disabled={buying}
           onPress={() => {
@@ -238,6 +264,8 @@ export function PointsDetails({ navigation }: Props) {
   const [open, setOpen] = useState(false);
   const [contentShown, setContentShown] = useState(false);
   const [page, setPage] = useState(0);
+  // Whether the rider sent a code from the sheet as it is open now.
+  const [attempted, setAttempted] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
@@ -258,18 +286,31 @@ export function PointsDetails({ navigation }: Props) {
     setOpen(false);
     setContentShown(false);
     setPage(0);
+    setAttempted(false);
   };
 
-  // A purchase that ends without an error closes the sheet.
+  // A purchase sent from the sheet that ends without an error closes it.
+  const bought = attempted && !buyingPlan && !buyPlanError;
+  const sheetOpen = open && !bought;
+  // A purchase that ends is confirmed, or its failure told: in the sheet while it is open on the
+  // code, else by an alert.
   const wasBuying = useRef(buyingPlan);
   useEffect(() => {
-    if (wasBuying.current && !buyingPlan && !buyPlanError && open && page === 1) close();
+    const ended = wasBuying.current && !buyingPlan;
     wasBuying.current = buyingPlan;
+    if (!ended) return;
+    if (!buyPlanError) {
+      dispatch(uiActions.alert(t('Pack acheté'), t('Votre pack a été ajouté à votre solde')));
+    } else if (!(open && page === 1)) {
+      dispatch(uiActions.alert(t('Erreur'), refusalText(buyPlanError, t)));
+    }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [buyingPlan, buyPlanError]);
 
   const choose = (chosen: RechargePack) => {
     setPack(chosen);
+    setAttempted(false);
+    setContentShown(false);
     setPage(0);
     setOpen(true);
     timer.current = setTimeout(() => setContentShown(true), SHEET_CONTENT_DELAY_MS);
@@ -310,7 +351,7 @@ export function PointsDetails({ navigation }: Props) {
           <PackItem pack={item} currency={currency} onPress={choose} t={t} />
         )}
       />
-      <Modal visible={open} transparent={false} animationType="slide" onRequestClose={close}>
+      <Modal visible={sheetOpen} transparent={false} animationType="slide" onRequestClose={close}>
         <Pressable style={styles.sheet} onPress={close} accessibilityLabel="Pack sheet backdrop">
           {contentShown && pack ? (
             <Pressable style={styles.sheetContent} onPress={() => undefined}>
@@ -327,8 +368,14 @@ export function PointsDetails({ navigation }: Props) {
                   pack={pack}
                   currency={currency}
                   buying={buyingPlan}
+                  refusal={
+                    attempted && !buyingPlan && buyPlanError ? refusalText(buyPlanError, t) : null
+                  }
                   onClose={close}
-                  onSubmit={(code) => dispatch(gameActions.buyPlan(String(pack.id), code))}
+                  onSubmit={(code) => {
+                    setAttempted(true);
+                    dispatch(gameActions.buyPlan(String(pack.id), code));
+                  }}
                   t={t}
                 />
               )}
@@ -384,6 +431,7 @@ const styles = StyleSheet.create({
   chat: { width: 96, height: 96, alignSelf: 'center', marginVertical: 16 },
   centered: { textAlign: 'center', marginBottom: 6, fontSize: 15 },
   pattern: { ...fonts.bold, fontSize: 18 },
+  refusal: { color: colors.VERMILLION, textAlign: 'center', marginTop: 12, fontSize: 15 },
   darkInput: {
     flexDirection: 'row',
     marginTop: 20,

@@ -1,5 +1,8 @@
 import React from 'react';
+import { Platform } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { BackendError, NETWORK_ERROR_MESSAGE } from '../../client/BackendError';
 
 import type { Gift } from '../../domain/rewards';
 import { applyLanguage } from '../../i18n';
@@ -10,6 +13,7 @@ import {
   paymentActions,
   shopActions,
 } from '../../state/actions';
+import { colors } from '../../ui';
 import { renderWithStore } from '../../ui/testStore';
 import { GiftCategories } from './GiftCategories';
 import { PointsDetails } from './PointsDetails';
@@ -188,20 +192,87 @@ describe('PointsDetails', () => {
     expect(screen.queryByText(/^(Prix|Validité|Recharge .*)$/)).toBeNull();
   });
 
-  it('buys the pack with the code as typed, nothing without one, and closes once bought', async () => {
-    const { store, dispatched } = await open();
+  const toCode = () => {
     fireEvent.press(screen.getByLabelText('Pack pack-week'));
     act(() => jest.advanceTimersByTime(300));
     fireEvent.press(screen.getByLabelText('Buy pack'));
+  };
+  const alerts = (dispatched: { type: string; payload?: unknown }[]) =>
+    dispatched.filter((a) => a.type === 'UI/ALERT').map((a) => a.payload);
+
+  it('buys the pack with the code as typed, nothing without one, then closes and confirms', async () => {
+    const { store, dispatched } = await open();
+    toCode();
     fireEvent.press(screen.getByLabelText('Confirm pack purchase'));
     expect(types(dispatched, gameActions.buyPlan.type)).toBe(0);
     fireEvent.changeText(screen.getByLabelText('Mobile money code'), ' 0042');
     fireEvent.press(screen.getByLabelText('Confirm pack purchase'));
     expect(dispatched).toContainEqual(gameActions.buyPlan('pack-week', ' 0042'));
-    act(() => store.dispatch(gameActions.buyPlanError(new Error('refused'))));
-    expect(screen.getByLabelText('Mobile money code').props.value).toBe(' 0042');
-    fireEvent.press(screen.getByLabelText('Confirm pack purchase'));
+    expect(screen.getByText('Achat en cours...')).toBeTruthy();
     act(() => store.dispatch(gameActions.planBought('pack-week')));
     expect(screen.queryByLabelText('Mobile money code')).toBeNull();
+    expect(alerts(dispatched)).toEqual([
+      expect.objectContaining({
+        title: 'Pack acheté',
+        text: 'Votre pack a été ajouté à votre solde',
+      }),
+    ]);
+  });
+
+  const refused = new BackendError(
+    'Mobile money code refused',
+    {
+      status: 402,
+      data: { message: 'Mobile money code refused', code: 'INVALID_CODE' },
+      problem: 'CLIENT_ERROR',
+    },
+    'INVALID_CODE',
+  );
+  const unreachable = new BackendError(NETWORK_ERROR_MESSAGE, { problem: 'NETWORK_ERROR' });
+
+  it.each([
+    ['the backend’s message', refused, 'Mobile money code refused'],
+    [
+      'the generic text without one',
+      unreachable,
+      "L'achat du pack n'a pas abouti, veuillez réessayer",
+    ],
+  ])('keeps the sheet open on a refusal and shows %s', async (_c, error, message) => {
+    const { store, dispatched } = await open();
+    toCode();
+    fireEvent.changeText(screen.getByLabelText('Mobile money code'), '1111');
+    fireEvent.press(screen.getByLabelText('Confirm pack purchase'));
+    act(() => store.dispatch(gameActions.buyPlanError(error)));
+    expect(screen.getByLabelText('Mobile money code').props.value).toBe('1111');
+    expect(screen.getByLabelText('Pack purchase refusal')).toHaveTextContent(message);
+    expect(screen.getByText('Valider')).toBeTruthy();
+    expect(alerts(dispatched)).toEqual([]);
+    // Trying again clears the former answer.
+    fireEvent.press(screen.getByLabelText('Confirm pack purchase'));
+    expect(screen.queryByLabelText('Pack purchase refusal')).toBeNull();
+  });
+
+  it('tells a refusal by an alert once the rider has closed the sheet', async () => {
+    const { store, dispatched } = await open();
+    toCode();
+    fireEvent.changeText(screen.getByLabelText('Mobile money code'), '1111');
+    fireEvent.press(screen.getByLabelText('Confirm pack purchase'));
+    fireEvent.press(screen.getByLabelText('Close pack'));
+    act(() => store.dispatch(gameActions.buyPlanError(refused)));
+    expect(alerts(dispatched)).toEqual([
+      expect.objectContaining({ title: 'Erreur', text: 'Mobile money code refused' }),
+    ]);
+  });
+
+  it('writes the titles of the sheet’s bar in white', async () => {
+    await open();
+    toCode();
+    // On iOS the platform button draws its title in `color`.
+    expect(Platform.OS).toBe('ios');
+    expect(screen.getByText('Valider')).toHaveStyle({ color: colors.WHITE });
+    fireEvent.press(screen.getByLabelText('Close pack'));
+    fireEvent.press(screen.getByLabelText('Pack pack-week'));
+    act(() => jest.advanceTimersByTime(300));
+    expect(screen.getByText('Acheter')).toHaveStyle({ color: colors.WHITE });
   });
 });

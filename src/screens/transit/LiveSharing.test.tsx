@@ -166,4 +166,15 @@ describe('live sharing screen', () => {
     fireEvent.press(screen.getByText('Boutique'));
     expect(navigation.getCurrentRoute()?.name).toBe('GiftCategories');
   });
+
+  it.each([
+    ['no balance', { level: 2 }],
+    ['a balance in text', { balance: 'x', level: 2 }],
+    ['an endless balance', { balance: Infinity, level: 2 }],
+  ])('shows no points for an account with %s', (_c, account) => {
+    const { store } = open();
+    act(() => void store.dispatch(gameActions.accountUpdated(account as never)));
+    expect(screen.getByTestId('sharing-points')).toHaveTextContent('-');
+    expect(screen.getByTestId('sharing-level')).toHaveTextContent('2');
+  });
 });

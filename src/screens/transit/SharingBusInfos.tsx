@@ -46,8 +46,10 @@ function SharingBusInfosView({ line, openShop, registerTourTarget, onTourReady }
     [registerTourTarget, t],
   );
 
-  // Until the points account loads, the discs show a dash rather than a made-up 0.
-  const points = account ? String(Math.trunc(account.balance)) : '-';
+  // Until a points account with a balance loads, the discs show a dash rather than a made-up 0.
+  const balance: unknown = account?.balance;
+  const points =
+    typeof balance === 'number' && Number.isFinite(balance) ? String(Math.trunc(balance)) : '-';
   const level =
     account?.level !== undefined && account?.level !== null ? String(account.level) : '-';
 

@@ -7,7 +7,14 @@ import { paymentActions, uiActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
 import { Button, IconTextInput, Text, colors } from '../../ui';
 import { BottomSheet } from '../../ui/sheet';
-import { REFILL_MINIMUMS, checkRefill, cleanAmountText, formatAmount } from '../../domain/wallet';
+import {
+  REFILL_MINIMUMS,
+  amountOf,
+  checkRefill,
+  cleanAmountText,
+  enteredAmount,
+  formatAmount,
+} from '../../domain/wallet';
 import { TermsOfUseLink } from '../signin/TermsOfUseLink';
 import { PartnerBadge, WalletIcon } from './drawings';
 
@@ -34,8 +41,10 @@ export function BalanceRecharge() {
   const { t } = useTranslation('payment');
   const { account, profile } = useSelector(selectWallet, shallowEqual);
   const [open, setOpen] = useState(false);
-  const [amountText, setAmountText] = useState('');
+  // What the rider entered; the field shows, and the refill takes, the number it begins with.
+  const [entry, setEntry] = useState('');
   if (!account) return null;
+  const amountText = cleanAmountText(entry);
 
   const currency = typeof account.currency === 'string' ? account.currency : '';
   const minimum = REFILL_MINIMUMS[currency];
@@ -61,17 +70,18 @@ export function BalanceRecharge() {
     const check = checkRefill(amountText, currency);
     if (!check.ok) {
       if (check.reason === 'below-minimum') {
+        const floor = { min: formatAmount(check.minimum, currency) };
         dispatch(
           uiActions.alert(
-            t('Recharge minimale de {{min}}', { min }),
-            t('Le montant minimum que vous pouvez recharger est de {{min}}', { min }),
+            t('Recharge minimale de {{min}}', floor),
+            t('Le montant minimum que vous pouvez recharger est de {{min}}', floor),
           ),
         );
       }
       return;
     }
     setOpen(false);
-    setAmountText('');
+    setEntry('');
     // Not tied to the screen: the refill goes even if the rider leaves meanwhile.
     setTimeout(() => dispatch(paymentActions.recharge(check.amount)), RECHARGE_DELAY_MS);
   };
@@ -127,7 +137,7 @@ export function BalanceRecharge() {
             inputMode="numeric"
             autoFocus
             value={amountText}
-            onChangeText={(typed) => setAmountText(cleanAmountText(typed))}
+            onChangeText={(typed) => setEntry((entered) => enteredAmount(entered, typed))}
             inputCustomStyles={styles.amount}
             accessibilityLabel="Recharge amount input"
           />
@@ -136,7 +146,7 @@ export function BalanceRecharge() {
             titleColor={colors.PRIMARY}
             color={colors.LIGHT_PURPLE}
             style={styles.submit}
-            disabled={amountText === ''}
+            disabled={amountOf(amountText) === null}
             onPress={onSubmit}
             accessibilityLabel="Recharge submit button"
           />

@@ -87,12 +87,61 @@ describe('BalanceRecharge', () => {
     expect(ofType('PAYMENT/RECHARGE')).toEqual([paymentActions.recharge(amount)]);
   });
 
-  it('keeps only digits and disables the submit while the field holds none', () => {
+  // A key goes at the end of what the field shows, as a rider types it; a paste is one change.
+  const typeKeys = (keys: string) => {
+    for (const key of keys) {
+      const shown = screen.getByLabelText('Recharge amount input').props.value as string;
+      fireEvent.changeText(screen.getByLabelText('Recharge amount input'), shown + key);
+    }
+  };
+  const paste = (text: string) =>
+    fireEvent.changeText(screen.getByLabelText('Recharge amount input'), text);
+  const entering = { typed: typeKeys, pasted: paste };
+
+  it.each([
+    ['typed', '12.75', '12'],
+    ['pasted', '12.75', '12'],
+    ['typed', '125,5', '125'],
+    ['pasted', '007', '7'],
+  ] as const)('charges what the field shows: %s %p shows %p', (how, text, shown) => {
+    const { ofType } = open(<BalanceRecharge />);
+    fireEvent.press(screen.getByLabelText('Balance recharge button'));
+    entering[how](text);
+    expect(screen.getByLabelText('Recharge amount input').props.value).toBe(shown);
+    fireEvent.press(screen.getByLabelText('Recharge submit button'));
+    act(() => jest.advanceTimersByTime(RECHARGE_DELAY_MS));
+    const charged = ofType('PAYMENT/RECHARGE');
+    if (Number(shown) < 20) {
+      expect(charged).toEqual([]);
+      expect(ofType('UI/ALERT')[0].payload).toMatchObject({ title: 'Recharge minimale de 20 dhs' });
+    } else expect(charged).toEqual([paymentActions.recharge(Number(shown))]);
+  });
+
+  it.each(['typed', 'pasted'] as const)(
+    'refuses a negative amount %s, with the minimum alert',
+    (how) => {
+      const { ofType } = open(<BalanceRecharge />);
+      fireEvent.press(screen.getByLabelText('Balance recharge button'));
+      entering[how]('-50');
+      expect(screen.getByLabelText('Recharge amount input').props.value).toBe('-50');
+      fireEvent.press(screen.getByLabelText('Recharge submit button'));
+      expect(ofType('UI/ALERT')[0].payload).toMatchObject({
+        title: 'Recharge minimale de 20 dhs',
+      });
+      act(() => jest.advanceTimersByTime(RECHARGE_DELAY_MS));
+      expect(ofType('PAYMENT/RECHARGE')).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['-', '-'],
+    ['.', ''],
+    ['-.', '-'],
+  ])('disables the submit while the field holds no number (%p shows %p)', (text, shown) => {
     open(<BalanceRecharge />);
     fireEvent.press(screen.getByLabelText('Balance recharge button'));
-    const field = screen.getByLabelText('Recharge amount input');
-    fireEvent.changeText(field, '-.');
-    expect(screen.getByLabelText('Recharge amount input').props.value).toBe('');
+    paste(text);
+    expect(screen.getByLabelText('Recharge amount input').props.value).toBe(shown);
     expect(screen.getByLabelText('Recharge submit button')).toBeDisabled();
   });
 });

@@ -22,7 +22,7 @@ describe('CRUD status slice', () => {
       'createError',
       d.createStart(demand),
       d.createError(failure, demand),
-      { createAnswers: { d1: { ok: false, error: failure } } },
+      { createAnswers: { d1: { ok: false as const, error: failure } } },
     ],
     [
       'update',
@@ -38,7 +38,7 @@ describe('CRUD status slice', () => {
       'deleteError',
       d.deleteStart(demand),
       d.deleteError(failure, demand),
-      {},
+      { deleteAnswers: { d1: true as const } },
     ],
   ])(
     '%s: a start clears the old error and sets the flags; an error ends them',
@@ -95,7 +95,7 @@ describe('CRUD status slice', () => {
     let state = busy({ count: 2 });
     state = reducer(state, d.createStart(demand, { silent: true }));
     state = reducer(state, d.createSuccess(demand));
-    expect(state).toEqual(busy({ count: 3, createAnswers: { d1: { ok: true } } }));
+    expect(state).toEqual(busy({ count: 3, createAnswers: { d1: { ok: true, id: 'd1' } } }));
   });
 
   it("keeps each creation's answer under its record, after the shared flag has fallen", () => {
@@ -105,7 +105,25 @@ describe('CRUD status slice', () => {
     state = reducer(state, d.createSuccess(demand));
     expect(state.creating).toBe(false);
     state = reducer(state, d.createError(failure, other));
-    expect(state.createAnswers).toEqual({ d1: { ok: true }, d2: { ok: false, error: failure } });
+    expect(state.createAnswers).toEqual({
+      d1: { ok: true, id: 'd1' },
+      d2: { ok: false, error: failure },
+    });
+  });
+
+  it('keeps a creation answered under the id it was sent with, beside the id the backend gave', () => {
+    let state = reducer(busy({}), d.createStart(demand));
+    state = reducer(state, d.createSuccess({ id: 'srv-7' }, 'd1'));
+    expect(state.createAnswers).toEqual({ d1: { ok: true, id: 'srv-7' } });
+  });
+
+  it('notes each answered deletion, silent or not, failed or not', () => {
+    let state = reducer(busy({ count: 2 }), d.deleteStart(demand, { silent: true }));
+    state = reducer(state, d.deleteStart({ id: 'd2' }, { silent: true }));
+    expect(state.deleteAnswers).toEqual({});
+    state = reducer(state, d.deleteSuccess(demand));
+    state = reducer(state, d.deleteError(failure, { id: 'd2' }));
+    expect(state.deleteAnswers).toEqual({ d1: true, d2: true });
   });
 
   it('ignores the other resource', () => {

@@ -16,13 +16,17 @@ export interface CrudMetaState {
   /** The server's total from the last fetch, moved by creates and deletes. */
   count?: number | null;
   /**
-   * Record id to the answer of its creation: the shared `creating` flag falls at the first
-   * answer, so a form that sent several records reads each one's here.
+   * The id a creation was started with to its answer: the shared `creating` flag falls at the
+   * first answer, so a form that sent several records reads each one's here, whatever id the
+   * backend gave the record.
    */
   createAnswers: Record<string, CreateAnswer>;
+  /** Ids whose deletion has been answered, success or failure: silent ones raise no flag. */
+  deleteAnswers: Record<string, true>;
 }
 
-export type CreateAnswer = { ok: true } | { ok: false; error: unknown };
+/** A creation's answer; a created record's `id` is the one the backend keeps it under. */
+export type CreateAnswer = { ok: true; id: string } | { ok: false; error: unknown };
 
 export const initialCrudMetaState: CrudMetaState = {
   loading: false,
@@ -37,11 +41,20 @@ export const initialCrudMetaState: CrudMetaState = {
   deleteError: null,
   count: null,
   createAnswers: {},
+  deleteAnswers: {},
 };
 
-const answered = (state: CrudMetaState, action: { record?: CrudRecord }, answer: CreateAnswer) => {
-  const id = action.record?.id;
+type Answered = { record?: CrudRecord; cid?: string };
+
+// A success carries the start's id beside the record, whose id may be the backend's own.
+const answered = (state: CrudMetaState, action: Answered, answer: CreateAnswer) => {
+  const id = action.cid ?? action.record?.id;
   return id === undefined ? state.createAnswers : { ...state.createAnswers, [id]: answer };
+};
+
+const deletionAnswered = (state: CrudMetaState, action: Answered) => {
+  const id = action.record?.id;
+  return id === undefined ? state.deleteAnswers : { ...state.deleteAnswers, [id]: true as const };
 };
 
 const operations = [
@@ -70,9 +83,13 @@ export function createCrudMetaReducer<R extends CrudRecord>(actions: CrudActions
         if (op === 'fetch') next.count = action.data?.count;
         if (op === 'create') {
           next.count = (state.count ?? 0) + 1;
-          next.createAnswers = answered(state, action, { ok: true });
+          const id = action.record?.id;
+          if (id !== undefined) next.createAnswers = answered(state, action, { ok: true, id });
         }
-        if (op === 'delete') next.count = (state.count ?? 0) - 1;
+        if (op === 'delete') {
+          next.count = (state.count ?? 0) - 1;
+          next.deleteAnswers = deletionAnswered(state, action);
+        }
         return next;
       }),
       on(actions[`${op}Error`], (state, action) => ({
@@ -84,6 +101,7 @@ export function createCrudMetaReducer<R extends CrudRecord>(actions: CrudActions
         ...(op === 'create'
           ? { createAnswers: answered(state, action, { ok: false, error: action.error }) }
           : {}),
+        ...(op === 'delete' ? { deleteAnswers: deletionAnswered(state, action) } : {}),
       })),
     ]),
   );

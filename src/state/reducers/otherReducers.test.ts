@@ -384,23 +384,24 @@ const table: HandlerCase[] = [
       trips.finishOnboarding(),
       { onboardingOpen: false },
     ],
+    // The one trip's load keeps to its own fields: the upcoming trips' stay as they were.
     [
       'getTrip',
-      { requestedTrip: trip, error: failure },
+      { requestedTrip: trip, requestedTripError: failure, error: failure },
       trips.getTrip('t1'),
-      { loading: true, error: null, requestedTrip: null },
+      { loadingRequestedTrip: true, requestedTripError: null, requestedTrip: null },
     ],
     [
       'getTripSuccess',
-      { loading: true },
+      { loadingRequestedTrip: true, loading: true, error: failure },
       trips.getTripSuccess(trip),
-      { loading: false, error: null, requestedTrip: trip },
+      { loadingRequestedTrip: false, requestedTripError: null, requestedTrip: trip },
     ],
     [
       'getTripError',
-      { loading: true, requestedTrip: trip },
+      { loadingRequestedTrip: true, requestedTrip: trip },
       trips.getTripError(failure),
-      { loading: false, error: failure, requestedTrip: null },
+      { loadingRequestedTrip: false, requestedTripError: failure, requestedTrip: null },
     ],
   ]),
   ...cases('payment', paymentReducer, initialPaymentState, [

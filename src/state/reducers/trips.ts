@@ -5,11 +5,15 @@ import type { Passenger, ScheduledTrip } from '../../domain/models';
 export interface TripsState {
   upcomingTrips: ScheduledTrip[];
   passenger: Passenger | null;
+  /** The upcoming trips' load: its own, which no other load of this slice touches. */
   loading: boolean;
   loadingPassenger: boolean;
   error: unknown;
   onboardingOpen: boolean;
   requestedTrip?: ScheduledTrip | null;
+  /** The load of the one trip another screen asked for (a ticket's trip). */
+  loadingRequestedTrip: boolean;
+  requestedTripError: unknown;
 }
 
 export const initialTripsState: TripsState = {
@@ -19,6 +23,8 @@ export const initialTripsState: TripsState = {
   loadingPassenger: false,
   error: null,
   onboardingOpen: false,
+  loadingRequestedTrip: false,
+  requestedTripError: null,
 };
 
 const a = tripsActions;
@@ -57,17 +63,22 @@ export const tripsReducer = createReducer<TripsState>(initialTripsState, (on) =>
   })),
   on(a.startOnboarding, (state) => ({ ...state, onboardingOpen: true })),
   on(a.finishOnboarding, (state) => ({ ...state, onboardingOpen: false })),
-  on(a.getTrip, (state) => ({ ...state, loading: true, error: null, requestedTrip: null })),
+  on(a.getTrip, (state) => ({
+    ...state,
+    loadingRequestedTrip: true,
+    requestedTripError: null,
+    requestedTrip: null,
+  })),
   on(a.getTripSuccess, (state, { payload }) => ({
     ...state,
-    loading: false,
-    error: null,
+    loadingRequestedTrip: false,
+    requestedTripError: null,
     requestedTrip: payload,
   })),
   on(a.getTripError, (state, { payload }) => ({
     ...state,
-    loading: false,
-    error: payload,
+    loadingRequestedTrip: false,
+    requestedTripError: payload,
     requestedTrip: null,
   })),
   on(authActions.loggedOut, () => ({ ...initialTripsState })),

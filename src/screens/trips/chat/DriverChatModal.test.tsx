@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { chatActions } from '../../../state/actions';
+import { authActions, chatActions } from '../../../state/actions';
 import { setClock } from '../../../state/clock';
 import type { ChatMessageRecord } from '../../../domain/models';
 import { renderWithStore } from '../../../ui/testStore';
@@ -158,6 +158,38 @@ describe('DriverChatModal', () => {
       store.dispatch(chatActions.sendMessageError(new Error('refused')));
     });
     expect(screen.getByLabelText('Chat message input').props.value).toBe('Bonjour');
+  });
+
+  it('keeps the unsent text over a close, and leaves nothing of it or of a failed send to the next account', async () => {
+    const { store } = await show();
+    const input = () => screen.getByLabelText('Chat message input');
+    const reopen = () =>
+      act(() => {
+        store.dispatch(chatActions.openChat(CHAT));
+        store.dispatch(chatActions.activateChat(CHAT));
+      });
+    // The next account signs in on the sign-in screen, well after the logout.
+    const nextAccount = () => {
+      act(() => void store.dispatch(authActions.loggedOut()));
+      act(() => void store.dispatch(authActions.loggedIn(false)));
+    };
+    act(() => void store.dispatch(authActions.loggedIn(false)));
+    fireEvent.changeText(input(), 'Bonjour');
+    act(() => void store.dispatch(chatActions.closeChat()));
+    reopen();
+    expect(input().props.value).toBe('Bonjour');
+
+    nextAccount();
+    reopen();
+    expect(input().props.value).toBe('');
+
+    // A send of the account that left fails after its logout: its text is not given back.
+    fireEvent.changeText(input(), 'À demain');
+    fireEvent.press(screen.getByLabelText('Send message'));
+    nextAccount();
+    act(() => void store.dispatch(chatActions.sendMessageError(new Error('refused'))));
+    reopen();
+    expect(input().props.value).toBe('');
   });
 
   it('tells an inactive chat and sends nothing from it', async () => {

@@ -55,8 +55,18 @@ export function inputFieldHeight(contentHeight: number | null): number | undefin
   return contentHeight === null ? undefined : inputRowHeight(contentHeight) - 10;
 }
 
-/** The rider's chat with the driver of a trip, over every screen. */
+const selectLoggedIn = (state: RootState) => state.auth.loggedIn === true;
+
+/**
+ * The rider's chat with the driver of a trip, over every screen. The unsent text and a send under
+ * way belong to the account: a logout drops them.
+ */
 export function DriverChatModal() {
+  const loggedIn = useSelector(selectLoggedIn);
+  return <DriverChat key={loggedIn ? 'in' : 'out'} />;
+}
+
+function DriverChat() {
   const { t, lang } = useTranslation('trips');
   const dispatch = useDispatch();
   const { height } = useWindowDimensions();

@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
@@ -36,7 +36,7 @@ function renderInput(props: Partial<DateTimeInputProps> = {}) {
   const open = () => fireEvent.press(screen.getByTestId('entry'));
   const picker = () =>
     (screen.getByTestId('entry-picker').props as { picker: DatePickerProps }).picker;
-  const choose = (date: Date) => picker().onChange(date);
+  const choose = (date: Date) => act(() => picker().onChange(date));
   return { onChange, alert, open, picker, choose };
 }
 
@@ -68,11 +68,16 @@ describe('DateTimeInput', () => {
     expect(onChange).not.toHaveBeenCalled();
   });
 
-  it('makes no test of its own in date mode', () => {
-    const { onChange, open, choose } = renderInput({ mode: 'date', ...bounds });
+  it('compares days only in date mode: the day of the minimum passes at any hour, the day before not', () => {
+    const { onChange, alert, open, choose } = renderInput({ mode: 'date', ...bounds });
     open();
     choose(today(1, 0));
     expect(onChange).toHaveBeenCalledWith(today(1, 0));
+    choose(new Date(2026, 2, 4, 23, 59));
+    expect(alert.alerts.map((a) => a.message)).toEqual([
+      'La date choisie ne peut pas être avant le 05/03/2026',
+    ]);
+    expect(onChange).toHaveBeenCalledTimes(1);
   });
 
   it.each([

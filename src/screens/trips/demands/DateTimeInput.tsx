@@ -72,26 +72,39 @@ export function DateTimeInput({
   const maximum = maximumDate ? dayjs(maximumDate).toDate() : undefined;
   const current = value ? dayjs(value) : null;
 
+  // A refused choice puts the picker back at the field's value.
+  const [refusals, setRefusals] = useState(0);
+  const refuse = (text: string) => {
+    alertLayer.alert(t('Erreur'), text);
+    setRefusals((n) => n + 1);
+  };
+
   const report = (date: Date) => {
     if (mode === 'time') {
       // Times of day are compared, not dates: a value from an earlier day stays acceptable.
       const chosen = minuteOfDay(date);
       if (minimum && chosen < minuteOfDay(minimum)) {
         const time = dayjs(minimum).format('HH:mm');
-        alertLayer.alert(t('Erreur'), t("L'heure choisie doit être après %{time}", { time }));
+        refuse(t("L'heure choisie doit être après %{time}", { time }));
         return;
       }
       if (maximum && chosen > minuteOfDay(maximum)) {
         const time = dayjs(maximum).format('HH:mm');
-        alertLayer.alert(t('Erreur'), t("L'heure choisie doit être avant %{time}", { time }));
+        refuse(t("L'heure choisie doit être avant %{time}", { time }));
         return;
       }
+    } else if (minimum && dayjs(date).isBefore(minimum, 'day')) {
+      // The browser's bounds only grey days out in its calendar: a typed date can be earlier.
+      const day = dayjs(minimum).format('DD/MM/YYYY');
+      refuse(t('La date choisie ne peut pas être avant le %{date}', { date: day }));
+      return;
     }
     onChange(date);
   };
 
   const picker = (
     <DatePicker
+      key={refusals}
       value={current?.toDate() ?? new Date()}
       mode={mode}
       minimumDate={minimum}

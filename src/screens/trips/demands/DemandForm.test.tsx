@@ -204,10 +204,13 @@ describe('DemandRequestForm', () => {
     fill();
     submit();
     const sent = created() as DemandRecord[];
+    // The backend keeps what it creates under ids of its own.
     const answer = (i: number) => {
       const error = results[i];
       put(
-        error ? demandsActions.createError(error, sent[i]) : demandsActions.createSuccess(sent[i]),
+        error
+          ? demandsActions.createError(error, sent[i])
+          : demandsActions.createSuccess({ ...sent[i], id: `srv-${i}` }, sent[i].id),
       );
     };
     answer(0);
@@ -216,7 +219,7 @@ describe('DemandRequestForm', () => {
     expect(alerts()).toEqual([]);
     answer(1);
     expect(of(demandsActions.deleteStart.type)).toEqual(
-      deleted.map((i) => demandsActions.deleteStart({ id: sent[i].id }, { silent: true })),
+      deleted.map((i) => demandsActions.deleteStart({ id: `srv-${i}` }, { silent: true })),
     );
     if (alert === null) {
       expect(of('UI/OPEN_DIALOG')[0]).toMatchObject({
@@ -226,13 +229,22 @@ describe('DemandRequestForm', () => {
         },
       });
       expect(onFinish).toHaveBeenCalledTimes(1);
-    } else {
-      expect(alerts()).toEqual([alert]);
-      expect(onFinish).not.toHaveBeenCalled();
-      // The form stays filled in: a second press sends the same demand again.
-      fireEvent.press(screen.getByLabelText('Demand submit button'));
-      expect(created()).toHaveLength(4);
+      return;
     }
+    expect(alerts()).toEqual([alert]);
+    expect(onFinish).not.toHaveBeenCalled();
+    const button = () => screen.getByLabelText('Demand submit button');
+    // A second press waits for the rollback, whose deletions would clash with it otherwise.
+    if (deleted.length > 0) {
+      expect(button()).toHaveProp('accessibilityState', { disabled: false, busy: true });
+      fireEvent.press(button());
+      expect(created()).toHaveLength(2);
+      // A failed deletion is an answer too.
+      put(demandsActions.deleteError(new Error('gone'), { id: `srv-${deleted[0]}` }));
+    }
+    // The form stays filled in: a second press sends the same demands again.
+    fireEvent.press(button());
+    expect(created()).toHaveLength(4);
   });
 
   it('sends one forward demand with the entry time only, whatever exit time the round trip left', () => {

@@ -113,6 +113,7 @@ export function DemandFormScene({ form, tab, onChange, t }: SceneProps) {
 const selectPassenger = (state: RootState) => state.trips.passenger;
 const selectCreating = (state: RootState) => state.demandsMeta.creating;
 const selectAnswers = (state: RootState) => state.demandsMeta.createAnswers;
+const selectDeletions = (state: RootState) => state.demandsMeta.deleteAnswers;
 
 type FormProps = { onFinish: () => void };
 
@@ -123,6 +124,7 @@ export function DemandRequestForm({ onFinish }: FormProps) {
   const passenger = useSelector(selectPassenger);
   const creating = useSelector(selectCreating);
   const answers = useSelector(selectAnswers);
+  const deletions = useSelector(selectDeletions);
   const [index, setIndex] = useState(0);
   const [data, setData] = useState<DemandFormData>({});
   const [sentIds, setSentIds] = useState<string[]>([]);
@@ -135,6 +137,10 @@ export function DemandRequestForm({ onFinish }: FormProps) {
   // The outcome waits for the answer of every demand the submission sent.
   const outcome = outcomeOf(sentIds, answers);
   const pending = sentIds.length > 0 && !outcome.done;
+  // A new submission waits for the rollback of a refused one: a record not yet deleted would
+  // clash with it.
+  const rollingBack =
+    outcome.done && outcome.failure !== null && outcome.created.some((id) => !deletions[id]);
   const handled = useRef<string[] | null>(null);
 
   useEffect(() => {
@@ -163,7 +169,7 @@ export function DemandRequestForm({ onFinish }: FormProps) {
   const change = (part: Partial<DemandFormData>) => setData({ ...form, ...part });
 
   const submit = () => {
-    if (pending) return;
+    if (pending || rollingBack) return;
     const failure = firstFailure(form, tab);
     if (failure) {
       dispatch(uiActions.alert(t('Erreur'), t(failure)));
@@ -191,7 +197,7 @@ export function DemandRequestForm({ onFinish }: FormProps) {
       />
       <BaseButton
         title={t('Commander une course')}
-        loading={creating || pending}
+        loading={creating || pending || rollingBack}
         onPress={submit}
         buttonStyles={styles.submit}
         accessibilityLabel="Demand submit button"

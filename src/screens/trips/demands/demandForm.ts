@@ -84,7 +84,11 @@ export function outcomeOf(ids: string[], answers: Record<string, CreateAnswer>):
   return {
     done: true,
     failure: failed && !failed.ok ? (failed.error ?? {}) : null,
-    created: ids.filter((id) => answers[id].ok),
+    // The ids the backend keeps the created records under, which a rollback deletes.
+    created: ids.flatMap((id) => {
+      const answer = answers[id];
+      return answer.ok ? [answer.id] : [];
+    }),
   };
 }
 

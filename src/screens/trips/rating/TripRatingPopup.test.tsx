@@ -142,10 +142,12 @@ describe('TripRatingPopup', () => {
         },
         vehicleId: 'veh-1',
         driverId: 'drv-1',
-        driver,
+        // Analytics gets no phone number of the driver.
+        driver: { id: 'drv-1', firstname: 'Youssef', lastname: 'El Amrani' },
         vehicle,
       },
     ]);
+    expect(JSON.stringify(ratings())).not.toContain(driver.phone);
     expect(Object.keys((ratings()[0] as { reasons: object }).reasons)).toEqual([
       'OTHER',
       'LATE_VEHICLE',
