@@ -1,5 +1,5 @@
-// The live map frames the bus and its path in the part of the map that no card or button covers,
-// and again when the card opens or closes.
+// The maps frame what they show in the part that no card or button covers: the live map the
+// bus and its path (again when its card opens or closes), the course map the course.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -30,6 +30,26 @@ const DRAWN = `(() => {
       })
     : [];
   return { bus: bus ? centre(bus) : null, ends };
+})()`;
+
+// Every marker of a course and both ends of each of its lines.
+const COURSE_DRAWN = `(() => {
+  const centre = (element) => {
+    const box = element.getBoundingClientRect();
+    return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+  };
+  const markers = [...document.querySelectorAll('[data-testid^="course-"]')]
+    .filter((element) => element.closest('[data-testid="itinerary-map"]'))
+    .map(centre);
+  const ends = [...document.querySelectorAll('.leaflet-overlay-pane path')]
+    .filter((path) => path.getTotalLength() > 0)
+    .flatMap((path) =>
+      [0, path.getTotalLength()].map((at) => {
+        const point = path.getPointAtLength(at).matrixTransform(path.getScreenCTM());
+        return { x: point.x, y: point.y };
+      }),
+    );
+  return [...markers, ...ends];
 })()`;
 
 async function uncovered(page: Page): Promise<Box> {
@@ -90,6 +110,29 @@ describe(
       // The card grows with its details: the scene moves into what is left.
       await page.getByText(/Plus de détails/).click();
       await checkFramed(page, 'map-framing-tracking-details');
+    });
+
+    it('fits a chosen course, its stops and its lines above the legs card', async () => {
+      assert.ok(session);
+      const { page } = session;
+      await page.getByLabel('Back', { exact: true }).click();
+      await page.getByRole('link', { name: /back$/i }).click();
+      await page.getByRole('link', { name: /back$/i }).click();
+      await waitForStack(page, ['Dashboard']);
+      await page.getByLabel('Go to home', { exact: true }).click();
+      await page.getByTestId('course-item').first().waitFor({ timeout: 20_000 });
+      await page.getByTestId('course-item').first().click();
+      await page.getByTestId('routes-map-page').waitFor();
+      await page.waitForTimeout(2_500);
+      await screenshot(page, 'map-framing-course');
+      const map = await page.getByTestId('itinerary-map').boundingBox();
+      const card = await page.getByTestId('course-display').boundingBox();
+      assert.ok(map && card, 'the map and the legs card show');
+      const box = { top: map.y, bottom: card.y, left: 0, right: 390 };
+      const drawn = (await page.evaluate(COURSE_DRAWN)) as Spot[];
+      assert.ok(drawn.length > 2, 'the course is drawn');
+      const outside = drawn.filter((spot) => !inside(spot, box));
+      assert.deepEqual(outside, [], `outside the uncovered part ${JSON.stringify(box)}`);
     });
   },
 );
