@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { SAVED_LANGUAGE_KEY } from '../src/domain/storageKeys';
 import { screenshot, stackRouteNames, waitForStack, type AppSession } from './harness';
-import { openFromDrawer, openRoute, riderSession } from './riderSession';
+import { backendCall, openFromDrawer, openRoute, riderSession } from './riderSession';
 
 type Way =
   /** Taps from the home screen. */
@@ -55,9 +55,11 @@ async function inTripSearch(page: Page) {
   await page.locator('[data-testid^="trip-trip-soon-"]').waitFor();
 }
 
+const RIDE_ROW = '[data-testid^="ride-"]';
+
 async function inMyRides(page: Page) {
   await openFromDrawer(page, 'Drawer my rides');
-  await page.getByTestId('ride-ride-1').waitFor();
+  await page.locator(RIDE_ROW).first().waitFor();
 }
 
 async function inTraffic(page: Page) {
@@ -128,7 +130,7 @@ const WAYS: Record<string, Way> = {
   MyRideDetails: {
     taps: async (page) => {
       await inMyRides(page);
-      await page.getByTestId('ride-ride-1').click();
+      await page.locator(RIDE_ROW).first().click();
     },
   },
   TrafficMain: { taps: inTraffic },
@@ -279,8 +281,11 @@ for (const language of LANGUAGES) {
     });
 
     it('shows the last element of every screen once scrolled with the wheel', async () => {
-      session = await riderSession({ [SAVED_LANGUAGE_KEY]: language.tag });
-      const { page } = session;
+      const rider = await riderSession({ [SAVED_LANGUAGE_KEY]: language.tag });
+      session = rider;
+      const { page } = rider;
+      // A ride of the rider's own, whatever other browser files did with the seeded one.
+      await backendCall('POST', '/ride-booking/trips/trip-evening/book', rider.entry.token, {});
       const names = await routeNames(page);
       assert.ok(names.length > 10, `the route table holds ${names.length} routes`);
       const unknown = names.filter(
