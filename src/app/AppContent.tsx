@@ -57,7 +57,7 @@ export function AppContent() {
   useEffect(preloadSvg, []);
 
   return (
-    <GestureHandlerRootView style={styles.container}>
+    <GestureHandlerRootView style={styles.container} {...localeProps(direction)}>
       <StatusBar translucent backgroundColor="rgba(0, 0, 0, 0.2)" />
       <ErrorBoundary name="GlobalDialog">
         <GlobalDialog />
@@ -96,6 +96,14 @@ export function AppContent() {
       </ErrorBoundary>
     </GestureHandlerRootView>
   );
+}
+
+/**
+ * In a browser the views resolve start and end (margins, paddings, borders) by the direction of
+ * the nearest view that declares one: the root declares the app's.
+ */
+function localeProps(direction: 'rtl' | 'ltr'): object {
+  return Platform.OS === 'web' ? { dir: direction } : {};
 }
 
 const styles = StyleSheet.create({
