@@ -53,6 +53,9 @@ const config: ExpoConfig = {
     APP_IDENTIFIER: env.APP_IDENTIFIER,
     INVITE_IMAGE_URL: env.INVITE_IMAGE_URL,
     TEST_HOOKS: env.TEST_HOOKS,
+    // The app has no file-based router: named here, the CLI does not take src/app for a router
+    // root (and says so at every start); it is the CLI's own default for a project without one.
+    router: { root: 'app' },
   },
 };
 

@@ -2,6 +2,8 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { FULL_FONT, writeIconFont } = require('./scripts/lib/iconFont');
+
 const config = getDefaultConfig(__dirname);
 
 // ES module imports kept as such, so that the production export can drop unused exports.
@@ -36,6 +38,10 @@ const pickerItemWeb = /@react-native-picker\/picker\/dist\/module\/PickerItem\.j
 const pickerWebElements = path.join(__dirname, 'src/app/pickerWebElements.ts');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // The icon font is the subset of the glyphs the app names, made before the bundler starts.
+  if (FULL_FONT.test(moduleName)) {
+    return { type: 'assetFiles', filePaths: [iconFont] };
+  }
   if (platform !== 'web' && esFirst.test(moduleName)) {
     return (resolveRequest ?? context.resolveRequest)(
       { ...context, mainFields: nativeMainFields },
@@ -72,4 +78,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-module.exports = config;
+let iconFont;
+module.exports = writeIconFont().then((file) => {
+  iconFont = file;
+  return config;
+});

@@ -1,60 +1,93 @@
-// Start-up on a cheap phone and a slow network: headless Chromium on the production export with
-// the network throttled to a slow mobile profile and the CPU slowed four times. Medians of the
-// time from navigation to the first screen's text (a new visitor: the language choice) and to the
-// home screen (a stored session), beside a bare app on the same stack measured in the same run.
+// Start-up on a cheap phone and a slow network: headless Chromium on the production export, the
+// network throttled to 1.6 Mbit/s down with 150 ms of latency and the CPU slowed four times.
+// Each figure is read inside the page (the frame in which the text is first drawn, from the
+// navigation's start): the sign-in screen of a new visitor, a usable home screen of a rider with
+// trips (name and next trip drawn, from a stored session), and the live map with its first
+// arrival time (that rider's tap on the next trip as soon as home is usable). Beside them, a
+// bare app on the same stack, built with the same settings, in the same run; runs interleave,
+// and each figure is printed with its ratio to the bare app's median.
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
+import { TEST_RIDER_PHONE } from '../devserver/world';
 import { chromiumPath } from '../scripts/lib/chromium';
 import { BIN, ROOT, run } from '../scripts/lib/processes';
-import { exportArgs } from '../scripts/lib/webExport';
+import { exportArgs, finishWebExport } from '../scripts/lib/webExport';
 import { serve, startBackend, storedSession } from './lib/backend';
 import { ARTIFACTS, exportWeb, productionEnv } from './lib/exports';
+import { seenAt, watchFirstScreens, type Probe } from './lib/firstScreen';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const SLOW_MOBILE = {
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const MBIT = 1_000_000 / 8;
+export const SLOW_PHONE = {
   offline: false,
   latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
+  downloadThroughput: 1.6 * MBIT,
+  uploadThroughput: 0.75 * MBIT,
 };
 const CPU_SLOWDOWN = 4;
+/** The goals, as ratios to the bare app. */
+export const GOALS = { signIn: 1.3, home: 1.5, liveMap: 2.5 };
 
-type Probe = {
-  url: string;
-  /** A text of the screen, or its test id as `#id`. */
-  text: string;
-  session?: { item: string; text: string };
+const PROBES: Record<string, Probe> = {
+  bare: { name: 'bare', testId: 'greeting', text: 'Bonjour' },
+  signIn: { name: 'signIn', testId: 'authentification' },
+  home: { name: 'home', testId: 'home', text: '(?=[\\s\\S]*Amina)(?=[\\s\\S]*Localiser)' },
+  liveMap: { name: 'liveMap', testId: 'live-bus-infos', text: '\\d+ mins' },
 };
 
-async function timeToText(browser: Browser, probe: Probe): Promise<number> {
+type Visit = {
+  url: string;
+  probes: Probe[];
+  session?: { item: string; text: string };
+  /** After the first probe is seen: what the rider does next. */
+  follow?: (page: import('playwright-core').Page) => Promise<void>;
+};
+
+async function visit(browser: Browser, { url, probes, session, follow }: Visit) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'fr-FR',
+    timezoneId: 'Africa/Casablanca',
+    permissions: ['geolocation'],
+    geolocation: { latitude: 33.5731, longitude: -7.5898 },
   });
-  if (probe.session) {
-    const { item, text } = probe.session;
-    await context.addInitScript(([k, v]) => window.sessionStorage.setItem(k, v), [
-      item,
-      text,
-    ] as const);
+  if (session) {
+    // A returning rider: signed in, the finished trip already rated, the invitation to share
+    // the app already seen, so that no prompt stands over the home screen.
+    await context.addInitScript(
+      ([k, v, rated, asked]) => {
+        window.sessionStorage.setItem(k, v);
+        window.localStorage.setItem('rating::recentlyRatedTrips', rated);
+        window.localStorage.setItem('ONBOARDING::SHARING_LAST_ASKED_TIME', asked);
+      },
+      [
+        session.item,
+        session.text,
+        JSON.stringify(['trip-past']),
+        new Date().toISOString(),
+      ] as const,
+    );
   }
+  await watchFirstScreens(context, probes);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', SLOW_MOBILE);
+  await cdp.send('Network.emulateNetworkConditions', SLOW_PHONE);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const started = Date.now();
-  await page.goto(probe.url, { waitUntil: 'commit' });
-  const target = probe.text.startsWith('#')
-    ? page.getByTestId(probe.text.slice(1))
-    : page.getByText(probe.text, { exact: false });
-  await target.first().waitFor({ timeout: 120_000 });
-  const elapsed = Date.now() - started;
-  await context.close();
-  return elapsed;
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const times: Record<string, number> = {};
+    times[probes[0].name] = (await seenAt(page, probes[0].name)).at;
+    if (follow) await follow(page);
+    for (const probe of probes.slice(1)) times[probe.name] = (await seenAt(page, probe.name)).at;
+    return times;
+  } finally {
+    await context.close();
+  }
 }
 
 const median = (values: number[]) => {
@@ -65,31 +98,44 @@ const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
 export default async function startup() {
   const backend = await startBackend();
-  const appDir = path.join(ARTIFACTS, 'web-production');
+  const appDir = path.join(ARTIFACTS, 'web-production-startup');
   const bareDir = path.join(ARTIFACTS, 'bare-stack');
   try {
     await exportWeb(appDir, productionEnv(backend.url));
+    // The bare app's own project reads the same export settings (its .env is the project's).
+    mkdirSync(`${bareDir}-tmp`, { recursive: true });
     await run(
       BIN('expo'),
       exportArgs(bareDir, { dev: false }),
-      {
-        NODE_ENV: 'production',
-      },
+      { NODE_ENV: 'production', TMPDIR: `${bareDir}-tmp` },
       path.join(ROOT, 'bench', 'bare'),
     );
-    const app = await serve(appDir);
+    finishWebExport(bareDir);
+    const app = await serve(appDir, { main: true });
     const bare = await serve(bareDir);
-    const session = await storedSession(backend.url, '+212612345678');
+    const session = await storedSession(backend.url, TEST_RIDER_PHONE);
     const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
-    const figures = { language: [] as number[], home: [] as number[], bare: [] as number[] };
+    const figures: Record<keyof typeof PROBES, number[]> = {
+      bare: [],
+      signIn: [],
+      home: [],
+      liveMap: [],
+    };
     try {
       for (let i = 0; i < RUNS; i += 1) {
-        // Interleaved, so that the machine's load weighs on all three alike.
-        figures.bare.push(await timeToText(browser, { url: bare.url, text: 'Bonjour' }));
-        figures.language.push(
-          await timeToText(browser, { url: app.url, text: '#authentification' }),
+        // Interleaved, so that the machine's load weighs on all alike.
+        figures.bare.push((await visit(browser, { url: bare.url, probes: [PROBES.bare] })).bare);
+        figures.signIn.push(
+          (await visit(browser, { url: app.url, probes: [PROBES.signIn] })).signIn,
         );
-        figures.home.push(await timeToText(browser, { url: app.url, text: '#home', session }));
+        const rider = await visit(browser, {
+          url: app.url,
+          probes: [PROBES.home, PROBES.liveMap],
+          session,
+          follow: (page) => page.getByRole('button', { name: 'Localiser' }).first().click(),
+        });
+        figures.home.push(rider.home);
+        figures.liveMap.push(rider.liveMap);
       }
     } finally {
       await browser.close();
@@ -97,14 +143,17 @@ export default async function startup() {
       await bare.close();
     }
     const bareMedian = median(figures.bare);
-    const line = (name: string, values: number[]) =>
-      `${name}: median ${seconds(median(values))} over ${values.length} runs, ${(median(values) / bareMedian).toFixed(2)} x the bare stack`;
+    const line = (name: string, values: number[], goal: number) => {
+      const ratio = median(values) / bareMedian;
+      return `${name}: median ${seconds(median(values))} over ${values.length} runs, ${ratio.toFixed(2)} x the bare app (goal ${goal} x)`;
+    };
     console.log(
-      `network ${SLOW_MOBILE.latency} ms, 1.6 Mbit/s down; CPU ${CPU_SLOWDOWN}x slower; gzip`,
+      `network ${SLOW_PHONE.latency} ms, 1.6 Mbit/s down, 0.75 Mbit/s up; CPU ${CPU_SLOWDOWN}x slower; gzip; times read inside the page`,
     );
-    console.log(`bare stack (one screen): median ${seconds(bareMedian)}`);
-    console.log(line('first screen of a new visitor (sign-in)', figures.language));
-    console.log(line('home screen (stored session)', figures.home));
+    console.log(`bare app (one screen, same settings): median ${seconds(bareMedian)}`);
+    console.log(line('sign-in screen of a new visitor', figures.signIn, GOALS.signIn));
+    console.log(line('usable home screen (name and next trip)', figures.home, GOALS.home));
+    console.log(line('live map with its first arrival time', figures.liveMap, GOALS.liveMap));
   } finally {
     await backend.close();
   }

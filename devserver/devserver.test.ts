@@ -162,9 +162,14 @@ describe('the city', () => {
     const { splitTrips } = (await client.rideBooking.getTripsInPeriod(
       { start: new Date(now).toISOString(), end: new Date(now + 3 * 86400_000).toISOString() },
       {},
-    )) as { splitTrips: { _id: string; departureTime: string }[] };
-    const lineTrip = splitTrips.find((trip) => trip._id === 'line-bus-7');
-    expect(Date.parse(String(lineTrip?.departureTime))).toBeGreaterThanOrEqual(now);
+    )) as { splitTrips: { _id: string; lineId?: string; departureTime: string }[] };
+    const lineTrips = splitTrips.filter((trip) => trip.lineId === 'line-bus-7');
+    expect(lineTrips).toHaveLength(2);
+    // A trip has an id of its own, never its line's.
+    expect(lineTrips.map((trip) => trip._id)).not.toContain('line-bus-7');
+    const [next, later] = lineTrips.map((trip) => Date.parse(trip.departureTime));
+    expect(next).toBeGreaterThanOrEqual(now);
+    expect(later).toBeGreaterThan(next);
   });
 });
 

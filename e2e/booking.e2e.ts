@@ -94,6 +94,26 @@ describe('shuttle trips and bookings', suite, () => {
     await page.getByText('Mes réservations').first().waitFor();
     await screenshot(page, 'booking-my-rides');
 
+    // A swipe along the row brings its cancel action onto the screen, and back.
+    const rowBox = (await row.boundingBox())!;
+    await page.mouse.move(rowBox.x + rowBox.width / 2, rowBox.y + rowBox.height / 2);
+    const cancelAction = page.getByLabel('Ride cancel action');
+    const onScreen = async () => {
+      const box = await cancelAction.boundingBox();
+      return !!box && box.x >= 0 && box.x + box.width <= 390;
+    };
+    assert.equal(await onScreen(), false);
+    const settles = async (wanted: boolean) => {
+      for (let i = 0; i < 20 && (await onScreen()) !== wanted; i += 1)
+        await page.waitForTimeout(100);
+      assert.equal(await onScreen(), wanted);
+    };
+    await page.mouse.wheel(150, 0);
+    await settles(true);
+    await screenshot(page, 'booking-my-rides-swiped');
+    await page.mouse.wheel(-150, 0);
+    await settles(false);
+
     await row.click();
     await page.getByText('K7Q2ZD').waitFor();
     await screenshot(page, 'booking-ride-details');

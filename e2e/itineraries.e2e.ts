@@ -206,7 +206,7 @@ describe(
         },
       });
       await page.getByTestId('courses-screen').waitFor();
-      await page.getByText('Prochains départs').waitFor();
+      await page.getByTestId('next-departures').getByText('Prochains départs').waitFor();
       await page.getByText('Aucun voyage pour ce trajet !').waitFor();
       await page.getByText('Oasis').first().waitFor();
       await page.getByTestId('trip-search').click();

@@ -8,36 +8,20 @@ import {
   BIN,
   DEVSERVER_ENTRY,
   ROOT,
-  freePort,
-  isPortFree,
+  portFromEnv,
   run,
   start,
   stop,
   waitForPort,
 } from '../scripts/lib/processes';
 import { serveStatic } from '../scripts/lib/staticServer';
-import { exportArgs, finishWebExport } from '../scripts/lib/webExport';
+import { backendSettings, exportArgs, finishWebExport } from '../scripts/lib/webExport';
 import { clearExposureRecords, scanExposureRecords } from './exposure';
 import { clearFigures, summedFigures } from './figures';
 
 const E2E_DIR = path.join(ROOT, 'e2e');
 // The whole run ends by itself even if a browser or a server hangs.
 const RUN_LIMIT_MS = 15 * 60_000;
-
-// Settings whose development defaults point at the backend on 127.0.0.1:4001.
-function backendSettings(origin: string): Record<string, string> {
-  return {
-    API_URL_DEV: origin,
-    API_URL_PROD: origin,
-    DEV_PROBE_URL: origin,
-    MAPS_BASE_URL: `${origin}/maps/api`,
-    TERMS_OF_USE_URL: `${origin}/static/terms-of-use.pdf`,
-    DOCUMENT_VIEWER_URL: `${origin}/viewer`,
-    PUBLIC_WEB_URL: origin,
-    STATIC_ASSETS_URL: `${origin}/static`,
-    UPLOAD_BUCKET_URL: `${origin}/upload`,
-  };
-}
 
 const children: ReturnType<typeof start>[] = [];
 
@@ -60,27 +44,20 @@ async function main(): Promise<number> {
     return 1;
   }
 
-  // The app probes 127.0.0.1:4001; on another port the build is told where the backend is.
-  // Runs side by side start their search at random places, so two rarely take the same port.
-  const spread = () => Math.floor(Math.random() * 400);
-  const devserverPort = (await isPortFree(4001)) ? 4001 : await freePort(4101 + spread());
+  // Ports from the environment (DEV_PORT for the backend, PORT for the app), or ones the system
+  // picks, so that runs side by side never meet; the build is told where its backend is.
+  const devserverPort = await portFromEnv('DEV_PORT');
   const devserverUrl = `http://127.0.0.1:${devserverPort}`;
-  const buildEnv: Record<string, string> = production
-    ? {
-        ...backendSettings(devserverUrl),
-        NODE_ENV: 'production',
-        TEST_HOOKS: '1',
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      }
-    : devserverPort === 4001
-      ? { NODE_ENV: 'development' }
-      : { NODE_ENV: 'development', ...backendSettings(devserverUrl) };
+  const buildEnv: Record<string, string> = {
+    ...backendSettings(devserverUrl),
+    NODE_ENV: production ? 'production' : 'development',
+    ...(production ? { TEST_HOOKS: '1' } : {}),
+  };
   // A run beside another one builds apart, so neither serves the other's backend address.
   const BUILD_DIR = path.join(
     E2E_DIR,
     'artifacts',
-    `${production ? 'web-production' : 'web'}${devserverPort === 4001 ? '' : `-${devserverPort}`}`,
+    `${production ? 'web-production' : 'web'}-${devserverPort}`,
   );
   let devserver: ReturnType<typeof start> | undefined;
   let server: Awaited<ReturnType<typeof serveStatic>> | undefined;
@@ -107,7 +84,7 @@ async function main(): Promise<number> {
     });
     finishWebExport(BUILD_DIR);
 
-    const appPort = await freePort(8181 + spread());
+    const appPort = await portFromEnv('PORT');
     server = await serveStatic(BUILD_DIR, appPort);
 
     // Records of an earlier run would be counted in this one's figures.
@@ -151,6 +128,9 @@ async function main(): Promise<number> {
       server.close();
     }
     await stopAll();
+    // Each run builds under its own backend port: its build and cache go with it.
+    for (const dir of [BUILD_DIR, `${BUILD_DIR}-tmp`])
+      rmSync(dir, { recursive: true, force: true });
   }
 }
 

@@ -1,4 +1,6 @@
-// `npm start`: a development web build served next to the development backend.
+// `npm start`: a development web build served next to the development backend. Ports come from
+// the environment (DEV_PORT for the backend, PORT for the app), 4001 and 8081 by default; a port
+// already taken stops the start with a message, never a silent use of whatever listens there.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
@@ -6,37 +8,51 @@ import {
   BIN,
   DEVSERVER_ENTRY,
   ROOT,
-  freePort,
-  isPortFree,
+  portFromEnv,
   run,
   start,
   stop,
   waitForPort,
 } from './lib/processes';
 import { serveStatic } from './lib/staticServer';
-import { exportArgs, finishWebExport } from './lib/webExport';
+import {
+  DEFAULT_BACKEND_PORT,
+  backendSettings,
+  exportArgs,
+  finishWebExport,
+} from './lib/webExport';
 
-const DEVSERVER_PORT = 4001;
+const DEFAULT_APP_PORT = 8081;
 
 async function main() {
-  const dist = path.join(ROOT, 'dist');
-  // A development build: it probes the development backend on 127.0.0.1:4001.
-  await run(BIN('expo'), exportArgs(dist), { NODE_ENV: 'development' });
-  finishWebExport(dist);
+  const env = {
+    DEV_PORT: String(DEFAULT_BACKEND_PORT),
+    PORT: String(DEFAULT_APP_PORT),
+    ...process.env,
+  };
+  const backendPort = await portFromEnv('DEV_PORT', env);
+  const appPort = await portFromEnv('PORT', env);
+  const backendUrl = `http://127.0.0.1:${backendPort}`;
 
   let devserver: ReturnType<typeof start> | undefined;
   if (!existsSync(DEVSERVER_ENTRY)) {
     console.log('devserver/index.ts is not there yet: no development backend started.');
-  } else if (!(await isPortFree(DEVSERVER_PORT))) {
-    console.log(`127.0.0.1:${DEVSERVER_PORT} is taken: using the backend already listening there.`);
   } else {
-    devserver = start(BIN('tsx'), [DEVSERVER_ENTRY], { DEV_PORT: String(DEVSERVER_PORT) });
-    await waitForPort(DEVSERVER_PORT);
+    devserver = start(BIN('tsx'), [DEVSERVER_ENTRY], { DEV_PORT: String(backendPort) });
+    await waitForPort(backendPort);
   }
 
-  const port = await freePort(8081);
-  const server = await serveStatic(dist, port);
-  console.log(`\nRivuzaDod web app: http://127.0.0.1:${port}/  (Ctrl-C stops it)\n`);
+  // A development build that talks to the backend just started.
+  const dist = path.join(ROOT, 'dist');
+  await run(BIN('expo'), exportArgs(dist), {
+    NODE_ENV: 'development',
+    ...backendSettings(backendUrl),
+  });
+  finishWebExport(dist);
+
+  const server = await serveStatic(dist, appPort);
+  console.log(`\nDevelopment backend: ${backendUrl}/  (DEV_PORT)`);
+  console.log(`RivuzaDod web app:   http://127.0.0.1:${appPort}/  (PORT; Ctrl-C stops both)\n`);
 
   let stopping = false;
   const shutdown = async () => {
@@ -58,6 +74,6 @@ async function main() {
 }
 
 main().catch((error) => {
-  console.error(error);
+  console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 });

@@ -26,7 +26,7 @@ function Greeting() {
   const greeting = useSelector((state: State) => state.greeting);
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>{greeting}</Text>
+      <Text testID="greeting">{greeting}</Text>
     </View>
   );
 }

@@ -4,10 +4,10 @@ import type { Server } from 'node:http';
 import {
   BIN,
   DEVSERVER_ENTRY,
-  freePort,
-  isPortFree,
+  portFromEnv,
   start,
   stop,
+  systemPort,
   waitForPort,
 } from '../../scripts/lib/processes';
 import { serveStatic } from '../../scripts/lib/staticServer';
@@ -17,11 +17,11 @@ export const FIXED_CODE = '12345';
 export type Backend = { url: string; close: () => Promise<void> };
 
 /**
- * Starts the development backend on 4001 when free (what production exports here point at), or
- * from `from` on: a benchmark that runs beside the browser tests leaves 4001 to them.
+ * Starts the development backend on the port DEV_PORT names, or on one the system picks: a
+ * benchmark beside the browser tests or another benchmark never meets them.
  */
-export async function startBackend(from?: number): Promise<Backend> {
-  const port = from === undefined && (await isPortFree(4001)) ? 4001 : await freePort(from ?? 4301);
+export async function startBackend(): Promise<Backend> {
+  const port = await portFromEnv('DEV_PORT');
   const child = start(
     BIN('tsx'),
     [DEVSERVER_ENTRY],
@@ -35,15 +35,20 @@ export async function startBackend(from?: number): Promise<Backend> {
   return { url: `http://127.0.0.1:${port}`, close: () => stop(child) };
 }
 
+/** Serves an export, compressed as a host does, on PORT when `main`, otherwise on a system port. */
 export async function serve(
   dir: string,
-  from = 8401,
+  { main = false } = {},
 ): Promise<{ url: string; close: () => Promise<void> }> {
-  const port = await freePort(from);
+  const port = main ? await portFromEnv('PORT') : await systemPort();
   const server: Server = await serveStatic(dir, port);
   return {
     url: `http://127.0.0.1:${port}/`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
   };
 }
 

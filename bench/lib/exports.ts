@@ -4,25 +4,16 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { BIN, ROOT, run } from '../../scripts/lib/processes';
-import { exportArgs, finishWebExport } from '../../scripts/lib/webExport';
+import { backendSettings, exportArgs, finishWebExport } from '../../scripts/lib/webExport';
 
 export const ARTIFACTS = path.join(ROOT, 'bench', 'artifacts');
 
-/** The backend the production build talks to while it is measured. */
-export const BENCH_BACKEND = 'http://127.0.0.1:4001';
-
-export function productionEnv(backend = BENCH_BACKEND): Record<string, string> {
-  return {
-    NODE_ENV: 'production',
-    API_URL_PROD: backend,
-    API_URL_DEV: backend,
-    DEV_PROBE_URL: backend,
-    MAPS_BASE_URL: `${backend}/maps/api`,
-    STATIC_ASSETS_URL: `${backend}/static`,
-    UPLOAD_BUCKET_URL: `${backend}/upload`,
-    EXPO_UNSTABLE_TREE_SHAKING: '1',
-    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-  };
+/**
+ * A production build against the backend at `backend`. Export settings (tree shaking, graph
+ * optimisation) are the project's own, from its `.env`: what is measured is what ships.
+ */
+export function productionEnv(backend: string): Record<string, string> {
+  return { NODE_ENV: 'production', ...backendSettings(backend) };
 }
 
 /**
@@ -31,7 +22,7 @@ export function productionEnv(backend = BENCH_BACKEND): Record<string, string> {
  */
 export async function exportWeb(
   dir: string,
-  env: Record<string, string> = productionEnv(),
+  env: Record<string, string>,
   { sourceMaps = false } = {},
 ) {
   const cacheDir = `${dir}-tmp`;
@@ -40,7 +31,7 @@ export async function exportWeb(
   finishWebExport(dir);
 }
 
-/** Exports the native bundles (Hermes bytecode) into `dir`. */
+/** Exports the native bundles (Hermes bytecode) into `dir`, as CI's native export does. */
 export async function exportNative(dir: string, platforms: string[] = ['android', 'ios']) {
-  await run(BIN('expo'), exportArgs(dir, { dev: false, platforms }), productionEnv());
+  await run(BIN('expo'), exportArgs(dir, { dev: false, platforms }), { NODE_ENV: 'production' });
 }

@@ -156,25 +156,34 @@ export function coursesBetween(city: City, from: Point, to: Point, now: number):
   return [...direct, ...changes].slice(0, MAX_COURSES);
 }
 
+/** How many coming departures of each line the scheduled trips hold. */
+const TRIPS_PER_LINE = 2;
+
 /**
- * The next departure of each running line from its first stop, as a scheduled trip whose id is
- * the line's: next departures of courses find their trip by the leg's line id.
+ * The coming departures of each running line from its first stop, as scheduled trips with ids of
+ * their own that name their line in `lineId`: next departures of courses find a leg's trip by it.
  */
 export function lineTrips(city: City, now: number, start: number, end: number) {
   const trips: (Record<string, unknown> & { id: string })[] = [];
   for (const line of runnable(city)) {
-    const departure = departureFor(line, 'FORWARD', 0, Math.max(now, start));
-    if (departure === undefined || departure > end) continue;
     const stops = line.stops.FORWARD;
-    trips.push({
-      _id: line.id,
-      id: line.id,
-      departureTime: new Date(departure).toISOString(),
-      from: { ...stops[0], maxDate: new Date(departure).toISOString() },
-      to: stops[stops.length - 1],
-      line: line.line,
-      vehicle: { carNumber: line.line },
-    });
+    let after = Math.max(now, start);
+    for (let k = 0; k < TRIPS_PER_LINE; k++) {
+      const departure = departureFor(line, 'FORWARD', 0, after);
+      if (departure === undefined || departure > end) break;
+      const id = `trip-${line.id}-${departure}`;
+      trips.push({
+        _id: id,
+        id,
+        lineId: line.id,
+        departureTime: new Date(departure).toISOString(),
+        from: { ...stops[0], maxDate: new Date(departure).toISOString() },
+        to: stops[stops.length - 1],
+        line: line.line,
+        vehicle: { carNumber: line.line },
+      });
+      after = departure + 1;
+    }
   }
   return trips;
 }

@@ -15,12 +15,35 @@ export function isPortFree(port: number): Promise<boolean> {
   });
 }
 
-/** The first free port from `start` on. */
-export async function freePort(start: number): Promise<number> {
-  for (let port = start; port < start + 200; port += 1) {
-    if (await isPortFree(port)) return port;
+/** A port nothing listens on, picked by the system: runs side by side get different ones. */
+export function systemPort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * The port that the environment variable `name` names, which must be free (a run never talks to
+ * whatever else listens there), or one the system picks when it names none.
+ */
+export async function portFromEnv(name: string, env: Env = process.env): Promise<number> {
+  const wanted = env[name];
+  if (wanted === undefined || wanted === '') return systemPort();
+  const port = Number(wanted);
+  if (!Number.isInteger(port) || port <= 0 || port > 65535) {
+    throw new Error(`${name}=${wanted} is not a port`);
   }
-  throw new Error(`No free port from ${start}`);
+  if (!(await isPortFree(port))) {
+    throw new Error(
+      `127.0.0.1:${port} (${name}) is taken: free it, or name another port in ${name}`,
+    );
+  }
+  return port;
 }
 
 /** Waits until something accepts connections on the port. */

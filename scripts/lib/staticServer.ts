@@ -6,6 +6,10 @@ import { createGzip } from 'node:zlib';
 
 import mime from 'mime';
 
+/** Types a host compresses: text, scripts, and fonts that are not compressed already. */
+export const COMPRESSED =
+  /^(text\/|application\/(javascript|json)|font\/(ttf|otf)|image\/svg\+xml)/;
+
 /**
  * Serves a web export from one folder on 127.0.0.1. Paths without an extension that name no
  * file get index.html, so a reload on any screen still starts the app.
@@ -33,10 +37,9 @@ export function serveStatic(root: string, port: number): Promise<http.Server> {
         info = await stat(file);
       }
       const type = mime.getType(file) ?? 'application/octet-stream';
-      // Text is sent compressed to a browser that takes it, as any real host does.
+      // Text and fonts are sent compressed to a browser that takes it, as any real host does.
       const gzip =
-        /^(text\/|application\/(javascript|json))/.test(type) &&
-        /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+        COMPRESSED.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
       res.writeHead(200, {
         'Content-Type': type,
         ...(gzip

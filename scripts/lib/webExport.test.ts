@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { deferSharedChunk, exportArgs } from './webExport';
@@ -35,6 +35,30 @@ describe('exports', () => {
       /\bexpo export\b.*--platform web/.test(line),
     );
     expect(web.filter(([, line]) => !/finishWebExport/.test(line))).toEqual([]);
+  });
+});
+
+describe('the one production build', () => {
+  const ROOT = path.join(__dirname, '..', '..');
+  const SETTINGS = /EXPO_UNSTABLE_(TREE_SHAKING|METRO_OPTIMIZE_GRAPH)/;
+
+  it("takes its export settings from the project's .env, which the bare app shares", () => {
+    for (const dir of [ROOT, path.join(ROOT, 'bench', 'bare')]) {
+      const env = readFileSync(path.join(dir, '.env'), 'utf8');
+      expect(env).toMatch(/^EXPO_UNSTABLE_TREE_SHAKING=1$/m);
+      expect(env).toMatch(/^EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1$/m);
+    }
+  });
+
+  it('is never given export settings of its own by a benchmark, a test runner or CI', () => {
+    const files = ['bench', 'bench/lib', 'e2e', 'scripts', 'scripts/lib', '.ci'].flatMap((dir) =>
+      readdirSync(path.join(ROOT, dir), { withFileTypes: true })
+        .filter((entry) => entry.isFile() && !entry.name.endsWith('.test.ts'))
+        .map((entry) => path.join(dir, entry.name)),
+    );
+    expect(
+      files.filter((file) => SETTINGS.test(readFileSync(path.join(ROOT, file), 'utf8'))),
+    ).toEqual([]);
   });
 });
 

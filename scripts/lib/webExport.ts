@@ -15,6 +15,24 @@ export interface ExportOptions {
   sourceMaps?: boolean;
 }
 
+/** The development backend the app is built against when it is not on 127.0.0.1:4001. */
+export const DEFAULT_BACKEND_PORT = 4001;
+
+/** Settings whose development defaults point at the backend on 127.0.0.1:4001. */
+export function backendSettings(origin: string): Record<string, string> {
+  return {
+    API_URL_DEV: origin,
+    API_URL_PROD: origin,
+    DEV_PROBE_URL: origin,
+    MAPS_BASE_URL: `${origin}/maps/api`,
+    TERMS_OF_USE_URL: `${origin}/static/terms-of-use.pdf`,
+    DOCUMENT_VIEWER_URL: `${origin}/viewer`,
+    PUBLIC_WEB_URL: origin,
+    STATIC_ASSETS_URL: `${origin}/static`,
+    UPLOAD_BUCKET_URL: `${origin}/upload`,
+  };
+}
+
 /** `expo export` arguments into `outputDir`: the web app, in development mode by default. */
 export function exportArgs(
   outputDir: string,

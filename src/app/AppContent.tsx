@@ -5,6 +5,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { useStore } from 'react-redux';
 
 import { exposeTestHooks } from '../config';
+import { firstScreenDrawn } from '../effects/lib/firstScreen';
 import { useLayoutDirection } from '../i18n';
 import { analytics } from '../platform/analytics';
 import { AlertHost } from '../platform/alert';
@@ -26,6 +27,13 @@ export const navigationRef = createNavigationContainerRef();
 // Browser tests read the navigation state; production builds only when built with TEST_HOOKS.
 if (exposeTestHooks) {
   (globalThis as { __APP_NAVIGATION__?: unknown }).__APP_NAVIGATION__ = navigationRef;
+}
+
+/** Once the session check has left for the rider's first screen, after that screen's frame. */
+function noteFirstScreen() {
+  const route = (navigationRef.getCurrentRoute() as { name: string } | undefined)?.name;
+  if (route === undefined || route === 'LoginGuard') return;
+  requestAnimationFrame(() => setTimeout(firstScreenDrawn, 0));
 }
 
 export function AppContent() {
@@ -76,6 +84,7 @@ export function AppContent() {
         onStateChange={(state) => {
           tracker.onStateChange(state);
           history.current?.follow(state);
+          noteFirstScreen();
         }}
       >
         <RootDrawer />

@@ -38,6 +38,12 @@ const TRANSIT_ROWS: RowSpec[] = [
     accessibilityLabel: 'Drawer transports list',
   },
   {
+    rowKey: 'NEXT_DEPARTURES',
+    label: 'Prochains départs',
+    icon: <Icon name="timer-outline" size={26} color={colors.PRIMARY} />,
+    accessibilityLabel: 'Drawer next departures',
+  },
+  {
     rowKey: 'TRAFFIC',
     label: 'Traffic',
     icon: <Icon name="car" size={26} color={colors.PRIMARY} />,

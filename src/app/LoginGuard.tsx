@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { preloadEarlyScreens } from './lazyScreen';
+import { afterFirstScreen } from '../effects/lib/firstScreen';
 import type { RootState } from './store';
 import { colors } from '../ui/colors';
 import type { MainStackScreenProps } from '../screens/routes';
@@ -13,8 +14,11 @@ export type LoginGuardProps = Pick<MainStackScreenProps<'LoginGuard'>, 'navigati
 
 /** First route of the stack: waits for the session check, then leaves for home or sign-in. */
 export function LoginGuardView({ loggedIn, navigation }: LoginGuardProps) {
-  // The screens that follow download while the session is checked.
-  useEffect(preloadEarlyScreens, []);
+  // The screens that follow download while a stored session is checked; a new visitor's, once
+  // the sign-in screen is drawn.
+  useEffect(() => {
+    void afterFirstScreen().then(preloadEarlyScreens);
+  }, []);
 
   useEffect(() => {
     if (loggedIn === null) return;

@@ -223,6 +223,8 @@ export interface TripStop {
 export interface ScheduledTrip {
   _id?: string;
   id?: string;
+  /** A run of a transit line: that line's `id`. */
+  lineId?: string;
   departureTime?: string;
   from?: TripStop;
   to?: TripStop;

@@ -5,10 +5,22 @@ import {
   geodesicDistance,
   getSurroundingPoints,
   pathDistance,
+  toLatLng,
 } from './pathGeometry';
 
 const line = (n: number) => (n === 0 ? [] : Array.from({ length: n }, (_, k) => k * 10));
 const gap = (a: number, b: number) => Math.abs(a - b);
+
+describe('toLatLng', () => {
+  it.each([
+    ['latitude/longitude', { latitude: 33.5, longitude: -7.6 }, { lat: 33.5, lng: -7.6 }],
+    ['lat/lng', { lat: 33.5, lng: -7.6 }, { lat: 33.5, lng: -7.6 }],
+    ['no point', undefined, undefined],
+    ['a null point', null, null],
+  ])('turns a point given as %s into lat/lng, a missing one unchanged', (_, point, expected) => {
+    expect(toLatLng(point)).toEqual(expected);
+  });
+});
 
 describe('getSurroundingPoints', () => {
   it.each([

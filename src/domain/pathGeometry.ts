@@ -19,7 +19,12 @@ export function toCoordinates(point: PointLike): Coordinates {
 export const toCoordinatesList = (points: readonly PointLike[] = []): Coordinates[] =>
   points.map(toCoordinates);
 
-export function toLatLng(point: PointLike): LatLng {
+/** A point as `lat`/`lng`; a missing point is returned unchanged. */
+export function toLatLng(point: PointLike): LatLng;
+export function toLatLng<T extends null | undefined>(point: T): T;
+export function toLatLng(point: PointLike | null | undefined): LatLng | null | undefined;
+export function toLatLng(point: PointLike | null | undefined): LatLng | null | undefined {
+  if (point == null) return point;
   const c = toCoordinates(point);
   return { lat: c.latitude, lng: c.longitude };
 }

@@ -15,6 +15,9 @@ export type BackParams = { backParams?: Record<string, unknown> };
 
 type Titled = { title?: string };
 
+/** A place of a search handed to the next departures; with its position when known. */
+export type SearchedPlace = { id: string; name: string; coords?: { lat: number; lng: number } };
+
 /** Where the line selection leads once a line is chosen; the chosen line goes as `line`. */
 export type LineNext = 'LiveTracking' | 'LiveSharing' | 'LineDetails';
 
@@ -34,7 +37,7 @@ export type MainStackParamList = {
   };
   LiveTracking: { line: Line; unreadCount?: number };
   LiveSharing: { line: Line } & Titled;
-  Routes: ({ arrival?: unknown } & BackParams & Titled) | undefined;
+  Routes: ({ arrival?: unknown; page?: 'search' | 'map' } & BackParams & Titled) | undefined;
   PointsDetails: Titled | undefined;
   GiftCategories: Titled | undefined;
   Shop: Titled | undefined;
@@ -57,7 +60,7 @@ export type MainStackParamList = {
     shapePath?: RoadPoint[];
   } & Titled;
   CoursesScreen: {
-    search?: { departure: { id: string; name: string }; arrival: { id: string; name: string } };
+    search?: { departure: SearchedPlace; arrival: SearchedPlace };
   };
   DemandForm: undefined;
   Settings: undefined;

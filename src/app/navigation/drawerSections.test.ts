@@ -28,6 +28,7 @@ describe('drawer sections', () => {
     ['SETTINGS', ['navigate', 'Settings']],
     ['TRANSACTIONS', ['navigate', 'Transactions']],
     ['TRANSPORTS_LIST', ['navigate', 'Lines', { action: 'details' }]],
+    ['NEXT_DEPARTURES', ['navigate', 'CoursesScreen', { search: undefined }]],
     ['RIDE_BOOKING', ['navigate', 'TripSearch']],
     ['MY_RIDES', ['navigate', 'MyRides']],
     ['SHARE_WITH_FRIENDS', ['shareApp']],

@@ -8,6 +8,7 @@ export const DRAWER_SECTIONS = [
   'SETTINGS',
   'TRANSACTIONS',
   'TRANSPORTS_LIST',
+  'NEXT_DEPARTURES',
   'RIDE_BOOKING',
   'MY_RIDES',
   'SHARE_WITH_FRIENDS',
@@ -34,6 +35,8 @@ const STACK_TARGETS: Partial<Record<DrawerSection, [string, object?]>> = {
   SETTINGS: ['Settings'],
   TRANSACTIONS: ['Transactions'],
   TRANSPORTS_LIST: ['Lines', { action: 'details' }],
+  // An empty search, which the rider fills in the screen's box.
+  NEXT_DEPARTURES: ['CoursesScreen', { search: undefined }],
   RIDE_BOOKING: ['TripSearch'],
   MY_RIDES: ['MyRides'],
   BUG_REPORT: ['BugReport'],

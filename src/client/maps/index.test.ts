@@ -66,9 +66,12 @@ describe('nearby places', () => {
     );
   });
 
-  it('leaves out a failed type, after telling the rider', async () => {
+  it.each([
+    ['one type', ['mosque']],
+    ['every type', NEARBY_PLACE_TYPES],
+  ])('leaves out the types that failed (%s), after telling the rider once', async (_, failing) => {
     const { getNearbyPlacesAllTypes, alert } = setup(({ query }) =>
-      query.get('type') === 'mosque'
+      (failing as readonly string[]).includes(query.get('type')!)
         ? { status: 500, body: { status: 'UNKNOWN_ERROR' } }
         : { body: { results: [place(query.get('type')!, 1)] } },
     );
@@ -76,7 +79,7 @@ describe('nearby places', () => {
     const places = await getNearbyPlacesAllTypes({ latitude: 33.58, longitude: -7.6 });
 
     expect(places.map((p) => p.name)).toEqual(
-      NEARBY_PLACE_TYPES.filter((type) => type !== 'mosque').map((type) => `${type} 1`),
+      NEARBY_PLACE_TYPES.filter((type) => !failing.includes(type)).map((type) => `${type} 1`),
     );
     expect(alert.alerts).toEqual([
       {
@@ -87,9 +90,16 @@ describe('nearby places', () => {
     ]);
   });
 
-  it('only logs a search that got no answer', async () => {
-    const { getNearbyPlaces, alert } = setup(() => 'network');
+  it('tells the rider of a failed search of one type', async () => {
+    const { getNearbyPlaces, alert } = setup(() => ({ status: 500, body: {} }));
     await expect(getNearbyPlaces({ lat: 1, lng: 2 }, 'bank')).resolves.toBeUndefined();
+    expect(alert.alerts.map((a) => a.title)).toEqual(['[trips~Erreur]']);
+  });
+
+  it('only logs a search that got no answer', async () => {
+    const { getNearbyPlaces, getNearbyPlacesAllTypes, alert } = setup(() => 'network');
+    await expect(getNearbyPlaces({ lat: 1, lng: 2 }, 'bank')).resolves.toBeUndefined();
+    await expect(getNearbyPlacesAllTypes({ lat: 1, lng: 2 })).resolves.toEqual([]);
     expect(alert.alerts).toEqual([]);
     expect(log.messages('warn')).not.toEqual([]);
   });

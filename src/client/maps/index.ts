@@ -112,10 +112,14 @@ export function createMapsClients({
     if (title !== undefined && answeredWithError(response)) alert.alert(title, text);
   }
 
-  async function getNearbyPlaces(
-    position: MapsPoint,
-    type: string,
-  ): Promise<NearbyPlace[] | undefined> {
+  const nearbyFailureTexts = () =>
+    [
+      translate('trips~Erreur'),
+      translate('trips~Une erreur est survenue lors de la récupération des endroits proche de toi'),
+    ] as const;
+
+  /** One type's places, or the failed answer, which is logged here and told by the caller. */
+  async function nearbySearch(position: MapsPoint, type: string) {
     const response = await get<NearbyBody>('/place/nearbysearch/json', {
       location: pointText(position),
       radius: 500,
@@ -123,26 +127,32 @@ export function createMapsClients({
       key: apiKey,
       type,
     });
-    if (!response.ok) {
-      fail(
-        'nearby search',
-        response,
-        translate('trips~Erreur'),
-        translate(
-          'trips~Une erreur est survenue lors de la récupération des endroits proche de toi',
-        ),
-      );
-      return undefined;
-    }
-    return response.data?.results ?? [];
+    if (response.ok) return { places: response.data?.results ?? [] };
+    fail('nearby search', response);
+    return { failed: response };
   }
 
-  /** Two places per type, in the order of the types; a failed type adds none. */
+  async function getNearbyPlaces(
+    position: MapsPoint,
+    type: string,
+  ): Promise<NearbyPlace[] | undefined> {
+    const { places, failed } = await nearbySearch(position, type);
+    if (failed && answeredWithError(failed)) alert.alert(...nearbyFailureTexts());
+    return places;
+  }
+
+  /**
+   * Two places per type, in the order of the types; a failed type adds none. However many types
+   * fail, the rider is told once.
+   */
   async function getNearbyPlacesAllTypes(position: MapsPoint): Promise<NearbyPlace[]> {
     const answers = await Promise.all(
-      NEARBY_PLACE_TYPES.map((type) => getNearbyPlaces(position, type)),
+      NEARBY_PLACE_TYPES.map((type) => nearbySearch(position, type)),
     );
-    return answers.flatMap((results) => (results ?? []).slice(0, 2));
+    if (answers.some(({ failed }) => failed && answeredWithError(failed))) {
+      alert.alert(...nearbyFailureTexts());
+    }
+    return answers.flatMap(({ places }) => (places ?? []).slice(0, 2));
   }
 
   async function getTravelDuration(

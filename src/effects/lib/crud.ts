@@ -5,7 +5,7 @@ import type { BackendRecord } from '../../domain/models';
 import { log as defaultLog } from '../../platform/log';
 import type { Log } from '../../platform/log/types';
 import { encodeQuery } from '../../client/query';
-import { loadClientCode } from '../../client/loadClientCode';
+import { clientCodeAfterFirstScreen } from './firstScreen';
 import type { HttpOptions } from '../../client/ServiceFrame';
 import { createLoader, forwarding } from './lazyObject';
 import type {
@@ -64,7 +64,7 @@ export interface ResourceHttp {
 
 function resourceHttp(baseUrl: string, options?: HttpOptions): ResourceHttp {
   const loader = createLoader<ResourceHttp>(async () =>
-    (await loadClientCode()).createHttp(baseUrl, options),
+    (await clientCodeAfterFirstScreen()).createHttp(baseUrl, options),
   );
   return forwarding(loader, (http) => http, {
     setHeader: (name, value) => loader.later((http) => http.setHeader(name, value)),

@@ -1,17 +1,17 @@
 import { Platform } from 'react-native';
 
-import { loadClientCode } from '../../client/loadClientCode';
-import { STORAGE_PREFIX, TOKENS_NAME } from '../../client/tokenStorage';
 import { alertLayer } from '../../platform/alert';
 import { log } from '../../platform/log';
 import { secureStorage } from '../../platform/secureStorage';
 import { storage } from '../../platform/storage';
 import { createLoader } from '../lib/lazyObject';
+import { clientCodeAfterFirstScreen, hasStoredSession } from '../lib/firstScreen';
 import { lazyBackendClient, restored, type WorkerClient } from './lazyBackendClient';
 
 /** Made once at start-up with no endpoint; the auth worker sets it. */
 const clientLoader = createLoader<WorkerClient>(async () => {
-  const code = await loadClientCode();
+  // A new visitor's sign-in screen needs none of it until the first tap.
+  const code = await clientCodeAfterFirstScreen();
   return restored(
     new code.BackendClient(undefined, {
       storage: code.createTokenStorage(secureStorage, storage, log),
@@ -21,14 +21,7 @@ const clientLoader = createLoader<WorkerClient>(async () => {
   );
 });
 
-// Where the client keeps its tokens: the protected store, or the ordinary one an earlier
-// installation used.
-const TOKENS_ITEM = `${STORAGE_PREFIX}${TOKENS_NAME}`;
-
-export const backendClient = lazyBackendClient(clientLoader, {
-  storedSession: async () =>
-    (await secureStorage.getItem(TOKENS_ITEM)) !== null ||
-    (await storage.getItem(TOKENS_ITEM)) !== null,
-});
-// A stored session makes its first calls at once: the download starts with the app.
+export const backendClient = lazyBackendClient(clientLoader, { storedSession: hasStoredSession });
+// A stored session makes its first calls at once: the download starts with the app (after the
+// first screen without one).
 clientLoader.start();

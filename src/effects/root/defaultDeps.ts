@@ -1,7 +1,7 @@
 import { LogBox, Platform, ToastAndroid } from 'react-native';
 
 import { createMapsClients, type MapsClients, type MapsHttp } from '../../client/maps';
-import { loadClientCode } from '../../client/loadClientCode';
+import { clientCodeAfterFirstScreen } from '../lib/firstScreen';
 import { apiUrl, config, isDevelopment } from '../../config';
 import { i18nEngine } from '../../i18n';
 import { alertLayer } from '../../platform/alert';
@@ -34,7 +34,7 @@ export function defaultMapsClients(): MapsClients {
   mapsClients ??= createMapsClients({
     http: forwarding(
       createLoader<MapsHttp>(async () =>
-        (await loadClientCode()).createMapsApi(config.MAPS_BASE_URL),
+        (await clientCodeAfterFirstScreen()).createMapsApi(config.MAPS_BASE_URL),
       ),
       (http) => http,
       {},

@@ -186,6 +186,26 @@ describe('readings', () => {
     expect(numbers).toEqual(['7', '9', '9', '9']);
   });
 
+  it.each([
+    ['no coordinates', undefined],
+    ['coordinates that are not numbers', { latitude: 'north', longitude: null }],
+  ])('leaves a stop with %s out of the road and the estimate', async (_, coordinates) => {
+    const context = setup();
+    const line = makeLine();
+    const unplaced = { name: 'Nowhere', coordinates } as never;
+    const stops = [line.stops![0], unplaced, ...line.stops!.slice(1)];
+    await follow(context, { ...line, stops, departureStop: unplaced });
+    const [request] = context.ofType(directionsActions.requestDirections);
+    expect(request.payload).toMatchObject({ waypoints: [{ lat: at(900).latitude }] });
+    const stored = context.store.getState().buses.paths[line.id];
+    expect(stored.stops?.map((s) => s.name)).toEqual(['S0', 'S1', 'S2']);
+    expect(context.store.getState().subscription.busInfos).toMatchObject({
+      previousStop: { name: 'S1' },
+      nextStop: { name: 'S2' },
+    });
+    expect(context.alert.alerts).toEqual([]);
+  });
+
   it('ends a subscription to a line without stops, leaving later ones unaffected', async () => {
     const context = setup();
     await follow(context, { ...makeLine('0'), stops: [] });

@@ -19,6 +19,7 @@ import { logFailures } from '../lib/channels';
 import { type LineStop, prepareLine } from '../../domain/busEstimate';
 import { computeBusInfos, type ReadingDeps } from './busInfos';
 import { type PointLike, toLatLng } from '../../domain/pathGeometry';
+import { isDrawablePoint } from '../../domain/drawablePoints';
 import type { Log, LogDeps } from '../../platform/log/types';
 
 export const READING_INTERVAL_MS = 2000;
@@ -119,6 +120,8 @@ function* reportFailure({ alert, log }: SubscriptionDeps, error: unknown) {
   yield* put(subscriptionActions.followingFailed());
 }
 
+const isPlaced = (stop: Stop) => isDrawablePoint(stop.coordinates);
+
 function* follow(deps: SubscriptionDeps, subscribed: Line) {
   try {
     let forwardStops = (subscribed.stops ?? []) as LineStop[];
@@ -127,11 +130,19 @@ function* follow(deps: SubscriptionDeps, subscribed: Line) {
       const answer = yield* call(loadPath, deps, subscribed, 'FORWARD' as const);
       forwardStops = (answer?.stops ?? []) as LineStop[];
     }
+    // A stop that cannot be placed is left out of the estimate and of the map.
+    if (!forwardStops.every(isPlaced)) {
+      deps.log.warn('Left out stops without coordinates', subscribed.id);
+      forwardStops = forwardStops.filter(isPlaced);
+    }
     if (forwardStops.length === 0) {
       deps.log.warn('Cannot follow a line without stops', subscribed.id);
       return;
     }
-    const line = lineInTravelOrder(subscribed, forwardStops as Stop[]);
+    let line = lineInTravelOrder(subscribed, forwardStops as Stop[]);
+    if (line.departureStop && !isPlaced(line.departureStop)) {
+      line = { ...line, departureStop: undefined };
+    }
     if (line !== subscribed) yield* put(subscriptionActions.updateFollowedLine(line));
     const stops = (line.stops ?? []) as LineStop[];
     const path = yield* call(travelPath, deps, subscribed, forwardStops);

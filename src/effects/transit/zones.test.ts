@@ -131,14 +131,41 @@ describe('ZonesWorker', () => {
     expect(activeZones()).toEqual(['Anfa', 'Rabat', 'Anfa']);
   });
 
-  it('stops detection across restarts while the stored zone is forced', async () => {
-    const { activeZones, moveTo, loadZones } = setup({
+  it('stops detection across restarts while the stored zone is forced, and says it is forced', async () => {
+    const { activeZones, moveTo, loadZones, store } = setup({
       [ACTIVE_ZONE_KEY]: JSON.stringify(zoneC),
       [ACTIVE_ZONE_FORCED_KEY]: 'YES',
     });
     await loadZones();
     await moveTo(inA);
     expect(activeZones()).toEqual(['Rabat']);
+    expect(store.getState().zones.activeZoneForced).toBe(true);
+  });
+
+  it.each([
+    ['a logout', authActions.loggedOut()],
+    ['a change of country', authActions.countryChanged({ code: 'SN' })],
+  ])('drops a forced zone on %s and detects again', async (_, action) => {
+    const { activeZones, moveTo, loadZones, storage, store } = setup();
+    await loadZones();
+    store.dispatch(zonesActions.forceActiveZone(zoneC));
+    await moveTo(inA);
+    expect(store.getState().zones.activeZoneForced).toBe(true);
+    store.dispatch(action);
+    await store.flush();
+    expect(store.getState().zones.activeZoneForced).toBe(false);
+    expect(storage.items.has(ACTIVE_ZONE_FORCED_KEY)).toBe(false);
+    expect(activeZones()).toEqual(['Rabat', 'Anfa']);
+  });
+
+  it('keeps a detected zone on a logout', async () => {
+    const { activeZones, moveTo, loadZones, store } = setup();
+    await loadZones();
+    await moveTo(inA);
+    store.dispatch(authActions.loggedOut());
+    await store.flush();
+    expect(activeZones()).toEqual(['Anfa']);
+    expect(store.getState().zones.activeZone?.id).toBe('Anfa');
   });
 
   it.each([

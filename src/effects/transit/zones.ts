@@ -1,4 +1,4 @@
-import { all, call, put, select, spawn, takeEvery, takeLatest } from 'typed-redux-saga';
+import { all, call, put, select, spawn, take, takeEvery, takeLatest } from 'typed-redux-saga';
 // race and all take plain effects, so each branch stays an effect the runtime runs itself.
 import * as effects from 'redux-saga/effects';
 
@@ -71,6 +71,7 @@ function* forceActiveZone(
 ) {
   yield* put(zonesActions.changeActiveZone(zone));
   yield* call([storage, storage.setItem], ACTIVE_ZONE_FORCED_KEY, 'YES');
+  yield* put(zonesActions.activeZoneForced());
 }
 
 function* resetActiveZone(deps: ZonesDeps) {
@@ -80,15 +81,42 @@ function* resetActiveZone(deps: ZonesDeps) {
   yield* spawn(detectActiveZone, deps);
 }
 
-function* restoreActiveZone({ storage, log }: ZonesDeps) {
+function* restoreActiveZone({ storage }: ZonesDeps) {
   const stored = yield* call([storage, storage.getItem], ACTIVE_ZONE_KEY);
   const zone = stored ? safeJsonParse<Zone>(stored) : null;
-  if (zone) yield* put(zonesActions.changeActiveZone(zone));
+  if (!zone) return;
+  const forced = yield* call([storage, storage.getItem], ACTIVE_ZONE_FORCED_KEY);
+  yield* put(zonesActions.changeActiveZone(zone));
+  if (forced === 'YES') yield* put(zonesActions.activeZoneForced());
+}
+
+/** A city the rider chose belongs to that rider and that country: detection takes over again. */
+function* clearForcedZone({ storage }: ZonesDeps) {
+  const forced = yield* select((state: RootState) => state.zones.activeZoneForced);
+  if (!forced && (yield* call([storage, storage.getItem], ACTIVE_ZONE_FORCED_KEY)) !== 'YES') {
+    return;
+  }
+  yield* put(zonesActions.resetActiveZone());
+}
+
+/** Every start names its country once; only a different one later is a change of country. */
+function* clearForcedZoneOnNewCountry(deps: ZonesDeps) {
+  const clear = logFailures('Clear the forced zone', clearForcedZone);
+  let previous: string | undefined;
+  while (true) {
+    const { payload } = (yield* take(authActions.countryChanged.type)) as ActionOf<
+      typeof authActions.countryChanged
+    >;
+    const code = payload?.code;
+    if (previous !== undefined && code !== previous) yield* call(clear, deps);
+    previous = code;
+  }
 }
 
 /**
  * The city zones of the country, and the active zone: the rider's choice when forced, else the
- * zone holding the rider. The active zone is kept across restarts.
+ * zone holding the rider. The active zone is kept across restarts; a forced one until a reset, a
+ * logout or a change of country.
  */
 export function* ZonesWorker(deps: ZonesDeps) {
   // A failure that escapes a handler (a failing alert) must not end the watchers of the worker.
@@ -104,4 +132,10 @@ export function* ZonesWorker(deps: ZonesDeps) {
   yield* takeLatest(zonesActions.resetActiveZone.type, logFailures('Reset', resetActiveZone), deps);
   yield* spawn(logFailures('Restore', restoreActiveZone), deps);
   yield* takeLatest(authActions.countryChanged.type, guardedLoadZones, deps);
+  yield* takeLatest(
+    authActions.loggedOut.type,
+    logFailures('Clear the forced zone', clearForcedZone),
+    deps,
+  );
+  yield* spawn(clearForcedZoneOnNewCountry, deps);
 }

@@ -34,7 +34,14 @@ describe('ways to the transport screens', () => {
   it.each([
     [
       [PUBLIC_TRANSPORT_INFO],
-      ['Accueil', 'Paramètres', 'Liste Transports', 'Trafic', 'Contacter le support'],
+      [
+        'Accueil',
+        'Paramètres',
+        'Liste Transports',
+        'Prochains départs',
+        'Trafic',
+        'Contacter le support',
+      ],
     ],
     [[], ['Accueil', 'Paramètres', 'Contacter le support']],
   ])('the drawer with features %j lists %j first', (features, labels) => {
@@ -51,6 +58,7 @@ describe('ways to the transport screens', () => {
       'Accueil',
       'Paramètres',
       'Liste Transports',
+      'Prochains départs',
       'Trafic',
       'Contacter le support',
     ];
@@ -58,7 +66,8 @@ describe('ways to the transport screens', () => {
     expect(shown.filter((text) => firstRows.includes(text))).toEqual(labels);
     if (features.length) {
       fireEvent.press(screen.getByText('Liste Transports'));
-      expect(onSectionPress).toHaveBeenCalledWith('TRANSPORTS_LIST');
+      fireEvent.press(screen.getByText('Prochains départs'));
+      expect(onSectionPress.mock.calls).toEqual([['TRANSPORTS_LIST'], ['NEXT_DEPARTURES']]);
     }
   });
 });

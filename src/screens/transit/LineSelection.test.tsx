@@ -40,7 +40,15 @@ const busLine = (id: string, line: string, extra: Partial<Line> = {}): Line => (
   ...extra,
 });
 
-beforeEach(() => alerts.alerts.splice(0));
+beforeEach(() => {
+  alerts.alerts.splice(0);
+  // The lists lay out their rows on timers: run within each test, never after it.
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
 
 describe('line row', () => {
   const twoWay = busLine('l7', '7', { number: '7', oneWay: false });
@@ -143,6 +151,20 @@ describe('line selection', () => {
     expect(screen.queryByText(error)).toBeNull();
   });
 
+  it('after a failed refresh with lines listed, a search that matches nothing says no such line', () => {
+    const { dispatch } = open();
+    dispatch(zonesActions.changeActiveZone(casablanca));
+    dispatch(busesActions.updateBuses(lines));
+    dispatch(busesActions.requestBuses());
+    dispatch(busesActions.requestBusesError(new Error('down')));
+    expect(listed()).toHaveLength(6);
+    fireEvent.changeText(screen.getByTestId('line-search'), '9');
+    expect(screen.getByText("Cette ligne n'existe pas pour ce type de transport")).toBeTruthy();
+    expect(
+      screen.queryByText('Une erreur inconnue est survenue lors du chargement des lignes'),
+    ).toBeNull();
+  });
+
   it('opens the next screen with the chosen line as data', () => {
     const { dispatch, navigate } = open({ next: 'LineDetails' });
     dispatch(zonesActions.changeActiveZone(casablanca));
@@ -173,6 +195,30 @@ describe('line selection', () => {
     ]);
     // The zones worker makes the forced zone active.
     dispatch(zonesActions.changeActiveZone(casablanca));
+    expect(listed()).toHaveLength(6);
+  });
+
+  it('names a forced city over its lines with the reset; a detected one has neither', () => {
+    const { dispatch, dispatched } = open();
+    dispatch(zonesActions.updateZones([casablanca, rabat]));
+    dispatch(busesActions.updateBuses(lines));
+    dispatch(zonesActions.changeActiveZone(casablanca));
+    expect(screen.queryByTestId('forced-zone')).toBeNull();
+
+    // What the zones worker puts for a forced zone.
+    dispatch(zonesActions.changeActiveZone(rabat));
+    dispatch(zonesActions.activeZoneForced());
+    expect(within(screen.getByTestId('forced-zone')).getByText('Rabat')).toBeTruthy();
+    expect(listed()).toEqual(['line-item-rabat', 'line-item-private', 'line-item-everywhere']);
+    dispatched.splice(0);
+    fireEvent.press(screen.getByText('Réinitialiser'));
+    expect(dispatched.slice(0, 2)).toEqual([
+      zonesActions.resetActiveZone(),
+      uiActions.alert('Ville réinitialisée', 'Votre ville a été réinitialisée'),
+    ]);
+    // Detection makes the rider's zone active again.
+    dispatch(zonesActions.changeActiveZone(casablanca));
+    expect(screen.queryByTestId('forced-zone')).toBeNull();
     expect(listed()).toHaveLength(6);
   });
 });

@@ -11,7 +11,7 @@ import type { RootState } from '../../state/rootReducer';
 import { Icon, TOUR_FILLER, colors, isRTL, withTour, withTourRegistration } from '../../ui';
 import { LineList } from './LineList';
 import { offeredLines, searchLines } from './lineSearch';
-import { ZoneSelect } from './ZoneSelect';
+import { ForcedZoneBar, ZoneSelect } from './ZoneSelect';
 
 type Props = MainStackScreenProps<'LineSelection'> & {
   registerTourTarget?: (target: unknown, options: TourTargetOptions) => void;
@@ -89,12 +89,15 @@ function LineSelectionScreen({ navigation, route, registerTourTarget }: Props) {
         ) : null}
       </View>
       <View style={styles.panel}>
+        {activeZone ? <ForcedZoneBar /> : null}
         {activeZone ? (
           <LineList
             lines={shown}
             loading={loading}
-            failed={linesLoad === 'failed'}
-            loaded={linesLoad === 'loaded'}
+            // Lines kept from an earlier load: an empty search means no such line, even after a
+            // failed refresh.
+            failed={linesLoad === 'failed' && data.length === 0}
+            loaded={linesLoad === 'loaded' || data.length > 0}
             onRefresh={refresh}
             onPress={choose}
             requireDirection={requireDirection}

@@ -60,26 +60,54 @@ const ZoneSelectI18n = ZoneSelectView;
 const selectZones = (state: RootState) => state.zones.data;
 const selectActiveZone = (state: RootState) => state.zones.activeZone;
 
-/** The city picker: a press forces the city, the reset lets the position decide again. */
-export function ZoneSelect({ prompt }: { prompt?: string }) {
+/** The picker's two operations on the store, each followed by its alert. */
+function useZoneChoice() {
   const { t } = useTranslation('zones');
   const dispatch = useDispatch();
+  return {
+    forceActiveZone: (zone: Zone) => {
+      dispatch(zonesActions.forceActiveZone(zone));
+      dispatch(uiActions.alert(t('Ville mise à jour'), t('Votre ville a été changée')));
+    },
+    resetActiveZone: () => {
+      dispatch(zonesActions.resetActiveZone());
+      dispatch(uiActions.alert(t('Ville réinitialisée'), t('Votre ville a été réinitialisée')));
+    },
+  };
+}
+
+/** The city picker: a press forces the city, the reset lets the position decide again. */
+export function ZoneSelect({ prompt }: { prompt?: string }) {
   const zones = useSelector(selectZones);
   const activeZone = useSelector(selectActiveZone);
+  const choice = useZoneChoice();
+  return <ZoneSelectI18n zones={zones} activeZone={activeZone} prompt={prompt} {...choice} />;
+}
+
+const selectForcedZone = (state: RootState) =>
+  state.zones.activeZoneForced ? state.zones.activeZone : null;
+
+/** The city the rider chose, with the picker's reset; nothing while the city is detected. */
+export function ForcedZoneBar() {
+  const { t } = useTranslation('zones');
+  const zone = useSelector(selectForcedZone);
+  const { resetActiveZone } = useZoneChoice();
+  if (!zone) return null;
   return (
-    <ZoneSelectI18n
-      zones={zones}
-      activeZone={activeZone}
-      prompt={prompt}
-      forceActiveZone={(zone) => {
-        dispatch(zonesActions.forceActiveZone(zone));
-        dispatch(uiActions.alert(t('Ville mise à jour'), t('Votre ville a été changée')));
-      }}
-      resetActiveZone={() => {
-        dispatch(zonesActions.resetActiveZone());
-        dispatch(uiActions.alert(t('Ville réinitialisée'), t('Votre ville a été réinitialisée')));
-      }}
-    />
+    <View style={styles.bar} testID="forced-zone">
+      <Icon name="md-map" size={20} color={colors.PRIMARY_LIGHT} />
+      <Text numberOfLines={1} style={styles.barName}>
+        {zone.name}
+      </Text>
+      <TouchableOpacity
+        accessibilityRole="button"
+        onPress={resetActiveZone}
+        hitSlop={8}
+        testID="forced-zone-reset"
+      >
+        <Text style={styles.barReset}>{t('Réinitialiser')}</Text>
+      </TouchableOpacity>
+    </View>
   );
 }
 
@@ -96,4 +124,14 @@ const styles = StyleSheet.create({
   },
   zoneName: { fontSize: 16, color: colors.BLACK },
   active: { color: colors.SECONDARY },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.SILVER,
+  },
+  barName: { flex: 1, marginHorizontal: 8, fontSize: 15, color: colors.BLACK },
+  barReset: { fontSize: 15, color: colors.SECONDARY },
 });

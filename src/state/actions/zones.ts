@@ -9,4 +9,6 @@ export const zonesActions = {
   changeActiveZone: createAction('ZONES/CHANGE_ACTIVE_ZONE', (zone?: Zone | null) => zone),
   forceActiveZone: createAction('ZONES/FORCE_ACTIVE_ZONE', (zone: Zone) => zone),
   resetActiveZone: createAction('ZONES/RESET_ACTIVE_ZONE'),
+  /** The zones worker has made the rider's chosen zone the active one (and stored it so). */
+  activeZoneForced: createAction('ZONES/ACTIVE_ZONE_FORCED'),
 };

@@ -245,10 +245,17 @@ const table: HandlerCase[] = [
         activeZone: { id: 'z', name: 'Z', bounds: [] },
         activeZoneCenter: position,
         activeZoneRadius: 5,
+        activeZoneForced: true,
       },
       zones.resetActiveZone(),
-      { activeZone: null, activeZoneCenter: null, activeZoneRadius: null },
+      {
+        activeZone: null,
+        activeZoneCenter: null,
+        activeZoneRadius: null,
+        activeZoneForced: false,
+      },
     ],
+    ['zones activeZoneForced', {}, zones.activeZoneForced(), { activeZoneForced: true }],
   ]),
 ];
 

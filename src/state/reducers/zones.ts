@@ -14,9 +14,15 @@ export interface ZonesState {
   activeZone?: Zone | null;
   activeZoneCenter?: Coordinates | null;
   activeZoneRadius?: number | null;
+  /** The active zone is the rider's choice: detection waits until it is reset. */
+  activeZoneForced: boolean;
 }
 
-export const initialZonesState: ZonesState = { activeCountry: null, data: [] };
+export const initialZonesState: ZonesState = {
+  activeCountry: null,
+  data: [],
+  activeZoneForced: false,
+};
 
 function boxOf(points: Coordinates[]) {
   const { minLat, maxLat, minLng, maxLng } = boundsOf(points);
@@ -64,8 +70,10 @@ export const zonesReducer = createReducer<ZonesState>(initialZonesState, (on) =>
     const radius = center && bounds.length > 0 ? 1.2 * ellipsoidDistance(center, bounds[0]) : null;
     return { ...state, activeZone: payload, activeZoneCenter: center, activeZoneRadius: radius };
   }),
+  on(a.activeZoneForced, (state) => ({ ...state, activeZoneForced: true })),
   on(a.resetActiveZone, (state) => ({
     ...state,
+    activeZoneForced: false,
     activeZone: null,
     activeZoneCenter: null,
     activeZoneRadius: null,

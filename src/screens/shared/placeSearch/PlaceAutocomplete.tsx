@@ -59,6 +59,8 @@ export type PlaceAutocompleteProps = {
   /** On each focus of the field, and before a position report. */
   onFocus?: () => void;
   defaultToMyPosition?: boolean;
+  /** A place the box shows and reports when it first shows, in place of the empty value. */
+  initialPlace?: Place;
   autoFocus?: boolean;
   /** False hides the position button. */
   renderMyPositionButton?: boolean;
@@ -96,6 +98,7 @@ export function PlaceAutocomplete({
   placeholder,
   onFocus,
   defaultToMyPosition = false,
+  initialPlace,
   autoFocus = false,
   renderMyPositionButton = true,
   rightIconCustomProps,
@@ -114,7 +117,7 @@ export function PlaceAutocomplete({
   const center = givenCenter === undefined ? stateCenter : givenCenter;
   const radius = givenRadius === undefined ? stateRadius : givenRadius;
 
-  const [text, setText] = useState('');
+  const [text, setText] = useState(initialPlace?.name ?? '');
   const [useMyPosition, setUseMyPosition] = useState(defaultToMyPosition);
   const [predictions, setPredictions] = useState<MapsPrediction[]>([]);
   const input = useRef<TextInput>(null);
@@ -159,7 +162,7 @@ export function PlaceAutocomplete({
     const focusTimer = autoFocus
       ? setTimeout(() => input.current?.focus(), AUTOFOCUS_DELAY_MS)
       : null;
-    latest.current.onChange(EMPTY_PLACE);
+    latest.current.onChange(initialPlace ?? EMPTY_PLACE);
     return () => {
       generation.current += 1;
       if (focusTimer) clearTimeout(focusTimer);

@@ -27,7 +27,7 @@ export function homeItem(home: SavedPlace | undefined, t: Translate): PickerItem
   return { ...home, id, description: t('Domicile') };
 }
 
-type ResultProps = { place: PickerItem; onPress: (place: PickerItem) => void; iconColor: string };
+type ResultProps = { place: PickerItem; onPress: (place: PickerItem) => unknown; iconColor: string };
 
 function ResultRow({ place, onPress, iconColor }: ResultProps) {
   const { t } = useTranslation('trips');
@@ -70,7 +70,7 @@ function Line() {
 
 type ResultsProps = {
   places: PickerItem[];
-  onPress: (place: PickerItem) => void;
+  onPress: (place: PickerItem) => unknown;
   iconColor?: string;
 };
 
@@ -89,7 +89,8 @@ export function PlaceResultsList({ places, onPress, iconColor = colors.GREY_PACK
 
 export type PlacePickerProps = {
   positionPlaceholder: string;
-  onSelectPlace: (place: PickerItem) => void;
+  /** Settles false when the place could not be used: the picker then stays as it was. */
+  onSelectPlace: (place: PickerItem) => boolean | Promise<boolean>;
   showMyPosition?: boolean;
   loading?: boolean;
   history: SearchHistory;
@@ -133,8 +134,9 @@ export function PlacePicker({
     }, TYPING_DELAY_MS);
   };
 
-  const choose = (place: PickerItem) => {
-    onSelectPlace(place);
+  const choose = async (place: PickerItem) => {
+    // A place that could not be used leaves the picker open: its suggestions stay to choose from.
+    if (!(await onSelectPlace(place))) return;
     dispatch(placesActions.getPlacesAutocomplete(''));
   };
 

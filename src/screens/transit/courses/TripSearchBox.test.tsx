@@ -124,6 +124,28 @@ describe('TripSearchBox', () => {
     expect(screen.getByTestId('place-picker')).toBeTruthy();
   });
 
+  it('keeps the suggestions of a place that cannot be geocoded; a place chosen clears them', async () => {
+    const { pick, onChange, geocode, settle, dispatched } = setUp();
+    const asked = () =>
+      dispatched
+        .filter((a) => a.type === placesActions.getPlacesAutocomplete.type)
+        .map((a) => a.payload);
+    await pick('arrival', 'place-ChIJ-oasis', true);
+    await act(async () => geocode(undefined));
+    await settle();
+    expect(onChange).not.toHaveBeenCalled();
+    expect(asked()).toEqual(['oas']);
+    expect(screen.getByTestId('place-ChIJ-oasis')).toBeTruthy();
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('place-ChIJ-oasis'));
+    });
+    await act(async () => geocode({ latitude: 33.56, longitude: -7.63 }));
+    await settle();
+    expect(onChange).toHaveBeenCalledTimes(1);
+    expect(asked()).toEqual(['oas', '']);
+  });
+
   it('asks for suggestions once, with the last text typed', async () => {
     const { dispatched, openRow } = setUp();
     await openRow('arrival');

@@ -116,19 +116,22 @@ export function TripSearchBox({
     return found ? { lat: found.latitude, lng: found.longitude } : undefined;
   };
 
-  const onSelectPlace = async (item: PickerItem) => {
+  /** Whether the place went into its row. */
+  const onSelectPlace = async (item: PickerItem): Promise<boolean> => {
     // The row chosen now gets the place, whichever row is selected when the answer comes.
     const row = selectedPosition;
-    if (!row) return;
+    if (!row) return false;
     setGeocoding(true);
     try {
       const coords = await positionOf(item);
-      if (!coords || !shown.current) return;
+      if (!coords || !shown.current) return false;
       onChange({ [row]: { id: item.id, name: item.name ?? '', coords } });
       void services.history.add(item).catch(() => undefined);
       setModalOpened(false);
+      return true;
     } catch (error) {
       services.alert.alert(t('Erreur'), errorText(error));
+      return false;
     } finally {
       if (shown.current) setGeocoding(false);
     }
@@ -216,7 +219,7 @@ export function TripSearchBox({
               showMyPosition={showMyPosition}
               loading={geocoding}
               history={services.history}
-              onSelectPlace={(item) => void onSelectPlace(item)}
+              onSelectPlace={onSelectPlace}
             />
           ) : null}
         </View>

@@ -20,13 +20,15 @@ export type RouteSearchFormProps = {
   onArrivalSelect?: (place: Place) => void;
   onFocus?: () => void;
   autoFocusArrival?: boolean;
+  /** The arrival the form starts with. */
+  initialArrival?: Place;
   defaultToMyPosition?: boolean;
   renderMyPositionButton?: boolean;
   displaySubmitButton?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
-const unnamed = (place: Place) => !place.coordinates && !place.name;
+export const unnamed = (place: Place) => !place.coordinates && !place.name;
 
 /** The message that stops a search, the last failing check winning; none when it may go. */
 export function searchProblem({ departure, arrival }: RouteSearch): string | undefined {
@@ -48,6 +50,7 @@ export function RouteSearchForm({
   onArrivalSelect = () => {},
   onFocus = () => {},
   autoFocusArrival = true,
+  initialArrival,
   defaultToMyPosition = true,
   renderMyPositionButton = true,
   displaySubmitButton = true,
@@ -96,6 +99,7 @@ export function RouteSearchForm({
             style={styles.arrival}
             placeholder={t('Arrivée')}
             autoFocus={autoFocusArrival}
+            initialPlace={initialArrival}
             renderMyPositionButton={renderMyPositionButton}
             onFocus={onFocus}
             onChange={(place) => change('arrival', place)}

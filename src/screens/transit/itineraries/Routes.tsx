@@ -4,13 +4,14 @@ import {
   PixelRatio,
   Platform,
   StyleSheet,
+  TouchableOpacity,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
 import type { MainStackScreenProps } from '../../routes';
-import type { Course } from '../../../domain/courses';
+import { legMode, type Course } from '../../../domain/courses';
 import { useTranslation } from '../../../i18n';
 import {
   Polyline,
@@ -20,7 +21,8 @@ import {
 } from '../../../platform/map';
 import { busesActions, coursesActions } from '../../../state/actions';
 import type { RootState } from '../../../state/rootReducer';
-import { CardScreenLayout, colors } from '../../../ui';
+import { CardScreenLayout, Icon, Text, colors, fonts, isRTL } from '../../../ui';
+import type { TripPlace } from '../courses/TripSearchBox';
 import type { Place } from '../../shared/placeSearch/PlaceAutocomplete';
 import { CourseDisplay } from './CourseDisplay';
 import { CourseList } from './CourseList';
@@ -32,7 +34,7 @@ import {
   type CourseEnd,
 } from './courseGeometry';
 import { ItineraryMap } from './ItineraryMap';
-import { RouteSearchForm, type RouteSearch } from './RouteSearchForm';
+import { RouteSearchForm, unnamed, type RouteSearch } from './RouteSearchForm';
 
 type Props = MainStackScreenProps<'Routes'>;
 
@@ -83,6 +85,15 @@ const selectPaths = (state: RootState) => state.buses.paths;
 /** What a search sends for a place: its position when known, else its name. */
 const searchValue = (place: Place) => place.coordinates ?? place.name;
 
+/** A searched place as the next departures' search box shows it. */
+const asTripPlace = (place: Place): TripPlace & { id: string } => ({
+  id: place.place_id ?? '',
+  name: place.name,
+  coords: place.coordinates
+    ? { lat: place.coordinates.latitude, lng: place.coordinates.longitude }
+    : undefined,
+});
+
 const asEnd = (place: Place | undefined): CourseEnd =>
   place ? { name: place.name, coordinates: place.coordinates } : undefined;
 
@@ -93,7 +104,8 @@ export function Routes({ navigation, route }: Props) {
   const myPosition = useSelector(selectMyPosition);
   const paths = useSelector(selectPaths);
   const arrivalParam = useMemo(() => placeParam(route.params?.arrival), [route.params?.arrival]);
-  // With an arrival and a known position, the screen searches from where the rider stands.
+  // A given arrival is searched from the rider's known position, else from the first departure
+  // the form reports (a fix, or a picked place): one search, then the rider's own.
   const [search, setSearch] = useState<{ departure?: Place; arrival?: Place }>(() =>
     arrivalParam && myPosition
       ? {
@@ -106,7 +118,18 @@ export function Routes({ navigation, route }: Props) {
         }
       : {},
   );
-  const [activePage, setActivePage] = useState(0);
+  const awaitingDeparture = useRef(!!arrivalParam && !search.departure);
+  // The page is a route parameter: the stack's back rule returns from the map to the search page.
+  const activePage = route.params?.page === 'map' ? 1 : 0;
+  const showPage = useCallback(
+    (page: 0 | 1) =>
+      navigation.setParams(
+        page === 1
+          ? { page: 'map', backParams: { page: 'search', backParams: undefined } }
+          : { page: 'search', backParams: undefined },
+      ),
+    [navigation],
+  );
   const [focus, setFocus] = useState<{ course?: Course; index: number }>({ index: 0 });
   const map = useRef<MapViewHandle | null>(null);
   const fitTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -124,6 +147,15 @@ export function Routes({ navigation, route }: Props) {
     [dispatch],
   );
 
+  const searchBetween = useCallback(
+    (departure: Place, arrival: Place) => {
+      awaitingDeparture.current = false;
+      setSearch({ departure, arrival });
+      requestCourses(departure, arrival);
+    },
+    [requestCourses],
+  );
+
   // Appearing: the title, and the search from the rider's position when there is one.
   useEffect(() => {
     navigation.setParams({ title: t('Itinéraires') });
@@ -131,6 +163,11 @@ export function Routes({ navigation, route }: Props) {
     // Once, when the screen appears.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const onFormChange = ({ departure, arrival }: RouteSearch) => {
+    if (!awaitingDeparture.current || unnamed(departure) || unnamed(arrival)) return;
+    searchBetween(departure, arrival);
+  };
 
   // Leaving ends a search under way and empties the courses.
   useEffect(
@@ -141,22 +178,17 @@ export function Routes({ navigation, route }: Props) {
     [dispatch],
   );
 
-  // BACK on the map page returns to the search page.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (activePage !== 1) return;
-        event.preventDefault();
-        setActivePage(0);
-      }),
-    [navigation, activePage],
-  );
-
   const hadError = useRef(!!error);
   useEffect(() => {
-    if (error && !hadError.current) setActivePage(0);
+    if (error && !hadError.current) showPage(0);
     hadError.current = !!error;
-  }, [error]);
+  }, [error, showPage]);
+
+  // A map page without a course (a restored state, courses emptied): the search page instead.
+  const mapWithoutCourse = activePage === 1 && !course && !loading;
+  useEffect(() => {
+    if (mapWithoutCourse) showPage(0);
+  }, [mapWithoutCourse, showPage]);
 
   // What the legs' card covers of the map page, as laid out.
   const [pageHeight, setPageHeight] = useState(0);
@@ -215,10 +247,17 @@ export function Routes({ navigation, route }: Props) {
   const origin = asEnd(search.departure);
   const destination = asEnd(search.arrival);
 
-  const onSubmit = ({ departure, arrival }: RouteSearch) => {
-    setSearch({ departure, arrival });
-    requestCourses(departure, arrival);
-  };
+  const onSubmit = ({ departure, arrival }: RouteSearch) => searchBetween(departure, arrival);
+
+  // A course that starts with a bus: the next buses of the same search are a tap away.
+  const { departure: searchedFrom, arrival: searchedTo } = search;
+  const openNextDepartures =
+    course?.[0] && legMode(course[0]) === 'BUS' && searchedFrom && searchedTo
+      ? () =>
+          navigation.navigate('CoursesScreen', {
+            search: { departure: asTripPlace(searchedFrom), arrival: asTripPlace(searchedTo) },
+          })
+      : undefined;
 
   return (
     <View style={styles.screen} testID="routes-screen">
@@ -230,7 +269,7 @@ export function Routes({ navigation, route }: Props) {
               <CourseList
                 origin={origin}
                 destination={destination}
-                onCourseSelected={() => setActivePage(1)}
+                onCourseSelected={() => showPage(1)}
               />
               {loading ? (
                 <View style={styles.spinner} testID="courses-loading">
@@ -240,7 +279,12 @@ export function Routes({ navigation, route }: Props) {
             </View>
           }
         >
-          <RouteSearchForm onSubmit={onSubmit} autoFocusArrival={!arrivalParam} />
+          <RouteSearchForm
+            onSubmit={onSubmit}
+            onChange={onFormChange}
+            initialArrival={arrivalParam}
+            autoFocusArrival={!arrivalParam}
+          />
         </CardScreenLayout>
       </View>
       {activePage === 1 ? (
@@ -267,6 +311,17 @@ export function Routes({ navigation, route }: Props) {
               />
             ))}
           </ItineraryMap>
+          {openNextDepartures ? (
+            <TouchableOpacity
+              accessibilityRole="button"
+              testID="routes-next-departures"
+              onPress={openNextDepartures}
+              style={[styles.nextDepartures, isRTL() ? { left: 12 } : { right: 12 }]}
+            >
+              <Icon name="timer-outline" size={18} color={colors.PRIMARY} />
+              <Text style={styles.nextDeparturesText}>{t('trips~Prochains départs')}</Text>
+            </TouchableOpacity>
+          ) : null}
           {course ? (
             <View
               style={styles.legs}
@@ -305,4 +360,20 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.6)',
   },
   legs: { position: 'absolute', left: 0, right: 0, bottom: 8 },
+  nextDepartures: {
+    position: 'absolute',
+    top: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.WHITE,
+    borderRadius: 20,
+    paddingVertical: 8,
+    paddingHorizontal: 14,
+    elevation: 4,
+    shadowColor: colors.BLACK,
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  nextDeparturesText: { marginStart: 6, fontSize: 14, color: colors.PRIMARY, ...fonts.bold },
 });

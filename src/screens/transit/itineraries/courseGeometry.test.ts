@@ -102,10 +102,20 @@ it.each([
 });
 
 it.each([
-  ['a trip of the line', { 'line-7': { departureTime: '2026-12-28T09:00:00Z' } }, true],
-  ['no trip', {}, false],
-  ['an unreadable time', { 'line-7': { departureTime: 'tomorrow' } }, false],
-])('reads the departure of a leg with %s', (_, trips, found) => {
+  [
+    'the first of its line’s trips',
+    {
+      'trip-b': { lineId: 'line-7', departureTime: '2026-12-28T09:20:00Z' },
+      'trip-a': { lineId: 'line-7', departureTime: '2026-12-28T09:00:00Z' },
+      'trip-c': { lineId: 'line-9', departureTime: '2026-12-28T08:30:00Z' },
+    },
+    '2026-12-28T09:00:00.000Z',
+  ],
+  // Trips are kept by their own id: one that shares the line's id is not the line's.
+  ['no trip of its line', { 'line-7': { departureTime: '2026-12-28T09:00:00Z' } }, undefined],
+  ['no trip', {}, undefined],
+  ['an unreadable time', { t: { lineId: 'line-7', departureTime: 'tomorrow' } }, undefined],
+])('reads the departure of a leg as %s', (_, trips, expected) => {
   const leg = ride('7', stop('a'), stop('b'));
-  expect(legDeparture(leg, trips) !== undefined).toBe(found);
+  expect(legDeparture(leg, trips)?.toISOString()).toBe(expected);
 });

@@ -162,11 +162,37 @@ export function readableDate(value: unknown): Date | undefined {
 /** Short weekday, hours and minutes: "lun. 08:05". */
 export const formatDeparture = (date: Date) => dayjs(date).format('ddd HH:mm');
 
+const byLineCache = new WeakMap<object, Record<string, ScheduledTrip>>();
+
+/**
+ * The first trip of each line among the trips still to depart (which are kept by trip `_id`),
+ * worked out once per trips update.
+ */
+export function nextTripsByLine(
+  nextTripsById: Record<string, ScheduledTrip>,
+): Record<string, ScheduledTrip> {
+  const known = byLineCache.get(nextTripsById);
+  if (known) return known;
+  const byLine: Record<string, ScheduledTrip> = {};
+  const times: Record<string, number> = {};
+  for (const trip of Object.values(nextTripsById)) {
+    const line = trip?.lineId;
+    const at = readableDate(trip?.departureTime)?.getTime();
+    if (typeof line !== 'string' || !line || at === undefined) continue;
+    if (!(line in times) || at < times[line]) {
+      byLine[line] = trip;
+      times[line] = at;
+    }
+  }
+  byLineCache.set(nextTripsById, byLine);
+  return byLine;
+}
+
 /** The next departure of a leg's line, from the trips still to depart. */
 export function legDeparture(
   leg: Leg | undefined,
   nextTripsById: Record<string, ScheduledTrip>,
 ): Date | undefined {
   const id = leg?.bus?.id;
-  return id ? readableDate(nextTripsById[id]?.departureTime) : undefined;
+  return id ? readableDate(nextTripsByLine(nextTripsById)[id]?.departureTime) : undefined;
 }

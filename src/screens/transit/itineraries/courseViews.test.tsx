@@ -54,7 +54,10 @@ function withTrips(element: React.ReactElement) {
   const view = renderWithStore(element);
   act(() => {
     view.store.dispatch(
-      bookingActions.updateTrips([{ _id: 'line-7', departureTime: '2026-12-28T08:15:00Z' }]),
+      bookingActions.updateTrips([
+        { _id: 'trip-2', lineId: 'line-7', departureTime: '2026-12-28T08:45:00Z' },
+        { _id: 'trip-1', lineId: 'line-7', departureTime: '2026-12-28T08:15:00Z' },
+      ]),
     );
   });
   return view;

@@ -1,6 +1,12 @@
 import React, { memo, useCallback, useEffect, useRef } from 'react';
-import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
+import {
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  TouchableOpacity,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { MainStackScreenProps } from '../../routes';
@@ -26,6 +32,8 @@ export function rideListLine(ride: RideRecord): Line {
   };
 }
 
+const CANCEL_WIDTH = 90;
+
 type RideRowProps = {
   ride: RideRecord;
   onPress: () => void;
@@ -35,20 +43,22 @@ type RideRowProps = {
 
 export const RideRow = memo(function RideRow({ ride, onPress, onCancelPress, t }: RideRowProps) {
   const departure = dayjs(ride.departureTime);
+  const { width } = useWindowDimensions();
+  // A row as wide as the screen with its cancel action beyond the edge: swiping scrolls the
+  // action in, the list's own scrolling needs no gesture library.
   return (
-    <Swipeable
-      renderRightActions={() => (
-        <TouchableOpacity
-          style={styles.cancel}
-          onPress={onCancelPress}
-          accessibilityLabel="Ride cancel action"
-        >
-          <Icon name="close" size={40} color={colors.WHITE} />
-          <Text style={styles.cancelText}>{t('Annuler')}</Text>
-        </TouchableOpacity>
-      )}
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      bounces={false}
+      snapToOffsets={[0, CANCEL_WIDTH]}
+      decelerationRate="fast"
     >
-      <TouchableOpacity style={styles.row} onPress={onPress} testID={`ride-${ride.id}`}>
+      <TouchableOpacity
+        style={[styles.row, { width }]}
+        onPress={onPress}
+        testID={`ride-${ride.id}`}
+      >
         <View style={styles.line}>
           <LineItem line={rideListLine(ride)} onPress={onPress} />
         </View>
@@ -57,7 +67,15 @@ export const RideRow = memo(function RideRow({ ride, onPress, onCancelPress, t }
           <Text style={styles.time}>{departure.isValid() ? departure.format('HH:mm') : ''}</Text>
         </View>
       </TouchableOpacity>
-    </Swipeable>
+      <TouchableOpacity
+        style={styles.cancel}
+        onPress={onCancelPress}
+        accessibilityLabel="Ride cancel action"
+      >
+        <Icon name="close" size={40} color={colors.WHITE} />
+        <Text style={styles.cancelText}>{t('Annuler')}</Text>
+      </TouchableOpacity>
+    </ScrollView>
   );
 });
 
@@ -190,7 +208,7 @@ const styles = StyleSheet.create({
   when: { flexDirection: 'row', alignItems: 'center' },
   time: { marginLeft: 4, color: colors.PRIMARY, fontSize: 15 },
   cancel: {
-    width: 90,
+    width: CANCEL_WIDTH,
     backgroundColor: colors.RED_CANCEL,
     alignItems: 'center',
     justifyContent: 'center',
