@@ -7,7 +7,13 @@ import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SAVED_LANGUAGE_KEY } from '../src/domain/storageKeys';
-import { screenshot, stackRouteNames, waitForStack, type AppSession } from './harness';
+import {
+  screenshot,
+  scrollTo,
+  stackRouteNames,
+  waitForStack,
+  type AppSession,
+} from './harness';
 import { backendCall, openFromDrawer, openRoute, riderSession } from './riderSession';
 
 type Way =
@@ -123,7 +129,9 @@ const WAYS: Record<string, Way> = {
   Booking: {
     taps: async (page) => {
       await inTripSearch(page);
-      await page.locator('[data-testid^="trip-trip-soon-"]').click();
+      const soon = page.locator('[data-testid^="trip-trip-soon-"]').first();
+      await scrollTo(page, soon, { at: { x: 195, y: 600 } });
+      await soon.click();
     },
   },
   MyRides: { taps: inMyRides },
@@ -196,7 +204,8 @@ async function wheelToEnd(page: Page) {
 
 /**
  * The screen's last element in reading order (a drawn leaf outside maps, the closed drawer and
- * the screens below), and whether its centre shows on screen, clipped by nothing.
+ * the screens below), and whether its centre shows within the screen's height, clipped by
+ * nothing above or below.
  */
 // Plain script text: a compiled function could carry helpers that the page lacks.
 const LAST_ELEMENT = `(() => {
@@ -213,16 +222,14 @@ const LAST_ELEMENT = `(() => {
   const last = leaves[leaves.length - 1];
   if (!last) return { shows: false, what: 'nothing drawn' };
   const box = last.getBoundingClientRect();
-  const x = box.left + box.width / 2;
   const y = box.top + box.height / 2;
-  let shows = x >= 0 && y >= 0 && x <= window.innerWidth && y <= window.innerHeight;
+  // Only the height counts: a row's action slid aside (revealed by a swipe) is not the end.
+  let shows = y >= 0 && y <= window.innerHeight;
   for (let parent = last.parentElement; shows && parent; parent = parent.parentElement) {
     const style = getComputedStyle(parent);
-    if (style.overflowY === 'visible' && style.overflowX === 'visible') continue;
+    if (style.overflowY === 'visible') continue;
     const clip = parent.getBoundingClientRect();
-    if (y < clip.top - 1 || y > clip.bottom + 1 || x < clip.left - 1 || x > clip.right + 1) {
-      shows = false;
-    }
+    if (y < clip.top - 1 || y > clip.bottom + 1) shows = false;
   }
   const text = (last.textContent || '').trim().slice(0, 40);
   return { shows, what: last.tagName + ' "' + text + '" at y=' + Math.round(box.top) };
@@ -230,7 +237,8 @@ const LAST_ELEMENT = `(() => {
 
 /**
  * The screen's last element in reading order (a drawn leaf outside maps, the closed drawer and
- * the screens below), and whether its centre shows on screen, clipped by nothing.
+ * the screens below), and whether its centre shows within the screen's height, clipped by
+ * nothing above or below.
  */
 function lastElement(page: Page): Promise<{ shows: boolean; what: string }> {
   return page.evaluate(LAST_ELEMENT);
