@@ -1,4 +1,4 @@
-import React, { Component, type ErrorInfo, type ReactNode } from 'react';
+import React, { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTranslation } from '../i18n';
@@ -25,11 +25,27 @@ export function Failure({ onRetry, style, testID = 'error-boundary' }: FailurePr
   );
 }
 
-type Props = { name: string; children?: ReactNode; log?: Log };
+type Props = {
+  name: string;
+  children?: ReactNode;
+  log?: Log;
+  /** Loads the screen's data again when the rider tries again. */
+  onRetry?: () => void;
+  /** Changes of the data the screen draws: after a retry, each one tries drawing again. */
+  subscribe?: (listener: () => void) => () => void;
+};
 
-/** Keeps one screen's or overlay's failure to itself: a short message and a way to try again. */
-export class ErrorBoundary extends Component<Props, { failed: boolean }> {
-  override state = { failed: false };
+type State = { failed: boolean; attempt: number };
+
+/**
+ * Keeps one screen's or overlay's failure to itself: a short message and a way to try again.
+ * Trying again loads the screen's data anew and draws the screen afresh; while that data is
+ * on its way, each change of it tries drawing again, until a drawing holds.
+ */
+export class ErrorBoundary extends Component<Props, State> {
+  override state: State = { failed: false, attempt: 0 };
+
+  private stopWatching?: () => void;
 
   static getDerivedStateFromError() {
     return { failed: true };
@@ -39,10 +55,39 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
     (this.props.log ?? defaultLog).error(`${this.props.name} failed`, error, info.componentStack);
   }
 
-  retry = () => this.setState({ failed: false });
+  override componentDidUpdate() {
+    // A drawing held: no more watching.
+    if (!this.state.failed) this.watch(false);
+  }
+
+  override componentWillUnmount() {
+    this.watch(false);
+  }
+
+  private watch(on: boolean) {
+    this.stopWatching?.();
+    this.stopWatching = undefined;
+    if (on && this.props.subscribe) {
+      this.stopWatching = this.props.subscribe(() => {
+        if (this.state.failed) this.drawAgain();
+      });
+    }
+  }
+
+  private drawAgain() {
+    this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+  }
+
+  retry = () => {
+    this.props.onRetry?.();
+    this.drawAgain();
+    this.watch(true);
+  };
 
   override render() {
-    return this.state.failed ? <Failure onRetry={this.retry} /> : this.props.children;
+    if (this.state.failed) return <Failure onRetry={this.retry} />;
+    // A new key mounts the screen afresh, so that its own loads run again.
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }
 }
 

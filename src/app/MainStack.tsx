@@ -1,7 +1,10 @@
 import React from 'react';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
+import { useStore } from 'react-redux';
+
 import { ErrorBoundary } from './ErrorBoundary';
+import { screenReloads } from './screenReloads';
 import { defaultHeaderOptions } from './headerOptions';
 import { backHookListeners } from './navigation/backHook';
 import type { MainStackParamList } from '../screens/routes';
@@ -29,13 +32,20 @@ export function routeOptions(route: StackRouteConfig) {
 }
 
 export function MainStack() {
+  const store = useStore();
   return (
     <Stack.Navigator
       initialRouteName="LoginGuard"
       screenOptions={defaultHeaderOptions}
       screenListeners={backHookListeners}
       screenLayout={({ children, route }) => (
-        <ErrorBoundary name={route.name}>{children}</ErrorBoundary>
+        <ErrorBoundary
+          name={route.name}
+          onRetry={() => screenReloads(route.name).forEach((action) => store.dispatch(action))}
+          subscribe={store.subscribe}
+        >
+          {children}
+        </ErrorBoundary>
       )}
     >
       {stackRoutes.map((route) => (

@@ -1,6 +1,8 @@
 import { createFakeLog } from '../platform/log/fake';
 import { BackendClient } from './BackendClient';
-import { createFakeHttp } from './fakeHttp';
+import type { BackendError } from './BackendError';
+import { createFakeHttp, type FakeReply } from './fakeHttp';
+import { signedInClient } from './testClient';
 import { ACCOUNT_VERIFICATION } from './tokenNames';
 import { createMemoryStore, createTokenStorage, type KeyValueStore } from './tokenStorage';
 
@@ -134,5 +136,70 @@ it('credits the wallet with the token of each tracking points event', async () =
     method: 'POST',
     url: 'http://api.test/payment/accounts/me/credit',
     headers: expect.objectContaining({ Authorization: 'Bearer credit-1' }),
+  });
+});
+
+describe('a refused account token', () => {
+  const session = { [ACCOUNT_VERIFICATION]: { token: 'acc', refreshToken: 'r1' } };
+  const refreshes = (fake: { requests: { path: string }[] }) =>
+    fake.requests.filter((r) => r.path === '/auth/tokens/refresh').length;
+
+  it.each<[string, FakeReply, FakeReply, number, unknown]>([
+    [
+      'renewed: the call goes again with the new token',
+      { body: { token: 'new' } },
+      { body: { balance: 3 } },
+      2,
+      { balance: 3 },
+    ],
+    [
+      'renewal refused: the refusal stands, the session is emptied',
+      { status: 401 },
+      { body: {} },
+      1,
+      401,
+    ],
+    [
+      'renewal unreachable: the failure stands, the session is kept',
+      'network',
+      { body: {} },
+      1,
+      'NETWORK_ERROR',
+    ],
+  ])('%s', async (_, renewal, second, calls, outcome) => {
+    let accountCalls = 0;
+    const { client, fake } = await signedInClient((request) => {
+      if (request.path === '/auth/tokens/refresh') return renewal;
+      accountCalls += 1;
+      return accountCalls === 1 ? { status: 401 } : second;
+    }, session);
+    const answer = client.payment.getMyAccount();
+    if (typeof outcome === 'object') await expect(answer).resolves.toEqual(outcome);
+    else {
+      const failure = (await answer.catch((e: unknown) => e)) as BackendError;
+      expect(typeof outcome === 'number' ? failure.status : failure.response.problem).toBe(outcome);
+    }
+    expect(accountCalls).toBe(calls);
+    expect(refreshes(fake)).toBe(1);
+    if (calls === 2) expect(fake.last().headers.Authorization).toBe('Bearer new');
+    // Only a refusal costs the session its refresh token.
+    const refused = outcome === 401;
+    expect(client.tokenRepo.tokens[ACCOUNT_VERIFICATION].refreshToken).toBe(
+      refused ? undefined : 'r1',
+    );
+  });
+
+  it('renews once for a burst of refused calls', async () => {
+    const { client, fake } = await signedInClient(
+      (request) =>
+        request.path === '/auth/tokens/refresh'
+          ? { body: { token: 'new' } }
+          : request.headers.Authorization === 'Bearer new'
+            ? { body: { balance: 1 } }
+            : { status: 401 },
+      session,
+    );
+    await Promise.all([client.payment.getMyAccount(), client.payment.getMyAccount()]);
+    expect(refreshes(fake)).toBe(1);
   });
 });

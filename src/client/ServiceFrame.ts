@@ -140,10 +140,20 @@ export class ServiceFrame {
     path: string,
     request: RequestOptions & { query?: Query; body?: unknown },
   ): Promise<T> {
-    const response = await this.send<T>(method, path, request);
+    let response = await this.send<T>(method, path, request);
+    // The account token refused: one renewal, then the call once more with the new token. A
+    // refused renewal leaves no token, and the refusal stands.
+    if (response.status === 401 && this.carriesAccountToken(request.auth) && this.tokens) {
+      const renewed = await this.tokens.refresh(ACCOUNT_VERIFICATION);
+      if (renewed) response = await this.send<T>(method, path, request);
+    }
     checkResponse(response, this.log);
     if (isUnparsedJson(response)) throw unreadableAnswer(this.log);
     return response.data as T;
+  }
+
+  private carriesAccountToken(auth: AuthRule | undefined): boolean {
+    return auth === undefined || auth === 'account' || auth === 'ifStored';
   }
 
   private async bearerFor(auth: AuthRule): Promise<string | undefined> {

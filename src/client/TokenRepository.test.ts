@@ -84,23 +84,38 @@ describe('lookup', () => {
     expect(settled).toBe('old');
   });
 
-  it('lets concurrent lookups of an expired entry each refresh, each with its own answer', async () => {
+  it('lets concurrent lookups of an expired entry share one renewal, then renews again', async () => {
     let n = 0;
     const { repo, fake } = setup(account(PAST));
     fake.answer(() => ({ body: { token: `t${++n}`, expiry: PAST } }));
+    const got = await Promise.all([
+      repo.get(ACCOUNT_VERIFICATION),
+      repo.get(ACCOUNT_VERIFICATION),
+      repo.refresh(ACCOUNT_VERIFICATION),
+    ]);
+    expect(got).toEqual(['t1', 't1', 't1']);
+    expect(fake.requests).toHaveLength(1);
+    // Once that one is over, a lookup of the still expired entry renews anew.
+    await expect(repo.get(ACCOUNT_VERIFICATION)).resolves.toBe('t2');
+  });
+
+  it('keeps one refusal for a burst of lookups: the entry ends without any token', async () => {
+    let answers = 0;
+    const { repo, fake } = setup(account(PAST));
+    fake.answer(() => (++answers === 1 ? { status: 401 } : { body: { token: 'late' } }));
     const got = await Promise.all([repo.get(ACCOUNT_VERIFICATION), repo.get(ACCOUNT_VERIFICATION)]);
-    expect(got).toEqual(['t1', 't2']);
-    expect(repo.tokens[ACCOUNT_VERIFICATION].token).toBe('t2');
+    expect(got).toEqual([undefined, undefined]);
+    expect(repo.tokens[ACCOUNT_VERIFICATION]).toEqual({});
   });
 });
 
 describe('refresh answers', () => {
   it.each([401, 403])(
-    'a %i refusal drops token and expiry, then signs out quietly',
+    'a %i refusal drops token, expiry and refresh token, then signs out quietly',
     async (status) => {
       const { repo, fake, updates } = setup(account(PAST), { status, body: { message: 'no' } });
       await expect(repo.get(ACCOUNT_VERIFICATION)).resolves.toBeUndefined();
-      expect(updates.at(-1)).toEqual({ [ACCOUNT_VERIFICATION]: { refreshToken: 'r1' } });
+      expect(updates.at(-1)).toEqual({ [ACCOUNT_VERIFICATION]: {} });
       await expect(repo.get(ACCOUNT_VERIFICATION)).resolves.toBeUndefined();
       expect(fake.requests).toHaveLength(1);
     },

@@ -62,6 +62,7 @@ export class TokenRepository extends Emitter<{ update: TokenMap }> {
   endpoint: string | undefined;
   private readonly http: RefreshClient;
   private waiting: (() => void)[] = [];
+  private readonly renewals = new Map<TokenEntry, Promise<string | undefined>>();
 
   constructor(endpoint?: string, options: { http?: HttpOptions; log?: Log } = {}) {
     super(options.log);
@@ -79,12 +80,30 @@ export class TokenRepository extends Emitter<{ update: TokenMap }> {
     const entry = this.tokens[name];
     if (!entry) return undefined;
     if (!options.forceRefresh && !isExpired(entry.expiry)) return entry.token;
-    const fresh = await this.getNewToken(entry.refreshToken);
-    // Written into the entry the refresh started from, even if the map changed meanwhile.
-    setOrDelete(entry, 'token', fresh.token);
-    setOrDelete(entry, 'expiry', fresh.expiry);
-    this.emitUpdate();
-    return fresh.token;
+    return this.renew(entry);
+  }
+
+  /**
+   * One renewal per entry at a time: lookups that meet it under way share its answer, so that
+   * a burst of calls neither sends a burst of renewals nor takes their answers out of order.
+   */
+  private renew(entry: TokenEntry): Promise<string | undefined> {
+    const under = this.renewals.get(entry);
+    if (under) return under;
+    const renewal = (async () => {
+      const fresh = await this.getNewToken(entry.refreshToken);
+      // Written into the entry the refresh started from, even if the map changed meanwhile.
+      setOrDelete(entry, 'token', fresh.token);
+      setOrDelete(entry, 'expiry', fresh.expiry);
+      // A refused renewal ends the session: its refresh token is worth nothing any more.
+      if (fresh.refused) delete entry.refreshToken;
+      this.emitUpdate();
+      return fresh.token;
+    })();
+    this.renewals.set(entry, renewal);
+    const done = () => this.renewals.delete(entry);
+    renewal.then(done, done);
+    return renewal;
   }
 
   refresh(name: string): Promise<string | undefined> {
@@ -111,13 +130,16 @@ export class TokenRepository extends Emitter<{ update: TokenMap }> {
 
   /**
    * A 401 or 403 is the backend refusing the refresh token: the answer carries no token, so
-   * the entry loses it. Any other failure (5xx, 429, no answer) raises and changes nothing.
+   * the entry loses it and its refresh token. Any other failure (5xx, 429, no answer) raises
+   * and changes nothing.
    */
   async getNewToken(
     refreshToken: string | undefined,
-  ): Promise<{ token?: string; expiry?: string | number }> {
+  ): Promise<{ token?: string; expiry?: string | number; refused?: true }> {
+    // No refresh token: nothing to present, the same as a refusal.
+    if (!refreshToken) return { refused: true };
     const response = await this.http.refresh(refreshToken);
-    if (response.status === 401 || response.status === 403) return {};
+    if (response.status === 401 || response.status === 403) return { refused: true };
     const body = response.data;
     if (response.ok && isRecord(body)) {
       return { token: body.token as string | undefined, expiry: body.expiry as string | undefined };

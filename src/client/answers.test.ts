@@ -89,3 +89,123 @@ describe('stored sessions', () => {
     await expect(client.auth.isLoggedIn()).resolves.toBe(expected);
   });
 });
+
+describe('records of lists: one that cannot be read is left out, unreadable fields dropped', () => {
+  const demand = {
+    id: 'd1',
+    days: [1, 5],
+    departure: { name: 'Racine', coords: { lat: 33.5, lng: -7.6 }, time: '2025-03-01T08:00:00Z' },
+    status: 'PLANNED',
+  };
+  const trip = {
+    id: 't1',
+    departureTime: '2025-03-01T08:00:00Z',
+    fare: 250,
+    vehicle: { capacity: 18 },
+    from: { name: 'A' },
+  };
+  it.each<[string, unknown, (c: BackendClient) => Promise<unknown>, unknown]>([
+    [
+      'demands with days, times and end dates that are no such things',
+      [
+        {
+          id: 'p1',
+          demands: [
+            null,
+            { ...demand, days: 'Lu,Ve' },
+            { ...demand, id: 'd2', days: null, endDate: 'x' },
+            { ...demand, id: 'd3', departure: { ...demand.departure, time: 'x' }, arrival: null },
+          ],
+        },
+        'not a passenger',
+      ],
+      (c) => c.rideBooking.getPassengers(),
+      [
+        {
+          id: 'p1',
+          demands: [
+            { ...demand, days: undefined },
+            { ...demand, id: 'd2', days: undefined, endDate: undefined },
+            {
+              ...demand,
+              id: 'd3',
+              departure: { ...demand.departure, time: undefined },
+              arrival: undefined,
+            },
+          ],
+        },
+      ],
+    ],
+    [
+      'gifts, one of them null, one with an unreadable level and price',
+      [null, { id: 'g1', unlockedAt: 2, price: 50 }, { id: 'g2', unlockedAt: {}, price: -1 }],
+      (c) => c.shop.getItems(),
+      [{ id: 'g1', unlockedAt: 2, price: 50 }, { id: 'g2' }],
+    ],
+    [
+      'courses with a null leg, a null stop and a negative time',
+      {
+        courses: [
+          [{ type: 'WALK' }, null],
+          [{ type: 'BUS', eta: -60, stops: [null, { name: 'S1' }], bus: { line: '7' } }],
+        ],
+      },
+      (c) => c.routes.getCourses('a', 'b'),
+      [[{ type: 'BUS', stops: [{ name: 'S1' }], bus: { line: '7' } }]],
+    ],
+    [
+      'trips with a null one, a negative fare and seat count, an object as arrival',
+      {
+        splitTrips: [
+          null,
+          trip,
+          { ...trip, id: 't2', fare: -7, vehicle: { capacity: -5 }, arrivalDate: {} },
+          { ...trip, id: 't3', fare: 'gratuit', departureTime: 'x', stops: [null] },
+        ],
+      },
+      (c) => c.rideBooking.getTripsInPeriod({ start: 'a', end: 'b' }),
+      {
+        splitTrips: [
+          trip,
+          { ...trip, id: 't2', fare: undefined, vehicle: {}, arrivalDate: undefined },
+          { ...trip, id: 't3', fare: undefined, departureTime: undefined, stops: [] },
+        ],
+      },
+    ],
+    [
+      'transactions whose amounts are not finite or not of the right sign',
+      {
+        count: 5,
+        transactions: [
+          { id: 'a', amount: 100, createdAt: '2025-03-01T10:00:00Z' },
+          { id: 'b', amount: Number.MAX_VALUE * 10 },
+          { id: 'c', amount: 'NaN' },
+          { id: 'd', amount: -1000000000 },
+          { id: 'e', amount: 8, createdAt: 'hier' },
+        ],
+      },
+      (c) => c.payment.getMyTransactions({}),
+      {
+        count: 5,
+        transactions: [
+          { id: 'a', amount: 100, createdAt: '2025-03-01T10:00:00Z' },
+          { id: 'e', amount: 8 },
+        ],
+      },
+    ],
+    [
+      'packs with a negative price, a missing amount or no id',
+      [
+        { id: 'p1', amount: 1000, duration: 24, price: 500 },
+        { id: 'p2', amount: 1000, duration: 24, price: -500 },
+        { id: 'p3', duration: 24, price: 500 },
+        { amount: 1000, duration: 24, price: 500 },
+      ],
+      (c) => c.payment.getPlans(),
+      [{ id: 'p1', amount: 1000, duration: 24, price: 500 }],
+    ],
+  ])('%s', async (_, body, call, expected) => {
+    const { client } = await signedInClient(() => ({ body }));
+    await expect(call(client)).resolves.toEqual(expected);
+  });
+});

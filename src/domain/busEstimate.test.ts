@@ -56,12 +56,29 @@ describe('estimateBusInfos', () => {
   it.each([
     ['between S1 and S2, 600 of 1500 m left, 10 s old', bus(1900, 10), 248, 'S1', 'S2', false],
     ['between S2 and S3, 200 of 800 m left, 5 s old', bus(3100, 5), 32.5, 'S2', 'S3', true],
-    ['a position older than the time left', bus(1900, 400), 0, 'S1', 'S2', false],
+    ['a position older than the time left', bus(1900, 290), 0, 'S1', 'S2', false],
   ])('estimates a bus %s', (_, position, eta, previous, next, almostHere) => {
     const infos = reading([position], { departure: 3 });
     expect(infos?.eta).toBeCloseTo(eta, 1);
     expect(summary(infos)).toMatchObject({ previous, next, hasGonePast: false, almostHere });
     expect(infos).toMatchObject(position);
+  });
+
+  // The departure stop S3 is scheduled at 08:10, five minutes after the reading's instant.
+  it.each([
+    ['ahead of the stop', bus(1900, 3 * 3600), 3, 300],
+    ['past the stop', bus(3800, 3 * 3600), 3, 300],
+    ['past the last stop', bus(4480, 3 * 3600), 3, 300],
+    ['with the stop scheduled before now', bus(1900, 3 * 3600), 1, null],
+  ])('takes a reading hours old as no live one: %s', (_, position, departure, eta) => {
+    const infos = reading([position], { departure });
+    expect(infos).toMatchObject({ precision: 'SCHEDULE', eta, hasGonePast: false });
+    expect(infos?.almostHere).toBe(false);
+  });
+
+  it('reports nothing scheduled for an old reading when the departure stop has no schedule', () => {
+    const infos = reading([bus(1900, 3 * 3600)], { departure: 3 }, makeStops(false));
+    expect(infos).toMatchObject({ precision: 'SCHEDULE', eta: null });
   });
 
   it('reports a bus past the departure stop with no estimate', () => {

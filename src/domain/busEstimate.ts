@@ -11,6 +11,8 @@ import {
 
 export const NEARNESS_METRES = 100;
 export const ALMOST_HERE_SECONDS = 60;
+/** A reading older than this no longer tells where the bus is: the schedule stands in for it. */
+export const LIVE_READING_SECONDS = 5 * 60;
 export const WALK_DEPARTURE_KEY = 'WALK_DEPARTURE';
 
 export interface LineStop extends Stop {
@@ -173,6 +175,20 @@ export function estimateBusInfos(
     previousStop: stops[previous],
     isClose,
   };
+  const age = ageSeconds(bus.date, now);
+  if (age > LIVE_READING_SECONDS) {
+    // An old reading: the scheduled time at the departure stop, when it has one still ahead.
+    const scheduled = (Date.parse(departureStop.maxDate ?? '') - now) / 1000;
+    const eta = Number.isFinite(scheduled) && scheduled >= 0 ? scheduled : null;
+    return {
+      ...base,
+      precision: 'SCHEDULE',
+      ...(next < 0 ? {} : { nextStop: stops[next] }),
+      eta,
+      hasGonePast: false,
+      almostHere: false,
+    };
+  }
   if (next < 0) return { ...base, eta: 0, hasGonePast: true, almostHere: false };
 
   const departureIndex = stops.findIndex(
@@ -194,7 +210,7 @@ export function estimateBusInfos(
     // A segment of no length: the bus is at its end.
     const share = leg[next] > 0 ? remaining / leg[next] : 0;
     seconds += share * (stops[next].travelTimeTo ?? 0);
-    seconds -= ageSeconds(bus.date, now);
+    seconds -= age;
     eta = Math.max(seconds, 0);
   }
   return {

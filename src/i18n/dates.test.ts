@@ -1,5 +1,9 @@
 import { configureLocale, dayjs } from './dates';
 
+// The device zone's reading of 10:15 UTC, by the platform's own clock: each rider zone runs this.
+const at = new Date('2024-03-04T10:15:00Z');
+const LOCAL = `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
+
 describe('configureLocale', () => {
   afterEach(() => {
     configureLocale('fr');
@@ -23,16 +27,16 @@ describe('configureLocale', () => {
   it('applies to the time-zone-aware functions alike', () => {
     const instant = '2024-03-04T10:15:00Z';
     configureLocale('fr-FR');
-    expect(dayjs.tz(instant).format('dddd D MMMM HH:mm')).toBe('lundi 4 mars 11:15');
+    expect(dayjs.tz(instant).format('dddd D MMMM HH:mm')).toBe(`lundi 4 mars ${LOCAL}`);
     configureLocale('en-US');
-    expect(dayjs.tz(instant).format('ddd D MMM HH:mm')).toBe('Mon 4 Mar 11:15');
+    expect(dayjs.tz(instant).format('ddd D MMM HH:mm')).toBe(`Mon 4 Mar ${LOCAL}`);
     configureLocale('ar-AR');
     expect(dayjs.tz(instant).format('MMMM')).toBe('مارس');
   });
 
   it.each([
-    ['2024-03-04T10:15:00Z', undefined, '11:15'],
-    ['2024-03-04T10:15:00.000+00:00', undefined, '11:15'],
+    ['2024-03-04T10:15:00Z', undefined, LOCAL],
+    ['2024-03-04T10:15:00.000+00:00', undefined, LOCAL],
     ['2024-03-04T10:15:00Z', 'Asia/Tokyo', '19:15'],
     ['2024-03-04T10:15:00', undefined, '10:15'],
     ['2024-03-04T10:15:00', 'Asia/Tokyo', '10:15'],
@@ -74,7 +78,7 @@ describe('set-up at load', () => {
     expect(instance.i18nEngine.locale).toBe('de-DE');
     expect(instance.i18nEngine.t('drawer~Accueil')).toBe('Home');
     expect(dates.dayjs.locale()).toBe('en');
-    expect(dates.dayjs.tz('2024-03-04T10:15:00Z').format('HH:mm')).toBe('11:15');
+    expect(dates.dayjs.tz('2024-03-04T10:15:00Z').format('HH:mm')).toBe(LOCAL);
   });
 
   it('shows English when the device reports no language', () => {

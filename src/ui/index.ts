@@ -35,6 +35,8 @@ export {
 } from './trip/formatters';
 export { departureLabel, departureInstant, type TripTimes } from './trip/departureLabel';
 export { Test } from './Test';
+export { ItemBoundary } from './ItemBoundary';
+export { LoadFailed } from './LoadFailed';
 export type { SvgProps } from './svgProps';
 export { Trip, TripCard, type TripCardRecord, type TripProps } from './trip/Trip';
 export { TripRecap } from './trip/TripRecap';

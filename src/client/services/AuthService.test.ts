@@ -75,7 +75,6 @@ describe('verify', () => {
 
 describe('account calls', () => {
   it.each<[string, (a: Auth) => Promise<unknown>, string, string, unknown, unknown]>([
-    ['getMyAccount', (a) => a.getMyAccount(), 'GET', '/auth/accounts/my-account', undefined, 'ACC'],
     [
       'updateMyAccount',
       (a) => a.updateMyAccount({ profile: { firstName: 'A' } }),
@@ -119,6 +118,48 @@ describe('account calls', () => {
       headers: expect.objectContaining({ Authorization: 'Bearer acc' }),
     });
     if (body !== undefined) expect(fake.last().body).toEqual(body);
+  });
+});
+
+describe('the account answer', () => {
+  it('keeps the profile fields it can read, and nothing else of the profile', async () => {
+    const account = {
+      _id: 'a1',
+      phoneNumber: '+212600000001',
+      metadata: {
+        supportRestoreId: 's1',
+        profile: {
+          firstName: 42,
+          lastName: null,
+          avatar: { uri: 'x' },
+          email: 'amina@example.org',
+          referralLink: 'https://r.example/amina',
+          unknown: 'kept nowhere',
+        },
+      },
+    };
+    const { client, fake } = await signedInClient(() => ({ body: { account } }));
+    await expect(client.auth.getMyAccount()).resolves.toEqual({
+      _id: 'a1',
+      phoneNumber: '+212600000001',
+      metadata: {
+        supportRestoreId: 's1',
+        profile: { email: 'amina@example.org', referralLink: 'https://r.example/amina' },
+      },
+    });
+    expect(fake.last()).toMatchObject({
+      method: 'GET',
+      path: '/auth/accounts/my-account',
+      headers: expect.objectContaining({ Authorization: 'Bearer acc' }),
+    });
+  });
+
+  it.each([
+    ['no account', {}],
+    ['an account that is a text', { account: 'ACC' }],
+  ])('fails on an answer with %s', async (_, body) => {
+    const { client } = await signedInClient(() => ({ body }));
+    await expect(client.auth.getMyAccount()).rejects.toThrow();
   });
 });
 

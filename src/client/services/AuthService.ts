@@ -1,4 +1,5 @@
-import { isVerifyAnswer, readAnswer } from '../answers';
+import { isVerifyAnswer, readAccount, readAnswer } from '../answers';
+import { unreadableAnswer } from '../BackendError';
 import { ServiceFrame, urlPath, type ServiceOptions } from '../ServiceFrame';
 import { ACCOUNT_VERIFICATION } from '../tokenNames';
 
@@ -45,8 +46,10 @@ export class AuthService extends ServiceFrame {
   }
 
   async getMyAccount<T = unknown>(): Promise<T> {
-    const body = await this.httpGet<{ account?: T }>('/accounts/my-account', {});
-    return body?.account as T;
+    const body = await this.httpGet<{ account?: unknown }>('/accounts/my-account', {});
+    const account = readAccount(body?.account);
+    if (!account) throw unreadableAnswer(this.log);
+    return account as T;
   }
 
   async updateMyAccount<T = unknown>(metadata: unknown): Promise<T> {

@@ -1,5 +1,13 @@
 import type { RechargePack } from '../../domain/rewards';
-import { isPaymentAccount, isQRCodeAnswer, readAnswer } from '../answers';
+import {
+  isPaymentAccount,
+  isQRCodeAnswer,
+  isRecord,
+  readAnswer,
+  readPack,
+  readRecords,
+  readTransaction,
+} from '../answers';
 import { encodeQuery } from '../query';
 import { joinBase, ServiceFrame, urlPath, type ServiceOptions } from '../ServiceFrame';
 import type { Currency, PaymentAccount, TransactionType, Transaction } from '../../domain/models';
@@ -77,13 +85,20 @@ export class PaymentService extends ServiceFrame {
     return body?.account?.balance;
   }
 
-  getMyTransactions(filter: Record<string, unknown>): Promise<TransactionsPage> {
-    return this.httpGet<TransactionsPage>('/transactions/my-transactions', { filter });
+  async getMyTransactions(filter: Record<string, unknown>): Promise<TransactionsPage> {
+    const body = await this.httpGet<unknown>('/transactions/my-transactions', { filter });
+    // A body without its list stays as it came: the caller counts it as a failed load.
+    if (!isRecord(body) || !Array.isArray(body.transactions)) return body as TransactionsPage;
+    return {
+      ...body,
+      transactions: readRecords(body.transactions, readTransaction, this.log),
+    } as TransactionsPage;
   }
 
   /** Recharge packs on offer. */
-  getPlans(): Promise<RechargePack[]> {
-    return this.httpGet<RechargePack[]>('/plans', {});
+  async getPlans(): Promise<RechargePack[]> {
+    const body = await this.httpGet<unknown>('/plans', {});
+    return (Array.isArray(body) ? readRecords(body, readPack, this.log) : body) as RechargePack[];
   }
 
   /** Buys a pack by mobile money; the operator's code travels in the body only. */

@@ -160,8 +160,8 @@ describe('RideBookingService requests', () => {
       undefined,
     ],
   ])('%s', async (_, call, method, path, query, body) => {
-    const { client, fake } = await signedInClient(() => ({ body: { ok: true } }));
-    await expect(call(client.rideBooking)).resolves.toEqual({ ok: true });
+    const { client, fake } = await signedInClient(() => ({ body: { ok: true, id: 'r1' } }));
+    await expect(call(client.rideBooking)).resolves.toEqual({ ok: true, id: 'r1' });
     const request = fake.last();
     expect(request).toMatchObject({ method, path });
     expect(Object.fromEntries(request.query)).toEqual(query);

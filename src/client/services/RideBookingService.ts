@@ -1,8 +1,8 @@
 import type { ApisauceInstance } from 'apisauce';
 
 import { config } from '../../config';
-import { isList, readAnswer } from '../answers';
-import { checkResponse } from '../BackendError';
+import { readPassenger, readRecords, readTrip, readTripList } from '../answers';
+import { checkResponse, unreadableAnswer } from '../BackendError';
 import { encodeQuery } from '../query';
 import {
   createHttp,
@@ -91,12 +91,17 @@ export class RideBookingService extends ServiceFrame {
     return this.httpGet<T>(urlPath`/${resource}/`, { filter });
   }
 
-  getTrip<T = ScheduledTrip>(id: string, filter: Filter = {}): Promise<T> {
-    return this.httpGet<T>(urlPath`/Trips/${id}`, { filter });
+  async getTrip<T = ScheduledTrip>(id: string, filter: Filter = {}): Promise<T> {
+    const body = await this.httpGet<unknown>(urlPath`/Trips/${id}`, { filter });
+    // An empty answer stays empty for the caller; a record that can't be read is a failure.
+    if (body === null || body === undefined || body === '') return body as T;
+    const trip = readTrip(body);
+    if (!trip) throw unreadableAnswer(this.log);
+    return trip as T;
   }
 
   /** Trips of a period with what the trip screens show: vehicle, driver, passengers, news. */
-  getTripsInPeriod<T = { splitTrips: ScheduledTrip[] }>(
+  async getTripsInPeriod<T = { splitTrips: ScheduledTrip[] }>(
     period: Period,
     filter?: Filter,
   ): Promise<T> {
@@ -114,7 +119,12 @@ export class RideBookingService extends ServiceFrame {
       { relation: 'updates', scope: { where: { start: { gte: start }, end: { lte: end } } } },
       { relation: 'events', scope: { where: { date: between } } },
     );
-    return this.httpGet<T>('/Trips/getTripsInPeriod', { ...period, filter: full });
+    const body = await this.httpGet<unknown>('/Trips/getTripsInPeriod', {
+      ...period,
+      filter: full,
+    });
+    if (body === null || typeof body !== 'object' || !('splitTrips' in body)) return body as T;
+    return { ...body, splitTrips: readTripList(body.splitTrips, this.log) } as T;
   }
 
   createTripReport<T = unknown>(report: unknown): Promise<T> {
@@ -143,8 +153,11 @@ export class RideBookingService extends ServiceFrame {
     return this.httpGet<T>('/Vehicles/getAppropriateBus', query);
   }
 
-  getTrips<T = ScheduledTrip[]>(filter?: Filter): Promise<T> {
-    return this.httpGet<T>('/Trips/', { filter: withInclude(filter, 'vehicle', 'driver') });
+  async getTrips<T = ScheduledTrip[]>(filter?: Filter): Promise<T> {
+    const body = await this.httpGet<unknown>('/Trips/', {
+      filter: withInclude(filter, 'vehicle', 'driver'),
+    });
+    return readTripList(body, this.log) as T;
   }
 
   getDrivers<T = unknown[]>(filter: Filter = {}): Promise<T> {
@@ -153,7 +166,7 @@ export class RideBookingService extends ServiceFrame {
 
   async getPassengers<T = unknown[]>(filter: Filter = {}): Promise<T> {
     const body = await this.httpGet<unknown>('/Passengers/', { filter });
-    return readAnswer(isList, body, this.log) as T;
+    return readRecords(body, readPassenger, this.log) as T;
   }
 
   getDemands<T = unknown[]>(filter: Filter = {}): Promise<T> {

@@ -124,10 +124,10 @@ describe('RoutesService answers', () => {
 
   it('yields the fields the callers read', async () => {
     const { client } = await signedInClient(({ path }) => ({
-      body: path.endsWith('match') ? { results: ['m'] } : { courses: ['c'] },
+      body: path.endsWith('match') ? { results: ['m'] } : { courses: [[{ type: 'WALK' }]] },
     }));
     await expect(client.routes.getMatchingLines([])).resolves.toEqual(['m']);
-    await expect(client.routes.getCourses('a', 'b')).resolves.toEqual(['c']);
+    await expect(client.routes.getCourses('a', 'b')).resolves.toEqual([[{ type: 'WALK' }]]);
   });
 
   it('raises BackendError with the status for a missing course', async () => {

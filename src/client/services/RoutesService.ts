@@ -1,3 +1,4 @@
+import { readCourse, readRecords } from '../answers';
 import { ServiceFrame, urlPath, type ServiceOptions } from '../ServiceFrame';
 import type { Direction } from './TrackingClient';
 import type { BusPath } from '../../domain/models';
@@ -71,7 +72,9 @@ export class RoutesService extends ServiceFrame {
       ...placeQuery(from, 'fromCoords', 'originString'),
       ...placeQuery(to, 'toCoords', 'destString'),
     };
-    const body = await this.httpGet<{ courses?: T }>('/courses/courseFor', query);
-    return body?.courses as T;
+    const body = await this.httpGet<{ courses?: unknown }>('/courses/courseFor', query);
+    const courses = body?.courses;
+    // A course that can't be read is left out; the others are shown.
+    return (Array.isArray(courses) ? readRecords(courses, readCourse, this.log) : courses) as T;
   }
 }

@@ -1,3 +1,4 @@
+import { readGift, readRecords } from '../answers';
 import { ServiceFrame, urlPath, type ServiceOptions } from '../ServiceFrame';
 import { PURCHASE_SHOP_ITEM } from '../tokenNames';
 import { dropPurchaseToken } from './GameService';
@@ -8,8 +9,9 @@ export class ShopService extends ServiceFrame {
     super('/shop', endpoint, options);
   }
 
-  getItems(): Promise<Gift[]> {
-    return this.httpGet<Gift[]>('/items', undefined, { auth: 'none' });
+  async getItems(): Promise<Gift[]> {
+    const body = await this.httpGet<unknown>('/items', undefined, { auth: 'none' });
+    return readRecords(body, readGift, this.log) as Gift[];
   }
 
   /** Presents the purchase token of the spend just made, once: it is dropped before sending. */

@@ -38,6 +38,25 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('uploadImageToS3', () => {
+  it.each([
+    ['another host', 'https://evil.example/upload/movira-mobile-app-static/p.jpg'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a path beside the storage service', 'http://127.0.0.1:4001/uploads-other/p.jpg'],
+    ['the same host on another port', 'http://127.0.0.1:4002/upload/p.jpg'],
+  ])('refuses an answered address on %s', async (_, location) => {
+    fetchMock.mockResolvedValue({ status: 201, text: async () => postResponse(location) });
+    await expect(
+      uploadImageToS3(
+        'file:///tmp/a.jpg',
+        'profile-pictures/',
+        undefined,
+        undefined,
+        keys,
+        createFakeLog(),
+      ),
+    ).rejects.toBeInstanceOf(UploadError);
+  });
+
   it('signs a form POST for a named object and yields its decoded address', async () => {
     fetchMock.mockResolvedValue({
       status: 201,
@@ -102,7 +121,7 @@ describe('uploadImageToS3', () => {
     ['data:image/jpeg;base64,/9j/4AAQ', '.jpg', 'image/jpeg'],
     ['file:///tmp/noextension', '', 'application/octet-stream'],
   ])('names %s with extension %p and type %p', async (localPath, extension, type) => {
-    fetchMock.mockResolvedValue({ status: 201, text: async () => postResponse('http://x/o') });
+    fetchMock.mockResolvedValue({ status: 201, text: async () => postResponse(`${BUCKET_URL}/o`) });
 
     await uploadImageToS3(localPath, 'bug-report-screenshots/', undefined, undefined, keys);
 
@@ -118,7 +137,7 @@ describe('uploadImageToS3', () => {
     fetchMock.mockImplementation(async (url: string) =>
       url.startsWith('blob:')
         ? { blob: async () => new Blob(['img'], { type: 'image/png' }) }
-        : { status: 201, text: async () => postResponse('http://x/o') },
+        : { status: 201, text: async () => postResponse(`${BUCKET_URL}/o`) },
     );
 
     await uploadImageToS3('blob:http://127.0.0.1:8181/4c2f', 'p/', undefined, undefined, keys);

@@ -44,6 +44,23 @@ function readLocation(body: string): string | undefined {
   return decodeURIComponent(text);
 }
 
+/** Whether `address` is an http(s) address below the storage service's `base`. */
+export function isUnder(address: string, base: string): boolean {
+  try {
+    const url = new URL(address);
+    const root = new URL(base);
+    const prefix = root.pathname.endsWith('/') ? root.pathname : `${root.pathname}/`;
+    return (
+      (url.protocol === 'https:' || url.protocol === 'http:') &&
+      url.protocol === root.protocol &&
+      url.host === root.host &&
+      url.pathname.startsWith(prefix)
+    );
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Uploads a local picture as a signed form POST and yields the address of the stored object.
  * The object is stored public-read: the app later shows it without credentials.
@@ -89,6 +106,11 @@ export async function uploadImageToS3(
     clearTimeout(timer);
   }
   const location = response.status === 201 ? readLocation(response.body ?? '') : undefined;
+  if (location && !isUnder(location, config.UPLOAD_BUCKET_URL)) {
+    // An address the storage service does not vouch for is no upload of ours.
+    log.warn('Image upload answered an address outside the storage service');
+    throw new UploadError('Error when uploading image', response);
+  }
   if (!location) {
     // The status only: a refusal's body can echo the access key and the signed policy.
     log.warn('Image upload refused', { status: response.status });

@@ -7,6 +7,7 @@ import { createFakeSecureStorage } from '../../platform/secureStorage/fake';
 import { createFakeStorage } from '../../platform/storage/fake';
 import { analyticsActions } from '../../state/actions/analytics';
 import { authActions } from '../../state/actions/auth';
+import { connectivityActions } from '../../state/actions/connectivity';
 import { rootReducer, type RootState } from '../../state/rootReducer';
 import { AuthWorker, parseStoredCountry, type AuthDeps } from './auth';
 import { createTestStore } from '../lib/testStore';
@@ -128,7 +129,13 @@ describe('start-up', () => {
       'an expired token whose refresh cannot reach the backend',
       { [TOKENS]: session(PAST) },
       () => 'network' as const,
-      'AUTH/LOGGED_OUT',
+      'AUTH/LOGGED_IN',
+    ],
+    [
+      'an expired token whose refresh hangs',
+      { [TOKENS]: session(PAST) },
+      () => new Promise<never>(() => undefined),
+      'AUTH/LOGGED_IN',
     ],
   ])('with %s the session check ends in one verdict', async (_case, secure, http, verdict) => {
     const { auth, store } = start({ secure, http });
@@ -140,6 +147,30 @@ describe('start-up', () => {
       expect(store.actions).toContainEqual(authActions.loggedIn(true));
       expect(store.getState().auth.loggedIn).toBe(true);
     }
+  });
+
+  it('keeps a session whose renewal is out of reach, says so, and renews once the network is back', async () => {
+    let reachable = false;
+    const { store, secure, http } = start({
+      secure: { [TOKENS]: session(PAST) },
+      http: (request) =>
+        !reachable ? 'network' : request.path === '/auth/tokens/refresh' ? { status: 401 } : {},
+    });
+    await advance(0);
+    expect(store.getState().auth.loggedIn).toBe(true);
+    expect(store.getState().connectivity.networkConnected).toBe(false);
+    expect(JSON.parse(secure.items.get(TOKENS)!).ACCOUNT_VERIFICATION.refreshToken).toBe('ref');
+
+    // Back, the backend refuses the renewal: signed out, the stored session cleared.
+    const renewals = () => http.requests.filter((r) => r.path === '/auth/tokens/refresh').length;
+    const before = renewals();
+    reachable = true;
+    store.dispatch(connectivityActions.networkConnected());
+    await advance(0);
+    expect(renewals()).toBe(before + 1);
+    expect(store.getState().auth.loggedIn).toBe(false);
+    expect(store.types()).toContain('AUTH/LOGOUT');
+    expect(secure.items.get(TOKENS)).toBe('{}');
   });
 
   it('writes the refreshed token back before announcing the session', async () => {
@@ -359,6 +390,20 @@ describe('signed in and out', () => {
       expect(auth().filter((t) => t === 'AUTH/LOGGED_OUT')).toHaveLength(signedIn ? 0 : 1);
     },
   );
+
+  it('with the token revoked on the server, a refused call renews once and, refused, signs out cleanly', async () => {
+    const { store, secure, http } = start({
+      secure: { [TOKENS]: session(FUTURE) },
+      http: () => ({ status: 401 }),
+    });
+    // Signed in at start; the first call (the upload keys) meets the revoked token.
+    await advance(0);
+    expect(store.types()).toContain('AUTH/LOGGED_IN');
+    expect(store.getState().auth.loggedIn).toBe(false);
+    expect(http.requests.filter((r) => r.path === '/auth/tokens/refresh')).toHaveLength(1);
+    expect(store.types()).toContain('AUTH/LOGOUT');
+    expect(secure.items.get(TOKENS)).toBe('{}');
+  });
 
   it('a logout clears the tokens, the QR token, the saved places and the search history, then announces it', async () => {
     const { store, secure, storage, client, auth } = start({

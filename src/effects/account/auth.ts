@@ -9,6 +9,7 @@ import type { AlertLayer } from '../../platform/alert/types';
 import type { SecureStorage } from '../../platform/secureStorage/types';
 import type { KeyValueStorage } from '../../platform/storage/types';
 import { authActions } from '../../state/actions/auth';
+import { connectivityActions } from '../../state/actions/connectivity';
 import type { ActionOf } from '../../state/actions/createAction';
 import { placesActions } from '../../state/actions/places';
 import type { AwsAccessKey, Country } from '../../domain/models';
@@ -37,6 +38,8 @@ export interface AuthClient {
     getAWSKeys(): Promise<AwsAccessKey>;
   };
   tokenRepo: {
+    /** The entries as they stand; empty until the client has loaded. */
+    readonly tokens: TokenMap;
     on(event: 'update', listener: (tokens: TokenMap) => void): () => void;
   };
 }
@@ -136,18 +139,70 @@ function* chooseEndpoint(
   yield* put(authActions.countryChanged(country));
 }
 
-function* checkSession({ client, log }: AuthDeps) {
+/** A stored session that a renewal can still bring back: it holds a refresh token. */
+function renewable(tokens: TokenMap): boolean {
+  return !!tokens[ACCOUNT_VERIFICATION]?.refreshToken;
+}
+
+function* checkSession(deps: AuthDeps) {
+  const { client, log } = deps;
   try {
     const { loggedIn } = (yield* race({
       loggedIn: effects.call([client.auth, client.auth.isLoggedIn]),
       timedOut: effects.delay(SESSION_CHECK_MS),
     })) as { loggedIn?: boolean; timedOut?: true };
+    if (loggedIn === undefined && renewable(client.tokenRepo.tokens)) {
+      // A renewal that hangs: the session is kept, and renewed once the backend answers.
+      yield* keepUnrenewedSession(deps);
+      return;
+    }
     yield* put(loggedIn === true ? authActions.loggedIn(true) : authActions.loggedOut());
   } catch (error) {
-    // The start-up screen waits for a verdict: a check that fails counts as signed out.
     // The message only: the failed answer kept in the error stays out of the logs.
     log.warn('Session check failed', error instanceof Error ? error.message : String(error));
+    // A renewal that did not reach the backend says nothing of the session: it is kept.
+    if (isUnreached(error) && renewable(client.tokenRepo.tokens)) {
+      yield* keepUnrenewedSession(deps);
+      return;
+    }
+    // The start-up screen waits for a verdict: any other failed check counts as signed out.
     yield* put(authActions.loggedOut());
+  }
+}
+
+export const RENEWAL_RETRY_MS = 15_000;
+
+/** No answer at all (no network, a time-out, a dropped connection), or a server failing. */
+function isUnreached(error: unknown): boolean {
+  const { status, response } = (error ?? {}) as {
+    status?: number;
+    response?: { problem?: string | null };
+  };
+  return status === undefined ? response?.problem !== 'UNREADABLE' : status >= 500;
+}
+
+/**
+ * Signed in on a session whose renewal could not be made: the rider is told the connection is
+ * missing, and the renewal is tried again when the network comes back, or every little while,
+ * until the backend answers it (a refusal then signs out).
+ */
+function* keepUnrenewedSession(deps: AuthDeps) {
+  const { client, log } = deps;
+  yield* put(authActions.loggedIn(true));
+  yield* put(connectivityActions.networkDisconnected());
+  while (true) {
+    yield* race({
+      back: effects.take(connectivityActions.networkConnected.type),
+      later: effects.delay(RENEWAL_RETRY_MS),
+    });
+    if ((yield* select(selectLoggedIn)) !== true) return;
+    try {
+      yield* call([client.auth, client.auth.isLoggedIn]);
+      yield* put(connectivityActions.networkConnected());
+      return;
+    } catch (error) {
+      log.info('The session renewal is still out of reach', (error as Error)?.message);
+    }
   }
 }
 
@@ -174,7 +229,8 @@ function* signOutOnRefusedRenewal({ client }: AuthDeps) {
   try {
     while (true) {
       yield* take(refused);
-      if ((yield* select(selectLoggedIn)) === true) yield* put(authActions.loggedOut());
+      // Signed out cleanly: the stored session goes with the rest of the rider's things.
+      if ((yield* select(selectLoggedIn)) === true) yield* put(authActions.logout());
     }
   } finally {
     refused.close();

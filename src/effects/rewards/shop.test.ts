@@ -112,12 +112,13 @@ describe('ShopWorker', () => {
     expect(store.types()).toContain(shopActions.itemPurchaseError.type);
   });
 
-  it('a failed spend ends in a purchase error, no message and no purchase', async () => {
+  it('a failed spend ends in a purchase error, a message, no purchase and the balance reloaded', async () => {
     const { store, client, alerts, buy } = setup();
     client.game.expend.mockRejectedValueOnce(new Error('refused'));
     await buy();
     expect(client.shop.buy).not.toHaveBeenCalled();
-    expect(alerts()).toEqual([]);
+    expect(alerts()).toEqual(['Erreur']);
+    expect(store.types()).toContain(gameActions.requestAccount.type);
     expect(store.getState().shop.purchasing).toBe(false);
   });
 

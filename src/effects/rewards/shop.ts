@@ -73,8 +73,11 @@ function* purchase(
   try {
     yield* call([client.game, client.game.expend], price, SHOP_ITEM_PURPOSE);
   } catch (error) {
+    // Nothing bought; whether the points went, the account reloaded shows.
     log.error('Could not spend the points', failureSummary(error));
     yield* put(shopActions.itemPurchaseError(error));
+    yield* put(uiActions.alert(...shopTexts.notBought));
+    yield* put(gameActions.requestAccount());
     return;
   }
   try {

@@ -168,6 +168,25 @@ describe('PushNotificationsWorker', () => {
     expect(alerts().map((a) => a.text)).toEqual([text]);
   });
 
+  it.each([
+    ['subscription', push.subscribeNotification({ tripNotifications: ['t1'], subscriber: {} })],
+    ['unsubscription', push.unsubscribeNotification({ topicId: 't1', userId: 'acc-1' })],
+  ])('sends one %s for a second press while the first is under way', async (_name, request) => {
+    const answer = deferred<{ subscribed: true }>();
+    const subscribeNotifications = jest.fn(() => answer.promise);
+    const unSubscribe = jest.fn(() => answer.promise);
+    const { store } = setup({ subscribeNotifications, unSubscribe } as never);
+    store.dispatch(request);
+    store.dispatch(request);
+    answer.resolve({ subscribed: true });
+    await store.flush();
+    expect(subscribeNotifications.mock.calls.length + unSubscribe.mock.calls.length).toBe(1);
+    // Once over, the next press goes out.
+    store.dispatch(request);
+    await store.flush();
+    expect(subscribeNotifications.mock.calls.length + unSubscribe.mock.calls.length).toBe(2);
+  });
+
   it('puts a successful check without an alert', async () => {
     const { store, alerts } = setup();
     store.dispatch(push.checkSubscription({ topicId: 't1', userId: 'acc-1' }));

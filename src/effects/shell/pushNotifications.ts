@@ -1,4 +1,4 @@
-import { call, put, select, takeLatest } from 'typed-redux-saga';
+import { call, put, select, takeLatest, takeLeading } from 'typed-redux-saga';
 
 import type { Log } from '../../platform/log/types';
 import type {
@@ -209,7 +209,8 @@ function* startPushService({ push: layer, pushAppId }: PushDeps) {
  * subscription requests.
  */
 export function* PushNotificationsWorker(deps: PushDeps) {
-  yield* takeLatest(push.subscribeNotification.type, logFailures('Subscribe', subscribe), deps);
+  // One request per press while one is under way: a second press must not post it again.
+  yield* takeLeading(push.subscribeNotification.type, logFailures('Subscribe', subscribe), deps);
   yield* takeLatest(
     [
       push.checkSubscription.type,
@@ -219,7 +220,7 @@ export function* PushNotificationsWorker(deps: PushDeps) {
     logFailures('Subscription check', checkSubscription),
     deps,
   );
-  yield* takeLatest(
+  yield* takeLeading(
     push.unsubscribeNotification.type,
     logFailures('Unsubscribe', unsubscribe),
     deps,

@@ -8,6 +8,7 @@ import {
   placesActions,
   trackingActions,
   tripsActions,
+  uiActions,
   zonesActions,
 } from '../../state/actions';
 import { passengersActions, passengersActionTypes } from '../../state/crud';
@@ -31,7 +32,9 @@ function setup(
   const storage = createFakeStorage(stored);
   const log = createFakeLog();
   const maps = { autocomplete: jest.fn(autocomplete) };
-  store.run(PlacesWorker, { storage, log, maps, newId: () => 'a'.repeat(24) });
+  const translate = (key: string, params?: Record<string, unknown>) =>
+    key.split('~')[1].replace('{{placeName}}', String(params?.placeName));
+  store.run(PlacesWorker, { storage, log, maps, newId: () => 'a'.repeat(24), translate });
   const put = async (action: { type: string }) => {
     store.dispatch(action);
     await store.flush();
@@ -70,6 +73,20 @@ describe('restoring the saved places', () => {
     expect(store.getState().places.myPlaces).toEqual(expected);
     expect(JSON.parse(storage.items.get(MY_PLACES_KEY)!)).toEqual(expected);
     expect(log.messages('warn')).toEqual(['Skipped a saved place that is not a record']);
+  });
+
+  it.each([
+    ['numbers as texts', { lat: '33.58', lng: '-7.63' }, { lat: 33.58, lng: -7.63 }],
+    ['texts of no number', { lat: 'nord', lng: '' }, undefined],
+    ['a text', '33.58,-7.63', undefined],
+  ])('reads home coordinates given as %s as numbers, or none', async (_, coords, expected) => {
+    const { store } = setup({
+      [MY_PLACES_KEY]: JSON.stringify({ home: { name: 'Maison', coords } }),
+    });
+    await store.flush();
+    expect(store.getState().places.myPlaces.home).toEqual(
+      expected ? { name: 'Maison', coords: expected } : { name: 'Maison' },
+    );
   });
 
   it.each([
@@ -194,6 +211,41 @@ describe('home place into the passenger record', () => {
     expect(starts().map((a) => [a.type, a.record.id])).toEqual([
       [passengersActionTypes.updateStart, 'p9'],
     ]);
+  });
+
+  const alertTexts = (store: { actions: { type: string; payload?: unknown }[] }) =>
+    store.actions
+      .filter((a) => a.type === uiActions.alert.type)
+      .map((a) => (a.payload as { text: string }).text);
+
+  it.each([
+    ['a former home', { home: OASIS, work: MAARIF }],
+    ['no former home', { work: MAARIF }],
+  ])('a refused save with %s puts that back, on the device too, and says so', async (_, before) => {
+    const { store, storage, put } = setup({ [MY_PLACES_KEY]: JSON.stringify(before) });
+    await put(loaded({ id: 'p1' }));
+    await put(
+      placesActions.definePlace('home', { ...MAARIF, name: 'Nouvelle' }, { confirm: true }),
+    );
+    expect(store.getState().places.myPlaces.home?.name).toBe('Nouvelle');
+    await put(passengersActions.updateError(new Error('503'), { id: 'p1' }));
+    expect(store.getState().places.myPlaces).toEqual(before);
+    expect(JSON.parse(storage.items.get(MY_PLACES_KEY)!)).toEqual(before);
+    expect(alertTexts(store)).toEqual([
+      "Votre adresse de domicile n'a pas pu être enregistrée. L'adresse précédente est conservée.",
+    ]);
+  });
+
+  it.each([
+    [true, ['Votre adresse de domicile est maintenant Maarif']],
+    [false, []],
+  ])('confirms a saved home after the answer only when asked (%s)', async (confirm, texts) => {
+    const { store, put } = setup();
+    await put(loaded({ id: 'p1' }));
+    await put(placesActions.definePlace('home', MAARIF, { confirm }));
+    expect(alertTexts(store)).toEqual([]);
+    await put(passengersActions.updateSuccess({ id: 'p1', address: { name: 'Maarif' } }));
+    expect(alertTexts(store)).toEqual(texts);
   });
 
   it('stops on its own error: a later success of the same id is not taken', async () => {

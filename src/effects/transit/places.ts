@@ -2,17 +2,23 @@ import { actionChannel, call, put, spawn, take, takeLatest, race, select } from 
 
 import type { MapsPrediction } from '../../client/maps';
 import type {
+  LatLng,
   SavedPlace,
   Account,
   Passenger,
   PassengerAddress,
   PlacePrediction,
 } from '../../domain/models';
-import { toLatLng } from '../../domain/pathGeometry';
 import { MY_PLACES_KEY } from '../../domain/storageKeys';
 import type { Log } from '../../platform/log';
 import type { KeyValueStorage } from '../../platform/storage/types';
-import { authActions, placesActions, tripsActions, type ActionOf } from '../../state/actions';
+import {
+  authActions,
+  placesActions,
+  tripsActions,
+  uiActions,
+  type ActionOf,
+} from '../../state/actions';
 import { logFailures } from '../lib/channels';
 import { newObjectId } from '../../domain/objectId';
 import { type CrudAction, passengersActions, passengersActionTypes } from '../../state/crud';
@@ -24,16 +30,39 @@ export interface PlacesDeps {
   maps: { autocomplete(query: Record<string, unknown>): Promise<MapsPrediction[]> };
   /** New passenger ids; a device-made 24-hex id unless a test hands another. */
   newId?: () => string;
+  /** Full-key translation (namespace~text) in the language current when called. */
+  translate: (key: string, params?: Record<string, unknown>) => string;
 }
 
 const isRecord = (value: unknown): value is SavedPlace =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** `coords` as kept: its own, else from `coordinates`, else the geometry's location. */
+/** A number, or a text of one (an older version stored some so); anything else is none. */
+function coordinate(value: unknown): number | undefined {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof number === 'number' && Number.isFinite(number) ? number : undefined;
+}
+
+/** A point with finite `lat` and `lng`, or none. */
+function readLatLng(point: unknown): LatLng | undefined {
+  if (!isRecord(point)) return undefined;
+  const { lat, lng } = point as Record<string, unknown>;
+  const [la, ln] = [coordinate(lat), coordinate(lng)];
+  return la === undefined || ln === undefined ? undefined : { lat: la, lng: ln };
+}
+
+/**
+ * `coords` as kept: its own, else from `coordinates`, else the geometry's location, as finite
+ * numbers; a place whose point can't be read is kept without one, rather than sent on.
+ */
 function normalisePlace(place: SavedPlace): SavedPlace {
-  if (place.coords) return place;
-  const coords = place.coordinates ? toLatLng(place.coordinates) : place.geometry?.location;
-  return { ...place, coords };
+  const { coords: _own, ...rest } = place;
+  const given = place.coordinates as { latitude?: unknown; longitude?: unknown } | undefined;
+  const coords =
+    readLatLng(place.coords) ??
+    readLatLng(given && { lat: given.latitude, lng: given.longitude }) ??
+    readLatLng(place.geometry?.location);
+  return coords ? { ...rest, coords } : rest;
 }
 
 /** Whether the passenger has loaded since the start or the last logout. */
@@ -97,12 +126,27 @@ const answers = (type: string, id: string) => (action: unknown) =>
   (action as CrudAction).type === type &&
   ((action as CrudAction & { cid?: string }).cid ?? (action as CrudAction).record?.id) === id;
 
+/** Puts the former home back, on the device and on screen, after the backend refused the new one. */
+function* restoreHome({ storage, log }: PlacesDeps, former: SavedPlace | undefined) {
+  const { home: _refused, ...others } = yield* select(selectMyPlaces);
+  const places: Record<string, SavedPlace> = former ? { ...others, home: former } : others;
+  yield* put(placesActions.updateMyPlaces(places));
+  try {
+    yield* call([storage, storage.setItem], MY_PLACES_KEY, JSON.stringify(places));
+  } catch (error) {
+    log.warn('Could not write back the former home', error);
+  }
+}
+
 function* homeToPassenger(
-  { newId = newObjectId }: PlacesDeps,
+  deps: PlacesDeps,
   load: PassengerLoad,
-  { payload: { key, place, pickup } }: ActionOf<typeof placesActions.definePlace>,
+  { payload: { key, place, pickup, confirm } }: ActionOf<typeof placesActions.definePlace>,
 ) {
   if (key !== 'home' || !pickup) return;
+  const { newId = newObjectId, translate } = deps;
+  // Taken as the save begins: the place in front of the new one.
+  const former = (yield* select(selectMyPlaces)).home;
   // Deciding before the first load could create a second passenger for the rider.
   if (!load.loaded && !(yield* select(selectPassenger))) {
     const { loggedOut } = yield* race({
@@ -144,13 +188,36 @@ function* homeToPassenger(
     return;
   }
 
-  // Only this record's own answer counts; its failure ends the step.
+  // Only this record's own answer counts.
   const { saved } = yield* race({
     saved: take(answers(types.success, record.id)),
     failed: take(answers(types.error, record.id)),
   });
   const savedRecord = (saved as CrudAction<Passenger> | undefined)?.record;
-  if (savedRecord) yield* put(tripsActions.updatePassenger(savedRecord));
+  if (!savedRecord) {
+    // Refused: the device keeps the home the backend keeps, and the rider is told.
+    yield* call(restoreHome, deps, former);
+    yield* put(
+      uiActions.alert(
+        translate('home~Erreur'),
+        translate(
+          "home~Votre adresse de domicile n'a pas pu être enregistrée. L'adresse précédente est conservée.",
+        ),
+      ),
+    );
+    return;
+  }
+  yield* put(tripsActions.updatePassenger(savedRecord));
+  if (confirm) {
+    yield* put(
+      uiActions.alert(
+        translate('home~Information'),
+        translate('home~Votre adresse de domicile est maintenant {{placeName}}', {
+          placeName: place.name,
+        }),
+      ),
+    );
+  }
 }
 
 function* autocomplete(

@@ -30,11 +30,11 @@ const deferred = <T>() => {
 
 describe('tripsPeriod', () => {
   it('spans today 00:00 to the end of tomorrow in local calendar days', () => {
-    // 23:30 local time (UTC+1): hours-based arithmetic would already be on the next day.
-    const now = new Date('2026-03-05T22:30:00Z').getTime();
+    // 23:30 local time, in whatever zone runs the tests (texts without an offset are local).
+    const now = new Date('2026-03-05T23:30:00').getTime();
     const { start, end } = tripsPeriod(undefined, undefined, now);
-    expect(start.toISOString()).toBe('2026-03-04T23:00:00.000Z');
-    expect(end.toISOString()).toBe('2026-03-06T22:59:59.999Z');
+    expect(start.getTime()).toBe(new Date('2026-03-05T00:00:00').getTime());
+    expect(end.getTime()).toBe(new Date('2026-03-06T23:59:59.999').getTime());
   });
 
   it('keeps given bounds', () => {

@@ -44,7 +44,7 @@ function setup(options: FakeChatOptions = {}, extra: Partial<DriverChatDeps> = {
     linking,
     os: 'ios',
     log,
-    chatWaits: { pushToken: 30, connect: 30, login: 30, find: 30 },
+    chatWaits: { pushToken: 30, connect: 30, login: 30, find: 30, send: 60 },
     ...extra,
   };
   store.run(DriverChatWorker, deps);
@@ -185,6 +185,7 @@ describe('DriverChatWorker: sending', () => {
   it.each([
     ['to a public id never resolved', {}, PHONE],
     ['that the server refuses', { faults: { publish: new Error('refused') } }, DRIVER],
+    ['that the chat server never answers', { faults: { publish: 'hang' as const } }, DRIVER],
   ])('reports a send %s', async (_name, options, chatId) => {
     const { store, fake, of } = setup(options);
     store.dispatch(chatActions.sendMessage(chatId, { content: { txt: 'Bonjour' } }));

@@ -48,6 +48,8 @@ interface ChatWaits {
   connect: number;
   login: number;
   find: number;
+  /** A whole send, connection included: past it the message counts as not sent. */
+  send: number;
 }
 
 export interface DriverChatDeps {
@@ -84,6 +86,7 @@ const DEFAULT_CHAT_WAITS: ChatWaits = {
   connect: 10000,
   login: 10000,
   find: 10000,
+  send: 15000,
 };
 
 class ChatTimeout extends Error {
@@ -270,18 +273,24 @@ function* sendDriverChatMessage(
   { payload }: ActionOf<typeof chatActions.sendMessage>,
 ) {
   const { chatId, message } = payload;
+  const name = isTopicName(chatId) ? chatId : session.topics.get(chatId);
+  if (!name) {
+    deps.log.info('Could not find topic for chatId');
+    yield* put(chatActions.sendMessageError(new Error('This chat is not open on the chat server')));
+    return;
+  }
+  const waits = waitsOf(deps);
   try {
-    const client = yield* ensureConnected(session, deps);
-    const name = isTopicName(chatId) ? chatId : session.topics.get(chatId);
-    if (!name) {
-      deps.log.info('Could not find topic for chatId');
-      yield* put(
-        chatActions.sendMessageError(new Error('This chat is not open on the chat server')),
-      );
-      return;
-    }
-    const topic = yield* subscribed(client.topic(name), waitsOf(deps).find);
-    yield* call(() => topic.publish(message?.content));
+    // A chat server out of reach may leave any step waiting: the send as a whole is bounded.
+    const { late } = yield* race({
+      sent: call(function* () {
+        const client = yield* ensureConnected(session, deps);
+        const topic = yield* subscribed(client.topic(name), waits.find);
+        yield* call(() => topic.publish(message?.content));
+      }),
+      late: delay(waits.send),
+    });
+    if (late) throw new ChatTimeout('send');
   } catch (error) {
     deps.log.warn('Error when sending chat message', messageOf(error));
     yield* put(

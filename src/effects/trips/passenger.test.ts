@@ -25,8 +25,8 @@ const passenger: Passenger = {
   demands: [{ id: 'd1' }, { id: 'd2' }],
 };
 
-// Local times in Africa/Lagos (UTC+1).
-const at = (text: string) => `${text}+01:00`;
+// Local times (no offset), the same in every rider zone.
+const at = (text: string) => `${text}`;
 const trip = (id: string, departure: string, from: string, to: string): ScheduledTrip => ({
   id,
   departureTime: at(departure),
@@ -96,6 +96,20 @@ describe('PassengerWorker', () => {
     // With no passenger the upcoming trips are an empty list, and no period is asked for.
     expect(store.actions).toContainEqual(tripsActions.updateUpcomingTrips([]));
     expect(client.rideBooking.getTripsInPeriod).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'another rider listed first',
+      [{ ...passenger, id: 'p9', phoneNumber: '+2126999' }, passenger],
+      'p1',
+    ],
+    ['the own record by user id', [{ id: 'p7', userId: account._id }], 'p7'],
+    ['only other riders', [{ id: 'p9', phoneNumber: '+2126999', userId: 'a9' }], null],
+  ])("takes only the signed-in rider's record: %s", async (_, answer, id) => {
+    const { store } = setup({ getPassengers: jest.fn(async () => answer) });
+    await store.flush();
+    expect(store.getState().trips.passenger?.id ?? null).toBe(id);
   });
 
   it('reports a failed load without an alert', async () => {

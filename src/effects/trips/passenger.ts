@@ -78,7 +78,14 @@ function* loadPassenger({ client, log }: PassengerDeps) {
       where: { phoneNumber: account.phoneNumber },
       include: 'demands',
     });
-    const passenger = (Array.isArray(answer) ? answer[0] : undefined) as Passenger | undefined;
+    // Only the record of the signed-in account is the rider's own, whatever comes first.
+    const { phoneNumber } = account;
+    const userId = account._id ?? account.id;
+    const passenger = (Array.isArray(answer) ? (answer as Passenger[]) : []).find(
+      (record) =>
+        (!!phoneNumber && record.phoneNumber === phoneNumber) ||
+        (!!userId && record.userId === userId),
+    );
     if (!passenger) {
       const noticeOpen = yield* select(
         (state: RootState) => state.auth.referralEligibilityModalOpened,

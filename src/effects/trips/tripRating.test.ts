@@ -1,7 +1,12 @@
 import { createFakeAppState } from '../../platform/appState/fake';
 import { createFakeLog } from '../../platform/log/fake';
 import { createFakeStorage } from '../../platform/storage/fake';
-import { pushNotificationActions as push, ratingActions, tripsActions } from '../../state/actions';
+import {
+  pushNotificationActions as push,
+  ratingActions,
+  tripsActions,
+  uiActions,
+} from '../../state/actions';
 import { rootReducer, type RootState } from '../../state/rootReducer';
 import { RECENTLY_RATED_TRIPS_KEY } from '../../domain/storageKeys';
 import { createTestStore } from '../lib/testStore';
@@ -45,7 +50,13 @@ async function setup({
     getTrip: jest.fn(async (id: string) => ({ id, driver: { id: 'drv-1' } })),
     getTripsInPeriod: jest.fn(async () => ({ splitTrips: trips })),
   };
-  const deps: RatingDeps = { client: { rideBooking }, storage, appState, log: createFakeLog() };
+  const deps: RatingDeps = {
+    client: { rideBooking },
+    storage,
+    appState,
+    log: createFakeLog(),
+    translate: (key) => key.split('~')[1],
+  };
   store.run(TripRatingWorker, deps);
   const opened = () =>
     store.actions
@@ -184,6 +195,17 @@ describe('TripRatingWorker: rating pushes', () => {
     );
     await store.flush();
     expect(opened()).toEqual([{ trip: expect.objectContaining({ id: 't' }), pickupStop: null }]);
+  });
+
+  it('tells the rider when the trip of an opened push cannot be loaded', async () => {
+    const { store, rideBooking, opened } = await setup();
+    rideBooking.getTrip.mockRejectedValueOnce(new Error('503'));
+    store.dispatch(push.oneSignalNotificationOpened(ratingPush({ tripId: 'trip-7' })));
+    await store.flush();
+    expect(opened()).toEqual([]);
+    expect(store.actions).toContainEqual(
+      uiActions.alert('Erreur', "Le trajet à noter n'a pas pu être chargé."),
+    );
   });
 
   it('keeps the popup open for its trip when a push names another one', async () => {

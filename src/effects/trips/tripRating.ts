@@ -8,6 +8,7 @@ import {
   pushNotificationActions as push,
   ratingActions,
   tripsActions,
+  uiActions,
   type Action,
   type ActionOf,
   type PushNotification,
@@ -41,6 +42,8 @@ export interface RatingDeps {
   storage: KeyValueStorage;
   appState: AppStateLayer;
   log: Log;
+  /** Full-key translation (namespace~text) in the language current when called. */
+  translate: (key: string) => string;
 }
 
 type PushAction =
@@ -86,6 +89,13 @@ function* openRatingFor(deps: RatingDeps, tripId: unknown, pickupStop: TripStop 
     deps.log.info(
       'Could not fetch the trip to rate',
       error instanceof Error ? error.message : error,
+    );
+    // The rider opened the push to rate: tell them it did not work.
+    yield* put(
+      uiActions.alert(
+        deps.translate('rating~Erreur'),
+        deps.translate("rating~Le trajet à noter n'a pas pu être chargé."),
+      ),
     );
   }
 }

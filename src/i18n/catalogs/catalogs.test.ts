@@ -45,10 +45,10 @@ describe('catalogs', () => {
     expect(Object.keys(catalogs[language])).toEqual(order);
   });
 
-  it('holds 454 French, 460 Arabic and 455 English entries', () => {
+  it('holds 464 French, 470 Arabic and 465 English entries', () => {
     const count = (language: (typeof languages)[number]) =>
       namespaces.reduce((sum, ns) => sum + Object.keys(catalogs[language][ns]).length, 0);
-    expect(languages.map(count)).toEqual([454, 460, 455]);
+    expect(languages.map(count)).toEqual([464, 470, 465]);
   });
 
   it('keeps every placeholder of a key in each of its texts', () => {

@@ -47,6 +47,18 @@ describe('sound player', () => {
     expect(made.removed).toBe(true);
   });
 
+  it('reports a start the engine refuses as a failed load, with nothing left unhandled', async () => {
+    const made = engine();
+    (made.play as jest.Mock).mockReturnValue(Promise.reject(new Error('NotSupportedError')));
+    const player = createSoundPlayer(() => made);
+    const events: boolean[] = [];
+    player.onLoaded(({ success }) => events.push(success));
+    await player.play('https://dev/missing.wav');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(events).toEqual([false]);
+    expect(made.removed).toBe(true);
+  });
+
   it('gives the duration of the loaded sound and releases it on stop', async () => {
     const made = engine();
     const player = createSoundPlayer(() => made);

@@ -9,7 +9,8 @@ export interface EngineStatus {
 }
 
 export interface EnginePlayer {
-  play(): void;
+  /** Some engines (the browser's) answer a promise that fails when the sound can't play. */
+  play(): void | Promise<unknown>;
   pause(): void;
   remove(): void;
   addListener(
@@ -77,7 +78,14 @@ export function createSoundPlayer(create: (url: string) => EnginePlayer): SoundP
         }
       });
       current = { engine, subscription };
-      engine.play();
+      const started = engine.play();
+      // A refused start (a missing or unreadable sound) ends like an error report.
+      Promise.resolve(started).catch(() => {
+        if (current?.engine !== engine) return;
+        release();
+        if (announced) finished.emit({ success: false });
+        else loaded.emit({ success: false, url });
+      });
     },
     async stop() {
       release();

@@ -24,6 +24,7 @@ import {
   CommonCard,
   fonts,
   Icon,
+  ItemBoundary,
   Text,
   TOUR_FILLER,
   withTour,
@@ -193,13 +194,15 @@ function GiftCategoriesView({ navigation, registerTourTarget }: Props) {
           </CommonCard>
         }
         renderItem={({ item }) => (
-          <CategoryItem
-            category={item}
-            t={t}
-            onPress={openCategory}
-            onGiftPress={openGift}
-            registerTourTarget={registerTourTarget}
-          />
+          <ItemBoundary name="Gift categories" record={item}>
+            <CategoryItem
+              category={item}
+              t={t}
+              onPress={openCategory}
+              onGiftPress={openGift}
+              registerTourTarget={registerTourTarget}
+            />
+          </ItemBoundary>
         )}
       />
     </View>

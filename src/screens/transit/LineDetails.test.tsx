@@ -40,6 +40,11 @@ describe('line card', () => {
       ['Indisponible', 'Indisponible', 'Indisponible', 'Indisponible'],
     ],
     [
+      'a negative fare',
+      { fare: -7 },
+      ['6h - 22h', '10 min', 'Indisponible', 'Moyen'],
+    ],
+    [
       'a schedule without interval or hours',
       { schedule: { start: {}, end: null }, occupation: '9' },
       ['Indisponible', 'Indisponible', '5', 'Indisponible'],

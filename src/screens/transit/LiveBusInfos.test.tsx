@@ -18,8 +18,8 @@ jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-rendere
 
 const t = (key: string, options?: Record<string, unknown>) =>
   key.replace(/%\{(\w+)\}/g, (_, name) => String(options?.[name]));
-// TZ=Africa/Lagos: 10 March 2025, 14:00 local.
-const NOW = new Date('2025-03-10T14:00:00+01:00');
+// Local time, in whatever zone runs the tests: 10 March 2025, 14:00.
+const NOW = new Date('2025-03-10T14:00:00');
 
 const steps = (labels: string) =>
   labels.split('').map((label, position) => ({ id: `stop-${label}`, label, position }));
@@ -37,7 +37,7 @@ const base: LiveBusInfosCardProps = {
   lastStop: -1,
   eta: 300,
   precision: 'REAL_TIME',
-  arrivalTime: '2025-03-10T14:45:00+01:00',
+  arrivalTime: '2025-03-10T14:45:00',
 };
 
 describe('live bus information card', () => {
@@ -53,12 +53,12 @@ describe('live bus information card', () => {
     ['on board: end-of-line time', { hasGonePast: true, isClose: true }, "Heure d'arrivée 14:45"],
     [
       'shuttle departure still ahead, whatever the flags',
-      { departureTime: '2025-03-10T14:20:00+01:00', hasGonePast: true, almostHere: true },
+      { departureTime: '2025-03-10T14:20:00', hasGonePast: true, almostHere: true },
       'Départ à 14:20',
     ],
     [
       'shuttle departure gone: the other rules',
-      { departureTime: '2025-03-10T13:50:00+01:00', almostHere: true },
+      { departureTime: '2025-03-10T13:50:00', almostHere: true },
       'Arrive bientôt',
     ],
   ])('arrival box: %s', (_, props, text) => {
@@ -140,7 +140,7 @@ describe('live bus information card, from the subscription', () => {
     id: `stop-${name}`,
     name,
     coordinates: { latitude: 33.5 + k / 100, longitude: -7.6 },
-    maxDate: `2025-03-10T14:0${k}:00+01:00`,
+    maxDate: `2025-03-10T14:0${k}:00`,
   }));
   const line: Line = { id: 'line-7', number: '7', stops, lastStop: stops[7] };
 
@@ -192,6 +192,36 @@ describe('live bus information card, from the subscription', () => {
     expect(screen.queryByText("L'heure d'arrivée n'est plus mise à jour")).toBeNull();
   });
 
+  it('shows an old reading as the schedule, and no arrival at all without one', () => {
+    const { store } = renderWithStore(<LiveBusInfos line={line} />);
+    const reading = (age: number, stop: (typeof stops)[number]) => {
+      const prepared = prepareLine(
+        stops,
+        stops.map((s) => s.coordinates),
+      );
+      const bus = {
+        coordinates: stops[2].coordinates,
+        date: new Date(NOW.getTime() - age * 1000).toISOString(),
+        precision: 'REAL_TIME',
+      };
+      const departure = chooseDepartureStop(prepared, stop, stop.coordinates);
+      const infos = estimateBusInfos(prepared, [bus], stop.coordinates, departure, NOW.getTime());
+      act(() => {
+        store.dispatch(subscriptionActions.subscribe(line));
+        store.dispatch(subscriptionActions.updateDepartureStop(departure));
+        store.dispatch(subscriptionActions.updateBusInfos(infos as FollowedBusInfos));
+      });
+    };
+    // Three hours old, the rider at H, scheduled at 14:07: seven minutes by the schedule.
+    reading(3 * 3600, { ...stops[7], maxDate: '2025-03-10T14:07:00' });
+    expect(screen.getByText('Arrive dans 7 mins')).toBeTruthy();
+    expect(screen.getByText('Temps approximatif')).toBeTruthy();
+    // The stop's time is gone by: no arrival box rather than "1 mins".
+    reading(3 * 3600, { ...stops[7], maxDate: '2025-03-10T13:50:00' });
+    expect(screen.queryByText(/Arrive dans/)).toBeNull();
+    expect(screen.getByText('Temps approximatif')).toBeTruthy();
+  });
+
   it('shows only the end-of-service notice once the line is out of service', () => {
     const { store } = renderWithStore(<LiveBusInfos line={line} />);
     const dispatch = (action: Parameters<typeof store.dispatch>[0]) =>
@@ -207,12 +237,12 @@ describe('live bus information card, from the subscription', () => {
     const place = (k: number) => ({
       name: `P${k}`,
       coords: { lat: 33.5 + k * 0.009, lng: -7.6 },
-      maxDate: `2025-03-10T14:${String(k * 5).padStart(2, '0')}:00+01:00`,
+      maxDate: `2025-03-10T14:${String(k * 5).padStart(2, '0')}:00`,
       demandIds: k === 2 ? ['dmd-me'] : [],
     });
     const trip = {
       id: 'trip-soon',
-      departureTime: '2025-03-10T13:55:00+01:00',
+      departureTime: '2025-03-10T13:55:00',
       vehicle: { carNumber: 'SH-12' },
       from: place(0),
       stops: [place(1), place(2), place(3)],

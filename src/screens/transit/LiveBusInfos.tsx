@@ -157,6 +157,8 @@ function ArrivalBox({
       </View>
     );
   }
+  // No estimate, live or scheduled: no arrival box rather than a made-up one.
+  if (eta === null || eta === undefined) return null;
   return (
     <View style={[styles.box, { backgroundColor: PRIMARY_22 }]}>
       <Text style={[styles.boxText, { color: colors.PRIMARY }]}>
@@ -431,7 +433,7 @@ function LiveBusInfosContainer({ line, onTourReady, loading }: ContainerProps) {
         departureStop,
         hasGonePast: !!infos.hasGonePast,
       }),
-      eta: (infos.eta as number | null | undefined) ?? 0,
+      eta: typeof infos.eta === 'number' && Number.isFinite(infos.eta) ? infos.eta : null,
       hasGonePast: !!infos.hasGonePast,
       almostHere: !!infos.almostHere,
       isClose: !!infos.isClose,

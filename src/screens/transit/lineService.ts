@@ -26,7 +26,8 @@ export function intervalMinutes(record: ServiceRecord): number | null {
 
 /** The fare as shown, without unit; null when missing or 0. */
 export function fareText(record: ServiceRecord): string | null {
-  return finite(record.fare) && record.fare !== 0 ? String(record.fare) : null;
+  // A fare is a price: none, nought or below it shows nothing.
+  return finite(record.fare) && record.fare > 0 ? String(record.fare) : null;
 }
 
 const OCCUPATION: Record<string, { label: string; face: 'happy' | 'sad' }> = {

@@ -234,19 +234,19 @@ describe('Home screen', () => {
     expect(screen.queryByText('20 dhs')).toBeNull();
   });
 
-  it('confirms a home place: onboarding ends, the place is defined, the notice comes a second later', () => {
-    const { put, types, alert, store } = renderHome();
+  it('confirms a home place: onboarding ends, the place is defined to be confirmed once saved', () => {
+    const { put, types, alert, store, dispatched } = renderHome();
     put(tripsActions.startOnboarding());
     const picker = screen.UNSAFE_getByType(HomeAddressPicker);
-    act(() => picker.props.onConfirmPlace({ name: 'Maarif', coords: { lat: 1, lng: 2 } }));
+    const maarif = { name: 'Maarif', coords: { lat: 1, lng: 2 } };
+    act(() => picker.props.onConfirmPlace(maarif));
     const closing = [tripsActions.finishOnboarding.type, placesActions.definePlace.type];
     expect(types().filter((type) => closing.includes(type))).toEqual(closing);
+    expect(dispatched).toContainEqual(placesActions.definePlace('home', maarif, { confirm: true }));
     expect(store.getState().trips.onboardingOpen).toBe(false);
-    expect(alert.alerts).toHaveLength(0);
+    // No success before the backend's answer.
     act(() => jest.advanceTimersByTime(1000));
-    expect(alert.alerts).toEqual([
-      { title: 'Information', message: 'Votre adresse de domicile est maintenant Maarif' },
-    ]);
+    expect(alert.alerts).toHaveLength(0);
   });
 
   it('shows the home-address picker only while the home screen is in front', () => {

@@ -5,7 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { useTranslation } from '../../i18n';
 import { tripsActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
-import { colors, fonts, Text, Trip } from '../../ui';
+import { colors, fonts, ItemBoundary, Text, Trip } from '../../ui';
 import { EmptyTripsPicture } from './drawings';
 import { BrowserRefreshButton, refreshableProps } from '../shared/refreshable';
 import {
@@ -126,11 +126,13 @@ export function UpcomingTrips({ onTripSelect }: UpcomingTripsProps) {
         </>
       }
       renderItem={({ item: part }) => (
-        <Trip
-          trip={part.shown}
-          onPress={() => onTripSelect(part.followed, part.boardingStop)}
-          style={styles.later}
-        />
+        <ItemBoundary name="Upcoming trips" record={part.shown}>
+          <Trip
+            trip={part.shown}
+            onPress={() => onTripSelect(part.followed, part.boardingStop)}
+            style={styles.later}
+          />
+        </ItemBoundary>
       )}
     />
   );

@@ -13,7 +13,7 @@ import { useTranslation } from '../../i18n';
 import type { Transaction } from '../../domain/models';
 import { paymentActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
-import { BaseButton, Text, colors } from '../../ui';
+import { BaseButton, ItemBoundary, LoadFailed, Text, colors } from '../../ui';
 import { BrowserRefreshButton, refreshableProps } from '../shared/refreshable';
 import { EmptyTransactionsPicture } from './drawings';
 import { TransactionItem } from './TransactionItem';
@@ -25,6 +25,7 @@ const selectList = (state: RootState) => ({
   loading: state.payment.loading,
   account: state.payment.account,
   transactions: state.payment.transactions,
+  failed: state.payment.error != null,
 });
 
 const Gap = () => <View style={styles.gap} />;
@@ -33,7 +34,7 @@ const Gap = () => <View style={styles.gap} />;
 export function Transactions({ navigation }: MainStackScreenProps<'Transactions'>) {
   const dispatch = useDispatch();
   const { t } = useTranslation('transactions');
-  const { loading, account, transactions } = useSelector(selectList, shallowEqual);
+  const { loading, account, transactions, failed } = useSelector(selectList, shallowEqual);
   const [limit, setLimit] = useState(PAGE);
 
   const load = useCallback(
@@ -56,6 +57,18 @@ export function Transactions({ navigation }: MainStackScreenProps<'Transactions'
   if (!account) area = null;
   else if (loading && list.length === 0) {
     area = <ActivityIndicator size="large" color={colors.PRIMARY} style={styles.spinner} />;
+  } else if (failed && list.length === 0) {
+    // A failed load is no empty wallet history.
+    area = (
+      <ScrollView {...refreshable} contentContainerStyle={styles.empty}>
+        <LoadFailed
+          message={t("Vos transactions n'ont pas pu être chargées.")}
+          retryLabel={t('Réessayer')}
+          onRetry={load}
+          testID="transactions-load-failed"
+        />
+      </ScrollView>
+    );
   } else if (list.length > 0) {
     area = (
       <FlatList
@@ -67,17 +80,28 @@ export function Transactions({ navigation }: MainStackScreenProps<'Transactions'
         ListHeaderComponent={
           <>
             {refreshButton}
+            {failed ? (
+              // The list shown is an earlier answer: the rider is told this load failed.
+              <LoadFailed
+                message={t("Vos transactions n'ont pas pu être chargées.")}
+                retryLabel={t('Réessayer')}
+                onRetry={load}
+                testID="transactions-load-failed"
+              />
+            ) : null}
             <Text style={styles.heading}>{t('Dernières transactions')}</Text>
           </>
         }
         ItemSeparatorComponent={Gap}
         renderItem={({ item }) => (
-          <TransactionItem
-            transaction={item}
-            paymentAccount={account}
-            onPress={() => navigation.navigate('TransactionDetails', { transaction: item })}
-            t={t}
-          />
+          <ItemBoundary name="Transactions" record={item}>
+            <TransactionItem
+              transaction={item}
+              paymentAccount={account}
+              onPress={() => navigation.navigate('TransactionDetails', { transaction: item })}
+              t={t}
+            />
+          </ItemBoundary>
         )}
         ListFooterComponent={
           <BaseButton

@@ -184,6 +184,25 @@ describe('Transactions', () => {
     expect(nav.navigate).toHaveBeenCalledWith('TransactionDetails', { transaction: rows[1] });
   });
 
+  it('says a failed load could not load, not that there is nothing, and loads again on retry', () => {
+    const { store, ofType } = open(
+      <Transactions navigation={navigation() as never} route={{} as never} />,
+    );
+    act(() => void store.dispatch(paymentActions.getMyTransactionsError(new Error('503'))));
+    expect(
+      screen.queryByText("Vous n'avez aucune transaction effectuée pour le moment."),
+    ).toBeNull();
+    expect(screen.getByTestId('transactions-load-failed')).toHaveTextContent(
+      "Vos transactions n'ont pas pu être chargées.Réessayer",
+    );
+    fireEvent.press(screen.getByText('Réessayer'));
+    expect(ofType('PAYMENT/GET_MY_TRANSACTIONS')).toHaveLength(2);
+    act(() => void store.dispatch(paymentActions.updateMyTransactions({ transactions: [] })));
+    expect(
+      screen.getByText("Vous n'avez aucune transaction effectuée pour le moment."),
+    ).toBeTruthy();
+  });
+
   it('shows the empty state for an empty answer', () => {
     const { store } = open(<Transactions navigation={navigation() as never} route={{} as never} />);
     act(() => void store.dispatch(paymentActions.updateMyTransactions({ transactions: [] })));

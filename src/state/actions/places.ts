@@ -4,18 +4,19 @@ import { createAction, createErrorAction } from './createAction';
 export const placesActions = {
   /**
    * `pickup` false: a place for searching only; a "home" defined so does not become the
-   * passenger's pickup address.
+   * passenger's pickup address. `confirm`: the rider is told once the backend has saved it.
    */
   definePlace: createAction(
     'PLACES/DEFINE_PLACE',
     (
       key: string,
       place: Record<string, unknown>,
-      { pickup = true }: { pickup?: boolean } = {},
+      { pickup = true, confirm = false }: { pickup?: boolean; confirm?: boolean } = {},
     ) => ({
       key,
       place,
       pickup,
+      confirm,
     }),
   ),
   updateMyPlaces: createAction(

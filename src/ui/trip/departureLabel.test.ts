@@ -4,12 +4,12 @@ import { departureLabel } from './departureLabel';
 // The configured date library comes with the translation module, which loads react-redux.
 jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
 
-// Runs at TZ=Africa/Lagos (UTC+1): "now" is 10 March 2025, 14:00 local.
-const NOW = new Date('2025-03-10T14:00:00+01:00');
+// Times are local, in whatever zone runs the tests: "now" is 10 March 2025, 14:00.
+const NOW = new Date('2025-03-10T14:00:00');
 const t = (key: string, options: Record<string, unknown> = {}) =>
   key.replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(options[name]));
 
-const at = (local: string) => ({ departureTime: `${local}+01:00` });
+const at = (local: string) => ({ departureTime: `${local}` });
 
 describe('departureLabel', () => {
   it.each([
@@ -32,17 +32,17 @@ describe('departureLabel', () => {
   });
 
   it('counts 30 minutes ahead across midnight as tomorrow', () => {
-    const lateNow = new Date('2025-03-10T23:50:00+01:00');
+    const lateNow = new Date('2025-03-10T23:50:00');
     expect(departureLabel(at('2025-03-11T00:20:00'), lateNow, t)).toBe('Demain à 00:20');
   });
 
   it("takes the day from departureTime and the time of day from the stop's maxDate", () => {
     const trip = {
-      departureTime: '2025-03-11T06:00:00+01:00',
-      from: { maxDate: '2025-01-01T07:45:30+01:00' },
+      departureTime: '2025-03-11T06:00:00',
+      from: { maxDate: '2025-01-01T07:45:30' },
     };
     expect(departureLabel(trip, NOW, t)).toBe('Demain à 07:45');
-    expect(departureLabel({ ...trip, departureTime: '2025-03-10T06:00:00+01:00' }, NOW, t)).toBe(
+    expect(departureLabel({ ...trip, departureTime: '2025-03-10T06:00:00' }, NOW, t)).toBe(
       'Aujd à 07:45',
     );
   });

@@ -6,6 +6,7 @@ import type { Course } from '../../../domain/courses';
 import { coursesActions } from '../../../state/actions';
 import type { RootState } from '../../../state/rootReducer';
 import type { CourseEnd } from './courseGeometry';
+import { ItemBoundary } from '../../../ui';
 import { CourseItem } from './CourseItem';
 
 export type CourseListProps = {
@@ -25,17 +26,19 @@ export function CourseList({ origin, destination, onCourseSelected = () => {} }:
   const list = Array.isArray(courses) ? courses : NONE;
   const renderItem = useCallback(
     ({ item, index }: { item: Course; index: number }) => (
-      <CourseItem
-        course={item}
-        origin={origin}
-        destination={destination}
-        isFirst={index === 0}
-        isLast={index === list.length - 1}
-        onPress={() => {
-          dispatch(coursesActions.selectCourse(index));
-          onCourseSelected();
-        }}
-      />
+      <ItemBoundary name="Courses" record={item}>
+        <CourseItem
+          course={item}
+          origin={origin}
+          destination={destination}
+          isFirst={index === 0}
+          isLast={index === list.length - 1}
+          onPress={() => {
+            dispatch(coursesActions.selectCourse(index));
+            onCourseSelected();
+          }}
+        />
+      </ItemBoundary>
     ),
     [destination, dispatch, list.length, onCourseSelected, origin],
   );

@@ -40,7 +40,7 @@ const course: Course = [
 ];
 const origin = { name: 'Maison', coordinates: A };
 const destination = { name: 'Bureau', coordinates: east(5300) };
-const NOW = Date.parse('2026-12-28T08:00:00Z');
+const NOW = Date.parse('2026-12-28T09:00:00');
 
 beforeAll(() => Ionicons.loadFont());
 beforeEach(() => jest.useFakeTimers());
@@ -55,8 +55,8 @@ function withTrips(element: React.ReactElement) {
   act(() => {
     view.store.dispatch(
       bookingActions.updateTrips([
-        { _id: 'trip-2', lineId: 'line-7', departureTime: '2026-12-28T08:45:00Z' },
-        { _id: 'trip-1', lineId: 'line-7', departureTime: '2026-12-28T08:15:00Z' },
+        { _id: 'trip-2', lineId: 'line-7', departureTime: '2026-12-28T09:45:00' },
+        { _id: 'trip-1', lineId: 'line-7', departureTime: '2026-12-28T09:15:00' },
       ]),
     );
   });

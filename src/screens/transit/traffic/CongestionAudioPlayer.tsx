@@ -11,7 +11,8 @@ import {
 
 import { log } from '../../../platform/log';
 import { sound } from '../../../platform/sound';
-import { CommonCard, Icon, colors } from '../../../ui';
+import { useTranslation } from '../../../i18n';
+import { CommonCard, Icon, Text, colors } from '../../../ui';
 import { AudioIndicatorPicture } from './drawings';
 
 const KNOB = 26;
@@ -19,9 +20,12 @@ const REACH = { top: 30, bottom: 30, left: 30, right: 30 };
 
 /** The spoken congestion report: play and stop, with a knob that runs along the report. */
 export function CongestionAudioPlayer({ congestionAudioUrl }: { congestionAudioUrl: string }) {
+  const { t } = useTranslation('traffic');
   const [audioBarWidth, setAudioBarWidth] = useState(0);
   const [isPlaying, setIsPlaying] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
+  // The last try to play did not start: said on the card until the next try.
+  const [failed, setFailed] = useState(false);
   const [knob] = useState(() => new Animated.Value(0));
   const run = useRef<Animated.CompositeAnimation | null>(null);
 
@@ -43,6 +47,7 @@ export function CongestionAudioPlayer({ congestionAudioUrl }: { congestionAudioU
       // The spinner stops either way; only a sound that loaded is playing.
       setIsLoading(false);
       setIsPlaying(success);
+      setFailed(!success);
       if (!success) return;
       const seconds = sound.getCurrentTrack()?.duration ?? 0;
       resetKnob();
@@ -65,9 +70,11 @@ export function CongestionAudioPlayer({ congestionAudioUrl }: { congestionAudioU
 
   const play = () => {
     setIsLoading(true);
+    setFailed(false);
     sound.play(congestionAudioUrl).catch((error: unknown) => {
       log.warn('The report did not start', error);
       setIsLoading(false);
+      setFailed(true);
     });
   };
 
@@ -87,6 +94,11 @@ export function CongestionAudioPlayer({ congestionAudioUrl }: { congestionAudioU
           <AudioIndicatorPicture width="80%" height={60} preserveAspectRatio="xMidYMid meet" />
         )}
       </View>
+      {failed ? (
+        <Text style={styles.failed} accessibilityRole="alert" testID="audio-failed">
+          {t("Le bulletin audio n'a pas pu être lu.")}
+        </Text>
+      ) : null}
       <View style={styles.controls}>
         <TouchableOpacity
           onPress={isPlaying ? stop : play}
@@ -106,6 +118,7 @@ export function CongestionAudioPlayer({ congestionAudioUrl }: { congestionAudioU
 
 const styles = StyleSheet.create({
   card: { borderRadius: 10, padding: 10, backgroundColor: colors.WHITE },
+  failed: { color: colors.PEACHY_PINK, fontSize: 13, textAlign: 'center' },
   indicator: { height: 70, alignItems: 'center', justifyContent: 'center' },
   controls: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   bar: {

@@ -151,6 +151,13 @@ describe('TrafficMain', () => {
   });
 });
 
+const renderPlayer = () =>
+  render(
+    <Provider store={createStore(rootReducer)}>
+      <CongestionAudioPlayer congestionAudioUrl="https://dev/report.wav" />
+    </Provider>,
+  );
+
 describe('CongestionAudioPlayer', () => {
   afterEach(() => jest.useRealTimers());
   beforeEach(() => {
@@ -160,12 +167,16 @@ describe('CongestionAudioPlayer', () => {
   });
 
   it('stops its spinner on a failed load and shows playing only once a sound loaded', () => {
-    render(<CongestionAudioPlayer congestionAudioUrl="https://dev/report.wav" />);
+    renderPlayer();
     fireEvent.press(screen.getByLabelText('Play traffic report'));
     expect(screen.getByTestId('audio-loading')).toBeTruthy();
     act(() => player.load(false));
     expect(screen.queryByTestId('audio-loading')).toBeNull();
+    expect(screen.getByTestId('audio-failed')).toHaveTextContent(
+      "Le bulletin audio n'a pas pu être lu.",
+    );
     fireEvent.press(screen.getByLabelText('Play traffic report'));
+    expect(screen.queryByTestId('audio-failed')).toBeNull();
     act(() => player.load(true, 3));
     expect(player.played).toEqual(['https://dev/report.wav', 'https://dev/report.wav']);
     fireEvent.press(screen.getByLabelText('Stop traffic report'));
@@ -174,7 +185,7 @@ describe('CongestionAudioPlayer', () => {
   });
 
   it('stops the sound and lets go of its events when it leaves the screen', () => {
-    render(<CongestionAudioPlayer congestionAudioUrl="https://dev/report.wav" />);
+    renderPlayer();
     fireEvent.press(screen.getByLabelText('Play traffic report'));
     act(() => player.load(true));
     act(() => player.finish());

@@ -21,8 +21,8 @@ jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-rendere
 const stop = (name: string, lat: number) => ({ name, coords: { lat, lng: -7.6 } });
 const TRIP: BookingTrip = {
   id: 'trip-1',
-  departureTime: '2026-03-05T07:30:00Z',
-  arrivalDate: '2026-03-05T08:10:00Z',
+  departureTime: '2026-03-05T08:30:00',
+  arrivalDate: '2026-03-05T09:10:00',
   from: stop('Racine', 33.58),
   stops: [stop('Zerktouni', 33.57)],
   to: stop('Sidi Maarouf', 33.53),
@@ -201,13 +201,30 @@ describe('Booking', () => {
     [250, 'NGN', 'MA', '2.50 ₦'],
     [0, undefined, 'MA', null],
     [undefined, undefined, 'MA', null],
+    [-7, undefined, 'MA', null],
+    ['gratuit', undefined, 'MA', null],
   ])('a fare of %p in %p for a rider in %s reads %p', async (fare, currency, code, shown) => {
-    await renderBooking({ ...TRIP, fare, currency }, [authActions.changeCountry({ code })]);
+    await renderBooking({ ...TRIP, fare, currency } as never, [
+      authActions.changeCountry({ code }),
+    ]);
     expect(screen.queryByText(/Fcfa|dhs|XOF|₦/)?.props.children ?? null).toBe(shown);
   });
 
   it.each([
-    ['a time that parses', '2026-03-05T08:10:00Z', '09:10'],
+    ['a negative seat count', -5],
+    ['a seat count that is a text', 'beaucoup'],
+  ])('counts no seats for %s, and draws no raw arrival', async (_, capacity) => {
+    await renderBooking({
+      ...TRIP,
+      vehicle: { ...TRIP.vehicle, capacity },
+      arrivalDate: {},
+    } as never);
+    expect(screen.getByText('0 places')).toBeTruthy();
+    expect(screen.queryByText(/object Object/)).toBeNull();
+  });
+
+  it.each([
+    ['a time that parses', '2026-03-05T09:10:00', '09:10'],
     ['a text that does not', 'vers 9h', 'vers 9h'],
   ])('shows an arrival date given as %s', async (_, arrivalDate, shown) => {
     await renderBooking({ ...TRIP, arrivalDate });

@@ -40,9 +40,15 @@ describe('MyRides', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('MyRideDetails', { ride: RIDE });
   });
 
-  it('shows an empty list after a failed load', async () => {
-    await renderRides([bookingActions.requestRidesError(new Error('down'))]);
+  it('says a failed load could not load, and loads again on retry', async () => {
+    const { sent, put } = await renderRides([]);
+    await put(bookingActions.requestRidesError(new Error('401')));
     expect(screen.queryByTestId('ride-ride-1')).toBeNull();
+    expect(screen.getByTestId('rides-load-failed')).toHaveTextContent(
+      "Vos réservations n'ont pas pu être chargées.Réessayer",
+    );
+    fireEvent.press(screen.getByText('Réessayer'));
+    expect(sent(bookingActions.requestRides)).toHaveLength(2);
   });
 
   it.each([

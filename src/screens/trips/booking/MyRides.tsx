@@ -17,7 +17,7 @@ import { alertLayer as defaultAlertLayer } from '../../../platform/alert';
 import type { AlertLayer } from '../../../platform/alert/types';
 import { bookingActions } from '../../../state/actions';
 import type { RootState } from '../../../state/rootReducer';
-import { Icon, Text, colors } from '../../../ui';
+import { Icon, ItemBoundary, LoadFailed, Text, colors } from '../../../ui';
 import { BrowserRefreshButton, refreshableProps } from '../../shared/refreshable';
 import { LineItem } from '../../shared/LineItem';
 
@@ -101,12 +101,14 @@ export function RideList({
       data={rides}
       keyExtractor={(ride) => ride.id}
       renderItem={({ item }) => (
-        <RideRow
-          ride={item}
-          onPress={() => onItemPress(item)}
-          onCancelPress={() => onCancelPress(item)}
-          t={t}
-        />
+        <ItemBoundary name="Rides" record={item}>
+          <RideRow
+            ride={item}
+            onPress={() => onItemPress(item)}
+            onCancelPress={() => onCancelPress(item)}
+            t={t}
+          />
+        </ItemBoundary>
       )}
       ItemSeparatorComponent={Rule}
       ListHeaderComponent={
@@ -126,9 +128,10 @@ const NONE: RideRecord[] = [];
 
 const selectRides = (state: RootState) => ({
   loading: state.bookings.loading,
-  // A failed load leaves no list: shown as an empty one.
   rides: (state.bookings.rides as RideRecord[] | null) ?? NONE,
   cancelling: state.bookings.cancelling,
+  // No list after a request that failed: that failure, not an empty list.
+  failed: state.bookings.rides === null && state.bookings.error != null,
 });
 
 type Props = MainStackScreenProps<'MyRides'> & { alertLayer?: AlertLayer };
@@ -137,7 +140,7 @@ export function MyRides({ navigation, alertLayer = defaultAlertLayer }: Props) {
   const { t } = useTranslation('ride-booking');
   const dispatch = useDispatch();
   const store = useStore<RootState>();
-  const { loading, rides, cancelling } = useSelector(selectRides, shallowEqual);
+  const { loading, rides, cancelling, failed } = useSelector(selectRides, shallowEqual);
 
   useEffect(() => {
     navigation.setParams({ title: t('Mes réservations') });
@@ -183,6 +186,14 @@ export function MyRides({ navigation, alertLayer = defaultAlertLayer }: Props) {
 
   return (
     <View style={styles.page}>
+      {failed && !loading ? (
+        <LoadFailed
+          message={t("Vos réservations n'ont pas pu être chargées.")}
+          retryLabel={t('Réessayer')}
+          onRetry={refresh}
+          testID="rides-load-failed"
+        />
+      ) : null}
       <RideList
         loading={loading}
         rides={rides}

@@ -10,17 +10,25 @@ import { useRiderCountry } from '../../shared/riderCountry';
 import { CoinPicture, TicketPicture } from './drawings';
 import { TimesColumn } from './TimesColumn';
 
-/** "HH:mm" for a time that parses; anything else as it came. */
+/** "HH:mm" for a time that parses; any other text as it came; nothing for other values. */
 export function arrivalLabel(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  const parsed = typeof value === 'string' || value instanceof Date ? dayjs(value) : null;
-  return parsed?.isValid() ? parsed.format('HH:mm') : String(value);
+  if (typeof value !== 'string' && !(value instanceof Date)) return '';
+  const parsed = dayjs(value);
+  return parsed.isValid() ? parsed.format('HH:mm') : String(value);
 }
+
+const isCount = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0;
 
 export function TripDetailsCard({ trip, t }: { trip: BookingTrip; t: Translate }) {
   const departure = dayjs(trip.departureTime);
-  const capacity = trip.vehicle?.capacity ?? 0;
-  const fare = tripFareText(trip, useRiderCountry());
+  const seats = trip.vehicle?.capacity;
+  const capacity = isCount(seats) ? seats : 0;
+  // A fare below nought is no price: not shown.
+  const fare = tripFareText(
+    { ...trip, fare: typeof trip.fare === 'number' && trip.fare > 0 ? trip.fare : undefined },
+    useRiderCountry(),
+  );
   return (
     <View style={styles.card}>
       <View style={styles.row}>

@@ -11,7 +11,7 @@ jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-rendere
 
 const trip = (fields: Partial<BookingTrip>): BookingTrip => ({
   id: 'trip-1',
-  departureTime: '2026-03-05T07:30:00Z',
+  departureTime: '2026-03-05T08:30:00',
   from: { name: 'Racine' },
   to: { name: 'Sidi Maarouf' },
   vehicle: { carNumber: '12345-A-6' },
@@ -37,7 +37,7 @@ describe('TripSearch', () => {
   });
 
   it('lists one entry per occurrence, in the order held, and opens the pressed trip', async () => {
-    const later = trip({ departureTime: '2026-03-06T16:05:00Z', vehicle: null });
+    const later = trip({ departureTime: '2026-03-06T17:05:00', vehicle: null });
     const { navigation } = await renderSearch([trip({}), later]);
     expect(screen.getByText('12345-A-6 ')).toBeTruthy();
     // No vehicle: the fixed text in place of the number; the trip still opens.
@@ -45,7 +45,7 @@ describe('TripSearch', () => {
     expect(screen.getAllByText('Racine - Sidi Maarouf')).toHaveLength(2);
     expect(screen.getByText('6 mars')).toBeTruthy();
     expect(screen.getByText('17:05')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('trip-trip-1-2026-03-06T16:05:00Z'));
+    fireEvent.press(screen.getByTestId('trip-trip-1-2026-03-06T17:05:00'));
     expect(navigation.navigate).toHaveBeenCalledWith('Booking', { trip: later });
   });
 

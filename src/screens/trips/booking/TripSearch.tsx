@@ -8,7 +8,7 @@ import type { Line, ScheduledTrip } from '../../../domain/models';
 import { useTranslation, dayjs, type Translate } from '../../../i18n';
 import { bookingActions } from '../../../state/actions';
 import type { RootState } from '../../../state/rootReducer';
-import { CardScreenLayout, Icon, Text, colors } from '../../../ui';
+import { CardScreenLayout, Icon, ItemBoundary, Text, colors } from '../../../ui';
 import { BrowserRefreshButton, refreshableProps } from '../../shared/refreshable';
 import { LineItem } from '../../shared/LineItem';
 import { RouteSearchForm } from '../../transit/itineraries/RouteSearchForm';
@@ -62,7 +62,11 @@ export function TripList({ loading, trips, onRefresh, onItemPress, t }: TripList
     <FlatList
       data={trips}
       keyExtractor={tripKey}
-      renderItem={({ item }) => <TripItem trip={item} onPress={() => onItemPress(item)} t={t} />}
+      renderItem={({ item }) => (
+        <ItemBoundary name="Trips" record={item}>
+          <TripItem trip={item} onPress={() => onItemPress(item)} t={t} />
+        </ItemBoundary>
+      )}
       ItemSeparatorComponent={Rule}
       ListHeaderComponent={
         <BrowserRefreshButton

@@ -10,10 +10,10 @@ import { chatListItems, gapAbove } from './daySections';
 
 jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
 
-// TZ=Africa/Lagos: Tuesday 15 December 2026, 00:30 local, just after midnight.
-const NOW = new Date('2026-12-15T00:30:00+01:00').getTime();
+// Local time in whatever zone runs the tests: Tuesday 15 December 2026, 00:30, just after midnight.
+const NOW = new Date('2026-12-15T00:30:00').getTime();
 const CHAT = 'usrDriver';
-const at = (local: string) => new Date(`${local}+01:00`).toISOString();
+const at = (local: string) => new Date(`${local}`).toISOString();
 const msg = (id: string, date: string, from = CHAT, content: unknown = { txt: id }) => ({
   id,
   from,
@@ -158,6 +158,12 @@ describe('DriverChatModal', () => {
       store.dispatch(chatActions.sendMessageError(new Error('refused')));
     });
     expect(screen.getByLabelText('Chat message input').props.value).toBe('Bonjour');
+    expect(screen.getByTestId('chat-send-failed')).toHaveTextContent(
+      "Votre message n'a pas pu être envoyé. Vous pouvez l'envoyer à nouveau.",
+    );
+    // Sent again, the notice goes until that send's own answer.
+    fireEvent.press(screen.getByLabelText('Send message'));
+    expect(screen.queryByTestId('chat-send-failed')).toBeNull();
   });
 
   it('keeps the unsent text over a close, and leaves nothing of it or of a failed send to the next account', async () => {

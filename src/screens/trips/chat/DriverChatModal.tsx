@@ -76,6 +76,8 @@ function DriverChat() {
   // The text of the last send until it shows in the conversation or fails.
   const [pending, setPending] = useState<{ text: string; errors: number } | null>(null);
   const [seenErrors, setSeenErrors] = useState(sendErrors);
+  // The last send failed: said under the field until the next send.
+  const [sendFailed, setSendFailed] = useState(false);
 
   const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
   const locale = lang.slice(0, 2);
@@ -90,6 +92,7 @@ function DriverChat() {
     if (pending && sendErrors > pending.errors) {
       if (typed === '') setTyped(pending.text);
       setPending(null);
+      setSendFailed(true);
     }
   }
   const newest = newestFirst[0];
@@ -105,6 +108,7 @@ function DriverChat() {
     dispatch(chatActions.sendMessage(chatId, { content: { txt: typed } }));
     setPending({ text: typed, errors: sendErrors });
     setTyped('');
+    setSendFailed(false);
   };
   const renderItem = ({ item }: { item: ChatListItem }) =>
     item.kind === 'day' ? (
@@ -168,6 +172,11 @@ function DriverChat() {
           contentContainerStyle={styles.list}
           accessibilityLabel="Chat messages"
         />
+        {sendFailed ? (
+          <Text style={styles.sendFailed} accessibilityRole="alert" testID="chat-send-failed">
+            {t("Votre message n'a pas pu être envoyé. Vous pouvez l'envoyer à nouveau.")}
+          </Text>
+        ) : null}
         <View style={[styles.inputRow, { height: inputRowHeight(contentHeight) }]}>
           <TextInput
             style={[styles.input, { height: inputFieldHeight(contentHeight) }]}
@@ -198,6 +207,7 @@ function DriverChat() {
 
 const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  sendFailed: { color: colors.PEACHY_PINK, fontSize: 13, paddingHorizontal: 16, paddingTop: 6 },
   fill: { flex: 1 },
   close: {
     position: 'absolute',

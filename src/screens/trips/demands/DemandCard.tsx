@@ -70,7 +70,7 @@ function DemandCardView({ demand, canDelete = true, onDelete }: DemandCardProps)
       </View>
       <View style={[styles.section, styles.daysRow]}>
         <WeekdaysPicker days={demand.days} readonly lang={lang} />
-        {demand.endDate ? (
+        {demand.endDate && dayjs(demand.endDate).isValid() ? (
           <Text style={styles.expiry}>
             {`${t('Expire le')} ${dayjs(demand.endDate).format('DD/MM/YY')}`}
           </Text>

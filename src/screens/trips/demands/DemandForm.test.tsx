@@ -50,7 +50,7 @@ const HOME = {
   vicinity: 'Boulevard Moulay Rachid',
 };
 const WORK = { id: 'place-work', name: 'Sidi Maarouf', coords: { lat: 33.53, lng: -7.64 } };
-// Thursday 5 March 2026, 10:00 local (UTC+1).
+// Thursday 5 March 2026, 10:00 local.
 const NOW = new Date(2026, 2, 5, 10, 0);
 const at = (hh: number, mm: number) => new Date(2026, 2, 5, hh, mm);
 
@@ -171,7 +171,10 @@ describe('DemandRequestForm', () => {
     expect(back.id).not.toBe(there.id);
     expect(there).toMatchObject({ passengerId: 'psg-1', days: [3, 1] });
     expect(there.endDate).toEqual(new Date(2026, 3, 30, 23, 59, 59, 999));
-    expect(JSON.parse(JSON.stringify(there)).endDate).toBe('2026-04-30T22:59:59.999Z');
+    // It travels as the instant of that local end of day.
+    expect(JSON.parse(JSON.stringify(there)).endDate).toBe(
+      new Date(2026, 3, 30, 23, 59, 59, 999).toISOString(),
+    );
   });
 
   it('replaces a side whole with the chosen place: nothing of the home address stays', () => {

@@ -58,7 +58,7 @@ function step(
               {place?.name ?? ''}
             </Text>
           </View>
-          {place?.time ? (
+          {place?.time && dayjs(place.time).isValid() ? (
             <View style={[styles.chip, { backgroundColor: side.chipBackground }]}>
               <ClockIcon fill={side.chipText} width={12} height={12} />
               <Text style={[styles.time, { color: side.chipText }]}>

@@ -20,9 +20,9 @@ import { demandsToShow, nextOccurrence } from './nextOccurrence';
 
 jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
 
-// TZ=Africa/Lagos. Wednesday 12 March 2025, 10:00 local.
-const NOW = new Date('2025-03-12T10:00:00+01:00');
-const at = (hhmm: string) => `2025-03-01T${hhmm}:00+01:00`;
+// Local time, in whatever zone runs the tests: Wednesday 12 March 2025, 10:00.
+const NOW = new Date('2025-03-12T10:00:00');
+const at = (hhmm: string) => `2025-03-01T${hhmm}:00`;
 const place = (name: string, time?: string) => ({ name, coords: { lat: 33.5, lng: -7.6 }, time });
 
 function demand(id: string, fields: Partial<DemandRecord> = {}): DemandRecord {
@@ -61,7 +61,7 @@ describe('demands order and expiry', () => {
       'Sunday only, on a Saturday',
       demand('S', { days: [0] }),
       '2025-03-16T08:00',
-      '2025-03-15T10:00:00+01:00',
+      '2025-03-15T10:00:00',
     ],
     ['the earliest of several days', demand('M', { days: [5, 4] }), '2025-03-13T08:00', null],
   ])('next ride of %s', (_name, d, expected, now) => {
@@ -71,9 +71,9 @@ describe('demands order and expiry', () => {
 
   it('orders by next ride, days-less last, ties in record order, and hides expired ones', () => {
     const twinOfC = demand('C2', { departure: place('Anfa', at('12:00')), days: [3] });
-    const expired = demand('X', { endDate: '2025-03-11T23:00:00+01:00' });
+    const expired = demand('X', { endDate: '2025-03-11T23:00:00' });
     const endsToday = demand('T', {
-      endDate: '2025-03-12T00:30:00+01:00',
+      endDate: '2025-03-12T00:30:00',
       days: [3],
       departure: place('R', at('23:00')),
     });
@@ -105,7 +105,7 @@ describe('DemandsList', () => {
     ['with self planning', ['SELF_PLANNING'], true],
     ['without it', [], false],
   ])('shows the empty state %s', (_case, features, offered) => {
-    renderList(passengerWith(demand('old', { endDate: '2025-03-01T10:00:00+01:00' })), features);
+    renderList(passengerWith(demand('old', { endDate: '2025-03-01T10:00:00' })), features);
     expect(screen.getByText(/Vous n'avez aucune demande en cours/)).toBeTruthy();
     expect(!!screen.queryByText(/Vous pouvez cliquer sur le bouton/)).toBe(offered);
     expect(!!screen.queryByLabelText('New demand button')).toBe(offered);
@@ -122,6 +122,21 @@ describe('DemandsList', () => {
     expect(screen.getAllByText(/^ML-/).map((node) => node.props.children)).toEqual(
       reference ? ['ML-C', reference] : ['ML-C'],
     );
+  });
+
+  // Records as a backend may send them, read as they arrive on the screen.
+  const odd = (fields: Record<string, unknown>) =>
+    ({ ...demand('odd'), ...fields }) as unknown as DemandRecord;
+  it.each([
+    ['days as a text', odd({ days: 'Lu,Ve' })],
+    ['days null', odd({ days: null })],
+    ['a departure time that is no date', odd({ departure: place('Racine', 'x'), arrival: null })],
+    ['an end date that is no date', odd({ endDate: 'x' })],
+  ])('draws the other cards beside a demand with %s, with no invalid date', (_, bad) => {
+    expect(() => demandsToShow([bad, C])).not.toThrow();
+    renderList(passengerWith(bad, C));
+    expect(screen.getByText('ML-C')).toBeTruthy();
+    expect(screen.queryByText(/Invalid Date|NaN/)).toBeNull();
   });
 
   it('leaves the empty state out of the first drawing only while the passenger loads', () => {
@@ -150,7 +165,7 @@ describe('DemandsList', () => {
         demand('5f1b2c3d4e5f60718293f3f9a', {
           days: [3, 1],
           status: 'UNPLANNED',
-          endDate: '2025-05-09T12:00:00+01:00',
+          endDate: '2025-05-09T12:00:00',
         }),
       ),
       [],

@@ -5,7 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { useTranslation, type Translate } from '../../../i18n';
 import { demandsActions, tripsActions, uiActions } from '../../../state/actions';
 import type { RootState } from '../../../state/rootReducer';
-import { colors, fonts, Icon, Text } from '../../../ui';
+import { colors, fonts, Icon, ItemBoundary, Text } from '../../../ui';
 import { BrowserRefreshButton, refreshableProps } from '../../shared/refreshable';
 import { DemandCard, demandIdText } from './DemandCard';
 import { RouteIcon, EmptyDemandsIllustration } from './drawings';
@@ -136,7 +136,9 @@ export function DemandsList({ onNewDemandCreate }: DemandsListProps) {
         contentContainerStyle={styles.content}
         {...refreshableProps(loadingPassenger, refresh)}
         renderItem={({ item }) => (
-          <DemandCard demand={item} canDelete={selfPlanning} onDelete={onDelete} />
+          <ItemBoundary name="Demands" record={item}>
+            <DemandCard demand={item} canDelete={selfPlanning} onDelete={onDelete} />
+          </ItemBoundary>
         )}
         ListEmptyComponent={
           withholdEmpty ? null : (

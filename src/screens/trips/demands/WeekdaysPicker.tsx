@@ -27,7 +27,14 @@ export function toggleDay(days: number[], day: number): number[] {
   return days.includes(day) ? days.filter((d) => d !== day) : [...days, day];
 }
 
-function WeekdaysPickerView({ days = [], readonly = false, onChange, style }: WeekdaysPickerProps) {
+function WeekdaysPickerView({
+  days: given,
+  readonly = false,
+  onChange,
+  style,
+}: WeekdaysPickerProps) {
+  // A record's days that are no list draw as none.
+  const days: number[] = Array.isArray(given) ? given : [];
   if (readonly) {
     return (
       <View style={[styles.row, style]}>

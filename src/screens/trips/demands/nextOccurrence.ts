@@ -12,12 +12,14 @@ export function nextOccurrence(
   demand: Pick<DemandRecord, 'departure' | 'arrival' | 'days'>,
   reference: Instant = Date.now(),
 ): dayjs.Dayjs | undefined {
-  const days = demand.days ?? [];
-  if (days.length === 0) return undefined;
+  const days = Array.isArray(demand.days) ? demand.days.filter(Number.isInteger) : [];
   const ref = dayjs(reference);
+  if (days.length === 0 || !ref.isValid()) return undefined;
   const now = dayjs();
-  const time = demand.departure?.time ?? demand.arrival?.time;
-  const timeOfDay = time ? dayjs(time) : now;
+  const time = [demand.departure?.time, demand.arrival?.time]
+    .map((value) => (value ? dayjs(value) : undefined))
+    .find((value) => value?.isValid());
+  const timeOfDay = time ?? now;
   const today = now
     .hour(timeOfDay.hour())
     .minute(timeOfDay.minute())

@@ -11,19 +11,19 @@ const driver = { id: 'drv-1', firstname: 'Youssef', lastname: 'El Amrani', phone
 const vehicle = { id: 'veh-1', carLabel: 'Navette Anfa', carNumber: '12345-A-6' };
 const trip = (fields: Record<string, unknown> = {}) => ({
   id: 'trip-1',
-  departureTime: '2026-12-13T07:00:00.000Z',
-  endDate: '2026-12-13T08:00:00.000Z',
+  departureTime: '2026-12-13T08:00:00.000',
+  endDate: '2026-12-13T09:00:00.000',
   groups: ['g1'],
   totalDistance: 12,
   vehicle,
   driver,
   ...fields,
 });
-// 08:12 in Lagos time.
+// 08:12 local time.
 const pickupStop = {
   name: 'Racine',
   coords: { lat: 1, lng: 2 },
-  maxDate: '2026-12-13T07:12:00.000Z',
+  maxDate: '2026-12-13T08:12:00.000',
 };
 
 async function show(first = trip(), stop: typeof pickupStop | null = pickupStop) {
@@ -135,8 +135,8 @@ describe('TripRatingPopup', () => {
         tripId: 'trip-1',
         trip: {
           id: 'trip-1',
-          departureTime: '2026-12-13T07:00:00.000Z',
-          endDate: '2026-12-13T08:00:00.000Z',
+          departureTime: '2026-12-13T08:00:00.000',
+          endDate: '2026-12-13T09:00:00.000',
           groups: ['g1'],
           totalDistance: 12,
         },
