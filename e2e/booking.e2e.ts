@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { TEST_RIDER_ID } from '../devserver/world';
-import { DEVSERVER_URL, screenshot, waitForStack, type AppSession } from './harness';
+import { DEVSERVER_URL, screenshot, scrollTo, waitForStack, type AppSession } from './harness';
 import {
   alertShown,
   backendCall,
@@ -44,6 +44,8 @@ describe('shuttle trips and bookings', suite, () => {
     await page.getByText('Racine - Sidi Maarouf - Technopark').first().waitFor();
     await screenshot(page, 'booking-trip-search');
 
+    // The list may hold it below its fold: the rider scrolls to it.
+    await scrollTo(page, soon, { at: { x: 195, y: 600 } });
     await soon.click();
     await waitForStack(page, ['Dashboard', 'TripSearch', 'Booking']);
     // The push worker asks the backend whether the rider follows the trip.

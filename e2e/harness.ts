@@ -4,7 +4,14 @@ import { chromiumPath } from '../scripts/lib/chromium';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Frame,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { authActions, tripsActions, type Action } from '../src/state/actions';
 import { DEV_OTP, closeExposures, recordExposures, rememberSecrets } from './exposure';
@@ -91,6 +98,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
   }
   await options.beforeLoad?.(context);
   const page = await context.newPage();
+  guardTaps(page);
   const errors: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
@@ -111,6 +119,101 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
       await browser.close().catch(() => undefined);
     },
   };
+}
+
+const GUARDED = Symbol.for('e2e.tapsInsideScreen');
+// How long an element that shows may take to slide fully in (a card opening, a drawer).
+const SETTLE_MS = 3_000;
+
+type FrameMethod = (this: Frame, selector: string, ...rest: unknown[]) => Promise<unknown>;
+
+/**
+ * A rider's finger reaches only what the screen shows: every click, tap and check of the page
+ * (through locators, the page or its frames) first waits for its element to show, then refuses
+ * it unless its centre lies inside the viewport and inside every box that clips it. Playwright
+ * would otherwise scroll the element in by itself, where a rider has to scroll.
+ */
+function guardTaps(page: Page): void {
+  const proto = Object.getPrototypeOf(page.mainFrame()) as Record<PropertyKey, unknown>;
+  if (proto[GUARDED]) return;
+  proto[GUARDED] = true;
+  const withOptions: Record<string, number> = {
+    click: 0,
+    dblclick: 0,
+    tap: 0,
+    check: 0,
+    uncheck: 0,
+    setChecked: 1,
+  };
+  for (const [name, optionsAt] of Object.entries(withOptions)) {
+    const original = proto[name] as FrameMethod;
+    proto[name] = async function guarded(this: Frame, selector: string, ...rest: unknown[]) {
+      const options = (rest[optionsAt] ?? {}) as { strict?: boolean; timeout?: number };
+      await waitInsideScreen(this, selector, options);
+      return original.call(this, selector, ...rest);
+    };
+  }
+}
+
+async function waitInsideScreen(
+  frame: Frame,
+  selector: string,
+  { strict, timeout }: { strict?: boolean; timeout?: number },
+): Promise<void> {
+  const target = strict ? frame.locator(selector) : frame.locator(selector).first();
+  await target.waitFor({ state: 'visible', timeout: timeout || 30_000 });
+  const deadline = Date.now() + SETTLE_MS;
+  for (;;) {
+    if (await target.evaluate(centreShows).catch(() => false)) return;
+    if (Date.now() > deadline) break;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(
+    `A rider cannot tap ${selector}: it lies outside the screen; scroll to it first (wheel or swipe).`,
+  );
+}
+
+/** Whether the element's centre is on screen and not clipped away by a box around it. */
+function centreShows(element: Element): boolean {
+  const box = element.getBoundingClientRect();
+  const x = box.left + box.width / 2;
+  const y = box.top + box.height / 2;
+  if (x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) return false;
+  for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+    const style = getComputedStyle(parent);
+    if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+    const clip = parent.getBoundingClientRect();
+    if (style.overflowX !== 'visible' && (x < clip.left - 1 || x > clip.right + 1)) return false;
+    if (style.overflowY !== 'visible' && (y < clip.top - 1 || y > clip.bottom + 1)) return false;
+  }
+  return true;
+}
+
+/** Where the wheel turns unless told: the middle of the screen. */
+const SCREEN_MIDDLE = { x: 195, y: 480 };
+
+type WheelOptions = { at?: { x: number; y: number }; step?: number; maxTurns?: number };
+
+/**
+ * Turns the mouse wheel with the pointer resting over `at` (over the list that scrolls), as a
+ * rider scrolls, until the element's centre shows and a tap can reach it.
+ */
+export async function scrollTo(
+  page: Page,
+  target: Locator,
+  { at = SCREEN_MIDDLE, step = 240, maxTurns = 40 }: WheelOptions = {},
+): Promise<void> {
+  await target.waitFor({ state: 'attached' });
+  await page.mouse.move(at.x, at.y);
+  for (let turn = 0; turn <= maxTurns; turn += 1) {
+    if (await target.evaluate(centreShows).catch(() => false)) return;
+    const below = await target.evaluate(
+      (element) => element.getBoundingClientRect().top > window.innerHeight / 2,
+    );
+    await page.mouse.wheel(0, below ? step : -step);
+    await new Promise((resolve) => setTimeout(resolve, 120));
+  }
+  throw new Error('Turning the wheel never brought the element on screen.');
 }
 
 /** Saves a screenshot as e2e/artifacts/<name>.png and answers its path. */

@@ -12,6 +12,7 @@ import {
   recordReducedActions,
   reducedActions,
   screenshot,
+  scrollTo,
   stackRouteNames,
   waitForState,
   type AppSession,
@@ -87,6 +88,8 @@ describe(
       await page.getByText(/Vous avez donné 3 étoile\(s\)\./).waitFor();
       await page.waitForTimeout(500);
       await screenshot(page, 'rating-confirmation');
+      // The reasons scroll inside the popup, the last ones below its fold.
+      await scrollTo(page, page.getByText('Autre', { exact: true }), { at: { x: 195, y: 400 } });
       await page.getByText('Autre', { exact: true }).click();
       await page.getByText('Envoyer').click();
       await page.getByText(/Merci pour vos retours/).waitFor();

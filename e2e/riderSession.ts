@@ -116,10 +116,12 @@ export async function openFromDrawer(page: Page, rowLabel: string) {
     ).__APP_NAVIGATION__?.dispatch({ type: 'OPEN_DRAWER' }),
   );
   await page.getByLabel(rowLabel).click();
-  // The drawer has slid away before anything is looked at.
+  // The drawer has slid away (to the left, or to the right in Arabic) before anything is
+  // looked at.
   await page.waitForFunction(() => {
     const drawer = document.querySelector('[data-testid="drawer-content"]');
-    return !drawer || drawer.getBoundingClientRect().right <= 1;
+    const box = drawer?.getBoundingClientRect();
+    return !box || box.right <= 1 || box.left >= window.innerWidth - 1;
   });
 }
 

@@ -6,6 +6,7 @@ import {
   DEVSERVER_URL,
   dispatch,
   screenshot,
+  scrollTo,
   waitForStack,
   waitForState,
   type AppSession,
@@ -196,6 +197,7 @@ describe(
         if (request.url().includes('/payment/transactions/my-transactions'))
           asked.push(request.url());
       });
+      await scrollTo(page, page.getByText('Voir plus'));
       await page.getByText('Voir plus').click();
       await page.waitForFunction(
         () => {

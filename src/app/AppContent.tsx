@@ -6,6 +6,7 @@ import { useStore } from 'react-redux';
 
 import { exposeTestHooks } from '../config';
 import { firstScreenDrawn } from '../effects/lib/firstScreen';
+import { useLayoutDirection } from '../i18n';
 import { analytics } from '../platform/analytics';
 import { AlertHost } from '../platform/alert';
 import { navigationActions } from '../state/actions';
@@ -14,6 +15,7 @@ import { ConnectedNetworkBanner } from '../ui/banners/NetworkBanner';
 import { GlobalDialog } from '../ui/dialog/GlobalDialog';
 import { preloadSvg } from '../ui/svg';
 import { ErrorBoundary } from './ErrorBoundary';
+import { startBrowserHistory } from './navigation/browserHistory';
 import { createScreenTracker } from './navigation/screenTracking';
 import { DriverChatModal } from './overlays/DriverChatModal';
 import { RootOverlay } from './overlays/RootOverlay';
@@ -44,10 +46,26 @@ export function AppContent() {
     }),
   ).current;
   const documentTitle = useMemo(() => ({ enabled: false }), []);
+  const history = useRef<ReturnType<typeof startBrowserHistory> | null>(null);
+  useEffect(() => {
+    const started = startBrowserHistory({
+      getRootState: () => (navigationRef.isReady() ? navigationRef.getRootState() : undefined),
+      goBack: () => {
+        if (navigationRef.canGoBack()) navigationRef.goBack();
+      },
+    });
+    history.current = started;
+    return () => {
+      started.stop();
+      history.current = null;
+    };
+  }, []);
+  // The navigation reads the direction from I18nManager on phones only; in a browser it is told.
+  const direction = useLayoutDirection();
   useEffect(preloadSvg, []);
 
   return (
-    <GestureHandlerRootView style={styles.container}>
+    <GestureHandlerRootView style={styles.container} {...localeProps(direction)}>
       <StatusBar translucent backgroundColor="rgba(0, 0, 0, 0.2)" />
       <ErrorBoundary name="GlobalDialog">
         <GlobalDialog />
@@ -58,9 +76,14 @@ export function AppContent() {
       <NavigationContainer
         ref={navigationRef}
         documentTitle={documentTitle}
-        onReady={() => tracker.setInitialState(navigationRef.getRootState())}
+        direction={Platform.OS === 'web' ? direction : undefined}
+        onReady={() => {
+          tracker.setInitialState(navigationRef.getRootState());
+          history.current?.follow(navigationRef.getRootState());
+        }}
         onStateChange={(state) => {
           tracker.onStateChange(state);
+          history.current?.follow(state);
           noteFirstScreen();
         }}
       >
@@ -82,6 +105,14 @@ export function AppContent() {
       </ErrorBoundary>
     </GestureHandlerRootView>
   );
+}
+
+/**
+ * In a browser the views resolve start and end (margins, paddings, borders) by the direction of
+ * the nearest view that declares one: the root declares the app's.
+ */
+function localeProps(direction: 'rtl' | 'ltr'): object {
+  return Platform.OS === 'web' ? { dir: direction } : {};
 }
 
 const styles = StyleSheet.create({

@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
 import { colors } from '../ui/colors';
@@ -19,6 +20,9 @@ export const defaultHeaderOptions: StackNavigationOptions = {
   headerStatusBarHeight: 24,
   headerTintColor: colors.PRIMARY,
   headerTitleStyle: { fontFamily: fontFamilies.regular },
+  // In a browser the stack lets a card grow to its content for the page to scroll, but the
+  // page itself does not scroll: bounded to the window, each screen's own scroll view scrolls.
+  ...(Platform.OS === 'web' ? { cardStyle: { flex: 1, height: '100%', overflow: 'hidden' } } : {}),
 };
 
 export const hiddenHeader: StackNavigationOptions = { headerShown: false };

@@ -3,3 +3,4 @@ export { configureLocale, dayjs, type DateLocale } from './dates';
 export { useTranslation, type Translate } from './useTranslation';
 export { withI18n, type I18nProps, type WithI18nProps } from './withI18n';
 export { catalogs, namespaces, type Namespace, type Catalog, type CatalogEntry } from './catalogs';
+export { useLayoutDirection, layoutIsRTL } from './direction';

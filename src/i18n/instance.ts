@@ -1,5 +1,6 @@
 import { configureLocale, dayjs } from './dates';
 import { readDeviceLanguageTag } from './deviceLanguage';
+import { followLanguage } from './direction';
 import { createEngine, languageOf } from './engine';
 
 // Read once, at load: a later change of the device language is not followed.
@@ -12,10 +13,14 @@ let languageApplied = false;
 configureLocale(deviceLanguageTag);
 dayjs.tz.setDefault(dayjs.tz.guess());
 configureLocale(deviceLanguageTag);
+followLanguage(deviceLanguageTag);
 // Applied once more on the next turn, unless a chosen language got there first: a saved choice
 // restored within that turn must not be overwritten by the device language.
 setTimeout(() => {
-  if (!languageApplied) configureLocale(deviceLanguageTag);
+  if (!languageApplied) {
+    configureLocale(deviceLanguageTag);
+    followLanguage(deviceLanguageTag);
+  }
 }, 0);
 
 /**
@@ -26,6 +31,7 @@ export function applyLanguage(lang: string): void {
   languageApplied = true;
   i18nEngine.locale = lang;
   configureLocale(lang);
+  followLanguage(lang);
 }
 
 /** Whether `tag` (the engine's current locale unless given) is Arabic, a right-to-left language. */

@@ -1,7 +1,7 @@
 import { createFakeAlert } from '../../platform/alert/fake';
 import { createSectionHandler } from './drawerSections';
 
-function setup() {
+function setup({ configured = true } = {}) {
   const calls: unknown[][] = [];
   const alert = createFakeAlert();
 
@@ -12,6 +12,7 @@ function setup() {
     logout: () => calls.push(['logout']),
     shareApp: () => calls.push(['shareApp']),
     supportChat: {
+      isConfigured: () => configured,
       showConversations: () => calls.push(['showConversations']),
       showFAQs: () => calls.push(['showFAQs']),
     },
@@ -40,6 +41,21 @@ describe('drawer sections', () => {
     onSectionPress(key);
     expect(calls).toEqual([['closeDrawer'], operation]);
     expect(alert.alerts).toEqual([]);
+  });
+
+  it.each([
+    ['SUPPORT', 'Contact support'],
+    ['FAQ', 'FAQ'],
+  ])('%s says so when no support service is configured', (key, title) => {
+    const { onSectionPress, calls, alert } = setup({ configured: false });
+    onSectionPress(key);
+    expect(calls).toEqual([['closeDrawer']]);
+    expect(alert.alerts).toEqual([
+      expect.objectContaining({
+        title,
+        message: 'Support is not set up in this version of the app.',
+      }),
+    ]);
   });
 
   it('answers an unknown key with an alert that must be acknowledged', () => {

@@ -1,5 +1,6 @@
 import type { AlertLayer } from '../../platform/alert/types';
 import type { SupportChatLayer } from '../../platform/supportChat/types';
+import { openSupport } from '../../screens/shared/supportChat';
 
 export const DRAWER_SECTIONS = [
   'LOGOUT',
@@ -25,7 +26,7 @@ export type DrawerSectionDeps = {
   navigateInStack: (routeName: string, params?: object) => void;
   logout: () => void;
   shareApp: () => void;
-  supportChat: Pick<SupportChatLayer, 'showConversations' | 'showFAQs'>;
+  supportChat: Pick<SupportChatLayer, 'isConfigured' | 'showConversations' | 'showFAQs'>;
   alert: AlertLayer;
 };
 
@@ -69,10 +70,10 @@ export function createSectionHandler(deps: DrawerSectionDeps) {
         deps.shareApp();
         return;
       case 'SUPPORT':
-        deps.supportChat.showConversations();
+        openSupport(deps.supportChat, deps.alert, 'conversations');
         return;
       case 'FAQ':
-        deps.supportChat.showFAQs();
+        openSupport(deps.supportChat, deps.alert, 'faq');
         return;
       default:
         deps.alert.alert(

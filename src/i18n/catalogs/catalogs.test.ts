@@ -45,10 +45,10 @@ describe('catalogs', () => {
     expect(Object.keys(catalogs[language])).toEqual(order);
   });
 
-  it('holds 463 French, 469 Arabic and 464 English entries', () => {
+  it('holds 464 French, 470 Arabic and 465 English entries', () => {
     const count = (language: (typeof languages)[number]) =>
       namespaces.reduce((sum, ns) => sum + Object.keys(catalogs[language][ns]).length, 0);
-    expect(languages.map(count)).toEqual([463, 469, 464]);
+    expect(languages.map(count)).toEqual([464, 470, 465]);
   });
 
   it('keeps every placeholder of a key in each of its texts', () => {

@@ -2,9 +2,10 @@ import type { SupportChatCall, SupportChatLayer } from './types';
 
 /**
  * The support-chat SDK cannot be built here: this stand-in records every call, answers the
- * unread count it holds and lets a test change it.
+ * unread count it holds and lets a test change it. It shows nothing, so it says it is not
+ * configured unless a test says otherwise.
  */
-export function createLocalSupportChat() {
+export function createLocalSupportChat({ configured = false }: { configured?: boolean } = {}) {
   const calls: SupportChatCall[] = [];
   const listeners = new Set<() => void>();
   let unreadCount = 0;
@@ -23,6 +24,7 @@ export function createLocalSupportChat() {
       unreadCount = count;
       listeners.forEach((listener) => listener());
     },
+    isConfigured: () => configured,
     init: (config) => record('init', config),
     showConversations: () => record('showConversations'),
     showFAQs: () => record('showFAQs'),

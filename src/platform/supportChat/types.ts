@@ -11,6 +11,8 @@ export type SupportChatNotificationConfig = {
 
 /** What the app needs of the support-chat service. */
 export interface SupportChatLayer {
+  /** Whether a support-chat service answers in this build; without it nothing shows. */
+  isConfigured(): boolean;
   init(config: SupportChatConfig): void;
   showConversations(): void;
   showFAQs(): void;

@@ -6,7 +6,6 @@ import {
   Modal,
   Platform,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   TextInput,
@@ -23,6 +22,7 @@ import { useTranslation, type Translate } from '../../i18n';
 import { gameActions, uiActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
 import { AppButton, colors, fonts, Icon, RoundIconButton, Text, type IconName } from '../../ui';
+import { BrowserRefreshButton, refreshableProps } from '../shared/refreshable';
 import { useRiderCountry } from '../shared/riderCountry';
 import { AmountText } from './AmountText';
 import { chatImage, packCoinImage } from './fireImages';
@@ -316,6 +316,7 @@ export function PointsDetails({ navigation }: Props) {
     timer.current = setTimeout(() => setContentShown(true), SHEET_CONTENT_DELAY_MS);
   };
 
+  const refreshPlans = () => dispatch(gameActions.requestPlans());
   const balance = typeof account?.balance === 'number' ? account.balance : null;
   // Pack amounts go onto the wallet: they are in its currency.
   const currency = walletCurrency(account, country);
@@ -338,12 +339,12 @@ export function PointsDetails({ navigation }: Props) {
         data={plans}
         keyExtractor={(item) => String(item.id)}
         ItemSeparatorComponent={() => <View style={styles.separator} />}
-        refreshControl={
-          <RefreshControl
+        {...refreshableProps(loadingPlans, refreshPlans)}
+        ListHeaderComponent={
+          <BrowserRefreshButton
+            onRefresh={refreshPlans}
             refreshing={loadingPlans}
-            onRefresh={() => dispatch(gameActions.requestPlans())}
-            colors={[colors.PRIMARY]}
-            tintColor={colors.PRIMARY}
+            label="Refresh packs"
           />
         }
         renderItem={({ item }) => (

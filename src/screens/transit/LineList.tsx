@@ -1,10 +1,11 @@
 import React from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Line } from '../../domain/models';
 import { useTranslation } from '../../i18n';
 import { Icon, Text, colors } from '../../ui';
 import { LineItem } from '../shared/LineItem';
+import { BrowserRefreshButton, refreshableProps } from '../shared/refreshable';
 
 export type LineListProps = {
   lines: Line[];
@@ -51,13 +52,9 @@ export function LineList({
         <LineItem line={item} onPress={onPress} requireDirection={requireDirection} />
       )}
       ItemSeparatorComponent={Separator}
-      refreshControl={
-        <RefreshControl
-          refreshing={loading}
-          onRefresh={onRefresh}
-          colors={[colors.PRIMARY]}
-          tintColor={colors.PRIMARY}
-        />
+      {...refreshableProps(loading, onRefresh)}
+      ListHeaderComponent={
+        <BrowserRefreshButton onRefresh={onRefresh} refreshing={loading} label="Refresh lines" />
       }
       ListEmptyComponent={
         empty && failed ? (

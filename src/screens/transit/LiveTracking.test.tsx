@@ -147,12 +147,17 @@ describe('LiveTracking screen', () => {
     expect(screen.queryByText('0')).toBeNull();
     dispatch(supportActions.updateUnreadCount(3));
     expect(screen.getByText('3')).toBeTruthy();
+    // No support service in this build: the button says so rather than doing nothing.
     fireEvent.press(screen.getByLabelText('Support'));
     expect(
       (supportChat as unknown as { callsOf: (m: string) => unknown[] }).callsOf(
         'showConversations',
       ),
-    ).toHaveLength(1);
+    ).toHaveLength(0);
+    expect(alerts.alerts.at(-1)).toMatchObject({
+      title: 'Contacter le support',
+      message: "Le support n'est pas configuré dans cette version de l'application.",
+    });
   });
 
   it.each([

@@ -1,5 +1,5 @@
-import React, { useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { MainStackScreenProps } from '../routes';
@@ -20,6 +20,7 @@ import {
   type Person,
 } from '../../ui';
 import { ChatBubbleIcon } from '../shared/drawings';
+import { openSupport } from '../shared/supportChat';
 import { LiveBusInfos } from './LiveBusInfos';
 import { LiveBusMap, type coordinatePropType } from '../shared/liveMap/LiveBusMap';
 import { useLineDrawing } from '../shared/liveMap/lineDrawing';
@@ -61,6 +62,35 @@ function useLineSubscription(line: Line) {
       };
     };
   }, [dispatch, line]);
+}
+
+/**
+ * The parts of the map that the buttons above it and the card below it cover, as laid out: the
+ * map frames its scene in the rest, and again when the card opens or closes.
+ */
+function useCoveredParts(showCard: boolean) {
+  const [height, setHeight] = useState(0);
+  const [headerBottom, setHeaderBottom] = useState(0);
+  const [cardTop, setCardTop] = useState<number | null>(null);
+  const covered = useMemo(
+    () =>
+      height > 0 && headerBottom > 0
+        ? {
+            top: headerBottom,
+            right: 0,
+            bottom: showCard && cardTop !== null ? Math.max(height - cardTop, 0) : 0,
+            left: 0,
+          }
+        : undefined,
+    [height, headerBottom, cardTop, showCard],
+  );
+  return {
+    covered,
+    onScreenLayout: (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height),
+    onHeaderLayout: ({ nativeEvent: { layout } }: LayoutChangeEvent) =>
+      setHeaderBottom(layout.y + layout.height),
+    onCardLayout: (event: LayoutChangeEvent) => setCardTop(event.nativeEvent.layout.y),
+  };
 }
 
 function LiveTrackingScreen({ navigation, route, onTourReady }: Props) {
@@ -130,10 +160,12 @@ function LiveTrackingScreen({ navigation, route, onTourReady }: Props) {
   };
 
   const showCard = (!!busInfos || endOfService) && !!pathRecord;
+  const { covered, onScreenLayout, onHeaderLayout, onCardLayout } = useCoveredParts(showCard);
 
   return (
-    <View style={styles.screen} testID="live-tracking">
+    <View style={styles.screen} testID="live-tracking" onLayout={onScreenLayout}>
       <LiveBusMap
+        covered={covered}
         screen="tracking"
         myPosition={myPosition as coordinatePropType | null}
         busPath={busPath}
@@ -142,7 +174,7 @@ function LiveTrackingScreen({ navigation, route, onTourReady }: Props) {
         arrivalStop={arrivalStop}
         initialRegion={initialRegion}
       />
-      <View style={styles.header} pointerEvents="box-none">
+      <View style={styles.header} pointerEvents="box-none" onLayout={onHeaderLayout}>
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel="Back"
@@ -167,7 +199,7 @@ function LiveTrackingScreen({ navigation, route, onTourReady }: Props) {
           <TouchableOpacity
             accessibilityRole="button"
             accessibilityLabel="Support"
-            onPress={() => supportChat.showConversations()}
+            onPress={() => openSupport(supportChat, alertLayer, 'conversations')}
             style={[styles.squareButton, styles.supportButton]}
           >
             <Icon name="help-circle" size={20} color={colors.PRIMARY} />
@@ -176,7 +208,7 @@ function LiveTrackingScreen({ navigation, route, onTourReady }: Props) {
         </View>
       </View>
       {showCard ? (
-        <View style={styles.card}>
+        <View style={styles.card} onLayout={onCardLayout}>
           <LiveBusInfos line={line} />
         </View>
       ) : null}

@@ -7,7 +7,7 @@ import { tripsActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
 import { colors, fonts, ItemBoundary, Text, Trip } from '../../ui';
 import { EmptyTripsPicture } from './drawings';
-import { BrowserRefreshButton, refreshableProps } from './refreshable';
+import { BrowserRefreshButton, refreshableProps } from '../shared/refreshable';
 import {
   riderTrips,
   type RiderTrip,
@@ -87,7 +87,7 @@ export function UpcomingTrips({ onTripSelect }: UpcomingTripsProps) {
         contentContainerStyle={styles.emptyContent}
         {...refreshableProps(loading, refresh)}
       >
-        <BrowserRefreshButton onRefresh={refresh} label="Refresh trips" />
+        <BrowserRefreshButton onRefresh={refresh} refreshing={loading} label="Refresh trips" />
         <View style={styles.empty}>
           <EmptyTripsPicture />
           <Text style={styles.emptyText}>
@@ -108,7 +108,7 @@ export function UpcomingTrips({ onTripSelect }: UpcomingTripsProps) {
       keyExtractor={tripKey}
       ListHeaderComponent={
         <>
-          <BrowserRefreshButton onRefresh={refresh} label="Refresh trips" />
+          <BrowserRefreshButton onRefresh={refresh} refreshing={loading} label="Refresh trips" />
           {initialLoad ? null : <Text style={styles.heading}>{t('Votre prochain trajet')}</Text>}
           {next ? (
             <Trip

@@ -2,7 +2,6 @@ import React, { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   View,
@@ -15,6 +14,7 @@ import type { Transaction } from '../../domain/models';
 import { paymentActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
 import { BaseButton, ItemBoundary, LoadFailed, Text, colors } from '../../ui';
+import { BrowserRefreshButton, refreshableProps } from '../shared/refreshable';
 import { EmptyTransactionsPicture } from './drawings';
 import { TransactionItem } from './TransactionItem';
 import { WalletHeader } from './WalletHeader';
@@ -48,8 +48,9 @@ export function Transactions({ navigation }: MainStackScreenProps<'Transactions'
   const list: Transaction[] = Array.isArray(transactions?.transactions)
     ? transactions.transactions
     : [];
-  const refresh = (
-    <RefreshControl refreshing={loading} onRefresh={load} colors={[colors.PRIMARY]} />
+  const refreshable = refreshableProps(loading, load);
+  const refreshButton = (
+    <BrowserRefreshButton onRefresh={load} refreshing={loading} label="Refresh transactions" />
   );
 
   let area: React.ReactNode = null;
@@ -59,7 +60,7 @@ export function Transactions({ navigation }: MainStackScreenProps<'Transactions'
   } else if (failed && list.length === 0) {
     // A failed load is no empty wallet history.
     area = (
-      <ScrollView refreshControl={refresh} contentContainerStyle={styles.empty}>
+      <ScrollView {...refreshable} contentContainerStyle={styles.empty}>
         <LoadFailed
           message={t("Vos transactions n'ont pas pu être chargées.")}
           retryLabel={t('Réessayer')}
@@ -73,11 +74,12 @@ export function Transactions({ navigation }: MainStackScreenProps<'Transactions'
       <FlatList
         data={list}
         keyExtractor={(item, index) => String(item.id ?? index)}
-        refreshControl={refresh}
+        {...refreshable}
         contentContainerStyle={styles.list}
         accessibilityLabel="Transactions list"
         ListHeaderComponent={
           <>
+            {refreshButton}
             {failed ? (
               // The list shown is an earlier answer: the rider is told this load failed.
               <LoadFailed
@@ -115,7 +117,8 @@ export function Transactions({ navigation }: MainStackScreenProps<'Transactions'
     );
   } else {
     area = (
-      <ScrollView refreshControl={refresh} contentContainerStyle={styles.empty}>
+      <ScrollView {...refreshable} contentContainerStyle={styles.empty}>
+        {refreshButton}
         <EmptyTransactionsPicture />
         <Text style={styles.emptyText}>
           {t("Vous n'avez aucune transaction effectuée pour le moment.")}

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -8,6 +8,7 @@ import {
   MapView,
   Marker,
   Polyline,
+  type EdgePadding,
   type MapPoint,
   type MapViewOptions,
 } from '../../../platform/map';
@@ -72,6 +73,8 @@ export type LiveBusMapProps = MapViewOptions & {
   walkToDeparturePath?: coordinatePropType[] | null;
   user?: UserProfile | null;
   isClose?: boolean;
+  /** The parts of the map that the screen's buttons and cards cover, as measured. */
+  covered?: EdgePadding;
   registerTourTarget?: (target: unknown, options: TourTargetOptions) => void;
   onTourReady?: () => void;
 };
@@ -188,13 +191,26 @@ export function LiveBusMapView(props: LiveBusMapProps) {
     walkToDeparturePath,
     user,
     isClose,
+    covered,
     registerTourTarget,
     onTourReady: _onTourReady,
     // What is left is for the platform map view (the traffic map's device dot, for one).
     ...mapOptions
   } = props;
   const camera = useLiveMapCamera(props);
-  const { region } = camera;
+  const { region, refit } = camera;
+  // Once the covered parts change (a card opens or closes), the scene fits what is left.
+  const coveredKey = covered
+    ? `${covered.top},${covered.right},${covered.bottom},${covered.left}`
+    : '';
+  const fittedFor = useRef(coveredKey);
+  useEffect(() => {
+    if (fittedFor.current === coveredKey) return;
+    const first = fittedFor.current === '';
+    fittedFor.current = coveredKey;
+    // The first measure comes before the scene's own first move, which reads it.
+    if (!first) refit();
+  }, [coveredKey, refit]);
   const loading = useSettling(showLoadingSpinner, screen);
   const compassHeading = useCompassHeading();
 
@@ -234,7 +250,7 @@ export function LiveBusMapView(props: LiveBusMapProps) {
         {...mapOptions}
         {...camera.mapViewProps}
         style={styles.fill}
-        mapPadding={MAP_PADDING}
+        mapPadding={covered ?? MAP_PADDING}
       >
         {departureStop?.coordinates ? (
           <Marker coordinate={toMapPoint(departureStop.coordinates)} testID="map-departure">

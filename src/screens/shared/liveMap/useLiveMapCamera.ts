@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { config } from '../../../config';
-import type { MapPoint, MapViewHandle, MapViewRegion } from '../../../platform/map';
+import type { EdgePadding, MapPoint, MapViewHandle, MapViewRegion } from '../../../platform/map';
 import { tours } from '../../../platform/tours';
 import {
   busOverlayBounds,
@@ -24,6 +24,11 @@ export type LiveMapCameraInputs = {
   selectedSegment?: { start: coordinatePropType; isPredefined?: boolean } | null;
   pathStart?: coordinatePropType | null;
   isClose?: boolean;
+  /**
+   * The parts of the map that the screen's buttons and cards cover, when the screen measures
+   * them: scenes then fit in what is left, with a margin.
+   */
+  covered?: EdgePadding;
   /** Called when a scene move that the map started by itself has played. */
   onTourReady?: () => void;
 };
@@ -48,12 +53,16 @@ export type LiveMapCamera = {
   animateMapToBusPosition: (done?: () => void) => void;
   cancelAnimationTimers: () => void;
   getBusOverlayBounds: () => [MapPoint, MapPoint] | null;
+  /** Fits the bus, its path and the rider again at once (after the covered parts changed). */
+  refit: () => void;
 };
 
 type Timer = ReturnType<typeof setTimeout>;
 
 const noop = () => {};
 const RIDER_PADDING = { top: 0, right: 0, bottom: 400, left: 0 };
+// Around a scene fitted in the uncovered part of the map: markers stand whole inside it.
+const FIT_MARGIN = { top: 40, right: 40, bottom: 40, left: 40 };
 const SCENE_SPAN = 0.01;
 
 const samePoint = (a: coordinatePropType, b: coordinatePropType) => {
@@ -142,10 +151,11 @@ export function useLiveMapCamera<I extends LiveMapCameraInputs>(inputs: I): Live
       }
       if (!busPosition) return;
       const scene = [...toMapPoints(busPath), toMapPoint(busPosition.coordinates)];
+      const measured = !!latest.current.inputs.covered;
       if (myPosition) {
         pending.current.move = later(() => {
           map.current?.fitToCoordinates([...scene, toMapPoint(myPosition)], {
-            edgePadding: RIDER_PADDING,
+            edgePadding: measured ? FIT_MARGIN : RIDER_PADDING,
             animated: true,
           });
           later(done, 2000);
@@ -153,7 +163,10 @@ export function useLiveMapCamera<I extends LiveMapCameraInputs>(inputs: I): Live
         return;
       }
       pending.current.move = later(() => {
-        map.current?.fitToCoordinates(scene, { animated: true });
+        map.current?.fitToCoordinates(
+          scene,
+          measured ? { edgePadding: FIT_MARGIN, animated: true } : { animated: true },
+        );
         later(done, 2000);
       }, 2000);
     },
@@ -173,6 +186,20 @@ export function useLiveMapCamera<I extends LiveMapCameraInputs>(inputs: I): Live
     const { inputs: now, region: shown } = latest.current;
     if (!now.busPosition) return null;
     return busOverlayBounds(toMapPoint(now.busPosition.coordinates), shown);
+  }, []);
+
+  const refit = useCallback(() => {
+    const { selectedSegment, pathStart, busPosition, myPosition, busPath } = latest.current.inputs;
+    // A segment or a searched path is shown by a move of its own.
+    if (!map.current || selectedSegment || pathStart) return;
+    const points = [
+      ...toMapPoints(busPath),
+      ...(busPosition ? [toMapPoint(busPosition.coordinates)] : []),
+      ...(myPosition ? [toMapPoint(myPosition)] : []),
+    ];
+    if (points.length > 0) {
+      map.current.fitToCoordinates(points, { edgePadding: FIT_MARGIN, animated: true });
+    }
   }, []);
 
   // The rules run after each change of the inputs or of the map's readiness.
@@ -259,5 +286,6 @@ export function useLiveMapCamera<I extends LiveMapCameraInputs>(inputs: I): Live
     animateMapToBusPosition,
     cancelAnimationTimers,
     getBusOverlayBounds,
+    refit,
   };
 }

@@ -1,4 +1,7 @@
 import React from 'react';
+import { View } from 'react-native';
+
+import { useLayoutDirection } from '../../../i18n';
 import Svg, { Circle, Ellipse, Path, Rect } from '../../../ui/svg';
 
 import type { SvgProps } from '../../../ui';
@@ -103,18 +106,23 @@ export function BriefcaseIcon(props: SvgProps) {
   );
 }
 
-/** A chevron pointing right, in the primary colour. */
+/** A chevron pointing forward (right, or left right to left), in the primary colour. */
 export function ChevronRightIcon(props: SvgProps) {
+  const rtl = useLayoutDirection() === 'rtl';
   return (
-    <Svg width={8} height={12} viewBox="0 0 8 12" {...props}>
-      <Path
-        d="M1.5 1.5L6 6l-4.5 4.5"
-        stroke={PURPLE}
-        strokeWidth={1.8}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </Svg>
+    <View style={rtl ? MIRRORED : undefined}>
+      <Svg width={8} height={12} viewBox="0 0 8 12" {...props}>
+        <Path
+          d="M1.5 1.5L6 6l-4.5 4.5"
+          stroke={PURPLE}
+          strokeWidth={1.8}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+          fill="none"
+        />
+      </Svg>
+    </View>
   );
 }
+
+const MIRRORED = { transform: [{ scaleX: -1 }] };

@@ -4,7 +4,7 @@ import { useSelector } from 'react-redux';
 
 import type { Course } from '../../../domain/courses';
 import type { RootState } from '../../../state/rootReducer';
-import { Icon, Text, colors, fonts, isRTL } from '../../../ui';
+import { Icon, Text, colors, fonts } from '../../../ui';
 import {
   badgeLegs,
   courseDuration,
@@ -57,7 +57,7 @@ export function CourseItem({
             <Fragment key={index}>
               {index > 0 ? (
                 <Icon
-                  name={isRTL() ? 'md-arrow-back' : 'md-arrow-forward'}
+                  name="md-arrow-forward"
                   size={15}
                   color={colors.PURPLEY_GREY}
                   style={styles.arrow}

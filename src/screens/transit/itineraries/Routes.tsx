@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   PixelRatio,
@@ -6,13 +6,19 @@ import {
   StyleSheet,
   TouchableOpacity,
   View,
+  type LayoutChangeEvent,
 } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
 import type { MainStackScreenProps } from '../../routes';
 import { legMode, type Course } from '../../../domain/courses';
 import { useTranslation } from '../../../i18n';
-import { Polyline, type EdgePadding, type MapViewHandle } from '../../../platform/map';
+import {
+  Polyline,
+  type EdgePadding,
+  type MapPoint,
+  type MapViewHandle,
+} from '../../../platform/map';
 import { busesActions, coursesActions } from '../../../state/actions';
 import type { RootState } from '../../../state/rootReducer';
 import { CardScreenLayout, Icon, Text, colors, fonts, isRTL } from '../../../ui';
@@ -34,15 +40,22 @@ type Props = MainStackScreenProps<'Routes'>;
 
 const FIT_PADDING: EdgePadding = { top: 30, right: 30, bottom: 235, left: 30 };
 
-/** Android takes the camera's paddings in physical pixels. */
-function fitPadding(): EdgePadding {
-  if (Platform.OS !== 'android') return FIT_PADDING;
+/**
+ * Room around the course: the legs' card covers the bottom of the map, by as much as it was
+ * laid out when measured. Android takes the camera's paddings in physical pixels.
+ */
+function fitPadding(coveredBottom: number | null): EdgePadding {
+  const padding =
+    coveredBottom === null
+      ? FIT_PADDING
+      : { ...FIT_PADDING, bottom: coveredBottom + FIT_PADDING.top };
+  if (Platform.OS !== 'android') return padding;
   const px = (size: number) => PixelRatio.getPixelSizeForLayoutSize(size);
   return {
-    top: px(FIT_PADDING.top),
-    right: px(FIT_PADDING.right),
-    bottom: px(FIT_PADDING.bottom),
-    left: px(FIT_PADDING.left),
+    top: px(padding.top),
+    right: px(padding.right),
+    bottom: px(padding.bottom),
+    left: px(padding.left),
   };
 }
 
@@ -177,15 +190,29 @@ export function Routes({ navigation, route }: Props) {
     if (mapWithoutCourse) showPage(0);
   }, [mapWithoutCourse, showPage]);
 
-  const fitCourse = useCallback((shown: Course | undefined) => {
+  // What the legs' card covers of the map page, as laid out.
+  const [pageHeight, setPageHeight] = useState(0);
+  const [legsTop, setLegsTop] = useState<number | null>(null);
+  const coveredBottom =
+    pageHeight > 0 && legsTop !== null ? Math.max(pageHeight - legsTop, 0) : null;
+  const covered = useRef(coveredBottom);
+  useLayoutEffect(() => {
+    covered.current = coveredBottom;
+  });
+
+  const fitCourse = useCallback((shown: Course | undefined, drawn: MapPoint[][] = []) => {
     if (!shown) return;
     if (fitTimer.current) clearTimeout(fitTimer.current);
     // The next turn: the map has drawn what it was just given.
     fitTimer.current = setTimeout(() => {
       fitTimer.current = null;
-      const points = courseStops(shown);
+      // The stops, the markers and the lines drawn between them: a line bends out of its stops.
+      const points = [...courseStops(shown), ...drawn.flat()];
       if (points.length > 0) {
-        map.current?.fitToCoordinates(points, { edgePadding: fitPadding(), animated: true });
+        map.current?.fitToCoordinates(points, {
+          edgePadding: fitPadding(covered.current),
+          animated: true,
+        });
       }
     }, 0);
   }, []);
@@ -196,8 +223,7 @@ export function Routes({ navigation, route }: Props) {
     for (const leg of course) {
       if (leg.bus?.id) dispatch(busesActions.requestBusPath(leg.bus.id));
     }
-    fitCourse(course);
-  }, [course, dispatch, fitCourse]);
+  }, [course, dispatch]);
 
   const markers = useMemo(
     () => (course ? courseMarkers(course, asEnd(search.arrival)) : []),
@@ -210,6 +236,13 @@ export function Routes({ navigation, route }: Props) {
       ),
     [course, paths],
   );
+
+  // The camera on the course: when it is chosen, as its lines' paths come, and once the card
+  // over the map has its size.
+  useEffect(() => {
+    if (activePage === 1)
+      fitCourse(course, [...legPaths, markers.map((marker) => marker.coordinates)]);
+  }, [activePage, course, legPaths, markers, coveredBottom, fitCourse]);
 
   const origin = asEnd(search.departure);
   const destination = asEnd(search.arrival);
@@ -255,8 +288,18 @@ export function Routes({ navigation, route }: Props) {
         </CardScreenLayout>
       </View>
       {activePage === 1 ? (
-        <View style={styles.page} testID="routes-map-page">
-          <ItineraryMap markers={markers} mapRef={map} onMapReady={() => fitCourse(course)}>
+        <View
+          style={styles.page}
+          testID="routes-map-page"
+          onLayout={(event: LayoutChangeEvent) => setPageHeight(event.nativeEvent.layout.height)}
+        >
+          <ItineraryMap
+            markers={markers}
+            mapRef={map}
+            onMapReady={() =>
+              fitCourse(course, [...legPaths, markers.map((marker) => marker.coordinates)])
+            }
+          >
             {legPaths.map((points, index) => (
               <Polyline
                 // One line per leg, known by its place in the course.
@@ -280,7 +323,10 @@ export function Routes({ navigation, route }: Props) {
             </TouchableOpacity>
           ) : null}
           {course ? (
-            <View style={styles.legs}>
+            <View
+              style={styles.legs}
+              onLayout={(event: LayoutChangeEvent) => setLegsTop(event.nativeEvent.layout.y)}
+            >
               <CourseDisplay
                 course={course}
                 origin={origin}

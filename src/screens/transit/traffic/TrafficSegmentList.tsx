@@ -2,7 +2,6 @@ import React from 'react';
 import {
   FlatList,
   Platform,
-  RefreshControl,
   StyleSheet,
   TouchableHighlight,
   TouchableNativeFeedback,
@@ -13,6 +12,7 @@ import type { Translate } from '../../../i18n';
 import type { SegmentView } from '../../../domain/traffic';
 import { Text, colors } from '../../../ui';
 import { formatSegmentName } from '../../shared/liveMap/LiveBusMap';
+import { BrowserRefreshButton, refreshableProps } from '../../shared/refreshable';
 import { CongestionLevelPicture } from './drawings';
 import { levelLook } from './segmentViews';
 
@@ -78,13 +78,9 @@ export function TrafficSegmentList({
       keyExtractor={(item, index) => `${isPredefined ? 'p' : 'c'}-${index}-${item.name ?? ''}`}
       renderItem={({ item }) => <TrafficSegmentItem segment={item} onPress={onPress} t={t} />}
       ItemSeparatorComponent={Separator}
-      refreshControl={
-        <RefreshControl
-          refreshing={loading}
-          onRefresh={onRefresh}
-          colors={[colors.PRIMARY]}
-          tintColor={colors.PRIMARY}
-        />
+      {...refreshableProps(loading, onRefresh)}
+      ListHeaderComponent={
+        <BrowserRefreshButton onRefresh={onRefresh} refreshing={loading} label="Refresh segments" />
       }
       accessibilityLabel={isPredefined ? 'Predefined segments list' : 'Path segments list'}
     />

@@ -18,7 +18,7 @@ import type { AlertLayer } from '../../../platform/alert/types';
 import { bookingActions } from '../../../state/actions';
 import type { RootState } from '../../../state/rootReducer';
 import { Icon, ItemBoundary, LoadFailed, Text, colors } from '../../../ui';
-import { BrowserRefreshButton, refreshableProps } from '../refreshable';
+import { BrowserRefreshButton, refreshableProps } from '../../shared/refreshable';
 import { LineItem } from '../../shared/LineItem';
 
 /** The line row of a ride: its car number and its two places. */
@@ -111,7 +111,9 @@ export function RideList({
         </ItemBoundary>
       )}
       ItemSeparatorComponent={Rule}
-      ListHeaderComponent={<BrowserRefreshButton onRefresh={onRefresh} label="Refresh rides" />}
+      ListHeaderComponent={
+        <BrowserRefreshButton onRefresh={onRefresh} refreshing={loading} label="Refresh rides" />
+      }
       {...refreshableProps(loading, onRefresh)}
       accessibilityLabel="Rides list"
     />

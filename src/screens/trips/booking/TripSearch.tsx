@@ -9,7 +9,7 @@ import { useTranslation, dayjs, type Translate } from '../../../i18n';
 import { bookingActions } from '../../../state/actions';
 import type { RootState } from '../../../state/rootReducer';
 import { CardScreenLayout, Icon, ItemBoundary, Text, colors } from '../../../ui';
-import { BrowserRefreshButton, refreshableProps } from '../refreshable';
+import { BrowserRefreshButton, refreshableProps } from '../../shared/refreshable';
 import { LineItem } from '../../shared/LineItem';
 import { RouteSearchForm } from '../../transit/itineraries/RouteSearchForm';
 
@@ -69,7 +69,11 @@ export function TripList({ loading, trips, onRefresh, onItemPress, t }: TripList
       )}
       ItemSeparatorComponent={Rule}
       ListHeaderComponent={
-        <BrowserRefreshButton onRefresh={onRefresh} label="Refresh scheduled trips" />
+        <BrowserRefreshButton
+          onRefresh={onRefresh}
+          refreshing={loading}
+          label="Refresh scheduled trips"
+        />
       }
       {...refreshableProps(loading, onRefresh)}
       accessibilityLabel="Trips list"

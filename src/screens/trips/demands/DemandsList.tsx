@@ -6,7 +6,7 @@ import { useTranslation, type Translate } from '../../../i18n';
 import { demandsActions, tripsActions, uiActions } from '../../../state/actions';
 import type { RootState } from '../../../state/rootReducer';
 import { colors, fonts, Icon, ItemBoundary, Text } from '../../../ui';
-import { BrowserRefreshButton, refreshableProps } from '../refreshable';
+import { BrowserRefreshButton, refreshableProps } from '../../shared/refreshable';
 import { DemandCard, demandIdText } from './DemandCard';
 import { RouteIcon, EmptyDemandsIllustration } from './drawings';
 import type { DemandRecord } from './demandRecordCheck';
@@ -124,7 +124,11 @@ export function DemandsList({ onNewDemandCreate }: DemandsListProps) {
       accessibilityLabel="Demands dashboard"
       onLayout={withholdEmpty ? onFirstLayout : undefined}
     >
-      <BrowserRefreshButton onRefresh={refresh} label="Refresh demands" />
+      <BrowserRefreshButton
+        onRefresh={refresh}
+        refreshing={loadingPassenger}
+        label="Refresh demands"
+      />
       {demands.length > 0 ? newDemandButton : null}
       <FlatList
         data={demands}
