@@ -24,7 +24,12 @@ import {
   type AppSession,
 } from './harness';
 import { TWIN_CENTER, choosePlace, inAMonth, pick } from './demandFields';
-import { backendCall, launchAsTestRider, openRoute, riderSession } from './riderSession';
+import {
+  backendCall,
+  launchAsTestRider,
+  riderSession,
+  showRoute as showRouteOf,
+} from './riderSession';
 import {
   alerts,
   type Ctx,
@@ -76,17 +81,8 @@ const topRoute = async (page: Page) => (await stackRouteNames(page)).at(-1);
 
 /** Shows a screen of the main stack right above the home screen, unless it is on top already. */
 async function showRoute(ctx: Ctx, name: string, params?: object) {
-  const { page, session } = ctx;
-  if ((await topRoute(page)) === name) return;
-  await page.evaluate(() =>
-    (
-      globalThis as unknown as { __APP_NAVIGATION__: { dispatch: (a: object) => void } }
-    ).__APP_NAVIGATION__.dispatch({ type: 'POP_TO_TOP' }),
-  );
-  await waitForStack(page, ['Dashboard']);
-  if (name === 'Dashboard') return;
-  await openRoute(session, name, params);
-  await waitForStack(page, ['Dashboard', name]);
+  if ((await topRoute(ctx.page)) === name) return;
+  await showRouteOf(ctx.session, name, params);
 }
 
 const alertWith = (page: Page, text: RegExp | string) =>

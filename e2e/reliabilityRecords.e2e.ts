@@ -27,11 +27,10 @@ import {
   launchApp,
   screenshot,
   stackRouteNames,
-  waitForStack,
   waitForState,
   type AppSession,
 } from './harness';
-import { backendCall, openRoute, riderSession } from './riderSession';
+import { backendCall, riderSession, showRoute as showRouteOf } from './riderSession';
 import {
   alerts,
   assertSurvivalAndNoLeak,
@@ -53,18 +52,8 @@ type Passenger = { id: string; phoneNumber?: string; demands?: unknown[] };
 const boundaries = (page: Page) => page.getByTestId('error-boundary').count();
 
 /** Shows a screen of the main stack right above the home screen. */
-async function showRoute(ctx: Ctx, name: string, params?: object) {
-  const { page, session } = ctx;
-  await page.evaluate(() =>
-    (
-      globalThis as unknown as { __APP_NAVIGATION__: { dispatch: (a: object) => void } }
-    ).__APP_NAVIGATION__.dispatch({ type: 'POP_TO_TOP' }),
-  );
-  await waitForStack(page, ['Dashboard']);
-  if (name === 'Dashboard') return;
-  await openRoute(session, name, params);
-  await waitForStack(page, ['Dashboard', name]);
-}
+const showRoute = (ctx: Ctx, name: string, params?: object) =>
+  showRouteOf(ctx.session, name, params);
 
 /** No raw value of a record on the page. */
 async function noRawValues(page: Page, forbidden: RegExp) {

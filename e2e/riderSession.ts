@@ -74,6 +74,20 @@ export async function openRoute(session: AppSession, screen: string, params?: ob
   );
 }
 
+/** Shows a route of the main stack right above the home screen, wherever the app was. */
+export async function showRoute(session: AppSession, name: string, params?: object) {
+  const { page } = session;
+  await page.evaluate(() =>
+    (
+      globalThis as unknown as { __APP_NAVIGATION__: { dispatch: (a: object) => void } }
+    ).__APP_NAVIGATION__.dispatch({ type: 'POP_TO_TOP' }),
+  );
+  await waitForStack(page, ['Dashboard']);
+  if (name === 'Dashboard') return;
+  await openRoute(session, name, params);
+  await waitForStack(page, ['Dashboard', name]);
+}
+
 /**
  * The test rider's app once the passenger has loaded, with items of the ordinary storage that an
  * earlier run would have left.

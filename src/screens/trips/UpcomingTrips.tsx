@@ -1,11 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { useTranslation } from '../../i18n';
 import { tripsActions } from '../../state/actions';
 import type { RootState } from '../../state/rootReducer';
-import { colors, fonts, ItemBoundary, Text, Trip } from '../../ui';
+import { colors, fonts, ItemBoundary, LoadFailed, Text, Trip } from '../../ui';
 import { EmptyTripsPicture } from './drawings';
 import { BrowserRefreshButton, refreshableProps } from '../shared/refreshable';
 import {
@@ -71,11 +71,13 @@ export function UpcomingTrips({ onTripSelect }: UpcomingTripsProps) {
         contentContainerStyle={styles.emptyContent}
         {...refreshableProps(loading, refresh)}
       >
-        <View style={styles.empty} testID="trips-load-failed">
-          <Text style={styles.emptyText}>{t("Vos trajets n'ont pas pu être chargés")}</Text>
-          <TouchableOpacity accessibilityRole="button" onPress={refresh} style={styles.retry}>
-            <Text style={styles.retryText}>{t('Réessayer')}</Text>
-          </TouchableOpacity>
+        <View style={styles.empty}>
+          <LoadFailed
+            message={t("Vos trajets n'ont pas pu être chargés")}
+            retryLabel={t('Réessayer')}
+            onRetry={refresh}
+            testID="trips-load-failed"
+          />
         </View>
       </ScrollView>
     );
@@ -146,13 +148,5 @@ const styles = StyleSheet.create({
   heading: { fontSize: 16, color: colors.GREY_TITLE_TEXT, marginVertical: 10, ...fonts.bold },
   later: { marginBottom: 10 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 30 },
-  retry: {
-    marginTop: 16,
-    borderRadius: 6,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    backgroundColor: colors.PRIMARY,
-  },
-  retryText: { color: colors.WHITE, fontSize: 14, ...fonts.bold },
   emptyText: { marginTop: 16, color: colors.PURPLEY_GREY, textAlign: 'center', fontSize: 14 },
 });
