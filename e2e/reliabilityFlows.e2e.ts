@@ -507,9 +507,10 @@ function rewardsScenarios(): Scenario[] {
         await restorePoints(page, kept.points as number);
         return;
       }
-      // A failed call ends the purchase without a message; nothing is spent.
+      // A failed spending ends the purchase with a message; nothing is spent.
       await waitForState(page, 'shop.purchasing', false, 12_000);
       assert.equal(await alertWith(page, BOUGHT).count(), 0, 'a failure shown as a purchase');
+      await closeAlert(page, /Votre achat n'a pas pu être finalisé/);
       assert.equal(await points(page), kept.points, 'points spent');
       assert.equal(await appState(page, 'game.account.balance'), kept.local);
     },
