@@ -15,6 +15,8 @@ import {
   coursesActions,
   paymentActions,
   placesActions,
+  pushNotificationActions,
+  ratingActions,
   shopActions,
   tripsActions,
 } from '../src/state/actions';
@@ -45,7 +47,7 @@ import {
 } from './reliabilityKit';
 
 // Every scenario of this file is measured to survive.
-const SURVIVAL_FLOOR = Number(process.env.RELIABILITY_RECORDS_FLOOR ?? 13);
+const SURVIVAL_FLOOR = Number(process.env.RELIABILITY_RECORDS_FLOOR ?? 15);
 
 type Passenger = { id: string; phoneNumber?: string; demands?: unknown[] };
 
@@ -585,6 +587,123 @@ function sessionScenarios(): Scenario[] {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Pushes and presses the rider meets
+
+const ratingPush = (tripId: string) =>
+  pushNotificationActions.oneSignalNotificationOpened({
+    payload: { body: 'Notez', additionalData: { type: 'trip::rating::rateTrip', tripId } },
+  });
+
+function pushAndPressScenarios(): Scenario[] {
+  const rating: Scenario = {
+    family: 'pushes and presses',
+    name: 'a rating push whose trip load fails (503)',
+    setup: async ({ page, kept }) => {
+      await dispatch(page, bookingActions.requestTrips());
+      await settled(page, 'bookings.loading', 'the trips keep loading', 12_000);
+      const trips = (await appState<{ id: string }[]>(page, 'bookings.trips')) ?? [];
+      assert.ok(trips.length > 0, 'no trip to rate');
+      kept.tripId = trips[0].id;
+    },
+    fault: async ({ kept }) => {
+      await injectFaults([
+        { path: `/ride-booking/Trips/${String(kept.tripId)}`, method: 'GET', status: 503 },
+      ]);
+    },
+    act: async ({ page, kept }) => {
+      await dispatch(page, ratingPush(String(kept.tripId)));
+    },
+    check: async ({ page }) => {
+      await closeAlert(page, "Le trajet à noter n'a pas pu être chargé.");
+      assert.equal(await appState(page, 'rating.ratingPopupOpen'), false);
+    },
+    again: async ({ page, kept }) => {
+      await dispatch(page, ratingPush(String(kept.tripId)));
+      await waitForState(page, 'rating.ratingPopupOpen', true, 12_000);
+      assert.equal(await appState(page, 'rating.tripToRate.id'), kept.tripId);
+      await dispatch(page, ratingActions.closeRatingPopup());
+    },
+  };
+  const soon = new Date(Date.now() + 3 * 3600_000).toISOString();
+  const subscribeTrip = {
+    id: 'trip-sub',
+    topicId: 'topic-sub',
+    notifications: [{ id: 'ntf-sub' }],
+    departureTime: soon,
+    fare: 7,
+    vehicle: { id: 'v-sub', carNumber: '1-A-2', capacity: 12, occupiedSeats: 3 },
+    from: { name: 'Racine' },
+    to: { name: 'Anfa' },
+  };
+  const subscribes = (page: Page) => {
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().includes('/notifications/subscribe/')) {
+        sent.push(request.url());
+      }
+    });
+    return sent;
+  };
+  const press = (page: Page) => page.getByLabel('Trip notifications button');
+  const subscribe: Scenario = {
+    family: 'pushes and presses',
+    name: 'subscribe to notifications pressed twice while the first is under way',
+    setup: async ({ page, kept }) => {
+      assert.ok(await appState(page, 'places.myPlaces.home'), 'the rider has no home');
+      kept.sent = subscribes(page);
+    },
+    fault: [{ path: '/notifservice/notifications/subscribe', method: 'POST', delayMs: 2_500 }],
+    act: async (ctx) => {
+      await showRoute(ctx, 'Booking', { trip: subscribeTrip });
+      const button = press(ctx.page);
+      await button.getByText('Souscrire aux notifications').waitFor();
+      await button.click();
+      await button.click();
+    },
+    check: async ({ page, kept }) => {
+      await waitForState(page, 'notifications.topics.topic-sub', true, 12_000);
+      await page.waitForTimeout(1_000);
+      const sent = kept.sent as string[];
+      // One press sends one subscription for each of the trip's topics.
+      assert.equal(sent.filter((url) => url.endsWith('/topic-sub')).length, 1, sent.join());
+      await press(page).getByText('Désactiver notifications').waitFor();
+    },
+    again: async (ctx) => {
+      await press(ctx.page).click();
+      await press(ctx.page).getByText('Souscrire aux notifications').waitFor({ timeout: 12_000 });
+      await showRoute(ctx, 'Dashboard');
+    },
+  };
+  const audio: Scenario = {
+    family: 'pushes and presses',
+    name: 'a spoken traffic report whose audio is missing (404)',
+    setup: async (ctx) => {
+      await showRoute(ctx, 'TrafficMain');
+      await ctx.page.getByLabel('Traffic report button').click();
+      await ctx.page.getByTestId('congestion-audio-player').waitFor();
+    },
+    fault: [{ path: '/congestiontraffic/audio', method: 'GET', status: 404 }],
+    act: async ({ page }) => {
+      await page.getByLabel('Play traffic report').click();
+    },
+    check: async ({ page }) => {
+      await page.getByText("Le bulletin audio n'a pas pu être lu.").waitFor({ timeout: 15_000 });
+      assert.equal(await page.getByLabel('Stop traffic report').count(), 0);
+      await page.getByLabel('Play traffic report').waitFor();
+      await screenshot(page, 'reliability-records-audio-missing-fr');
+    },
+    again: async (ctx) => {
+      await ctx.page.getByLabel('Play traffic report').click();
+      await ctx.page.getByLabel('Stop traffic report').waitFor({ timeout: 15_000 });
+      assert.equal(await ctx.page.getByTestId('audio-failed').count(), 0);
+      await ctx.page.getByLabel('Stop traffic report').click();
+      await showRoute(ctx, 'Dashboard');
+    },
+  };
+  return [rating, subscribe, audio];
+}
+
+// ---------------------------------------------------------------------------------------------
 
 describe(
   'reliability of the records the backend sends',
@@ -607,6 +726,7 @@ describe(
       await family(session, rawValueScenarios());
       await family(session, failedLoadScenarios());
       await family(session, recordScenarios());
+      await family(session, pushAndPressScenarios());
     });
 
     it('keeps or ends a session, never half', async () => {
