@@ -32,6 +32,7 @@ import {
   waitForState,
   type AppSession,
 } from './harness';
+import { lineRecord, openLiveTracking } from './liveLine';
 import { backendCall, riderSession, showRoute as showRouteOf } from './riderSession';
 import {
   alerts,
@@ -47,7 +48,7 @@ import {
 } from './reliabilityKit';
 
 // Every scenario of this file is measured to survive.
-const SURVIVAL_FLOOR = Number(process.env.RELIABILITY_RECORDS_FLOOR ?? 15);
+const SURVIVAL_FLOOR = Number(process.env.RELIABILITY_RECORDS_FLOOR ?? 17);
 
 type Passenger = { id: string; phoneNumber?: string; demands?: unknown[] };
 
@@ -700,7 +701,55 @@ function pushAndPressScenarios(): Scenario[] {
       await showRoute(ctx, 'Dashboard');
     },
   };
-  return [rating, subscribe, audio];
+  const oldReading: Scenario = {
+    family: 'pushes and presses',
+    name: 'a bus reading three hours old',
+    setup: async ({ page, kept }) => {
+      kept.line = await lineRecord('line-bus-7');
+      const answer = await backendCall<{ positions: { date?: string }[] }>(
+        'GET',
+        '/tracking/positions?number=7&company=CASABUS&direction=FORWARD',
+        await pageToken(page),
+      );
+      assert.ok(answer.positions.length > 0, 'no bus on the line');
+      const old = new Date(Date.now() - 3 * 3600_000).toISOString();
+      kept.positions = answer.positions.map((p) => ({ ...p, date: old }));
+    },
+    fault: async ({ kept }) => {
+      const positions = kept.positions as object[];
+      await injectFaults([
+        {
+          path: '/tracking/positions',
+          method: 'GET',
+          status: 200,
+          body: { endOfService: false, positions, latestPositions: positions.map((p) => [p]) },
+        },
+      ]);
+    },
+    act: async ({ page, kept }) => {
+      await openLiveTracking(page, kept.line as Parameters<typeof openLiveTracking>[1]);
+      await page.getByText('Temps approximatif').first().waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(2_000);
+    },
+    check: async ({ page }) => {
+      await noRawValues(page, /Arrive dans\s*1 mins|NaN|undefined/);
+      assert.equal(await boundaries(page), 0);
+      await screenshot(page, 'reliability-records-old-reading-fr');
+    },
+    again: async (ctx) => {
+      await until(
+        async () => ctx.page.evaluate(() => document.getElementById('root')?.innerText ?? ''),
+        (text) =>
+          /Arrive dans \d+ mins|Arrive bientôt|Le bus vous a dépassé|Départ à|Heure d'arrivée/.test(
+            text,
+          ),
+        'the live reading never comes back',
+        30_000,
+      );
+      await showRoute(ctx, 'Dashboard');
+    },
+  };
+  return [rating, subscribe, audio, oldReading];
 }
 
 // ---------------------------------------------------------------------------------------------
