@@ -48,7 +48,7 @@ import {
 } from './reliabilityKit';
 
 // Scenarios measured to survive on this build; fewer is a regression.
-const SURVIVAL_FLOOR = Number(process.env.RELIABILITY_FLOWS_FLOOR ?? 67);
+const SURVIVAL_FLOOR = Number(process.env.RELIABILITY_FLOWS_FLOOR ?? 69);
 
 type FaultOrCut = Fault[] | ((ctx: Ctx) => Promise<void>);
 
@@ -412,29 +412,43 @@ function profileScenarios(): Scenario[] {
     again: async ({ page }) => savedAs(page, `${names[index]}b`),
   }));
 
-  const uploads: Scenario[] = kindsOf('/upload', 'POST', ['5xx', 'empty', 'dropped']).map(
-    ([kind, fault]) => ({
-      family: 'profile',
-      name: `picture upload ${kind}`,
-      fault,
-      setup: async (ctx) => {
-        const { page, kept } = ctx;
-        await onProfile(ctx);
-        kept.avatar = await appState(page, 'profile.profile.avatar');
+  // An answer naming a place outside the bucket: the app must not save it as the picture.
+  const elsewhere = (where: string, location: string): [string, Fault[]] => [
+    `answered at ${where}`,
+    [
+      {
+        path: '/upload',
+        method: 'POST',
+        status: 201,
+        body: `<PostResponse><Location>${location}</Location></PostResponse>`,
       },
-      act: async ({ page }) => pickPicture(page),
-      check: async ({ page, kept }) => {
-        await expectAlert(page, /Erreur lors de l'envoi de l'image/);
-        assert.equal(await appState(page, 'profile.profile.avatar'), kept.avatar, 'nothing saved');
-      },
-      again: async ({ page, kept }) => {
-        await pickPicture(page);
-        await closeAlert(page, SAVED, 15_000);
-        const avatar = await appState<string>(page, 'profile.profile.avatar');
-        assert.notEqual(avatar, kept.avatar, 'the new picture is saved');
-      },
-    }),
-  );
+    ],
+  ];
+  const uploads: Scenario[] = [
+    ...kindsOf('/upload', 'POST', ['5xx', 'empty', 'dropped']),
+    elsewhere('another host', 'https://evil.example/pictures/moi.jpg'),
+    elsewhere('a script address', 'javascript:alert(1)'),
+  ].map(([kind, fault]) => ({
+    family: 'profile',
+    name: `picture upload ${kind}`,
+    fault,
+    setup: async (ctx) => {
+      const { page, kept } = ctx;
+      await onProfile(ctx);
+      kept.avatar = await appState(page, 'profile.profile.avatar');
+    },
+    act: async ({ page }) => pickPicture(page),
+    check: async ({ page, kept }) => {
+      await expectAlert(page, /Erreur lors de l'envoi de l'image/);
+      assert.equal(await appState(page, 'profile.profile.avatar'), kept.avatar, 'nothing saved');
+    },
+    again: async ({ page, kept }) => {
+      await pickPicture(page);
+      await closeAlert(page, SAVED, 15_000);
+      const avatar = await appState<string>(page, 'profile.profile.avatar');
+      assert.notEqual(avatar, kept.avatar, 'the new picture is saved');
+    },
+  }));
   return [...saves, ...uploads];
 }
 

@@ -33,7 +33,12 @@ import {
   type AppSession,
 } from './harness';
 import { lineRecord, openLiveTracking } from './liveLine';
-import { backendCall, riderSession, showRoute as showRouteOf } from './riderSession';
+import {
+  backendCall,
+  launchAsTestRider,
+  riderSession,
+  showRoute as showRouteOf,
+} from './riderSession';
 import {
   alerts,
   assertSurvivalAndNoLeak,
@@ -48,7 +53,7 @@ import {
 } from './reliabilityKit';
 
 // Every scenario of this file is measured to survive.
-const SURVIVAL_FLOOR = Number(process.env.RELIABILITY_RECORDS_FLOOR ?? 17);
+const SURVIVAL_FLOOR = Number(process.env.RELIABILITY_RECORDS_FLOOR ?? 18);
 
 type Passenger = { id: string; phoneNumber?: string; demands?: unknown[] };
 
@@ -753,6 +758,57 @@ function pushAndPressScenarios(): Scenario[] {
 }
 
 // ---------------------------------------------------------------------------------------------
+// The chat with the driver when its server is out of reach
+
+// On the live shuttle's stop, so the live screen follows it.
+const SHUTTLE_STOP = { latitude: 33.5893, longitude: -7.6255 };
+const NOT_SENT = "Votre message n'a pas pu être envoyé. Vous pouvez l'envoyer à nouveau.";
+
+function chatScenarios(): Scenario[] {
+  // While cut, a new chat connection is taken by the browser and never answered.
+  let cut = false;
+  const input = (page: Page) => page.getByLabel('Chat message input');
+  const send: Scenario = {
+    family: 'driver chat',
+    name: 'a message sent while the chat server is out of reach',
+    setup: async ({ page }) => {
+      await page.routeWebSocket(/\/chat/, (ws) => {
+        if (!cut) ws.connectToServer();
+      });
+      await waitForState(page, 'auth.loggedIn', true);
+      await page.getByLabel('Trip trip-live').waitFor({ timeout: 20_000 });
+      await page.getByRole('button', { name: 'Localiser' }).first().click();
+      await page.getByTestId('live-tracking').waitFor();
+      await page.getByText('Contacter Youssef').click();
+      await page.getByTestId('driver-chat').waitFor();
+      await waitForState(page, 'chat.activeChats.usrdrv1', true, 15_000);
+    },
+    fault: async () => {
+      cut = true;
+      await backendCall('POST', '/__dev/chat/drop');
+    },
+    act: async ({ page }) => {
+      await input(page).click();
+      await page.keyboard.type('Bonjour');
+      await page.getByLabel('Send message').click();
+    },
+    check: async ({ page }) => {
+      await page.getByText(NOT_SENT).waitFor({ timeout: 30_000 });
+      assert.equal(await input(page).inputValue(), 'Bonjour');
+      await screenshot(page, 'reliability-records-chat-not-sent-fr');
+    },
+    again: async ({ page }) => {
+      cut = false;
+      await page.getByLabel('Send message').click();
+      await page.getByLabel('My message').getByText('Bonjour').first().waitFor({ timeout: 30_000 });
+      assert.equal(await input(page).inputValue(), '');
+      assert.equal(await page.getByText(NOT_SENT).count(), 0);
+    },
+  };
+  return [send];
+}
+
+// ---------------------------------------------------------------------------------------------
 
 describe(
   'reliability of the records the backend sends',
@@ -784,6 +840,14 @@ describe(
       sessions.push(session);
       watchPage(session);
       await family(session, sessionScenarios());
+    });
+
+    it('keeps a message the chat server never received', async () => {
+      const session = await launchAsTestRider({ geolocation: SHUTTLE_STOP });
+      session.page.setDefaultTimeout(10_000);
+      sessions.push(session);
+      watchPage(session);
+      await family(session, chatScenarios());
     });
 
     it('survives at least as many scenarios as measured, and leaks no secret', () => {
