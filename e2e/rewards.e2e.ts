@@ -79,8 +79,11 @@ async function drawer(page: Page, type: 'OPEN_DRAWER' | 'CLOSE_DRAWER') {
   await page.waitForTimeout(600);
 }
 
+// Counted from this file's start: the backend's log also holds the requests of earlier files.
+let since = 0;
 const count = async (path: string) =>
-  (await devserverRequests(path)).filter((r) => r.path === path).length;
+  (await devserverRequests(path)).filter((r) => r.path === path && Date.parse(r.at) >= since)
+    .length;
 
 async function openDrawer(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: 'Drawer menu toggle' }).click();
@@ -103,6 +106,7 @@ describe('rewards', { timeout: 240_000, skip: !DEVSERVER_URL && 'no development 
   let points: number;
 
   before(async () => {
+    since = Date.now();
     session = await launchAsTestRider({ geolocation: RIDER, sharePrompt: true });
     token = session.entry.token;
     // Nothing the app does at start-up changes the points.

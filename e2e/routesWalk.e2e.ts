@@ -7,13 +7,7 @@ import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SAVED_LANGUAGE_KEY } from '../src/domain/storageKeys';
-import {
-  screenshot,
-  scrollTo,
-  stackRouteNames,
-  waitForStack,
-  type AppSession,
-} from './harness';
+import { screenshot, scrollTo, stackRouteNames, waitForStack, type AppSession } from './harness';
 import { backendCall, openFromDrawer, openRoute, riderSession } from './riderSession';
 
 type Way =
@@ -80,7 +74,10 @@ const WAYS: Record<string, Way> = {
   TransactionDetails: {
     taps: async (page) => {
       await inTransactions(page);
-      await page.getByLabel(/^Transaction /).first().click();
+      await page
+        .getByLabel(/^Transaction /)
+        .first()
+        .click();
     },
   },
   LineSelection: {
@@ -252,6 +249,16 @@ async function goHome(page: Page) {
   );
   await waitForStack(page, ['Dashboard']);
   await page.getByTestId('home').waitFor();
+  // Back home after following a bus, the app may invite the rider to share it: the rider closes it.
+  const invitation = page.getByTestId('dialog-backdrop');
+  const invited = await invitation
+    .waitFor({ timeout: 1_000 })
+    .then(() => true)
+    .catch(() => false);
+  if (invited) {
+    await invitation.click({ position: { x: 5, y: 5 } });
+    await invitation.waitFor({ state: 'detached' });
+  }
 }
 
 async function routeNames(page: Page): Promise<string[]> {
@@ -273,7 +280,9 @@ async function checkEnd(page: Page, name: string, shot: string): Promise<string 
   await page.waitForTimeout(300);
   await screenshot(page, `${shot}-end`);
   const end = await lastElement(page);
-  return end.shows ? null : `${name}: after scrolling, its last element (${end.what}) is off screen`;
+  return end.shows
+    ? null
+    : `${name}: after scrolling, its last element (${end.what}) is off screen`;
 }
 
 const LANGUAGES = [
