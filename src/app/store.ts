@@ -1,5 +1,7 @@
 import { exposeTestHooks } from '../config';
-import { rootSaga } from '../effects/root/rootSaga';
+import { appRootSaga } from '../effects/root/appRootSaga';
+import { defaultDeps } from '../effects/root/defaultDeps';
+import { firstWorkers } from '../effects/root/firstWorkers';
 import { crashReporting } from '../platform/crashReporting';
 import { configureStore } from '../state/configureStore';
 
@@ -11,7 +13,13 @@ export type { RootState } from '../state/rootReducer';
  * with the test hooks let the developer tools' enhancer (a recorder in browser tests) see every
  * action.
  */
-export const store = configureStore({ rootSaga, devTools: exposeTestHooks });
+export const store = configureStore({ devTools: exposeTestHooks });
+store.runSaga(appRootSaga, {
+  store,
+  deps: defaultDeps(),
+  first: firstWorkers,
+  later: async () => (await import('../effects/root/laterWorkers')).laterWorkers,
+});
 
 export type AppDispatch = typeof store.dispatch;
 

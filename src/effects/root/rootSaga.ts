@@ -1,38 +1,35 @@
 import { spawn } from 'typed-redux-saga';
-
-import { AnalyticsWorker, type AnalyticsDeps } from '../shell/analytics';
-import { AuthWorker, type AuthDeps } from '../account/auth';
-import { BusesWorker, type BusesDeps } from '../transit/buses';
-import {
-  DemandsResourceWorker,
-  PassengersResourceWorker,
-  type CrudDeps,
-} from '../trips/crudResources';
-import { CoursesWorker, type CoursesDeps } from '../transit/courses';
-import { DirectionsWorker, type DirectionsDeps } from '../transit/directions';
-import { AvailableFeaturesWorker, type FeaturesDeps } from '../shell/features';
-import { BugReportWorker, type BugReportDeps } from '../shell/bugReport';
-import { ConnectivityWorker, type ConnectivityDeps } from '../shell/connectivity';
-import { InvitationLinkWorker, type InvitationDeps } from '../account/invitation';
-import { LanguageWorker, type LanguageDeps } from '../account/language';
-import { TrackingWorker, type LocationDeps } from '../transit/location';
-import { BookingWorker, type BookingDeps } from '../trips/booking';
-import { PushNotificationsWorker, type PushDeps } from '../shell/pushNotifications';
-import { TripRatingWorker, type RatingDeps } from '../trips/tripRating';
-import { DriverChatWorker, type DriverChatDeps } from '../trips/driverChat';
-import { TrafficWorker, type TrafficDeps } from '../transit/traffic';
-import { PassengerWorker, type PassengerDeps } from '../trips/passenger';
-import { PointsWorker, type PointsDeps } from '../rewards/points';
-import { ShareAppWorker, type ShareAppDeps } from '../rewards/shareApp';
-import { ShopWorker, type ShopDeps } from '../rewards/shop';
-import { PlacesWorker, type PlacesDeps } from '../transit/places';
-import { PaymentWorker, type PaymentDeps } from '../wallet/payment';
-import { ProfileWorker, type ProfileDeps } from '../account/profile';
-import { RootNavigationWorker } from '../shell/rootNavigation';
-import { LineSubscriptionWorker, type SubscriptionDeps } from '../transit/subscription';
-import { SupportChatWorker, type SupportChatDeps } from '../shell/supportChat';
-import { UiWorker, type UiDeps } from '../shell/ui';
-import { ZonesWorker, type ZonesDeps } from '../transit/zones';
+import type { AnalyticsDeps } from '../shell/analytics';
+import type { AuthDeps } from '../account/auth';
+import type { BusesDeps } from '../transit/buses';
+import type { CrudDeps } from '../trips/crudResources';
+import type { CoursesDeps } from '../transit/courses';
+import type { DirectionsDeps } from '../transit/directions';
+import type { FeaturesDeps } from '../shell/features';
+import type { BugReportDeps } from '../shell/bugReport';
+import type { ConnectivityDeps } from '../shell/connectivity';
+import type { InvitationDeps } from '../account/invitation';
+import type { LanguageDeps } from '../account/language';
+import type { LocationDeps } from '../transit/location';
+import type { BookingDeps } from '../trips/booking';
+import type { PushDeps } from '../shell/pushNotifications';
+import type { RatingDeps } from '../trips/tripRating';
+import type { DriverChatDeps } from '../trips/driverChat';
+import type { TrafficDeps } from '../transit/traffic';
+import type { PassengerDeps } from '../trips/passenger';
+import type { PointsDeps } from '../rewards/points';
+import type { ShareAppDeps } from '../rewards/shareApp';
+import type { ShopDeps } from '../rewards/shop';
+import type { PlacesDeps } from '../transit/places';
+import type { PaymentDeps } from '../wallet/payment';
+import type { ProfileDeps } from '../account/profile';
+import type { SubscriptionDeps } from '../transit/subscription';
+import type { SupportChatDeps } from '../shell/supportChat';
+import type { UiDeps } from '../shell/ui';
+import type { ZonesDeps } from '../transit/zones';
+import { firstWorkers } from './firstWorkers';
+import { laterWorkers } from './laterWorkers';
+import { inStartOrder } from './startOrder';
 
 /** What the workers are handed: the backend client and the platform layers. */
 export type EffectsDeps = LocationDeps &
@@ -66,39 +63,11 @@ export type EffectsDeps = LocationDeps &
 
 export type Worker = (deps: EffectsDeps) => Generator;
 
-/** The start order. Actions that several workers answer reach them in this order. */
-export const workers: readonly (readonly [string, Worker])[] = [
-  ['TrackingWorker', TrackingWorker],
-  ['LineSubscriptionWorker', LineSubscriptionWorker],
-  ['BusesWorker', BusesWorker],
-  ['ZonesWorker', ZonesWorker],
-  ['AuthWorker', AuthWorker],
-  ['PointsWorker', PointsWorker],
-  ['CoursesWorker', CoursesWorker],
-  ['ShopWorker', ShopWorker],
-  ['AnalyticsWorker', AnalyticsWorker],
-  ['PushNotificationsWorker', PushNotificationsWorker],
-  ['DriverChatWorker', DriverChatWorker],
-  ['ProfileWorker', ProfileWorker],
-  ['UiWorker', UiWorker],
-  ['ShareAppWorker', ShareAppWorker],
-  ['LanguageWorker', LanguageWorker],
-  ['BugReportWorker', BugReportWorker],
-  ['ConnectivityWorker', ConnectivityWorker],
-  ['BookingWorker', BookingWorker],
-  ['TrafficWorker', TrafficWorker],
-  ['PlacesWorker', PlacesWorker],
-  ['DirectionsWorker', DirectionsWorker],
-  ['PassengerWorker', PassengerWorker],
-  ['PassengersResourceWorker', PassengersResourceWorker],
-  ['DemandsResourceWorker', DemandsResourceWorker],
-  ['PaymentWorker', PaymentWorker],
-  ['AvailableFeaturesWorker', AvailableFeaturesWorker],
-  ['RootNavigationWorker', RootNavigationWorker],
-  ['SupportChatWorker', SupportChatWorker],
-  ['InvitationLinkWorker', InvitationLinkWorker],
-  ['TripRatingWorker', TripRatingWorker],
-];
+/** Every worker, in the start order. Actions that several workers answer reach them in this order. */
+export const workers: readonly (readonly [string, Worker])[] = inStartOrder<Worker>({
+  ...firstWorkers,
+  ...laterWorkers,
+});
 
 /**
  * Starts every worker detached, in the fixed order, and ends: a failure that escapes one worker
