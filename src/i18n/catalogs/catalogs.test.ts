@@ -1,4 +1,5 @@
-import { catalogs, namespaces, type CatalogEntry } from '.';
+import { namespaces, type CatalogEntry } from '.';
+import { catalogs } from './all';
 
 const order = [
   'common',
