@@ -249,6 +249,12 @@ async function goHome(page: Page) {
   );
   await waitForStack(page, ['Dashboard']);
   await page.getByTestId('home').waitFor();
+  // A screen just left may have said something (no direct bus at night, say): the rider answers it.
+  const said = page.getByRole('alertdialog');
+  if (await said.isVisible()) {
+    await said.getByRole('button').last().click();
+    await said.waitFor({ state: 'detached' });
+  }
   // Back home after following a bus, the app may invite the rider to share it: the rider closes it.
   const invitation = page.getByTestId('dialog-backdrop');
   const invited = await invitation

@@ -182,6 +182,17 @@ describe('DriverChatWorker: sending', () => {
     expect(fake.calls.filter((c) => c === 'connect')).toHaveLength(1);
   });
 
+  it('sends once the network is back, past a connection begun while it was out', async () => {
+    const faults: FakeChatOptions['faults'] = { hello: 'hang' };
+    const { store, fake, of } = setup({ faults });
+    store.dispatch(chatActions.sendMessage(DRIVER, { content: { txt: 'a' } }));
+    await until(() => fake.calls.includes('hello'), 'the first hello');
+    delete faults.hello;
+    store.dispatch(chatActions.sendMessage(DRIVER, { content: { txt: 'b' } }));
+    await until(() => fake.published.length === 2, 'both publishes');
+    expect(of(chatActions.sendMessageError)).toEqual([]);
+  });
+
   it.each([
     ['to a public id never resolved', {}, PHONE],
     ['that the server refuses', { faults: { publish: new Error('refused') } }, DRIVER],

@@ -99,7 +99,10 @@ class ChatTimeout extends Error {
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 function* bounded<T>(step: string, ms: number, run: () => Promise<T>) {
-  const { done, late } = yield* race({ done: call(run), late: delay(ms) });
+  const pending = run();
+  // Once given up on, the step may still fail later, with nobody waiting for it.
+  pending.catch(() => undefined);
+  const { done, late } = yield* race({ done: call(() => pending), late: delay(ms) });
   if (late) throw new ChatTimeout(step);
   return done as T;
 }
@@ -185,6 +188,8 @@ function* connectDriverChat(session: ChatSession, deps: DriverChatDeps) {
     }
     return null;
   } catch (error) {
+    // A connection that did not answer may look open and stay silent: the next try starts anew.
+    session.client?.disconnect();
     return error instanceof Error ? error : new Error(messageOf(error));
   }
 }
@@ -284,13 +289,28 @@ function* sendDriverChatMessage(
     // A chat server out of reach may leave any step waiting: the send as a whole is bounded.
     const { late } = yield* race({
       sent: call(function* () {
-        const client = yield* ensureConnected(session, deps);
-        const topic = yield* subscribed(client.topic(name), waits.find);
-        yield* call(() => topic.publish(message?.content));
+        for (let attempt = 1; ; attempt += 1) {
+          let publishing = false;
+          try {
+            const client = yield* ensureConnected(session, deps);
+            const topic = yield* subscribed(client.topic(name), waits.find);
+            publishing = true;
+            yield* call(() => topic.publish(message?.content));
+            return;
+          } catch (error) {
+            // The send may have joined a connection begun before the network came back: it tries
+            // once more on a new one. Not after the publish began, which could send it twice.
+            if (publishing || attempt > 1) throw error;
+            session.client?.disconnect();
+          }
+        }
       }),
       late: delay(waits.send),
     });
-    if (late) throw new ChatTimeout('send');
+    if (late) {
+      session.client?.disconnect();
+      throw new ChatTimeout('send');
+    }
   } catch (error) {
     deps.log.warn('Error when sending chat message', messageOf(error));
     yield* put(
