@@ -1,5 +1,5 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
+import React, { useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { MainStackScreenProps } from '../routes';
@@ -24,6 +24,7 @@ import { openSupport } from '../shared/supportChat';
 import { LiveBusInfos } from './LiveBusInfos';
 import { LiveBusMap, type coordinatePropType } from '../shared/liveMap/LiveBusMap';
 import { useLineDrawing } from '../shared/liveMap/lineDrawing';
+import { useCoveredParts } from '../shared/liveMap/useCoveredParts';
 import { isStopOfLine } from './stopLists';
 
 type Props = MainStackScreenProps<'LiveTracking'> & {
@@ -62,35 +63,6 @@ function useLineSubscription(line: Line) {
       };
     };
   }, [dispatch, line]);
-}
-
-/**
- * The parts of the map that the buttons above it and the card below it cover, as laid out: the
- * map frames its scene in the rest, and again when the card opens or closes.
- */
-function useCoveredParts(showCard: boolean) {
-  const [height, setHeight] = useState(0);
-  const [headerBottom, setHeaderBottom] = useState(0);
-  const [cardTop, setCardTop] = useState<number | null>(null);
-  const covered = useMemo(
-    () =>
-      height > 0 && headerBottom > 0
-        ? {
-            top: headerBottom,
-            right: 0,
-            bottom: showCard && cardTop !== null ? Math.max(height - cardTop, 0) : 0,
-            left: 0,
-          }
-        : undefined,
-    [height, headerBottom, cardTop, showCard],
-  );
-  return {
-    covered,
-    onScreenLayout: (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height),
-    onHeaderLayout: ({ nativeEvent: { layout } }: LayoutChangeEvent) =>
-      setHeaderBottom(layout.y + layout.height),
-    onCardLayout: (event: LayoutChangeEvent) => setCardTop(event.nativeEvent.layout.y),
-  };
 }
 
 function LiveTrackingScreen({ navigation, route, onTourReady }: Props) {

@@ -170,6 +170,60 @@ describe('live bus map camera', () => {
     expect(screen.getByTestId('segment-callout')).toHaveTextContent(/Bd zerktouni\s*Normal/);
   });
 
+  const chosen = {
+    name: 'Tronçon 2',
+    start: { lat: 33.59, lng: -7.63 },
+    end: { lat: 33.6, lng: -7.62 },
+    shape: [
+      { lat: 33.59, lng: -7.63 },
+      { lat: 33.597, lng: -7.631 },
+      { lat: 33.6, lng: -7.62 },
+    ],
+    color: 'red',
+  };
+  const b = (latitude: number, longitude: number) => ({ latitude, longitude });
+  const ends = { pathStart: b(33.58, -7.59), pathEnd: b(33.6, -7.64) };
+  // The callout stands 67 points above its segment's first point, 110 to its left, 90 to its right.
+  const aroundCallout = { top: 77, right: 100, bottom: 40, left: 120 };
+  const margin = { top: 40, right: 40, bottom: 40, left: 40 };
+
+  it.each([
+    [
+      'a chosen segment, with room for its callout',
+      { selectedSegment: chosen },
+      [b(33.59, -7.63), b(33.6, -7.62), b(33.59, -7.63), b(33.597, -7.631), b(33.6, -7.62)],
+      aroundCallout,
+    ],
+    [
+      'a searched path, end to end',
+      { ...ends, shapePath: [{ lat: 33.585, lng: -7.61 }] },
+      [ends.pathStart, ends.pathEnd, b(33.585, -7.61)],
+      margin,
+    ],
+  ])(
+    'where the screen measured what covers the map, fits %s in the rest, again as that changes',
+    (_, shown, points, edgePadding) => {
+      const covered = { top: 0, right: 0, bottom: 150, left: 0 };
+      const traffic: Props = { screen: 'traffic', covered, ...shown };
+      const map = renderMap(traffic);
+      expect(fakeMap.mapProps().mapPadding).toEqual(covered);
+      ready();
+      advance(1000);
+      expect(fakeMap.calls).toEqual([
+        { method: 'fitToCoordinates', points, edgePadding, animated: true },
+      ]);
+      advance(2000);
+      expect(fakeMap.calls[1]).toMatchObject({ method: 'animateCamera', camera: { pitch: 45 } });
+
+      // The report's player goes: the same scene fits in the whole map at once.
+      fakeMap.reset();
+      map.update({ ...traffic, covered: { ...covered, bottom: 0 } });
+      expect(fakeMap.calls).toEqual([
+        { method: 'fitToCoordinates', points, edgePadding, animated: true },
+      ]);
+    },
+  );
+
   it('leaves no timer behind and moves nothing once removed', () => {
     const map = renderMap({ ...tracking, myPosition: rider });
     ready();

@@ -31,7 +31,7 @@ import {
   type coordinatePropType,
   type segmentPropType,
 } from './mapGeometry';
-import { SegmentCallout } from './SegmentCallout';
+import { CALLOUT_ANCHOR, SegmentCallout } from './SegmentCallout';
 import { useLiveMapCamera } from './useLiveMapCamera';
 import { isStopOfLine } from '../../transit/stopLists';
 
@@ -341,7 +341,7 @@ export function LiveBusMapView(props: LiveBusMapProps) {
           <Marker
             coordinate={toMapPoint(segmentAnchor)}
             zIndex={40}
-            anchor={{ x: 0.55, y: 0.95 }}
+            anchor={CALLOUT_ANCHOR}
             testID="map-segment"
           >
             <SegmentCallout

@@ -6,6 +6,19 @@ import { TrafficCars } from '../drawings';
 
 type Props = { color: string; name: string; state?: string };
 
+const WIDTH = 200;
+const POINTER = 20;
+const HEIGHT = 50 + POINTER;
+/** Where the callout is pinned to the segment's first point: the pointer's tip. */
+export const CALLOUT_ANCHOR = { x: 0.55, y: 0.95 };
+/** How far the callout reaches from the point it is pinned to, on each side. */
+export const CALLOUT_REACH = {
+  top: Math.round(HEIGHT * CALLOUT_ANCHOR.y),
+  right: Math.round(WIDTH * (1 - CALLOUT_ANCHOR.x)),
+  bottom: Math.round(HEIGHT * (1 - CALLOUT_ANCHOR.y)),
+  left: Math.round(WIDTH * CALLOUT_ANCHOR.x),
+};
+
 /** A white card pointing down at a road segment: its congestion colour, name and state. */
 export function SegmentCallout({ color, name, state }: Props) {
   return (
@@ -27,10 +40,10 @@ export function SegmentCallout({ color, name, state }: Props) {
 }
 
 const styles = StyleSheet.create({
-  holder: { width: 200, paddingBottom: 20, alignItems: 'center' },
+  holder: { width: WIDTH, paddingBottom: POINTER, alignItems: 'center' },
   card: {
-    width: 200,
-    height: 50,
+    width: WIDTH,
+    height: HEIGHT - POINTER,
     borderRadius: 5,
     backgroundColor: colors.WHITE,
     flexDirection: 'row',
@@ -38,7 +51,7 @@ const styles = StyleSheet.create({
   },
   pointer: {
     position: 'absolute',
-    bottom: 20 - 15,
+    bottom: POINTER - 15,
     width: 30,
     height: 30,
     backgroundColor: colors.WHITE,

@@ -11,6 +11,7 @@ import {
   toMapPoints,
   type coordinatePropType,
 } from './mapGeometry';
+import { CALLOUT_REACH } from './SegmentCallout';
 
 /** What the camera rules read; any other field of the inputs only counts as a change. */
 export type LiveMapCameraInputs = {
@@ -21,8 +22,15 @@ export type LiveMapCameraInputs = {
   arrivalStop?: { coordinates?: coordinatePropType } | null;
   busPosition?: { coordinates: coordinatePropType } | null;
   busPath?: coordinatePropType[];
-  selectedSegment?: { start: coordinatePropType; isPredefined?: boolean } | null;
+  selectedSegment?: {
+    start: coordinatePropType;
+    end?: coordinatePropType;
+    shape?: coordinatePropType[];
+    isPredefined?: boolean;
+  } | null;
   pathStart?: coordinatePropType | null;
+  pathEnd?: coordinatePropType | null;
+  shapePath?: coordinatePropType[];
   isClose?: boolean;
   /**
    * The parts of the map that the screen's buttons and cards cover, when the screen measures
@@ -53,7 +61,10 @@ export type LiveMapCamera = {
   animateMapToBusPosition: (done?: () => void) => void;
   cancelAnimationTimers: () => void;
   getBusOverlayBounds: () => [MapPoint, MapPoint] | null;
-  /** Fits the bus, its path and the rider again at once (after the covered parts changed). */
+  /**
+   * Fits the scene again at once (after the covered parts changed): the bus, its path and the
+   * rider, or the chosen segment or searched path of the traffic map.
+   */
   refit: () => void;
 };
 
@@ -64,6 +75,39 @@ const RIDER_PADDING = { top: 0, right: 0, bottom: 400, left: 0 };
 // Around a scene fitted in the uncovered part of the map: markers stand whole inside it.
 const FIT_MARGIN = { top: 40, right: 40, bottom: 40, left: 40 };
 const SCENE_SPAN = 0.01;
+// Around a chosen segment: its callout stands over the segment's first point, which may lie at
+// any edge of the fitted scene.
+const SEGMENT_MARGIN = {
+  top: Math.max(FIT_MARGIN.top, CALLOUT_REACH.top + 10),
+  right: Math.max(FIT_MARGIN.right, CALLOUT_REACH.right + 10),
+  bottom: Math.max(FIT_MARGIN.bottom, CALLOUT_REACH.bottom + 10),
+  left: Math.max(FIT_MARGIN.left, CALLOUT_REACH.left + 10),
+};
+
+const placeable = (point: MapPoint) =>
+  Number.isFinite(point.latitude) && Number.isFinite(point.longitude);
+const listOf = (points: unknown): coordinatePropType[] =>
+  Array.isArray(points) ? points.filter((point) => point && typeof point === 'object') : [];
+
+/**
+ * What the traffic map fits in the uncovered part of the map: the chosen segment with room for
+ * its callout, else the searched path from one end to the other.
+ */
+function trafficScene(inputs: LiveMapCameraInputs): {
+  points: MapPoint[];
+  edgePadding: EdgePadding;
+} {
+  const { selectedSegment, pathStart, pathEnd, shapePath } = inputs;
+  const ends = (start?: coordinatePropType | null, end?: coordinatePropType | null) =>
+    [start, end].filter((point): point is coordinatePropType => !!point);
+  const scene = selectedSegment
+    ? [...ends(selectedSegment.start, selectedSegment.end), ...listOf(selectedSegment.shape)]
+    : [...ends(pathStart, pathEnd), ...listOf(shapePath)];
+  return {
+    points: toMapPoints(scene).filter(placeable),
+    edgePadding: selectedSegment ? SEGMENT_MARGIN : FIT_MARGIN,
+  };
+}
 
 const samePoint = (a: coordinatePropType, b: coordinatePropType) => {
   const p = toMapPoint(a);
@@ -141,7 +185,14 @@ export function useLiveMapCamera<I extends LiveMapCameraInputs>(inputs: I): Live
       const focus = selectedSegment?.start ?? pathStart;
       if (focus) {
         pending.current.move = later(() => {
-          animateMapTo(focus);
+          // Where the screen measured what covers the map, the whole segment or path shows.
+          const scene = latest.current.inputs.covered ? trafficScene(latest.current.inputs) : null;
+          if (scene && scene.points.length > 0) {
+            map.current?.fitToCoordinates(scene.points, {
+              edgePadding: scene.edgePadding,
+              animated: true,
+            });
+          } else animateMapTo(focus);
           pending.current.tilt = later(() => {
             map.current?.animateCamera({ pitch: 45 }, { duration: 2000 });
             later(done, 2000);
@@ -189,9 +240,19 @@ export function useLiveMapCamera<I extends LiveMapCameraInputs>(inputs: I): Live
   }, []);
 
   const refit = useCallback(() => {
-    const { selectedSegment, pathStart, busPosition, myPosition, busPath } = latest.current.inputs;
-    // A segment or a searched path is shown by a move of its own.
-    if (!map.current || selectedSegment || pathStart) return;
+    const { inputs: now } = latest.current;
+    const { selectedSegment, pathStart, busPosition, myPosition, busPath } = now;
+    if (!map.current) return;
+    if (selectedSegment || pathStart) {
+      const scene = trafficScene(now);
+      if (scene.points.length > 0) {
+        map.current.fitToCoordinates(scene.points, {
+          edgePadding: scene.edgePadding,
+          animated: true,
+        });
+      }
+      return;
+    }
     const points = [
       ...toMapPoints(busPath),
       ...(busPosition ? [toMapPoint(busPosition.coordinates)] : []),

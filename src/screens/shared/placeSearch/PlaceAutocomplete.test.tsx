@@ -1,5 +1,8 @@
+import 'react-native-gesture-handler/jestSetup';
 import React from 'react';
 import { TextInput } from 'react-native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { trackingActions, zonesActions } from '../../../state/actions';
@@ -179,6 +182,38 @@ describe('PlaceAutocomplete', () => {
       expect(field().props.value).toBe('Votre position');
     },
   );
+
+  it('says a failure of a screen the rider has left only once the rider is back on it', async () => {
+    const fake = createFakePlaceServices();
+    const Stack = createStackNavigator<{ Search: undefined; Traffic: undefined }>();
+    const Search = () => <PlaceAutocomplete onChange={() => {}} defaultToMyPosition />;
+    const Traffic = () => null;
+    const nav = createNavigationContainerRef<{ Search: undefined; Traffic: undefined }>();
+    renderWithStore(
+      <PlaceServicesProvider services={fake.services}>
+        <NavigationContainer ref={nav}>
+          <Stack.Navigator>
+            <Stack.Screen name="Search" component={Search} />
+            <Stack.Screen name="Traffic" component={Traffic} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PlaceServicesProvider>,
+    );
+    act(() => nav.navigate('Traffic'));
+    await act(() => fake.positions[0].reject(new Error('timeout')));
+    // The screen below keeps its failure to itself while another screen shows.
+    expect(fake.alert.alerts).toEqual([]);
+    act(() => nav.goBack());
+    expect(fake.alert.alerts).toEqual([
+      {
+        title: 'Dommage',
+        message: "Nous n'avons pas pu récupérer votre position. Êtes-vous en extérieur ?",
+      },
+    ]);
+    act(() => nav.navigate('Traffic'));
+    act(() => nav.goBack());
+    expect(fake.alert.alerts).toHaveLength(1);
+  });
 
   it('clears its timers when it goes away', () => {
     const set = jest.spyOn(global, 'setTimeout');

@@ -1,5 +1,7 @@
+import { NavigationContext } from '@react-navigation/native';
 import React, {
   useCallback,
+  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -112,6 +114,9 @@ export function PlaceAutocomplete({
 }: PlaceAutocompleteProps) {
   const { t } = useTranslation('routes');
   const { maps, getCurrentPosition, alert } = usePlaceServices();
+  // The screen the box stands on, when it stands in a navigator.
+  const navigation = useContext(NavigationContext);
+  const awaitingFocus = useRef<(() => void) | null>(null);
   const stateCenter = useSelector(selectCenter);
   const stateRadius = useSelector(selectRadius);
   const center = givenCenter === undefined ? stateCenter : givenCenter;
@@ -129,9 +134,34 @@ export function PlaceAutocomplete({
     latest.current = { onChange, onFocus, center, radius, t };
   });
 
+  // A failure is said on the box's own screen: one the rider has left (still below in the
+  // stack) says it once the rider is back, not over the screen the rider is on.
+  const sayNoPosition = useCallback(() => {
+    const say = () => {
+      const { t: tr } = latest.current;
+      alert.alert(
+        tr('Dommage'),
+        tr("Nous n'avons pas pu récupérer votre position. Êtes-vous en extérieur ?"),
+      );
+    };
+    if (!navigation || navigation.isFocused()) {
+      say();
+      return;
+    }
+    awaitingFocus.current?.();
+    const stop = navigation.addListener('focus', () => {
+      stop();
+      awaitingFocus.current = null;
+      say();
+    });
+    awaitingFocus.current = stop;
+  }, [alert, navigation]);
+
   const requestPosition = useCallback(
     (byDefault: boolean) => {
       const mine = ++generation.current;
+      awaitingFocus.current?.();
+      awaitingFocus.current = null;
       getCurrentPosition().then(
         (fix) => {
           if (mine !== generation.current) return;
@@ -144,17 +174,13 @@ export function PlaceAutocomplete({
         },
         () => {
           if (mine !== generation.current) return;
-          const { t: tr } = latest.current;
-          alert.alert(
-            tr('Dommage'),
-            tr("Nous n'avons pas pu récupérer votre position. Êtes-vous en extérieur ?"),
-          );
+          sayNoPosition();
           // A host that starts from the rider's position learns it is unknown, for its own check.
           if (byDefault) latest.current.onChange(UNKNOWN_POSITION);
         },
       );
     },
-    [getCurrentPosition, alert],
+    [getCurrentPosition, sayNoPosition],
   );
 
   useEffect(() => {
@@ -165,6 +191,8 @@ export function PlaceAutocomplete({
     latest.current.onChange(initialPlace ?? EMPTY_PLACE);
     return () => {
       generation.current += 1;
+      awaitingFocus.current?.();
+      awaitingFocus.current = null;
       if (focusTimer) clearTimeout(focusTimer);
       if (suggestTimer.current) clearTimeout(suggestTimer.current);
     };

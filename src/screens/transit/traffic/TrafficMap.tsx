@@ -8,6 +8,7 @@ import { trafficActions } from '../../../state/actions';
 import type { RootState } from '../../../state/rootReducer';
 import type { RoadPoint, SegmentView } from '../../../domain/traffic';
 import { LiveBusMapView } from '../../shared/liveMap/LiveBusMap';
+import { useCoveredParts } from '../../shared/liveMap/useCoveredParts';
 import { CongestionAudioPlayer } from './CongestionAudioPlayer';
 import { drawable, segmentViews } from './segmentViews';
 
@@ -23,7 +24,10 @@ type MapViewProps = {
   shapePath?: RoadPoint[];
 };
 
-/** The live map in its traffic form, with the spoken report's player over it. */
+/**
+ * The live map in its traffic form, with the spoken report's player over it: the segment or
+ * path fits in what the player leaves of the map.
+ */
 export function TrafficMapView({
   selectedSegment,
   congestionStatesPath = NONE,
@@ -33,9 +37,13 @@ export function TrafficMapView({
   congestionAudioUrl,
   shapePath = NONE,
 }: MapViewProps) {
+  const { covered, onScreenLayout, onCardLayout } = useCoveredParts(!!congestionAudioUrl, {
+    header: false,
+  });
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} onLayout={onScreenLayout} testID="traffic-map">
       <LiveBusMapView
+        covered={covered}
         screen="traffic"
         showsUserLocation
         selectedSegment={selectedSegment}
@@ -46,7 +54,7 @@ export function TrafficMapView({
         shapePath={shapePath}
       />
       {congestionAudioUrl ? (
-        <View style={styles.player}>
+        <View style={styles.player} onLayout={onCardLayout} testID="traffic-map-player">
           <CongestionAudioPlayer congestionAudioUrl={congestionAudioUrl} />
         </View>
       ) : null}

@@ -12,6 +12,8 @@ import { trafficActions } from '../../../state/actions';
 import { rootReducer } from '../../../state/rootReducer';
 import { CongestionAudioPlayer } from './CongestionAudioPlayer';
 import { TrafficMain } from './TrafficMain';
+import { TrafficMapView } from './TrafficMap';
+import { fakeMap } from '../../../platform/map/fake';
 import type { RouteSearchFormProps } from '../itineraries/RouteSearchForm';
 
 jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
@@ -148,6 +150,24 @@ describe('TrafficMain', () => {
       endPath: null,
       shapePath: [],
     });
+  });
+});
+
+describe('TrafficMapView', () => {
+  const layout = (testID: string, y: number, height: number) =>
+    fireEvent(screen.getByTestId(testID), 'layout', {
+      nativeEvent: { layout: { x: 0, y, width: 390, height } },
+    });
+
+  it('keeps the map clear of the report player, as laid out', () => {
+    render(
+      <Provider store={createStore(rootReducer)}>
+        <TrafficMapView pathStart={a} pathEnd={b} congestionAudioUrl="https://dev/report.wav" />
+      </Provider>,
+    );
+    layout('traffic-map', 0, 760);
+    layout('traffic-map-player', 600, 150);
+    expect(fakeMap.mapProps().mapPadding).toEqual({ top: 0, right: 0, bottom: 160, left: 0 });
   });
 });
 
