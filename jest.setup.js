@@ -44,3 +44,10 @@ jest.mock('expo-constants', () => {
     }),
   };
 });
+
+// Every catalog is in from the start, so a test's change of language switches at once, as the
+// app does once a language's catalog has loaded. The loading itself has its own tests.
+jest.mock('./src/i18n/catalogs/load', () => ({
+  builtInCatalogs: jest.requireActual('./src/i18n/catalogs/all').catalogs,
+  catalogLoaders: {},
+}));

@@ -47,13 +47,13 @@ export function firstDownload(fetched: Fetched[]) {
 }
 
 /** Opens the export as a new visitor and answers what was fetched by the first screen. */
-async function fetchedBeforeFirstScreen(webDir: string): Promise<Fetched[]> {
+async function fetchedBeforeFirstScreen(webDir: string, locale: string): Promise<Fetched[]> {
   const app = await serve(webDir, { main: true });
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   try {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
-      locale: 'fr-FR',
+      locale,
     });
     // The backend is not part of what is measured: its requests fail at once.
     const origin = new URL(app.url).origin;
@@ -74,12 +74,14 @@ async function fetchedBeforeFirstScreen(webDir: string): Promise<Fetched[]> {
 export default async function size(args: string[] = process.argv.slice(2)) {
   const given = optionValue(args, '--dir');
   const webDir = given ? path.resolve(ROOT, given) : path.join(ARTIFACTS, 'web-production');
+  // The visitor's browser language (`--lang ar-AR`): the app fetches that language's catalog.
+  const locale = optionValue(args, '--lang') ?? 'fr-FR';
   if (!given) await exportWeb(webDir, {}, { sourceMaps: true });
-  const fetched = await fetchedBeforeFirstScreen(webDir);
+  const fetched = await fetchedBeforeFirstScreen(webDir, locale);
   const first = firstDownload(fetched);
 
   console.log(
-    `first download (scripts and fonts before the sign-in screen, gzip as served): ${kb(first.bytes)} in ${first.files.length} files (budget ${FIRST_DOWNLOAD_BUDGET_KB} KB)`,
+    `first download in ${locale} (scripts and fonts before the sign-in screen, gzip as served): ${kb(first.bytes)} in ${first.files.length} files (budget ${FIRST_DOWNLOAD_BUDGET_KB} KB)`,
   );
   for (const file of first.files) {
     console.log(`  ${kb(file.bytes).padStart(9)}  ${path.basename(new URL(file.url).pathname)}`);

@@ -207,8 +207,20 @@ async function checkTrafficFramed(page: Page, shot: string, what: 'segment' | 'p
     ends = drawn.lines.filter((line) => line.width === '7').flatMap((line) => line.ends);
     assert.ok(ends.length >= 2, 'the path is drawn');
   }
-  const outside = ends.filter((end) => !inside(end, box));
-  assert.deepEqual(outside, [], `outside the uncovered part ${JSON.stringify(box)}`);
+  // A line that runs to the very edge reads as cut: the ends keep a few pixels inside.
+  const margin = 8;
+  const inner = {
+    top: box.top + margin,
+    bottom: box.bottom - margin,
+    left: box.left + margin,
+    right: box.right - margin,
+  };
+  const outside = ends.filter((end) => !inside(end, inner));
+  assert.deepEqual(
+    outside,
+    [],
+    `outside the uncovered part ${JSON.stringify(inner)}; ends ${JSON.stringify(ends)}`,
+  );
 }
 
 /** Clears a place box and types in it as a rider does, then picks one of the suggestions. */

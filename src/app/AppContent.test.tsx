@@ -25,6 +25,23 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 /* eslint-enable @typescript-eslint/no-require-imports */
 // Screens of the stack draw maps, whose native module jest does not have either.
 jest.mock('../platform/map', () => jest.requireActual('../platform/map/fake'));
+// Whether the start language's catalog is in, turned by hand (it is, unless a test says not).
+const mockStart = { in: true, listeners: new Set<() => void>() };
+jest.mock('../i18n/instance', () => {
+  const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
+  const subscribe = (listener: () => void) => {
+    mockStart.listeners.add(listener);
+    return () => mockStart.listeners.delete(listener);
+  };
+  return {
+    ...jest.requireActual('../i18n/instance'),
+    useStartCatalogs: () => useSyncExternalStore(subscribe, () => mockStart.in),
+  };
+});
+function setStartCatalogsIn(value: boolean) {
+  mockStart.in = value;
+  for (const listener of mockStart.listeners) listener();
+}
 
 function renderShell() {
   const actions: Action[] = [];
@@ -72,6 +89,16 @@ describe('login guard', () => {
     expect(typesOf(navigationActions.screenChanged).map((a) => a.payload)).toContainEqual({
       screenName: route,
     });
+  });
+
+  it("waits for the start language's catalog before leaving", async () => {
+    setStartCatalogsIn(false);
+    const { dispatch, stackRoutes } = renderShell();
+    await screen.findByTestId('login-guard');
+    await dispatch(authActions.loggedOut());
+    expect(stackRoutes()).toEqual(['LoginGuard']);
+    await act(async () => setStartCatalogsIn(true));
+    expect(stackRoutes()).toEqual(['Authentification']);
   });
 });
 

@@ -4,6 +4,7 @@ import { useSelector } from 'react-redux';
 
 import { preloadEarlyScreens } from './lazyScreen';
 import { afterFirstScreen } from '../effects/lib/firstScreen';
+import { useStartCatalogs } from '../i18n';
 import type { RootState } from './store';
 import { colors } from '../ui/colors';
 import type { MainStackScreenProps } from '../screens/routes';
@@ -12,7 +13,10 @@ export type LoginGuardProps = Pick<MainStackScreenProps<'LoginGuard'>, 'navigati
   loggedIn: boolean | null;
 };
 
-/** First route of the stack: waits for the session check, then leaves for home or sign-in. */
+/**
+ * First route of the stack: waits for the session check and the start language's catalog, then
+ * leaves for home or sign-in.
+ */
 export function LoginGuardView({ loggedIn, navigation }: LoginGuardProps) {
   // The screens that follow download while a stored session is checked; a new visitor's, once
   // the sign-in screen is drawn.
@@ -34,7 +38,9 @@ export function LoginGuardView({ loggedIn, navigation }: LoginGuardProps) {
 
 export default function LoginGuard({ navigation }: MainStackScreenProps<'LoginGuard'>) {
   const loggedIn = useSelector((state: RootState) => state.auth.loggedIn);
-  return <LoginGuardView loggedIn={loggedIn} navigation={navigation} />;
+  // No screen with texts before they can be shown in the rider's language.
+  const catalogsIn = useStartCatalogs();
+  return <LoginGuardView loggedIn={catalogsIn ? loggedIn : null} navigation={navigation} />;
 }
 
 const styles = StyleSheet.create({

@@ -46,10 +46,18 @@ function loadOnce(bundlePath: string): Promise<void> {
   return pending;
 }
 
+// The language catalogs' chunks (`fr-<hash>.js`, `ar-<hash>.js`, named after their modules) hold
+// their own tables and nothing else: the first screen waits for one, never for the shared chunk.
+const SELF_CONTAINED = /\/(fr|ar)-[0-9a-f]+\.js$/;
+
+/** The chunks to load for `bundlePath`, in order. */
+export function chunksFor(bundlePath: string, shared: string | undefined): string[] {
+  if (!shared || shared === bundlePath || SELF_CONTAINED.test(bundlePath)) return [bundlePath];
+  return [shared, bundlePath];
+}
+
 function load(bundlePath: string): Promise<void> {
-  const shared = sharedChunk();
-  if (!shared || shared === bundlePath) return loadOnce(bundlePath);
-  return Promise.all([loadOnce(shared), loadOnce(bundlePath)]).then(() => undefined);
+  return Promise.all(chunksFor(bundlePath, sharedChunk()).map(loadOnce)).then(() => undefined);
 }
 
 if (typeof document !== 'undefined') {

@@ -1,5 +1,8 @@
-import { catalogs, namespaces } from './catalogs';
-import { createEngine } from './engine';
+import { namespaces } from './catalogs';
+import { catalogs } from './catalogs/all';
+import { createEngine as engineOver } from './engine';
+
+const createEngine = (locale: string) => engineOver(locale, catalogs);
 
 describe('translation engine', () => {
   it.each([
@@ -155,5 +158,98 @@ describe('translation engine', () => {
     engine.store({ en: { trips: { Erreur: 'Oops' } } });
     expect(engine.t('trips~Erreur')).toBe('Oops');
     expect(createEngine('en-US').t('trips~Erreur')).toBe('Error');
+  });
+});
+
+describe('catalogs loaded on demand', () => {
+  function deferred<T>() {
+    let resolve!: (value: T) => void;
+    let reject!: (error: unknown) => void;
+    const promise = new Promise<T>((yes, no) => {
+      resolve = yes;
+      reject = no;
+    });
+    return { promise, resolve, reject };
+  }
+
+  function lazyEngine() {
+    const arabic = deferred<(typeof catalogs)['ar']>();
+    const loaders = {
+      fr: jest.fn(() => Promise.resolve(catalogs.fr)),
+      ar: jest.fn(() => arabic.promise),
+    };
+    return {
+      engine: engineOver('fr-FR', { en: catalogs.en, fr: catalogs.fr }, loaders),
+      loaders,
+      arabic,
+    };
+  }
+
+  it('loads a new language once, keeping the current texts until it is in', async () => {
+    const { engine, loaders, arabic } = lazyEngine();
+    const first = engine.use('ar-AR');
+    const second = engine.use('ar');
+    expect(engine.settled).toBe(false);
+    expect(engine.t('trips~Erreur')).toBe('Erreur');
+    arabic.resolve(catalogs.ar);
+    await Promise.all([first, second]);
+    expect(engine.locale).toBe('ar');
+    expect(engine.settled).toBe(true);
+    expect(engine.t('trips~Erreur')).toBe('خطأ');
+
+    await engine.use('fr-FR');
+    await engine.use('ar-AR');
+    expect(engine.t('trips~Erreur')).toBe('خطأ');
+    expect(loaders.ar).toHaveBeenCalledTimes(1);
+    expect(loaders.fr).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['ar-AR', 'shop~Acheter', 'Buy'],
+    ['ar-AR', 'trips~{{count}} passagers', '2 ركاب'],
+    [
+      'fr-FR',
+      'trips~Votre commande a été placée avec succès',
+      'Your order was successfully placed',
+    ],
+    ['fr-FR', 'traffic~Traffic', 'Trafic'],
+    ['en-US', 'trips~Erreur', 'Error'],
+    ['wo-SN', 'live-bus-infos~Fin de service', 'End of service'],
+  ])('%s, loaded on demand, finds %s as before: %s', async (locale, key, expected) => {
+    const engine = engineOver(
+      'en',
+      { en: catalogs.en },
+      {
+        fr: () => Promise.resolve(catalogs.fr),
+        ar: () => Promise.resolve(catalogs.ar),
+      },
+    );
+    await engine.use(locale);
+    expect(engine.t(key, { count: 2 })).toBe(expected);
+  });
+
+  it('stays on the last language asked for when an earlier one arrives late', async () => {
+    const { engine, arabic } = lazyEngine();
+    const late = engine.use('ar-AR');
+    await engine.use('en-US');
+    expect(engine.locale).toBe('en-US');
+    arabic.resolve(catalogs.ar);
+    await late;
+    expect(engine.locale).toBe('en-US');
+    expect(engine.t('trips~Erreur')).toBe('Error');
+  });
+
+  it('shows the fallback when a catalog fails to load, and tries again on the next change', async () => {
+    const { engine, loaders, arabic } = lazyEngine();
+    const failed = engine.use('ar-AR');
+    arabic.reject(new Error('offline'));
+    await failed;
+    expect(engine.settled).toBe(true);
+    expect(engine.t('trips~Erreur')).toBe('Error');
+
+    loaders.ar.mockImplementation(() => Promise.resolve(catalogs.ar));
+    await engine.use('ar-AR');
+    expect(engine.t('trips~Erreur')).toBe('خطأ');
+    expect(loaders.ar).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,9 +1,15 @@
-import { catalogs, type CatalogEntry, type PluralEntry } from './catalogs';
+import type { CatalogEntry, PluralEntry } from './catalogs';
 
 /** Placeholder values by name and, for a plural entry, `count`. */
 export type TranslateOptions = Readonly<Record<string, unknown>> & { count?: number };
 
 type Tables = Record<string, Record<string, Record<string, CatalogEntry>>>;
+
+/** A language's catalog (namespace → source text → entry). */
+type LanguageTables = Tables[string];
+
+/** The catalogs an engine fetches on demand, by language. */
+export type CatalogLoaders = Readonly<Record<string, () => Promise<LanguageTables>>>;
 
 const SEPARATOR = '~';
 const DEFAULT_LOCALE = 'en';
@@ -25,15 +31,22 @@ const isPlural = (entry: unknown): entry is PluralEntry => isRecord(entry);
  */
 export class TranslationEngine {
   private current: string;
+  // The last locale asked for; it differs from `current` while its catalogs load.
+  private wanted: string;
   // The locales a lookup goes through, worked out once per locale: `t` runs on every drawing.
   private locales: string[];
   private changes = 0;
   private readonly listeners = new Set<() => void>();
   private readonly tables: Tables;
+  private readonly loaders: CatalogLoaders;
+  // One load per language: a second change to it waits for the same one.
+  private readonly loading = new Map<string, Promise<void>>();
 
-  constructor(tables: Tables, locale: string) {
+  constructor(tables: Tables, locale: string, loaders: CatalogLoaders = {}) {
     this.tables = tables;
+    this.loaders = loaders;
     this.current = locale;
+    this.wanted = locale;
     this.locales = chainOf(locale);
   }
 
@@ -42,10 +55,34 @@ export class TranslationEngine {
   }
 
   set locale(tag: string) {
+    this.wanted = tag;
     if (tag === this.current) return;
     this.current = tag;
     this.locales = chainOf(tag);
     this.changed();
+  }
+
+  /** False while a change of locale waits for its catalogs. */
+  get settled(): boolean {
+    return this.wanted === this.current;
+  }
+
+  /**
+   * Switches to `tag` once the catalogs its lookups go through are in: at once when they are
+   * (texts never show the fallback or a key for a catalog on its way), else when the last of them
+   * arrives, unless another locale was asked for meanwhile. A catalog that fails to load leaves
+   * its texts in the fallback; the next change to that language tries again.
+   */
+  use(tag: string): Promise<void> {
+    this.wanted = tag;
+    const missing = chainOf(tag).filter((language) => !this.tables[language] && this.loaders[language]);
+    if (!missing.length) {
+      this.locale = tag;
+      return Promise.resolve();
+    }
+    return Promise.all(missing.map((language) => this.loadOnce(language))).then(() => {
+      if (this.wanted === tag) this.locale = tag;
+    });
   }
 
   /** Grows on every change of locale or catalogs, so subscribers can tell a change happened. */
@@ -70,6 +107,20 @@ export class TranslationEngine {
       }
     }
     this.changed();
+  }
+
+  private loadOnce(language: string): Promise<void> {
+    let pending = this.loading.get(language);
+    if (!pending) {
+      pending = this.loaders[language]().then(
+        (tables) => this.store({ [language]: tables }),
+        () => {
+          this.loading.delete(language);
+        },
+      );
+      this.loading.set(language, pending);
+    }
+    return pending;
   }
 
   /** The text for a full key ("namespace~French text"). */
@@ -129,14 +180,19 @@ function interpolate(text: string, options: TranslateOptions): string {
 }
 
 /**
- * The one translation engine. Keys are "namespace~French source text": `~` is the only
- * separator, so dots and colons in French texts stay plain characters.
+ * A translation engine over the catalogs given, fetching the others through `loaders` as its
+ * locale needs them. Keys are "namespace~French source text": `~` is the only separator, so dots
+ * and colons in French texts stay plain characters.
  */
-export function createEngine(locale: string): TranslationEngine {
+export function createEngine(
+  locale: string,
+  catalogs: Readonly<Record<string, LanguageTables>>,
+  loaders: CatalogLoaders = {},
+): TranslationEngine {
   // A copy per engine, so that entries stored in one never reach another.
   const tables: Tables = {};
   for (const [language, spaces] of Object.entries(catalogs)) tables[language] = { ...spaces };
-  return new TranslationEngine(tables, locale);
+  return new TranslationEngine(tables, locale, loaders);
 }
 
 /** The language part of a tag ("fr-FR" → "fr"), lower-cased. */

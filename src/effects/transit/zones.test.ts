@@ -1,3 +1,5 @@
+import { catalogs } from '../../i18n/catalogs/all';
+import { createEngine } from '../../i18n/engine';
 import { createFakeAlert } from '../../platform/alert/fake';
 import { createFakeLog } from '../../platform/log/fake';
 import { createFakeStorage } from '../../platform/storage/fake';
@@ -26,13 +28,18 @@ const inAandB = { latitude: 33.55, longitude: -7.62 };
 const nowhere = { latitude: 30, longitude: -9 };
 const country = { code: 'MA' };
 
-function setup(stored: Record<string, string> = {}, getZones = async () => [zoneB, zoneA, zoneC]) {
+function setup(
+  stored: Record<string, string> = {},
+  getZones = async () => [zoneB, zoneA, zoneC],
+  language = 'fr-FR',
+) {
+  const engine = createEngine(language, catalogs);
   const store = createTestStore<RootState>(rootReducer);
   const storage = createFakeStorage(stored);
   const alert = createFakeAlert();
   const log = createFakeLog();
   const client = { routes: { getZones: jest.fn(getZones) } };
-  store.run(ZonesWorker, { client, storage, alert, log });
+  store.run(ZonesWorker, { client, storage, alert, log, translate: (key) => engine.t(key) });
   const activeZones = () =>
     store.actions
       .filter((a) => a.type === zonesActions.changeActiveZone.type)
@@ -59,16 +66,15 @@ describe('ZonesWorker', () => {
     expect(store.getState().zones.data.map((z) => z.id)).toEqual(['Anfa', 'Bourgogne', 'Rabat']);
   });
 
-  it('reports a failed zone load', async () => {
-    const { store, alert } = setup({}, () => Promise.reject(new Error('down')));
+  it.each([
+    ['fr-FR', 'Erreur', 'Une erreur est survenue lors du chargement des régions'],
+    ['ar-AR', 'خطأ', 'حدث خطأ أثناء تحميل المناطق'],
+    ['en-US', 'Error', 'An error occurred while loading the regions'],
+  ])('reports a failed zone load in the rider language (%s)', async (language, title, message) => {
+    const { store, alert } = setup({}, () => Promise.reject(new Error('down')), language);
     store.dispatch(authActions.countryChanged(country));
     await store.flush();
-    expect(alert.alerts).toEqual([
-      expect.objectContaining({
-        title: 'Erreur',
-        message: 'Une erreur est survenue lors du chargement des régions',
-      }),
-    ]);
+    expect(alert.alerts).toEqual([expect.objectContaining({ title, message })]);
     expect(store.types()).toContain(zonesActions.updateZonesError.type);
   });
 

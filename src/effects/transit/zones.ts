@@ -18,14 +18,18 @@ export interface ZonesDeps extends LogDeps {
   client: { routes: { getZones(): Promise<Zone[]> } };
   storage: KeyValueStorage;
   alert: AlertLayer;
+  translate: (key: string) => string;
 }
 
-function* loadZones({ client, alert, log }: ZonesDeps) {
+function* loadZones({ client, alert, translate }: ZonesDeps) {
   try {
     const zones = yield* call([client.routes, client.routes.getZones]);
     yield* put(zonesActions.updateZones(zones));
   } catch (error) {
-    alert.alert('Erreur', 'Une erreur est survenue lors du chargement des régions');
+    alert.alert(
+      translate('zones~Erreur'),
+      translate('zones~Une erreur est survenue lors du chargement des régions'),
+    );
     yield* put(zonesActions.updateZonesError(error as Error));
   }
 }

@@ -1,4 +1,5 @@
-import { catalogs, namespaces, type CatalogEntry } from '.';
+import { namespaces, type CatalogEntry } from '.';
+import { catalogs } from './all';
 
 const order = [
   'common',
@@ -45,10 +46,10 @@ describe('catalogs', () => {
     expect(Object.keys(catalogs[language])).toEqual(order);
   });
 
-  it('holds 464 French, 470 Arabic and 465 English entries', () => {
+  it('holds 466 French, 472 Arabic and 467 English entries', () => {
     const count = (language: (typeof languages)[number]) =>
       namespaces.reduce((sum, ns) => sum + Object.keys(catalogs[language][ns]).length, 0);
-    expect(languages.map(count)).toEqual([464, 470, 465]);
+    expect(languages.map(count)).toEqual([466, 472, 467]);
   });
 
   it('keeps every placeholder of a key in each of its texts', () => {

@@ -31,6 +31,7 @@ export type LiveMapCameraInputs = {
   pathStart?: coordinatePropType | null;
   pathEnd?: coordinatePropType | null;
   shapePath?: coordinatePropType[];
+  congestionStatesInPath?: { shape?: coordinatePropType[] }[];
   isClose?: boolean;
   /**
    * The parts of the map that the screen's buttons and cards cover, when the screen measures
@@ -86,23 +87,30 @@ const SEGMENT_MARGIN = {
 
 const placeable = (point: MapPoint) =>
   Number.isFinite(point.latitude) && Number.isFinite(point.longitude);
-const listOf = (points: unknown): coordinatePropType[] =>
-  Array.isArray(points) ? points.filter((point) => point && typeof point === 'object') : [];
+const listOf = <T extends object = coordinatePropType>(items: unknown): T[] =>
+  Array.isArray(items) ? items.filter((item) => item && typeof item === 'object') : [];
 
 /**
  * What the traffic map fits in the uncovered part of the map: the chosen segment with room for
- * its callout, else the searched path from one end to the other.
+ * its callout, else the searched path from one end to the other with what is drawn along it.
  */
 function trafficScene(inputs: LiveMapCameraInputs): {
   points: MapPoint[];
   edgePadding: EdgePadding;
 } {
-  const { selectedSegment, pathStart, pathEnd, shapePath } = inputs;
+  const { selectedSegment, pathStart, pathEnd, shapePath, congestionStatesInPath } = inputs;
   const ends = (start?: coordinatePropType | null, end?: coordinatePropType | null) =>
     [start, end].filter((point): point is coordinatePropType => !!point);
   const scene = selectedSegment
     ? [...ends(selectedSegment.start, selectedSegment.end), ...listOf(selectedSegment.shape)]
-    : [...ends(pathStart, pathEnd), ...listOf(shapePath)];
+    : [
+        ...ends(pathStart, pathEnd),
+        ...listOf(shapePath),
+        // The congestion drawn along the path may reach past its two ends.
+        ...listOf<{ shape?: unknown }>(congestionStatesInPath).flatMap((segment) =>
+          listOf(segment.shape),
+        ),
+      ];
   return {
     points: toMapPoints(scene).filter(placeable),
     edgePadding: selectedSegment ? SEGMENT_MARGIN : FIT_MARGIN,
