@@ -1,6 +1,9 @@
 // `npm run e2e`: builds the web app in development mode, starts the development backend and a
 // static server, runs the browser tests and tears everything down. `npm run e2e -- shell`
-// runs only the test files whose names hold "shell".
+// runs only the test files whose names hold "shell". `--shard 1/2` runs every other file of
+// the list (the first, the third...), beside `--shard 2/2` with a backend and build of its own;
+// shards keep the records of the files before them, and `--summary`, once all have ended,
+// prints the figures of all and fails on a secret found in any.
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
@@ -34,10 +37,25 @@ async function main(): Promise<number> {
   // `--production` runs the tests on a production export (minified, tree-shaken, split), built
   // with the test hooks that the tests drive the app through.
   const production = args.includes('--production');
-  const filters = args.filter((arg) => arg !== '--production');
+  if (args.includes('--summary')) {
+    const { files: scanned, found } = scanExposureRecords();
+    console.log(summedFigures(found, scanned));
+    return found.length > 0 ? 1 : 0;
+  }
+  const shardAt = args.indexOf('--shard');
+  const shard = shardAt >= 0 ? /^(\d+)\/(\d+)$/.exec(args[shardAt + 1] ?? '') : null;
+  if (shardAt >= 0 && (!shard || Number(shard[1]) < 1 || Number(shard[1]) > Number(shard[2]))) {
+    console.error('--shard takes k/n, with k from 1 to n');
+    return 1;
+  }
+  const filters = args.filter(
+    (arg, i) => arg !== '--production' && (shardAt < 0 || (i !== shardAt && i !== shardAt + 1)),
+  );
   const files = readdirSync(E2E_DIR)
     .filter((name) => name.endsWith('.e2e.ts'))
     .filter((name) => filters.length === 0 || filters.some((f) => name.includes(f)))
+    .sort()
+    .filter((_, i) => !shard || i % Number(shard[2]) === Number(shard[1]) - 1)
     .map((name) => path.join('e2e', name));
   if (files.length === 0) {
     console.error('No browser test matches.');
@@ -87,9 +105,12 @@ async function main(): Promise<number> {
     const appPort = await portFromEnv('PORT');
     server = await serveStatic(BUILD_DIR, appPort);
 
-    // Records of an earlier run would be counted in this one's figures.
-    clearExposureRecords();
-    clearFigures();
+    // Records of an earlier run would be counted in this one's figures; a shard's runs beside
+    // the other shards, whose records count with its own.
+    if (!shard) {
+      clearExposureRecords();
+      clearFigures();
+    }
     // Beside the build, so that a run beside this one keeps its own.
     const failuresFile = `${BUILD_DIR}-failures.txt`;
     rmSync(failuresFile, { force: true });
