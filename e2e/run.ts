@@ -1,6 +1,9 @@
 // `npm run e2e`: builds the web app in development mode, starts the development backend and a
 // static server, runs the browser tests and tears everything down. `npm run e2e -- shell`
-// runs only the test files whose names hold "shell".
+// runs only the test files whose names hold "shell". `--shard 1/2` runs about half of the files
+// (by how long they take), beside `--shard 2/2` with a backend and build of its own;
+// shards keep the records of the files before them, and `--summary`, once all have ended,
+// prints the figures of all and fails on a secret found in any.
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
@@ -29,16 +32,61 @@ async function stopAll() {
   await Promise.all(children.map((child) => stop(child)));
 }
 
+// About how long the longest files take, in seconds (others count 10), so that shards end
+// close together.
+const EXPECTED_SECONDS: Record<string, number> = {
+  'routesWalk.e2e.ts': 220,
+  'reliability.e2e.ts': 200,
+  'reliabilityFlows.e2e.ts': 150,
+  'reliabilityRecords.e2e.ts': 90,
+  'reliabilityForged.e2e.ts': 55,
+  'mapFraming.e2e.ts': 45,
+  'mainRoad.e2e.ts': 30,
+  'riderLanguage.e2e.ts': 30,
+  'rewards.e2e.ts': 25,
+};
+
+/** The files of shard `k` of `n`: the longest first, each to the shard with the least so far. */
+export function shardOf(names: string[], k: number, n: number): string[] {
+  const load = Array.from({ length: n }, () => 0);
+  const mine: string[] = [];
+  const longestFirst = [...names].sort(
+    (a, b) => (EXPECTED_SECONDS[b] ?? 10) - (EXPECTED_SECONDS[a] ?? 10) || a.localeCompare(b),
+  );
+  for (const name of longestFirst) {
+    const lightest = load.indexOf(Math.min(...load));
+    load[lightest] += EXPECTED_SECONDS[name] ?? 10;
+    if (lightest === k - 1) mine.push(name);
+  }
+  return mine.sort();
+}
+
 async function main(): Promise<number> {
   const args = process.argv.slice(2);
   // `--production` runs the tests on a production export (minified, tree-shaken, split), built
   // with the test hooks that the tests drive the app through.
   const production = args.includes('--production');
-  const filters = args.filter((arg) => arg !== '--production');
-  const files = readdirSync(E2E_DIR)
+  if (args.includes('--summary')) {
+    const { files: scanned, found } = scanExposureRecords();
+    console.log(summedFigures(found, scanned));
+    return found.length > 0 ? 1 : 0;
+  }
+  const shardAt = args.indexOf('--shard');
+  const shard = shardAt >= 0 ? /^(\d+)\/(\d+)$/.exec(args[shardAt + 1] ?? '') : null;
+  if (shardAt >= 0 && (!shard || Number(shard[1]) < 1 || Number(shard[1]) > Number(shard[2]))) {
+    console.error('--shard takes k/n, with k from 1 to n');
+    return 1;
+  }
+  const filters = args.filter(
+    (arg, i) => arg !== '--production' && (shardAt < 0 || (i !== shardAt && i !== shardAt + 1)),
+  );
+  const matching = readdirSync(E2E_DIR)
     .filter((name) => name.endsWith('.e2e.ts'))
     .filter((name) => filters.length === 0 || filters.some((f) => name.includes(f)))
-    .map((name) => path.join('e2e', name));
+    .sort();
+  const files = (shard ? shardOf(matching, Number(shard[1]), Number(shard[2])) : matching).map(
+    (name) => path.join('e2e', name),
+  );
   if (files.length === 0) {
     console.error('No browser test matches.');
     return 1;
@@ -87,9 +135,12 @@ async function main(): Promise<number> {
     const appPort = await portFromEnv('PORT');
     server = await serveStatic(BUILD_DIR, appPort);
 
-    // Records of an earlier run would be counted in this one's figures.
-    clearExposureRecords();
-    clearFigures();
+    // Records of an earlier run would be counted in this one's figures; a shard's runs beside
+    // the other shards, whose records count with its own.
+    if (!shard) {
+      clearExposureRecords();
+      clearFigures();
+    }
     // Beside the build, so that a run beside this one keeps its own.
     const failuresFile = `${BUILD_DIR}-failures.txt`;
     rmSync(failuresFile, { force: true });

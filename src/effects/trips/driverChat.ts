@@ -153,6 +153,7 @@ async function openPushedChat(session: ChatSession, log: Log, data: ChatPushData
 /** Connects and logs in; answers the failure instead of throwing it, for whoever waits. */
 function* connectDriverChat(session: ChatSession, deps: DriverChatDeps) {
   const waits = waitsOf(deps);
+  let client: ChatClient | null = null;
   try {
     if (!session.client) {
       const endpoint = deps.client.endpoint;
@@ -165,33 +166,53 @@ function* connectDriverChat(session: ChatSession, deps: DriverChatDeps) {
         secure,
         platform: deps.os,
       };
-      session.client = yield* bounded('connection', waits.connect, () =>
+      const made = yield* bounded('connection', waits.connect, () =>
         deps.chat.createClient(settings),
       );
+      // A client made anew after a failed one: the conversations on screen stream through it.
+      for (const [name, { listener }] of session.streams) {
+        const topic = made.topic(name);
+        topic.setDataListener(listener);
+        session.streams.set(name, { topic, listener });
+      }
+      session.client = made;
     }
-    const client = session.client;
-    yield* bounded('connection', waits.connect, () => client.connect());
-    yield* bounded('connection', waits.connect, () => client.hello());
+    const used = session.client;
+    client = used;
+    yield* bounded('connection', waits.connect, () => used.connect());
+    yield* bounded('connection', waits.connect, () => used.hello());
     const token = yield* call(() => deps.client.auth.getToken());
     if (!token) throw new Error('No account token for the chat');
-    const { user } = yield* bounded('login', waits.login, () => client.login('rest', btoa(token)));
+    const { user } = yield* bounded('login', waits.login, () => used.login('rest', btoa(token)));
     session.myUser = user ?? null;
-    const me = client.meTopic();
+    const me = used.meTopic();
     if (!me.isSubscribed()) yield* bounded('login', waits.login, () => me.subscribe());
     const device = yield* deviceToken(deps);
-    if (device) client.setDeviceToken(device);
+    if (device) used.setDeviceToken(device);
     if (!session.pushHandlerAdded) {
       session.pushHandlerAdded = true;
       deps.chatPushes.onNotificationOpenedApp((data) => {
         void openPushedChat(session, deps.log, data);
       });
     }
+    // Given up on meanwhile (a send that took too long): the next try has begun anew.
+    if (session.client !== used) throw new Error('The chat connection was given up');
     return null;
   } catch (error) {
-    // A connection that did not answer may look open and stay silent: the next try starts anew.
-    session.client?.disconnect();
+    // Only the client this try used: a newer one belongs to the try that replaced it.
+    if (client && session.client === client) dropClient(session);
     return error instanceof Error ? error : new Error(messageOf(error));
   }
+}
+
+/**
+ * Leaves the chat client for a new one at the next try. A connection that did not answer may look
+ * open and stay silent; and the SDK's socket, closed late, would still clear the next one it opens.
+ */
+function dropClient(session: ChatSession) {
+  const dropped = session.client;
+  session.client = null;
+  dropped?.disconnect();
 }
 
 /** Connected and logged in, sharing the attempt in flight; throws when that attempt fails. */
@@ -301,14 +322,14 @@ function* sendDriverChatMessage(
             // The send may have joined a connection begun before the network came back: it tries
             // once more on a new one. Not after the publish began, which could send it twice.
             if (publishing || attempt > 1) throw error;
-            session.client?.disconnect();
+            dropClient(session);
           }
         }
       }),
       late: delay(waits.send),
     });
     if (late) {
-      session.client?.disconnect();
+      dropClient(session);
       throw new ChatTimeout('send');
     }
   } catch (error) {
