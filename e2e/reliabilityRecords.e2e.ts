@@ -767,6 +767,9 @@ const NOT_SENT = "Votre message n'a pas pu être envoyé. Vous pouvez l'envoyer 
 function chatScenarios(): Scenario[] {
   // While cut, a new chat connection is taken by the browser and never answered.
   let cut = false;
+  // The page's chat sockets that have closed: the drop reaches the page a moment after the
+  // backend answers.
+  let closed = 0;
   const input = (page: Page) => page.getByLabel('Chat message input');
   const send: Scenario = {
     family: 'driver chat',
@@ -774,6 +777,9 @@ function chatScenarios(): Scenario[] {
     setup: async ({ page }) => {
       await page.routeWebSocket(/\/chat/, (ws) => {
         if (!cut) ws.connectToServer();
+      });
+      page.on('websocket', (socket) => {
+        if (/\/chat/.test(socket.url())) socket.on('close', () => (closed += 1));
       });
       await waitForState(page, 'auth.loggedIn', true);
       await page.getByLabel('Trip trip-live').waitFor({ timeout: 20_000 });
@@ -784,8 +790,10 @@ function chatScenarios(): Scenario[] {
       await waitForState(page, 'chat.activeChats.usrdrv1', true, 15_000);
     },
     fault: async () => {
+      const before = closed;
       cut = true;
       await backendCall('POST', '/__dev/chat/drop');
+      await until(async () => closed, (n) => n > before, 'the page never saw the chat drop');
     },
     act: async ({ page }) => {
       await input(page).click();

@@ -150,8 +150,14 @@ describe('DriverChatModal', () => {
     expect(screen.getByLabelText('Chat message input').props.value).toBe('');
   });
 
-  it('gives the text back when the send fails', async () => {
-    const { store } = await show();
+  it.each([
+    ['', []],
+    [
+      ', also the same text as the last one sent',
+      [msg('m1', at('2026-12-15T09:00:00'), 'usrMe', { txt: 'Bonjour' })],
+    ],
+  ])('gives the text back when the send fails%s', async (_case, messages) => {
+    const { store } = await show({ messages });
     fireEvent.changeText(screen.getByLabelText('Chat message input'), 'Bonjour');
     fireEvent.press(screen.getByLabelText('Send message'));
     act(() => {

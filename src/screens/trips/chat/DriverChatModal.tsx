@@ -73,8 +73,13 @@ function DriverChat() {
   const { chatId, messages, active, recipient, sendErrors } = useSelector(selectChat, shallowEqual);
   const [typed, setTyped] = useState('');
   const [contentHeight, setContentHeight] = useState<number | null>(null);
-  // The text of the last send until it shows in the conversation or fails.
-  const [pending, setPending] = useState<{ text: string; errors: number } | null>(null);
+  // The text of the last send until it shows in the conversation or fails; `after` is the
+  // newest message when it was sent, so an earlier message with the same text does not count.
+  const [pending, setPending] = useState<{
+    text: string;
+    errors: number;
+    after: string | undefined;
+  } | null>(null);
   const [seenErrors, setSeenErrors] = useState(sendErrors);
   // The last send failed: said under the field until the next send.
   const [sendFailed, setSendFailed] = useState(false);
@@ -96,7 +101,12 @@ function DriverChat() {
     }
   }
   const newest = newestFirst[0];
-  if (pending && newest?.isFromMe && messageText(newest.content) === pending.text) {
+  if (
+    pending &&
+    newest?.isFromMe &&
+    newest.id !== pending.after &&
+    messageText(newest.content) === pending.text
+  ) {
     setPending(null);
   }
 
@@ -106,7 +116,7 @@ function DriverChat() {
   const send = () => {
     if (!canSend) return;
     dispatch(chatActions.sendMessage(chatId, { content: { txt: typed } }));
-    setPending({ text: typed, errors: sendErrors });
+    setPending({ text: typed, errors: sendErrors, after: newestFirst[0]?.id });
     setTyped('');
     setSendFailed(false);
   };
