@@ -1,20 +1,9 @@
 import { spawn } from 'redux-saga/effects';
-import { testSaga } from 'redux-saga-test-plan';
 
-import { createFakeLocation } from '../../platform/location/fake';
-import { rootSaga, workers, type EffectsDeps } from './rootSaga';
+import { workers } from './rootSaga';
 import { createTestStore } from '../lib/testStore';
 
-const deps = { location: createFakeLocation() } as unknown as EffectsDeps;
-
-describe('rootSaga', () => {
-  it('spawns each worker detached, with the deps, in the fixed order, then ends', () => {
-    const saga = testSaga(rootSaga, deps).next();
-    let step = saga;
-    for (const [, worker] of workers) step = step.is(spawn(worker, deps)).next();
-    step.isDone();
-  });
-
+describe('the workers', () => {
   it('keeps the start order that the workers rely on', () => {
     const names = workers.map(([name]) => name);
     expect(names).toHaveLength(30);

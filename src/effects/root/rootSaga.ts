@@ -1,4 +1,3 @@
-import { spawn } from 'typed-redux-saga';
 import type { AnalyticsDeps } from '../shell/analytics';
 import type { AuthDeps } from '../account/auth';
 import type { BusesDeps } from '../transit/buses';
@@ -68,16 +67,3 @@ export const workers: readonly (readonly [string, Worker])[] = inStartOrder<Work
   ...firstWorkers,
   ...laterWorkers,
 });
-
-/**
- * Starts every worker detached, in the fixed order, and ends: a failure that escapes one worker
- * ends that worker alone.
- */
-export function* rootSaga(deps?: EffectsDeps) {
-  // The real client and layers load only when no deps are handed in, so tests never load them.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  deps ??= (require('./defaultDeps') as typeof import('./defaultDeps')).defaultDeps();
-  for (const [, worker] of workers) {
-    yield* spawn(worker, deps);
-  }
-}
