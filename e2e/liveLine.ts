@@ -42,3 +42,18 @@ export async function openLiveTracking(page: Page, line: Line) {
   );
   await page.getByTestId('live-tracking').waitFor();
 }
+
+/** From a home shortcut ("Localise shortcut", "Share shortcut"), bus line 7, answering a direction question if one comes. */
+export async function chooseBusLine(page: Page, shortcut: string) {
+  await page.getByLabel(shortcut, { exact: true }).click();
+  await page.getByTestId('line-type-BUS').click();
+  await page.getByTestId('line-selection').waitFor();
+  await page.getByText('7 CASABUS', { exact: true }).click();
+  // Some lines ask for a direction first.
+  const question = page.getByRole('alertdialog');
+  const asked = await question
+    .waitFor({ timeout: 3_000 })
+    .then(() => true)
+    .catch(() => false);
+  if (asked) await question.getByRole('button').first().click();
+}

@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { SAVED_LANGUAGE_KEY } from '../src/domain/storageKeys';
 import { DEVSERVER_URL, screenshot, waitForStack, type AppSession } from './harness';
+import { chooseBusLine } from './liveLine';
 import { openFromDrawer, riderSession } from './riderSession';
 
 type Box = { top: number; bottom: number; left: number; right: number };
@@ -97,15 +98,7 @@ describe(
     it('fits the bus and both ends of its path between the buttons and the card', async () => {
       assert.ok(session);
       const { page } = session;
-      await page.getByLabel('Localise shortcut', { exact: true }).click();
-      await page.getByTestId('line-type-BUS').click();
-      await page.getByText('7 CASABUS', { exact: true }).click();
-      const question = page.getByRole('alertdialog');
-      const asked = await question
-        .waitFor({ timeout: 3_000 })
-        .then(() => true)
-        .catch(() => false);
-      if (asked) await question.getByRole('button').first().click();
+      await chooseBusLine(page, 'Localise shortcut');
       await waitForStack(page, ['Dashboard', 'Lines', 'LineSelection', 'LiveTracking']);
       await page.getByTestId('live-bus-infos').waitFor({ timeout: 30_000 });
       await checkFramed(page, 'map-framing-tracking');

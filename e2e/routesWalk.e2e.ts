@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { SAVED_LANGUAGE_KEY } from '../src/domain/storageKeys';
 import { screenshot, scrollTo, stackRouteNames, waitForStack, type AppSession } from './harness';
+import { chooseBusLine } from './liveLine';
 import { backendCall, openFromDrawer, openRoute, riderSession } from './riderSession';
 
 type Way =
@@ -17,20 +18,6 @@ type Way =
   | { noTapLeadsThere: string; params?: object };
 
 const tap = (page: Page, label: string) => page.getByLabel(label, { exact: true }).click();
-
-async function chooseBusLine(page: Page, shortcut: string) {
-  await tap(page, shortcut);
-  await page.getByTestId('line-type-BUS').click();
-  await page.getByTestId('line-selection').waitFor();
-  await page.getByText('7 CASABUS', { exact: true }).click();
-  // Some lines ask for a direction first.
-  const question = page.getByRole('alertdialog');
-  const asked = await question
-    .waitFor({ timeout: 3_000 })
-    .then(() => true)
-    .catch(() => false);
-  if (asked) await question.getByRole('button').first().click();
-}
 
 async function inShop(page: Page) {
   await tap(page, 'Drawer menu toggle');
