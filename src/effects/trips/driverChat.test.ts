@@ -150,27 +150,27 @@ describe('DriverChatWorker: opening', () => {
 
 describe('DriverChatWorker: a failed page of messages', () => {
   it.each([
-    ['fails', new Error('page refused')],
-    ['never answers', 'hang' as const],
-  ])(
-    'that %s leaves the conversation streaming as an earlier opening left it',
-    async (_name, fault) => {
-      const faults: FakeChatOptions['faults'] = {};
-      const { store, fake, of, log } = setup({ faults, history: { [DRIVER]: [message(1)] } });
+    ['fails after an opening', new Error('page refused'), true],
+    ['never answers after an opening', 'hang' as const, true],
+    // The connection lost while the first page loads: the conversation is on screen all the same.
+    ['fails at the first opening', new Error('Connection failed'), false],
+  ])('that %s leaves the conversation streaming', async (_name, fault, openedBefore) => {
+    const faults: FakeChatOptions['faults'] = {};
+    const { store, fake, of, log } = setup({ faults, history: { [DRIVER]: [message(1)] } });
+    if (openedBefore) {
       store.dispatch(chatActions.openChat(DRIVER));
       await until(() => of(chatActions.updateMessages).length === 1, 'the opening');
+    }
 
-      faults.page = fault;
-      store.dispatch(chatActions.openChat(DRIVER));
-      await until(() => log.messages().includes('Error when opening chat'), 'the failure');
-      fake.deliver(DRIVER, message(2));
-      await until(() => of(chatActions.newMessage).length === 1, 'the new message');
-      expect(store.getState().chat.messages[DRIVER].map((m) => m.id)).toEqual([
-        `${DRIVER}-1`,
-        `${DRIVER}-2`,
-      ]);
-    },
-  );
+    faults.page = fault;
+    store.dispatch(chatActions.openChat(DRIVER));
+    await until(() => log.messages().includes('Error when opening chat'), 'the failure');
+    fake.deliver(DRIVER, message(2));
+    await until(() => of(chatActions.newMessage).length === 1, 'the new message');
+    expect(store.getState().chat.messages[DRIVER].map((m) => m.id)).toEqual(
+      openedBefore ? [`${DRIVER}-1`, `${DRIVER}-2`] : [`${DRIVER}-2`],
+    );
+  });
 });
 
 describe('DriverChatWorker: sending', () => {
@@ -191,6 +191,22 @@ describe('DriverChatWorker: sending', () => {
     store.dispatch(chatActions.sendMessage(DRIVER, { content: { txt: 'b' } }));
     await until(() => fake.published.length === 2, 'both publishes');
     expect(of(chatActions.sendMessageError)).toEqual([]);
+  });
+
+  it('sends anew past a connection given up on, without waiting for it to end', async () => {
+    // Each step may take longer than a whole send: the first send gives up before its step does.
+    const faults: FakeChatOptions['faults'] = { hello: 'hang' };
+    const { store, fake, of } = setup(
+      { faults },
+      { chatWaits: { pushToken: 30, connect: 400, login: 400, find: 400, send: 150 } },
+    );
+    store.dispatch(chatActions.sendMessage(DRIVER, { content: { txt: 'a' } }));
+    await until(() => of(chatActions.sendMessageError).length === 1, 'the first send to fail');
+    delete faults.hello;
+    store.dispatch(chatActions.sendMessage(DRIVER, { content: { txt: 'b' } }));
+    await until(() => fake.published.length === 1, 'the second publish');
+    expect(fake.published).toEqual([{ topic: DRIVER, content: { txt: 'b' } }]);
+    expect(of(chatActions.sendMessageError)).toHaveLength(1);
   });
 
   it.each([

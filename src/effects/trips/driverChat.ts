@@ -212,6 +212,8 @@ function* connectDriverChat(session: ChatSession, deps: DriverChatDeps) {
 function dropClient(session: ChatSession) {
   const dropped = session.client;
   session.client = null;
+  // An attempt under way on it is left to fail alone: the next send starts one of its own.
+  session.connecting = null;
   dropped?.disconnect();
 }
 
@@ -219,10 +221,12 @@ function dropClient(session: ChatSession) {
 function* ensureConnected(session: ChatSession, deps: DriverChatDeps) {
   const client = session.client;
   if (client?.isConnected() && client.isAuthenticated()) return client;
-  if (!session.connecting?.isRunning()) {
-    session.connecting = yield* spawn(connectDriverChat, session, deps);
+  let attempt = session.connecting;
+  if (!attempt?.isRunning()) {
+    attempt = yield* spawn(connectDriverChat, session, deps);
+    session.connecting = attempt;
   }
-  const failure = (yield* join(session.connecting)) as Error | null;
+  const failure = (yield* join(attempt)) as Error | null;
   if (failure) throw failure;
   return session.client as ChatClient;
 }
@@ -272,21 +276,29 @@ function* openDriverChat(
     const collected: ReturnType<typeof record>[] = [];
     topic.setDataListener((message) => collected.push(record(message)));
     let streaming = false;
+    let pageFailure: unknown = null;
     try {
-      yield* bounded('message page', waits.find, () => topic.getMessagesPage(MESSAGES_PAGE));
-      // The page's messages are routed just after its answer.
-      yield* delay(0);
-      yield* put(chatActions.updateMessages(chatId, collected));
+      try {
+        yield* bounded('message page', waits.find, () => topic.getMessagesPage(MESSAGES_PAGE));
+        // The page's messages are routed just after its answer.
+        yield* delay(0);
+        yield* put(chatActions.updateMessages(chatId, collected));
+      } catch (error) {
+        // The conversation is on screen: what is said from now on still shows, through the
+        // next connection too, even though its history could not be read.
+        pageFailure = error;
+      }
       const listener = (message: ServerMessage) =>
         session.dispatch(chatActions.newMessage(chatId, record(message)));
       topic.setDataListener(listener);
       session.streams.set(chatId, { topic, listener });
       streaming = true;
     } finally {
-      // A page that failed, or an opening given up, leaves the topic as it was before: with the
-      // stream of an earlier opening, or none. A collecting listener would swallow new messages.
+      // An opening given up (a logout) leaves the topic as it was before: with the stream of an
+      // earlier opening, or none. A collecting listener would swallow new messages.
       if (!streaming) topic.setDataListener(session.streams.get(chatId)?.listener ?? null);
     }
+    if (pageFailure) throw pageFailure;
   } catch (error) {
     yield* fallBack();
     deps.log.warn('Error when opening chat', messageOf(error));
