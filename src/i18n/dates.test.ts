@@ -79,6 +79,11 @@ describe('set-up at load', () => {
     expect(instance.i18nEngine.t('drawer~Accueil')).toBe('Home');
     expect(dates.dayjs.locale()).toBe('en');
     expect(dates.dayjs.tz('2024-03-04T10:15:00Z').format('HH:mm')).toBe(LOCAL);
+    // The default is set at the first zone-aware call, not at load.
+    const zoneOf = (d: unknown) => (d as { $x: { $timezone?: string } }).$x.$timezone;
+    const device = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    expect(zoneOf(dates.dayjs.tz('2024-03-04T10:15:00'))).toBe(device);
+    expect(zoneOf(dates.dayjs('2024-03-04T10:15:00Z').tz())).toBe(device);
   });
 
   it('shows English when the device reports no language', () => {

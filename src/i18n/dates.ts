@@ -24,14 +24,37 @@ dayjs.extend(updateLocale);
 // offset ("…T10:15:00Z"); backend times are such instants, so those are read as instants.
 const zoned = dayjs.tz;
 const withOffset = /T.*(Z|[+-]\d\d(:?\d\d)?)$/i;
+
+// The device's zone is the default, read at the first zone-aware call: reading it loads the
+// engine's time-zone data, a tenth of a second of a slow phone that the sign-in screen does not use.
+let defaultZoneSet = false;
+function ensureDefaultZone() {
+  if (defaultZoneSet) return;
+  defaultZoneSet = true;
+  zoned.setDefault(zoned.guess());
+}
+const toZone = dayjs.prototype.tz;
+dayjs.prototype.tz = function (this: dayjs.Dayjs, ...args: Parameters<typeof toZone>) {
+  ensureDefaultZone();
+  return toZone.apply(this, args);
+};
+
 (dayjs as { tz: typeof dayjs.tz }).tz = Object.assign(
-  (input?: dayjs.ConfigType, formatOrZone?: string, zone?: string) =>
-    typeof input === 'string' && zone === undefined && withOffset.test(input)
+  (input?: dayjs.ConfigType, formatOrZone?: string, zone?: string) => {
+    ensureDefaultZone();
+    return typeof input === 'string' && zone === undefined && withOffset.test(input)
       ? dayjs(input).tz(formatOrZone)
       : zone === undefined
         ? zoned(input, formatOrZone)
-        : zoned(input, formatOrZone as string, zone),
-  { guess: () => zoned.guess(), setDefault: (tz?: string) => zoned.setDefault(tz) },
+        : zoned(input, formatOrZone as string, zone);
+  },
+  {
+    guess: () => zoned.guess(),
+    setDefault: (tz?: string) => {
+      defaultZoneSet = true;
+      zoned.setDefault(tz);
+    },
+  },
 ) as typeof dayjs.tz;
 
 export type DateLocale = 'fr' | 'ar' | 'en';

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 
 import { isSupportedLanguage } from '../domain/languages';
 import { builtInCatalogs, catalogLoaders } from './catalogs/load';
-import { configureLocale, dayjs } from './dates';
+import { configureLocale } from './dates';
 import { readDeviceLanguageTag } from './deviceLanguage';
 import { followLanguage } from './direction';
 import { createEngine, languageOf } from './engine';
@@ -33,8 +33,6 @@ if (i18nEngine.settled) {
 
 let languageApplied = false;
 
-configureLocale(startTag);
-dayjs.tz.setDefault(dayjs.tz.guess());
 configureLocale(startTag);
 followLanguage(startTag);
 // Applied once more on the next turn, unless a chosen language got there first: a saved choice
