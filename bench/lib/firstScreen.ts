@@ -30,20 +30,27 @@ const WATCHER = `(() => {
     }
     return false;
   };
-  const observer = new MutationObserver(() => {
+  // Checked once a frame at most, in the frame after a change: checking on every change would
+  // add work of its own to the app's start, the more the more the app draws.
+  let scheduled = false;
+  const check = () => {
+    scheduled = false;
+    const at = performance.now();
     for (const probe of wanted) {
       if (!pending.has(probe.name) || !drawn(probe)) continue;
       pending.delete(probe.name);
-      requestAnimationFrame(() => {
-        const at = performance.now();
-        const fetched = performance
-          .getEntriesByType('resource')
-          .filter((e) => e.responseEnd > 0 && e.responseEnd <= at)
-          .map((e) => ({ url: e.name, type: e.initiatorType, bytes: e.encodedBodySize, end: e.responseEnd }));
-        seen[probe.name] = { at, fetched };
-      });
+      const fetched = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.responseEnd > 0 && e.responseEnd <= at)
+        .map((e) => ({ url: e.name, type: e.initiatorType, bytes: e.encodedBodySize, end: e.responseEnd }));
+      seen[probe.name] = { at, fetched };
     }
     if (pending.size === 0) observer.disconnect();
+  };
+  const observer = new MutationObserver(() => {
+    if (scheduled) return;
+    scheduled = true;
+    requestAnimationFrame(check);
   });
   observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
 })();`;
