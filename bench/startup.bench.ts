@@ -34,7 +34,13 @@ export const GOALS = { signIn: 1.3, home: 1.5, liveMap: 2.5 };
 const PROBES: Record<string, Probe> = {
   bare: { name: 'bare', testId: 'greeting', text: 'Bonjour' },
   signIn: { name: 'signIn', testId: 'authentification' },
-  home: { name: 'home', testId: 'home', text: '(?=[\\s\\S]*Amina)(?=[\\s\\S]*Localiser)' },
+  // The next trip's heading, not "Localiser": the transport shortcuts show that word before any
+  // trip has loaded.
+  home: {
+    name: 'home',
+    testId: 'home',
+    text: '(?=[\\s\\S]*Amina)(?=[\\s\\S]*Votre prochain trajet)',
+  },
   liveMap: { name: 'liveMap', testId: 'live-bus-infos', text: '\\d+ mins' },
 };
 

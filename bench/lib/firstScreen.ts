@@ -26,7 +26,8 @@ const WATCHER = `(() => {
     for (const el of document.querySelectorAll('[data-testid="' + probe.testId + '"]')) {
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
-      if (!probe.text || new RegExp(probe.text).test(el.innerText)) return true;
+      // The text as held, not as laid out: reading the laid-out text each frame would add work.
+      if (!probe.text || new RegExp(probe.text).test(el.textContent || '')) return true;
     }
     return false;
   };
