@@ -49,5 +49,6 @@ jest.mock('expo-constants', () => {
 // app does once a language's catalog has loaded. The loading itself has its own tests.
 jest.mock('./src/i18n/catalogs/load', () => ({
   builtInCatalogs: jest.requireActual('./src/i18n/catalogs/all').catalogs,
+  builtInFallback: {},
   catalogLoaders: {},
 }));

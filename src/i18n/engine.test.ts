@@ -1,5 +1,6 @@
 import { namespaces } from './catalogs';
 import { catalogs } from './catalogs/all';
+import { englishFallback } from './catalogs/fallback';
 import { createEngine as engineOver } from './engine';
 
 const createEngine = (locale: string) => engineOver(locale, catalogs);
@@ -204,28 +205,85 @@ describe('catalogs loaded on demand', () => {
     expect(loaders.fr).not.toHaveBeenCalled();
   });
 
+  // As the app starts: no whole catalog in, only the English entries French or Arabic lack.
+  function appEngine() {
+    const loaders = {
+      fr: jest.fn(() => Promise.resolve(catalogs.fr)),
+      ar: jest.fn(() => Promise.resolve(catalogs.ar)),
+      en: jest.fn(() => Promise.resolve(catalogs.en)),
+    };
+    return { engine: engineOver('en', {}, loaders, { en: englishFallback }), loaders };
+  }
+
   it.each([
-    ['ar-AR', 'shop~Acheter', 'Buy'],
-    ['ar-AR', 'trips~{{count}} passagers', '2 ركاب'],
+    ['ar-AR', 'shop~Acheter', 'Buy', ['ar']],
+    ['ar-AR', 'trips~{{count}} passagers', '2 ركاب', ['ar']],
+    ['ar', 'notification~Notifications', 'Notifications', ['ar']],
     [
       'fr-FR',
       'trips~Votre commande a été placée avec succès',
       'Your order was successfully placed',
+      ['fr'],
     ],
-    ['fr-FR', 'traffic~Traffic', 'Trafic'],
-    ['en-US', 'trips~Erreur', 'Error'],
-    ['wo-SN', 'live-bus-infos~Fin de service', 'End of service'],
-  ])('%s, loaded on demand, finds %s as before: %s', async (locale, key, expected) => {
-    const engine = engineOver(
-      'en',
-      { en: catalogs.en },
-      {
-        fr: () => Promise.resolve(catalogs.fr),
-        ar: () => Promise.resolve(catalogs.ar),
-      },
-    );
-    await engine.use(locale);
-    expect(engine.t(key, { count: 2 })).toBe(expected);
+    ['fr-FR', 'traffic~Traffic', 'Trafic', ['fr']],
+    ['en-US', 'trips~Erreur', 'Error', ['en']],
+    ['en', 'trips~{{count}} passagers', '2 passengers', ['en']],
+    ['de-DE', 'trips~Erreur', 'Error', ['en']],
+    ['wo-SN', 'live-bus-infos~Fin de service', 'End of service', ['en']],
+  ])(
+    '%s, loaded on demand, finds %s as before: %s, fetching %j',
+    async (locale, key, expected, fetched) => {
+      const { engine, loaders } = appEngine();
+      await engine.use(locale);
+      expect(engine.t(key, { count: 2 })).toBe(expected);
+      const called = Object.entries(loaders).filter(([, load]) => load.mock.calls.length);
+      expect(called.map(([language]) => language)).toEqual(fetched);
+    },
+  );
+
+  it('waits for the whole English catalog when English is shown, the built-in part not being enough', async () => {
+    const english = deferred<(typeof catalogs)['en']>();
+    const { engine, loaders } = appEngine();
+    loaders.en.mockImplementation(() => english.promise);
+    const heard = jest.fn(() => engine.settled);
+    engine.onChange(heard);
+    const switched = engine.use('en');
+    expect(engine.settled).toBe(false);
+    english.resolve(catalogs.en);
+    await switched;
+    expect(engine.settled).toBe(true);
+    // Subscribers hear the end of the wait, though the locale was already English.
+    expect(heard).toHaveLastReturnedWith(true);
+    expect(engine.t('trips~Erreur')).toBe('Error');
+    await engine.use('en-US');
+    expect(loaders.en).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches the whole English catalog in place of a French one that fails, then tries French again', async () => {
+    const { engine, loaders } = appEngine();
+    loaders.fr.mockImplementationOnce(() => Promise.reject(new Error('offline')));
+    await engine.use('fr-FR');
+    expect(engine.locale).toBe('fr-FR');
+    expect(engine.settled).toBe(true);
+    expect(engine.t('trips~Erreur')).toBe('Error');
+    expect(loaders.en).toHaveBeenCalledTimes(1);
+
+    await engine.use('fr-FR');
+    expect(engine.t('trips~Erreur')).toBe('Erreur');
+    expect(loaders.fr).toHaveBeenCalledTimes(2);
+  });
+
+  it('switches anyway when English fails too, and fetches each failed catalog once per change', async () => {
+    const { engine, loaders } = appEngine();
+    loaders.ar.mockImplementation(() => Promise.reject(new Error('offline')));
+    loaders.en.mockImplementation(() => Promise.reject(new Error('offline')));
+    await engine.use('ar-AR');
+    expect(engine.locale).toBe('ar-AR');
+    expect(engine.settled).toBe(true);
+    expect(engine.t('shop~Acheter')).toBe('Buy');
+    await engine.use('en-US');
+    expect(engine.settled).toBe(true);
+    expect([loaders.ar.mock.calls.length, loaders.en.mock.calls.length]).toEqual([1, 2]);
   });
 
   it('stays on the last language asked for when an earlier one arrives late', async () => {

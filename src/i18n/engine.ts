@@ -31,22 +31,29 @@ const isPlural = (entry: unknown): entry is PluralEntry => isRecord(entry);
  */
 export class TranslationEngine {
   private current: string;
-  // The last locale asked for; it differs from `current` while its catalogs load.
-  private wanted: string;
+  // The locale a change waits for the catalogs of, if any.
+  private waiting: string | undefined;
   // The locales a lookup goes through, worked out once per locale: `t` runs on every drawing.
   private locales: string[];
   private changes = 0;
   private readonly listeners = new Set<() => void>();
   private readonly tables: Tables;
+  // The languages whose whole catalog is in; the others' tables may hold a part of it.
+  private readonly complete: Set<string>;
   private readonly loaders: CatalogLoaders;
   // One load per language: a second change to it waits for the same one.
-  private readonly loading = new Map<string, Promise<void>>();
+  private readonly loading = new Map<string, Promise<boolean>>();
 
-  constructor(tables: Tables, locale: string, loaders: CatalogLoaders = {}) {
+  constructor(
+    tables: Tables,
+    locale: string,
+    loaders: CatalogLoaders = {},
+    complete?: Iterable<string>,
+  ) {
     this.tables = tables;
     this.loaders = loaders;
+    this.complete = new Set(complete ?? Object.keys(tables));
     this.current = locale;
-    this.wanted = locale;
     this.locales = chainOf(locale);
   }
 
@@ -55,34 +62,56 @@ export class TranslationEngine {
   }
 
   set locale(tag: string) {
-    this.wanted = tag;
-    if (tag === this.current) return;
-    this.current = tag;
-    this.locales = chainOf(tag);
-    this.changed();
+    this.waiting = undefined;
+    if (tag !== this.current) this.switchTo(tag);
   }
 
   /** False while a change of locale waits for its catalogs. */
   get settled(): boolean {
-    return this.wanted === this.current;
+    return this.waiting === undefined;
   }
 
   /**
-   * Switches to `tag` once the catalogs its lookups go through are in: at once when they are
+   * Switches to `tag` once the catalogs of the language it shows are in: at once when they are
    * (texts never show the fallback or a key for a catalog on its way), else when the last of them
-   * arrives, unless another locale was asked for meanwhile. A catalog that fails to load leaves
-   * its texts in the fallback; the next change to that language tries again.
+   * arrives, unless another locale was asked for meanwhile. The fallback's whole catalog is needed
+   * only when it is the language shown; else the part of it the tables hold serves. When a catalog
+   * fails to load, the whole fallback is fetched in its place, its texts showing instead; the next
+   * change to that language tries again.
    */
   use(tag: string): Promise<void> {
-    this.wanted = tag;
-    const missing = chainOf(tag).filter((language) => !this.tables[language] && this.loaders[language]);
-    if (!missing.length) {
+    const needed = this.neededBy(tag);
+    if (!needed.length) {
       this.locale = tag;
       return Promise.resolve();
     }
-    return Promise.all(missing.map((language) => this.loadOnce(language))).then(() => {
-      if (this.wanted === tag) this.locale = tag;
-    });
+    this.waiting = tag;
+    const wanted = () => this.waiting === tag;
+    return Promise.all(needed.map((language) => this.loadOnce(language)))
+      .then((loaded) =>
+        loaded.every(Boolean) || needed.includes(DEFAULT_LOCALE) || !wanted()
+          ? true
+          : this.loadOnce(DEFAULT_LOCALE),
+      )
+      .then(() => {
+        if (!wanted()) return;
+        this.waiting = undefined;
+        this.switchTo(tag);
+      });
+  }
+
+  /**
+   * The languages whose whole catalog `tag` needs and lacks: those of its own language in the
+   * chain that have a catalog, or the fallback when none has (a German device shows English).
+   */
+  private neededBy(tag: string): string[] {
+    const own = chainOf(tag).filter(
+      (locale) =>
+        languageOf(locale) === languageOf(tag) && (this.tables[locale] || this.loaders[locale]),
+    );
+    return (own.length ? own : [DEFAULT_LOCALE]).filter(
+      (language) => this.loaders[language] && !this.complete.has(language),
+    );
   }
 
   /** Grows on every change of locale or catalogs, so subscribers can tell a change happened. */
@@ -109,13 +138,21 @@ export class TranslationEngine {
     this.changed();
   }
 
-  private loadOnce(language: string): Promise<void> {
+  /** Fetches the whole catalog of `language` once; answers whether it is in. */
+  private loadOnce(language: string): Promise<boolean> {
+    const load = this.loaders[language];
+    if (this.complete.has(language) || !load) return Promise.resolve(this.complete.has(language));
     let pending = this.loading.get(language);
     if (!pending) {
-      pending = this.loaders[language]().then(
-        (tables) => this.store({ [language]: tables }),
+      pending = load().then(
+        (tables) => {
+          this.complete.add(language);
+          this.store({ [language]: tables });
+          return true;
+        },
         () => {
           this.loading.delete(language);
+          return false;
         },
       );
       this.loading.set(language, pending);
@@ -153,6 +190,12 @@ export class TranslationEngine {
     return `[missing "${this.current}${SEPARATOR}${key}" translation]`;
   }
 
+  private switchTo(tag: string) {
+    this.current = tag;
+    this.locales = chainOf(tag);
+    this.changed();
+  }
+
   private changed() {
     this.changes += 1;
     for (const listener of [...this.listeners]) listener();
@@ -181,18 +224,23 @@ function interpolate(text: string, options: TranslateOptions): string {
 
 /**
  * A translation engine over the catalogs given, fetching the others through `loaders` as its
- * locale needs them. Keys are "namespace~French source text": `~` is the only separator, so dots
- * and colons in French texts stay plain characters.
+ * locale needs them. `partial` holds parts of catalogs that `loaders` fetch whole: lookups find
+ * them at once, but a locale that shows one of those languages still waits for its whole catalog.
+ * Keys are "namespace~French source text": `~` is the only separator, so dots and colons in
+ * French texts stay plain characters.
  */
 export function createEngine(
   locale: string,
   catalogs: Readonly<Record<string, LanguageTables>>,
   loaders: CatalogLoaders = {},
+  partial: Readonly<Record<string, Partial<LanguageTables>>> = {},
 ): TranslationEngine {
   // A copy per engine, so that entries stored in one never reach another.
   const tables: Tables = {};
-  for (const [language, spaces] of Object.entries(catalogs)) tables[language] = { ...spaces };
-  return new TranslationEngine(tables, locale, loaders);
+  for (const [language, spaces] of Object.entries({ ...partial, ...catalogs })) {
+    tables[language] = { ...spaces } as LanguageTables;
+  }
+  return new TranslationEngine(tables, locale, loaders, Object.keys(catalogs));
 }
 
 /** The language part of a tag ("fr-FR" → "fr"), lower-cased. */

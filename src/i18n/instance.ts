@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { isSupportedLanguage } from '../domain/languages';
-import { builtInCatalogs, catalogLoaders } from './catalogs/load';
+import { builtInCatalogs, builtInFallback, catalogLoaders } from './catalogs/load';
 import { configureLocale } from './dates';
 import { readDeviceLanguageTag } from './deviceLanguage';
 import { followLanguage } from './direction';
@@ -16,8 +16,9 @@ const saved = readSavedLanguageNow();
 // language worker applies it again), else the device's. Only its catalog is fetched at start.
 const startTag = isSupportedLanguage(saved) ? saved : deviceLanguageTag;
 
-// English, the fallback of every lookup, is always in; the start language's catalog is on its way.
-export const i18nEngine = createEngine('en', builtInCatalogs, catalogLoaders);
+// English entries that French or Arabic lack are built in; the start language's catalog (English's
+// too, when English is shown) is on its way.
+export const i18nEngine = createEngine('en', builtInCatalogs, catalogLoaders, builtInFallback);
 
 let startDone = false;
 const stopWatching = i18nEngine.onChange(() => {

@@ -1,5 +1,6 @@
 import { namespaces, type CatalogEntry } from '.';
 import { catalogs } from './all';
+import { englishFallback } from './fallback';
 
 const order = [
   'common',
@@ -50,6 +51,25 @@ describe('catalogs', () => {
     const count = (language: (typeof languages)[number]) =>
       namespaces.reduce((sum, ns) => sum + Object.keys(catalogs[language][ns]).length, 0);
     expect(languages.map(count)).toEqual([466, 472, 467]);
+  });
+
+  // What French and Arabic riders see of English without its whole catalog: a key added to the
+  // English catalog and missing in French or Arabic has to be added here too.
+  it('builds in the English entries of exactly the keys that French or Arabic lacks', () => {
+    const lacked = Object.fromEntries(
+      namespaces
+        .map((ns) => {
+          const held = (language: 'fr' | 'ar', key: string) =>
+            Object.prototype.hasOwnProperty.call(catalogs[language][ns], key);
+          const entries = Object.entries(catalogs.en[ns]).filter(
+            ([key]) => !held('fr', key) || !held('ar', key),
+          );
+          return [ns, Object.fromEntries(entries)] as const;
+        })
+        .filter(([, entries]) => Object.keys(entries).length),
+    );
+    expect(englishFallback).toEqual(lacked);
+    expect(Object.keys(englishFallback)).toEqual(namespaces.filter((ns) => ns in lacked));
   });
 
   it('keeps every placeholder of a key in each of its texts', () => {
