@@ -31,10 +31,22 @@ describe('the chunks a lazy import loads', () => {
       [`${dir}/ar-6992ebfb147da3ac.js`],
     ],
     [
+      'the English catalog alone',
+      `${dir}/en-41c0a7de5e3b9f02.js`,
+      shared,
+      [`${dir}/en-41c0a7de5e3b9f02.js`],
+    ],
+    [
       'a screen whose name only ends like a catalog',
       `${dir}/Bar-6992ebfb.js`,
       shared,
       [shared, `${dir}/Bar-6992ebfb.js`],
+    ],
+    [
+      'another screen whose name only ends like a catalog',
+      `${dir}/Screen-41c0a7de.js`,
+      shared,
+      [shared, `${dir}/Screen-41c0a7de.js`],
     ],
   ])('%s', (_case, bundlePath, sharedPath, expected) => {
     expect(chunksFor(bundlePath, sharedPath)).toEqual(expected);

@@ -46,9 +46,10 @@ function loadOnce(bundlePath: string): Promise<void> {
   return pending;
 }
 
-// The language catalogs' chunks (`fr-<hash>.js`, `ar-<hash>.js`, named after their modules) hold
-// their own tables and nothing else: the first screen waits for one, never for the shared chunk.
-const SELF_CONTAINED = /\/(fr|ar)-[0-9a-f]+\.js$/;
+// The language catalogs' chunks (`fr-<hash>.js`, `ar-<hash>.js`, `en-<hash>.js`, named after their
+// modules) hold their own tables and nothing else: the first screen waits for one, never for the
+// shared chunk.
+const SELF_CONTAINED = /\/(fr|ar|en)-[0-9a-f]+\.js$/;
 
 /** The chunks to load for `bundlePath`, in order. */
 export function chunksFor(bundlePath: string, shared: string | undefined): string[] {
