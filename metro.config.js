@@ -36,6 +36,11 @@ const interactionManagerShim =
 // After upgrading the picker, check it on the web: another name read that way would be undefined.
 const pickerItemWeb = /@react-native-picker\/picker\/dist\/module\/PickerItem\.js$/;
 const pickerWebElements = path.join(__dirname, 'src/app/pickerWebElements.ts');
+// The navigators' theme-colour calls bring the `color` package and its converters (9 KB gzip) into
+// the first download: on the web they get a stand-in answering those calls only. After upgrading
+// React Navigation, grep its lib/module for `Color(`: a call the stand-in lacks would be undefined.
+const navigationModule = /\/node_modules\/@react-navigation\//;
+const navigationColor = path.join(__dirname, 'src/app/navigationColor.ts');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   // The icon font is the subset of the glyphs the app names, made before the bundler starts.
@@ -67,6 +72,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     pickerItemWeb.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: pickerWebElements };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === 'color' &&
+    navigationModule.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: navigationColor };
   }
   const target = esBuilds[moduleName];
   if (target) {

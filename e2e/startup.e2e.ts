@@ -106,6 +106,15 @@ describe('start-up', { timeout: 120_000, skip: !DEVSERVER_URL && 'no development
       started.requests.some((url) => backend(url) && url.endsWith('/auth/tokens/aws')),
       'the upload credentials were asked of the development backend',
     );
+    // The home screen's icons are glyphs of the icon font: it must be found and loaded.
+    await page.waitForFunction(
+      () =>
+        [...document.fonts].some(
+          (face) => face.family.replace(/"/g, '') === 'ionicons' && face.status === 'loaded',
+        ),
+      undefined,
+      { timeout: 15_000 },
+    );
     await screenshot(page, 'startup-signed-in');
   });
 
