@@ -56,13 +56,17 @@ function storeTokens(entry: TokenEntry | null) {
 /** Launches the app and records the address of every request it sends. */
 async function launchRecording(entry: TokenEntry | null) {
   const requests: string[] = [];
+  const pageProbes: string[] = [];
   const session = await launchApp({
     beforeLoad: async (context) => {
-      context.on('request', (request) => requests.push(request.url()));
+      context.on('request', (request) => {
+        requests.push(request.url());
+        if (request.method() === 'HEAD') pageProbes.push(request.url());
+      });
       await storeTokens(entry)(context);
     },
   });
-  return { session, requests };
+  return { session, requests, pageProbes };
 }
 
 const backend = (url: string) => new URL(url).origin === new URL(DEVSERVER_URL).origin;
@@ -88,6 +92,8 @@ describe('start-up', { timeout: 120_000, skip: !DEVSERVER_URL && 'no development
       !PRODUCTION_BUILD,
       PRODUCTION_BUILD ? 'a production build never probes' : 'the development backend was probed',
     );
+    // The network state comes from the browser's own flag: nothing probes the page's address.
+    assert.deepEqual(started.pageProbes, []);
     // The sign-in page may complete the default country's record; its code stays the default.
     assert.equal(await appState(page, 'auth.activeCountry.code'), 'MA');
     await screenshot(page, 'startup-signed-out');

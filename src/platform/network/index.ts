@@ -1,10 +1,15 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { Platform } from 'react-native';
 
 import type { NetworkLayer, NetworkState } from './types';
 
 export type * from './types';
 
-// The same library serves the browser, from navigator.onLine and its online/offline events.
+// In a browser the library would also probe the page's own address (HEAD /) at start, every
+// minute, and every five seconds while that fails: the app reads only whether there is a
+// connection, which navigator.onLine and its events tell, so the probe is switched off.
+if (Platform.OS === 'web') NetInfo.configure({ reachabilityShouldRun: () => false });
+
 const toState = (state: NetInfoState): NetworkState => ({
   type: state.type,
   connected: state.type !== 'none' && state.isConnected !== false,
