@@ -9,9 +9,13 @@ export interface FeaturesState {
 
 export const initialFeaturesState: FeaturesState = {};
 
+const sameList = (a: FeatureList | undefined, b: FeatureList) =>
+  a !== undefined && a.length === b.length && a.every((key, i) => key === b[i]);
+
 export const featuresReducer = createReducer<FeaturesState>(initialFeaturesState, (on) => [
-  on(featuresActions.updateAvailableFeatures, (state, { payload }) => ({
-    ...state,
-    availableFeatures: payload,
-  })),
+  // The list comes at each start from the cache, then from the backend, and again after the
+  // session check, mostly unchanged: an equal list keeps the state, so no screen redraws for it.
+  on(featuresActions.updateAvailableFeatures, (state, { payload }) =>
+    sameList(state.availableFeatures, payload) ? state : { ...state, availableFeatures: payload },
+  ),
 ]);

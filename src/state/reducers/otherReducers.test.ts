@@ -503,4 +503,17 @@ const table: HandlerCase[] = [
 
 describe('other slice handlers', () => {
   it.each(table)('%s', expectHandler);
+
+  it('keeps the feature state when an equal list comes again, so that nothing redraws', () => {
+    const state = { availableFeatures: ['SELF_PLANNING', 'PUBLIC_TRANSPORT_INFO'] };
+    const again = featuresActions.updateAvailableFeatures([
+      'SELF_PLANNING',
+      'PUBLIC_TRANSPORT_INFO',
+    ]);
+    expect(featuresReducer(state, again)).toBe(state);
+    for (const list of [['PUBLIC_TRANSPORT_INFO', 'SELF_PLANNING'], ['SELF_PLANNING'], []]) {
+      const next = featuresReducer(state, featuresActions.updateAvailableFeatures(list));
+      expect(next.availableFeatures).toEqual(list);
+    }
+  });
 });
