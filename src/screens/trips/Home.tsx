@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -34,6 +34,16 @@ const selectHasFeature = (feature: string) => (state: RootState) =>
   (state.features.availableFeatures ?? []).includes(feature);
 const selectShowsTabs = selectHasFeature(TABS_FEATURE);
 const selectShowsRouteSearch = selectHasFeature(ROUTE_SEARCH_FEATURE);
+
+// The screen redraws for its tabs (the first trips switch to theirs): the parts beside the tabs
+// redraw only for their own props and state.
+const Header = memo(HomeHeader);
+const Shortcuts = memo(TransitShortcuts);
+const RouteSearch = memo(QuickRouteSearch);
+const AddressOnboarding = memo(HomeAddressOnboarding);
+const QrSheet = memo(QrCodeSheet);
+const Offer = memo(ReferralOffer);
+const Reward = memo(ReferralReward);
 
 type HomeProps = MainStackScreenProps<'Dashboard'> & {
   onTourReady?: () => void;
@@ -110,16 +120,15 @@ function Home({ navigation, onTourReady, alert = defaultAlertLayer }: HomeProps)
     (arrival?: RouteDestination) => navigation.navigate('Routes', { arrival }),
     [navigation],
   );
+  const openDrawer = useCallback(() => navigation.openDrawer(), [navigation]);
+  const openSettings = useCallback(() => navigation.navigate('Settings'), [navigation]);
 
   return (
     <View style={styles.container} testID="home">
-      <HomeHeader
-        onMenuPress={() => navigation.openDrawer()}
-        onUserPress={() => navigation.navigate('Settings')}
-      />
+      <Header onMenuPress={openDrawer} onUserPress={openSettings} />
 
       <View style={styles.panel}>
-        <TransitShortcuts navigation={navigation} />
+        <Shortcuts navigation={navigation} />
         {showsTabs ? (
           <>
             <View style={styles.tabs}>
@@ -150,13 +159,13 @@ function Home({ navigation, onTourReady, alert = defaultAlertLayer }: HomeProps)
             </View>
           </>
         ) : null}
-        {showsRouteSearch ? <QuickRouteSearch onRoutesNavigate={openRoutes} /> : null}
+        {showsRouteSearch ? <RouteSearch onRoutesNavigate={openRoutes} /> : null}
       </View>
 
-      <HomeAddressOnboarding navigation={navigation} alert={alert} />
-      <QrCodeSheet />
-      <ReferralOffer onOpenDemandForm={openDemandForm} />
-      <ReferralReward />
+      <AddressOnboarding navigation={navigation} alert={alert} />
+      <QrSheet />
+      <Offer onOpenDemandForm={openDemandForm} />
+      <Reward />
     </View>
   );
 }
