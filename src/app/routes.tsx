@@ -61,7 +61,10 @@ export const stackRoutes: StackRouteConfig[] = [
   },
   {
     name: 'LiveTracking',
-    component: lazyScreen(() => import('../screens/transit/LiveTracking')),
+    // The next trip's "Localiser" on the home screen opens it: its code is there by the tap.
+    component: lazyScreen(() => import('../screens/transit/LiveTracking'), 'default', {
+      early: true,
+    }),
     options: hiddenHeader,
   },
   {
