@@ -9,8 +9,11 @@ export interface FeaturesState {
 
 export const initialFeaturesState: FeaturesState = {};
 
-const sameList = (a: FeatureList | undefined, b: FeatureList) =>
-  a !== undefined && a.length === b.length && a.every((key, i) => key === b[i]);
+const sameList = (a: FeatureList | undefined, b: FeatureList | undefined) =>
+  Array.isArray(a) &&
+  Array.isArray(b) &&
+  a.length === b.length &&
+  a.every((key, i) => key === b[i]);
 
 export const featuresReducer = createReducer<FeaturesState>(initialFeaturesState, (on) => [
   // The list comes at each start from the cache, then from the backend, and again after the

@@ -515,5 +515,8 @@ describe('other slice handlers', () => {
       const next = featuresReducer(state, featuresActions.updateAvailableFeatures(list));
       expect(next.availableFeatures).toEqual(list);
     }
+    // Whatever reaches it, the reducer never throws.
+    const none = featuresActions.updateAvailableFeatures(undefined as never);
+    expect(featuresReducer(state, none).availableFeatures).toBeUndefined();
   });
 });
