@@ -8,7 +8,7 @@ import { appGlyphs } from './iconGlyphs';
 // is laid out and holds the glyphs back until it is in. The font loader of the native icon set
 // would add its own modules to the first download and draw every icon twice (empty, then once
 // the font is reported loaded).
-export const ICON_FONT_FAMILY = 'ionicons';
+const ICON_FONT_FAMILY = 'ionicons';
 
 type AssetLike = number | string | { uri?: string } | null | undefined;
 
@@ -34,10 +34,8 @@ function declareFont() {
 
 declareFont();
 
-export type AppIconName = keyof typeof appGlyphs;
-
-export type AppIconProps = Omit<TextProps, 'style'> & {
-  name: AppIconName | (string & {});
+type AppIconProps = Omit<TextProps, 'style'> & {
+  name: string;
   size?: number;
   color?: string;
   style?: StyleProp<TextStyle>;
