@@ -1,5 +1,7 @@
 // The loader of lazily split screens comes first, before any screen asks for one.
 import './src/app/bundleLoader';
+// Then what a returning rider's home needs at once starts downloading.
+import './src/app/returningRider';
 import { AppRegistry } from 'react-native';
 
 // The root module is loaded before it is registered: loading it configures translations,

@@ -2,6 +2,7 @@ import { exposeTestHooks } from '../config';
 import { appRootSaga } from '../effects/root/appRootSaga';
 import { defaultDeps } from '../effects/root/defaultDeps';
 import { firstWorkers } from '../effects/root/firstWorkers';
+import { loadLaterWorkers } from '../effects/root/loadLaterWorkers';
 import { crashReporting } from '../platform/crashReporting';
 import { configureStore } from '../state/configureStore';
 
@@ -18,7 +19,7 @@ store.runSaga(appRootSaga, {
   store,
   deps: defaultDeps(),
   first: firstWorkers,
-  later: async () => (await import('../effects/root/laterWorkers')).laterWorkers,
+  later: loadLaterWorkers,
 });
 
 export type AppDispatch = typeof store.dispatch;

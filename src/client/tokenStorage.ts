@@ -18,6 +18,9 @@ export const STORAGE_PREFIX = 'TBCLIENT::';
 /** The name the client's tokens are stored under. */
 export const TOKENS_NAME = 'tokens';
 
+/** The item the tokens are kept under, in either store. */
+export const TOKENS_ITEM = `${STORAGE_PREFIX}${TOKENS_NAME}`;
+
 /**
  * Items live in the protected store. An item that an earlier installation left in the ordinary
  * store is read once, and removed once the next write has put it in the protected store.

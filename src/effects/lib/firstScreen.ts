@@ -3,7 +3,7 @@
 // backend at once).
 import { secureStorage } from '../../platform/secureStorage';
 import { storage } from '../../platform/storage';
-import { STORAGE_PREFIX, TOKENS_NAME } from '../../client/tokenStorage';
+import { TOKENS_ITEM } from '../../client/tokenStorage';
 import { loadClientCode, type ClientCode } from '../../client/loadClientCode';
 
 let markDrawn: () => void = () => undefined;
@@ -16,11 +16,10 @@ export function firstScreenDrawn(): void {
   markDrawn();
 }
 
-// Where the client keeps its tokens: the protected store, or the ordinary one an earlier
-// installation used.
-const TOKENS_ITEM = `${STORAGE_PREFIX}${TOKENS_NAME}`;
-
-/** Whether any session is stored at all, read without the client's code. */
+/**
+ * Whether any session is stored at all, read without the client's code: in the protected store,
+ * or the ordinary one an earlier installation used.
+ */
 export async function hasStoredSession(): Promise<boolean> {
   return (
     (await secureStorage.getItem(TOKENS_ITEM)) !== null ||

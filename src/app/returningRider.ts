@@ -1,0 +1,2 @@
+// Native bundles hold every module: nothing to fetch ahead.
+export {};
