@@ -1,4 +1,11 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -115,7 +122,20 @@ export function DemandsList({ onNewDemandCreate }: DemandsListProps) {
     dispatch(tripsActions.requestPassenger());
   }, [dispatch]);
 
-  const demands = demandsToShow((passenger?.demands ?? []) as DemandRecord[]);
+  // The cards are drawn in a render of their own that gives way to the network and to taps: the
+  // request for the trips of these demands leaves right after the passenger's answer, and would
+  // otherwise wait for every card to be drawn. The same list while the record stays, so that the
+  // cards (memoised) redraw only for it.
+  const records = useDeferredValue(passenger?.demands);
+  const demands = useMemo(() => demandsToShow((records ?? []) as DemandRecord[]), [records]);
+  const renderItem = useCallback(
+    ({ item }: { item: DemandRecord }) => (
+      <ItemBoundary name="Demands" record={item}>
+        <DemandCard demand={item} canDelete={selfPlanning} onDelete={onDelete} />
+      </ItemBoundary>
+    ),
+    [selfPlanning, onDelete],
+  );
   const newDemandButton = selfPlanning ? <NewDemandButton onPress={onNewDemand} t={t} /> : null;
 
   return (
@@ -135,11 +155,7 @@ export function DemandsList({ onNewDemandCreate }: DemandsListProps) {
         keyExtractor={(demand, index) => demandIdText(demand.id) ?? `demand-${index}`}
         contentContainerStyle={styles.content}
         {...refreshableProps(loadingPassenger, refresh)}
-        renderItem={({ item }) => (
-          <ItemBoundary name="Demands" record={item}>
-            <DemandCard demand={item} canDelete={selfPlanning} onDelete={onDelete} />
-          </ItemBoundary>
-        )}
+        renderItem={renderItem}
         ListEmptyComponent={
           withholdEmpty ? null : (
             <View>
