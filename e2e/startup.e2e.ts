@@ -112,6 +112,12 @@ describe('start-up', { timeout: 120_000, skip: !DEVSERVER_URL && 'no development
       started.requests.some((url) => backend(url) && url.endsWith('/auth/tokens/aws')),
       'the upload credentials were asked of the development backend',
     );
+    // Its home needs the backend at once: the client's code is asked for as the app starts,
+    // before the start language's catalog (a chunk of its own in the production build).
+    const chunk = (name: string) =>
+      started.requests.findIndex((url) => new RegExp(`/${name}-[0-9a-f]+\\.js$`).test(url));
+    assert.ok(chunk('clientCode') >= 0, 'the client code was fetched');
+    if (PRODUCTION_BUILD) assert.ok(chunk('clientCode') < chunk('fr'), started.requests.join('\n'));
     // The home screen's icons are glyphs of the icon font: it must be found and loaded.
     await page.waitForFunction(
       () =>

@@ -21,3 +21,30 @@ describe('a session read at once, before the app has started', () => {
     expect(storedSessionNow(refused)).toBe(false);
   });
 });
+
+describe('the downloads a returning rider starts as the app loads', () => {
+  const original = (globalThis as { window?: unknown }).window;
+  afterEach(() => {
+    (globalThis as { window?: unknown }).window = original;
+  });
+
+  it.each([
+    ['a stored session', tokens, 1],
+    ['none', {}, 0],
+  ])('with %s', (_, items, calls) => {
+    const clientCode = jest.fn(async () => ({}));
+    const laterWorkers = jest.fn(async () => ({}));
+    (globalThis as { window?: unknown }).window = {
+      sessionStorage: store(items),
+      localStorage: store({}),
+    };
+    jest.isolateModules(() => {
+      jest.doMock('../client/loadClientCode', () => ({ loadClientCode: clientCode }));
+      jest.doMock('../effects/root/loadLaterWorkers', () => ({ loadLaterWorkers: laterWorkers }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('./returningRider.web');
+    });
+    expect(clientCode).toHaveBeenCalledTimes(calls);
+    expect(laterWorkers).toHaveBeenCalledTimes(calls);
+  });
+});
