@@ -53,6 +53,11 @@ export type LaunchOptions = {
    * home screen after any ride or search and would cover what other tests press.
    */
   sharePrompt?: boolean;
+  /**
+   * How far the page loads before the test goes on: a test that holds one of the app's scripts
+   * back keeps the page from ever finishing its load, so it waits for the document only.
+   */
+  waitUntil?: 'load' | 'domcontentloaded';
 };
 
 const RATED_TRIPS_ITEM = 'rating::recentlyRatedTrips';
@@ -67,6 +72,16 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
     headless: true,
     args: isRoot ? ['--no-sandbox'] : [],
   });
+  try {
+    return await openApp(browser, options);
+  } catch (error) {
+    // A page that never came up must not leave its browser running: the run would never end.
+    await browser.close().catch(() => undefined);
+    throw error;
+  }
+}
+
+async function openApp(browser: Browser, options: LaunchOptions): Promise<AppSession> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
@@ -104,7 +119,9 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppSession
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(new URL(options.path ?? '', APP_URL).toString());
+  await page.goto(new URL(options.path ?? '', APP_URL).toString(), {
+    waitUntil: options.waitUntil ?? 'load',
+  });
   await page.waitForFunction(() =>
     Boolean((globalThis as { __APP_STORE__?: unknown }).__APP_STORE__),
   );

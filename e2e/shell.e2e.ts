@@ -44,8 +44,13 @@ describe('application shell', { timeout: 120_000 }, () => {
   let session: AppSession;
 
   before(async () => {
-    // Time stands still and the session check is held, so it cannot decide before the test does.
-    session = await launchApp({ pauseClock: true, beforeLoad: holdSessionCheck });
+    // Time stands still and the session check is held, so it cannot decide before the test does
+    // (the client's code never arrives: the page never finishes loading).
+    session = await launchApp({
+      pauseClock: true,
+      beforeLoad: holdSessionCheck,
+      waitUntil: 'domcontentloaded',
+    });
   });
   after(async () => {
     await session?.close();
@@ -65,7 +70,11 @@ describe('application shell', { timeout: 120_000 }, () => {
 
   it('goes to the home screen alone once signed in, and its menu opens the drawer', async () => {
     await session.close();
-    session = await launchApp({ pauseClock: true, beforeLoad: holdSessionCheck });
+    session = await launchApp({
+      pauseClock: true,
+      beforeLoad: holdSessionCheck,
+      waitUntil: 'domcontentloaded',
+    });
     const { page } = session;
     assert.equal(await appState(page, 'auth.loggedIn'), null);
     await dispatch(page, authActions.loggedIn(true));
